@@ -25,9 +25,10 @@ const tessivo: Omit<Edition, 'baseUrl'> = {
   bundleId: 'kr.co.tessivo.member',
   appStoreId: '1600000000',
   dynamicLink: 'https://tessivo.page.link',
-  colorPointA: 0xff2b3a67,
-  colorPointB: 0xff19a974,
-  splashBackground: 0xff19a974,
+  colorPointA: 0xff2f6bff,
+  colorPointB: 0xff1b2b5e,
+  // The splash is drawn in the first brand colour.
+  splashBackground: 0xff2f6bff,
   assetWord: 'tessivo',
   residenceSignup: false,
   plainSignupLabel: false,

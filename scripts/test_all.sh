@@ -13,7 +13,7 @@ step() {
 step npx tsc --noEmit -p tsconfig.json
 step npx biome check .
 step npx vitest run --reporter=default --reporter=json --outputFile.json=reports/unit.json
-step npx vite build --mode development
+step npx vite build --mode harness
 step node scripts/first_screen_size.mjs
 step npx playwright test
 node scripts/summary.mjs reports/unit.json reports/e2e.json || status=1

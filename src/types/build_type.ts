@@ -9,9 +9,18 @@ export function buildTypeToString(t: BuildType): string {
   return `BuildType.${t}`;
 }
 
-/** Member's sex; codes are the server's. */
+/** Member's sex. */
 export enum Sex {
   male = 'male',
   female = 'female',
   none = 'none',
 }
+
+/** "M" and "F" exactly; anything else, absent or lower case included, is `none`. */
+export function sexToEnum(code: unknown): Sex {
+  return code === 'M' ? Sex.male : code === 'F' ? Sex.female : Sex.none;
+}
+
+export const SexX = {
+  enumToCd: (e: Sex): string => (e === Sex.male ? 'M' : e === Sex.female ? 'F' : ''),
+};

@@ -1,0 +1,5 @@
+/** Which terms text a terms view shows. */
+export enum TermType {
+  service = 'service',
+  personal = 'personal',
+}

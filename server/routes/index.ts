@@ -1,0 +1,13 @@
+import type { Router } from '../context';
+import * as appInstall from './app_install';
+import * as odCenter from './od_center';
+import * as odLockerUse from './od_locker_use';
+import * as odSeatUse from './od_seat_use';
+import * as user from './user';
+
+/** One module per server module folder; each registers its endpoints. Add new modules here. */
+const modules: Array<{ register(r: Router): void }> = [appInstall, user, odCenter, odSeatUse, odLockerUse];
+
+export function registerRoutes(r: Router): void {
+  for (const m of modules) m.register(r);
+}

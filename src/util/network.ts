@@ -1,0 +1,318 @@
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { AppConstants } from '../constants/app_constants';
+import { Env } from '../env/env';
+import { Controller } from '../kit/controller';
+import { nav } from '../kit/navigator';
+import { platform } from '../platform/platform';
+import { debugLog } from './log';
+
+/** A decoded reply: `result_yne` "Y" / "N" (or "E" from the channel itself), `result_msg`, `result_list`, ... */
+export type ReplyMap = Record<string, any>;
+/** Request fields in the caller's order: texts, and numbers where the server wants JSON numbers. */
+export type RequestData = Record<string, unknown>;
+
+/** A fresh failure reply for every call, so no caller can spoil another's. */
+export const failureReply = (): ReplyMap => ({ result_yne: 'E' });
+
+/** HTTP headers sent with every request, shared by every carrier; holds at most "cookie". */
+export const headers = new Map<string, string>();
+
+/** Forgets the session cookie: after the logout request has gone out, and on an expired session. */
+export function clearSessionCookie(): void {
+  headers.delete('cookie');
+}
+
+/**
+ * What the channel asks of the app around it. The app controller installs the real forms
+ * (message dialog; login screen, logout and toast); the defaults only log.
+ */
+export const networkHooks = {
+  networkUnavailable: (message: string): void | Promise<void> => debugLog('NETWORK', message),
+  sessionExpired: (): void | Promise<void> => debugLog('SESSION', 'expired'),
+};
+
+export interface HttpResult {
+  status: number;
+  body: string;
+  /** The reply's "set-cookie" header as one text, or null when it cannot be read. */
+  setCookie: string | null;
+}
+
+export interface HttpTransport {
+  post(url: string, form: Record<string, string>, headers: Record<string, string>): Promise<HttpResult>;
+}
+
+const FORM_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
+
+/** Node (tests, tools): fetch with a hand-set cookie header; "set-cookie" is readable. */
+export const nodeTransport: HttpTransport = {
+  async post(url, form, hdrs) {
+    const res = await fetch(url, {
+      method: 'POST',
+      headers: { 'content-type': FORM_TYPE, ...hdrs },
+      body: new URLSearchParams(form).toString(),
+    });
+    const body = await res.text();
+    const cookies = res.headers.getSetCookie();
+    return { status: res.status, body, setCookie: cookies.length ? cookies.join(', ') : null };
+  },
+};
+
+/**
+ * The browser: same-origin fetch. The browser keeps the session cookie itself and hides
+ * "set-cookie", so there is never a cookie to store here.
+ */
+export const browserTransport: HttpTransport = {
+  async post(url, form) {
+    const res = await fetch(url, {
+      method: 'POST',
+      headers: { 'content-type': FORM_TYPE },
+      body: new URLSearchParams(form).toString(),
+      credentials: 'same-origin',
+    });
+    return { status: res.status, body: await res.text(), setCookie: null };
+  },
+};
+
+function headerValue(h: Record<string, string> | undefined, name: string): string | null {
+  for (const [k, v] of Object.entries(h ?? {})) if (k.toLowerCase() === name) return v || null;
+  return null;
+}
+
+/** A phone: the platform's native HTTP client, which reads "set-cookie" and sends our cookie. */
+export const nativeTransport: HttpTransport = {
+  async post(url, form, hdrs) {
+    const res = await CapacitorHttp.request({
+      method: 'POST',
+      url,
+      headers: { 'Content-Type': FORM_TYPE, ...hdrs },
+      data: form,
+      responseType: 'text',
+    });
+    // A JSON reply may come back already parsed.
+    const body = typeof res.data === 'string' ? res.data : JSON.stringify(res.data ?? null);
+    return { status: res.status, body, setCookie: headerValue(res.headers, 'set-cookie') };
+  },
+};
+
+let chosenTransport: HttpTransport | null = null;
+
+/** Forces a transport (tests); null goes back to the automatic choice. */
+export function setTransport(t: HttpTransport | null): void {
+  chosenTransport = t;
+}
+
+function transport(): HttpTransport {
+  if (chosenTransport) return chosenTransport;
+  if (Capacitor.isNativePlatform()) return nativeTransport;
+  return typeof window !== 'undefined' ? browserTransport : nodeTransport;
+}
+
+const utf8 = new TextEncoder();
+const keyCache = new Map<string, Promise<CryptoKey>>();
+
+function aesKey(key: string): Promise<CryptoKey> {
+  let k = keyCache.get(key);
+  if (!k) {
+    k = globalThis.crypto.subtle.importKey('raw', utf8.encode(key), 'AES-CBC', false, ['encrypt', 'decrypt']);
+    keyCache.set(key, k);
+    k.catch(() => keyCache.delete(key));
+  }
+  return k;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let s = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(s);
+}
+
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> | null {
+  if (!BASE64.test(text)) return null;
+  const s = atob(text);
+  const out = new Uint8Array(s.length);
+  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
+  return out;
+}
+
+/** The current time in Korean standard time (UTC+9), "yyyyMMddHHmmss", whatever the device zone. */
+export function koreanTimeStamp(now: Date = new Date()): string {
+  const k = new Date(now.getTime() + 9 * 3600_000);
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return (
+    p(k.getUTCFullYear(), 4) +
+    p(k.getUTCMonth() + 1) +
+    p(k.getUTCDate()) +
+    p(k.getUTCHours()) +
+    p(k.getUTCMinutes()) +
+    p(k.getUTCSeconds())
+  );
+}
+
+/**
+ * The request's JSON text: common fields, "timeStamp", then the caller's fields. A caller field
+ * with a name already present takes its value in place; absent values travel as null.
+ */
+export function buildPayload(
+  common: Readonly<Record<string, string>>,
+  timeStamp: string,
+  data?: RequestData,
+): string {
+  const entries = new Map<string, unknown>(Object.entries(common));
+  entries.set('timeStamp', timeStamp);
+  for (const [k, v] of Object.entries(data ?? {})) entries.set(k, v);
+  const parts: string[] = [];
+  for (const [k, v] of entries) parts.push(`${JSON.stringify(k)}:${JSON.stringify(v ?? null) ?? 'null'}`);
+  return `{${parts.join(',')}}`;
+}
+
+/** Keeps the reply's session cookie: its first "name=value", when the name starts with SESSION. */
+export function updateCookie(response: HttpResult): void {
+  const raw = response.setCookie;
+  if (!raw) return;
+  const semi = raw.indexOf(';');
+  const first = semi < 0 ? raw : raw.slice(0, semi);
+  if (first.startsWith('SESSION')) headers.set('cookie', first);
+}
+
+/** Runs a hook without waiting for it; its failure is logged, never thrown. */
+function fire<A extends unknown[]>(hook: (...a: A) => void | Promise<void>, ...args: A): void {
+  try {
+    const r = hook(...args);
+    if (r && typeof (r as Promise<void>).then === 'function') {
+      (r as Promise<void>).catch((e) => debugLog('ERROR', `hook failed: ${errorText(e)}`));
+    }
+  } catch (e) {
+    debugLog('ERROR', `hook failed: ${errorText(e)}`);
+  }
+}
+
+const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+
+const isPlainObject = (v: unknown): v is ReplyMap => !!v && typeof v === 'object' && !Array.isArray(v);
+
+function onExpiredSession(): void {
+  clearSessionCookie();
+  if (nav.currentRouteName === '/LoginScreen') return;
+  fire(networkHooks.sessionExpired);
+}
+
+/** The state every carrier of the channel holds, and the one request operation they share. */
+abstract class RequestChannel extends Controller {
+  /** The IV: the UTF-8 bytes of the build's IV text. */
+  readonly iv: Uint8Array<ArrayBuffer> = utf8.encode(AppConstants.ivKey);
+  /** Common request fields, in this order; "type" 22 on iOS, 21 on Android and in the browser. */
+  readonly commonFields: Readonly<Record<string, string>> = {
+    at: '',
+    pUid: '',
+    ver: '2.0.0.1',
+    mUid: '',
+    type: platform.os === 'ios' ? '22' : '21',
+    from: 'M',
+  };
+
+  /**
+   * Posts one request. Result: the decoded reply; `{result_yne: "E"}` when no usable reply exists
+   * (no mobile data or Wi-Fi, transport error, unreadable reply, expired session); null when the
+   * HTTP status is not 200. Never rejects.
+   */
+  protected async send(
+    path: string,
+    data: RequestData | undefined,
+    akey: string | null | undefined,
+  ): Promise<ReplyMap | null> {
+    let connection: string;
+    try {
+      connection = await platform.reachability.connectionType();
+    } catch {
+      connection = 'none';
+    }
+    if (connection !== 'cellular' && connection !== 'wifi') {
+      fire(networkHooks.networkUnavailable, '네트워크를 확인해주세요.');
+      return failureReply();
+    }
+    // Chosen after the reachability check, so a login that finished meanwhile counts.
+    const keyText = akey || AppConstants.loginAkey || AppConstants.akey;
+    let res: HttpResult;
+    let key: CryptoKey;
+    try {
+      key = await aesKey(keyText);
+      const plain = utf8.encode(buildPayload(this.commonFields, koreanTimeStamp(), data));
+      const cipher = new Uint8Array(
+        await globalThis.crypto.subtle.encrypt({ name: 'AES-CBC', iv: this.iv }, key, plain),
+      );
+      debugLog('PATH', path);
+      res = await transport().post(
+        Env.i.baseUrl + path,
+        { data: toBase64(cipher), cid: 'LOCAL' },
+        Object.fromEntries(headers),
+      );
+    } catch (e) {
+      debugLog('ERROR', `${path} ${errorText(e)}`);
+      return failureReply();
+    }
+    if (res.status !== 200) {
+      debugLog('STATUS', String(res.status));
+      return null;
+    }
+    return this.readReply(path, res, key);
+  }
+
+  private async readReply(path: string, res: HttpResult, key: CryptoKey): Promise<ReplyMap> {
+    let member: unknown;
+    try {
+      member = (JSON.parse(res.body) as { data?: unknown } | null)?.data;
+    } catch {
+      debugLog('ERROR', `${path} reply is not JSON`);
+      return failureReply();
+    }
+    const bytes = typeof member === 'string' ? fromBase64(member) : null;
+    if (!bytes || bytes.length === 0 || bytes.length % 16 !== 0) {
+      debugLog('ERROR', `${path} reply data unreadable`);
+      return failureReply();
+    }
+    let plain: ArrayBuffer;
+    try {
+      plain = await globalThis.crypto.subtle.decrypt({ name: 'AES-CBC', iv: this.iv }, key, bytes);
+    } catch {
+      // Whole blocks that do not decrypt: the padding is wrong, the reply came under another key.
+      debugLog('SESSION', `${path} reply under another key`);
+      onExpiredSession();
+      return failureReply();
+    }
+    const text = new TextDecoder().decode(plain);
+    if (text.includes('"result_yne":"Y"') || text.includes('"result_yne":"N"')) updateCookie(res);
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      debugLog('ERROR', `${path} reply is not JSON`);
+      return failureReply();
+    }
+    if (!isPlainObject(value)) {
+      debugLog('ERROR', `${path} reply is not an object`);
+      return failureReply();
+    }
+    return value;
+  }
+}
+
+/** The request channel, carried by every controller that talks to the server. */
+export class Network extends RequestChannel {
+  /** `akey`: a key for this call only (the logout passes the login key). */
+  postRequest(
+    path: string,
+    { akey, data }: { akey?: string | null; data?: RequestData } = {},
+  ): Promise<ReplyMap | null> {
+    return this.send(path, data, akey);
+  }
+}
+
+/** The sign-up form of the channel: no per-call key; the login key, else the default key. */
+export class SignupNetwork extends RequestChannel {
+  postRequest(path: string, data: RequestData): Promise<ReplyMap | null> {
+    return this.send(path, data, null);
+  }
+}

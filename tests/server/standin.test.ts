@@ -1,0 +1,475 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { createServer, type StandIn } from '../../server/app';
+import { resolveRelative } from '../../server/time';
+import { common, DEV_KEY, decrypt, encrypt, postRaw } from './cipher';
+import { smallFixture } from './fixture';
+
+const LOGIN = '/user/checkUserLoginMo.jspx';
+const KOREAN = /[가-힣]/;
+
+let s: StandIn;
+const logs: string[] = [];
+
+beforeAll(async () => {
+  s = await createServer({
+    fixture: smallFixture(),
+    testMode: true,
+    distDir: null,
+    log: (l) => logs.push(l),
+  });
+});
+afterAll(() => s.close());
+afterEach(async () => {
+  await fetch(`${s.url}/__test/reset`, { method: 'POST', body: JSON.stringify(smallFixture()) });
+});
+
+interface Login {
+  akey: string;
+  cookie: string;
+  at_fix: string;
+  at_mod: string;
+}
+
+async function login(userid = '01012345678', password = '123456'): Promise<Login> {
+  const r = await postRaw(s.url, LOGIN, common({ userid, password, app_install_uid: null }));
+  const reply = JSON.parse(r.text!);
+  expect(reply.result_yne).toBe('Y');
+  return { ...reply, cookie: r.setCookie[0].split(';')[0] };
+}
+
+/** A member request under the session's key; the reply parsed, or null when it does not decrypt. */
+async function asMember(l: Login, path: string, fields: Record<string, unknown> = {}) {
+  const r = await postRaw(s.url, path, common(fields), { key: l.akey, cookie: l.cookie });
+  expect(r.status).toBe(200);
+  return r.text === null ? null : JSON.parse(r.text);
+}
+
+describe('login', () => {
+  it('a request built by hand with the development key logs the demo member in', async () => {
+    const r = await postRaw(
+      s.url,
+      LOGIN,
+      common({ userid: '01012345678', password: '123456', app_install_uid: null }),
+    );
+    expect(r.status).toBe(200);
+    const reply = JSON.parse(r.text!);
+    expect(reply).toMatchObject({ result_yne: 'Y' });
+    expect(reply.akey).toMatch(/^[a-z0-9]{16}$/);
+    expect(reply.akey).not.toBe(DEV_KEY);
+    expect(reply.at_fix).toMatch(/^\w{16,}$/);
+    expect(reply.at_mod).toMatch(/^\w{16,}$/);
+    expect(r.setCookie).toHaveLength(1);
+    expect(r.setCookie[0]).toMatch(/^SESSION\w*=[0-9a-f]+; /);
+    expect(r.setCookie[0]).toContain('HttpOnly');
+    expect(r.setCookie[0]).toContain('Path=/');
+    // Compact, and every value a text: the app's cookie rule and its records rely on both.
+    expect(r.text).toContain('"result_yne":"Y"');
+    expect(r.text).not.toMatch(/": |, "/);
+    expect(Object.values(reply).every((v) => typeof v === 'string')).toBe(true);
+  });
+
+  it.each([
+    ['wrong password', '01012345678', '000000', /^(?!데이타)/],
+    ['unknown member', '01000000000', '123456', /^데이타가 존재하지 않습니다\.$/],
+  ])('%s is refused in Korean without a cookie', async (_n, userid, password, msg) => {
+    const r = await postRaw(s.url, LOGIN, common({ userid, password, app_install_uid: '' }));
+    const reply = JSON.parse(r.text!);
+    expect(reply.result_yne).toBe('N');
+    expect(reply.result_msg).toMatch(KOREAN);
+    expect(reply.result_msg).toMatch(msg);
+    expect(r.setCookie).toEqual([]);
+  });
+
+  it('auto-login takes the tokens once, renews at_mod and refuses the old pair', async () => {
+    const first = await login();
+    const auto = common({
+      userid: '01012345678',
+      password: '',
+      app_install_uid: null,
+      at_fix: first.at_fix,
+      at_mod: first.at_mod,
+    });
+    const again = JSON.parse((await postRaw(s.url, LOGIN, auto)).text!);
+    expect(again).toMatchObject({ result_yne: 'Y', at_fix: first.at_fix });
+    expect(again.at_mod).not.toBe(first.at_mod);
+    const replay = JSON.parse((await postRaw(s.url, LOGIN, auto)).text!);
+    expect(replay.result_yne).toBe('N');
+    // After logout neither the id nor the tokens are stored: the app sends nulls.
+    const empty = common({ userid: null, password: '', app_install_uid: null, at_fix: null, at_mod: null });
+    expect(JSON.parse((await postRaw(s.url, LOGIN, empty)).text!).result_yne).toBe('N');
+  });
+});
+
+describe('requests the server cannot use', () => {
+  it('a missing required field answers "N" in Korean', async () => {
+    const r = await postRaw(s.url, LOGIN, common({ userid: '01012345678' }));
+    const reply = JSON.parse(r.text!);
+    expect(reply.result_yne).toBe('N');
+    expect(reply.result_msg).toMatch(KOREAN);
+    expect(reply.result_msg).toContain('password');
+  });
+
+  it('a wrong key gets a refusal under the default key', async () => {
+    const r = await postRaw(s.url, LOGIN, common({ userid: 'x', password: 'y' }), {
+      key: 'wrongkey00000000',
+      replyKey: DEV_KEY,
+    });
+    expect(JSON.parse(r.text!)).toMatchObject({ result_yne: 'N', result_msg: expect.stringMatching(KOREAN) });
+  });
+
+  it.each([
+    ['an unknown session', async () => ({ akey: 'abcdefghijklmnop', cookie: 'SESSIONID=feedface' })],
+    [
+      'an expired session',
+      async () => {
+        const l = await login();
+        await fetch(`${s.url}/__test/expire`, { method: 'POST', body: JSON.stringify({ cookie: l.cookie }) });
+        return l;
+      },
+    ],
+    [
+      'a session after logout',
+      async () => {
+        const l = await login();
+        await asMember(l, '/user/userLogoutMo.jspx');
+        return l;
+      },
+    ],
+  ])('%s: the reply does not decrypt under the login key, only under the default key', async (_n, make) => {
+    const l = await make();
+    const r = await postRaw(s.url, '/user/selectUserMyMo.jspx', common(), { key: l.akey, cookie: l.cookie });
+    expect(r.status).toBe(200);
+    const data = JSON.parse(r.body).data;
+    expect(decrypt(data, l.akey)).toBeNull();
+    expect(JSON.parse(decrypt(data, DEV_KEY)!).result_yne).toBe('N');
+  });
+
+  it('a member endpoint under the default key asks for a login', async () => {
+    const r = await postRaw(s.url, '/user/selectUserMyMo.jspx', common());
+    expect(JSON.parse(r.text!)).toMatchObject({ result_yne: 'N', result_msg: '로그인이 필요합니다.' });
+  });
+
+  it.each([
+    ['no data field', { data: '' }],
+    ['data not Base64', { data: '%%%not-base64' }],
+    ['a partial block', { data: Buffer.from('0123456789').toString('base64') }],
+    ['decrypted text not JSON', { data: encrypt('not json') }],
+    ['decrypted JSON not an object', { data: encrypt('[1,2,3]') }],
+  ])('%s: "N" and the server keeps answering', async (_n, opts) => {
+    const r = await postRaw(s.url, LOGIN, {}, { ...opts, replyKey: DEV_KEY });
+    expect(r.status).toBe(200);
+    expect(JSON.parse(r.text!).result_yne).toBe('N');
+  });
+
+  it('a handler that throws answers "N" and is logged; unknown paths and GETs get HTTP errors', async () => {
+    s.router.add('/test/throwMo.jspx', {}, () => {
+      throw new Error('boom');
+    });
+    const r = await postRaw(s.url, '/test/throwMo.jspx', common());
+    expect(JSON.parse(r.text!)).toMatchObject({ result_yne: 'N', result_msg: expect.stringMatching(KOREAN) });
+    expect(logs.some((l) => l.includes('boom'))).toBe(true);
+    expect((await postRaw(s.url, '/nope/nopeMo.jspx', common())).status).toBe(404);
+    expect((await fetch(`${s.url}${LOGIN}`)).status).toBe(405);
+    expect((await postRaw(s.url, LOGIN, common({ userid: '01012345678', password: '123456' }))).status).toBe(
+      200,
+    );
+  });
+
+  it('logs paths and outcomes, never payloads or keys', async () => {
+    logs.length = 0;
+    const l = await login();
+    await asMember(l, '/user/selectUserMyMo.jspx');
+    expect(logs.join('\n')).toContain(LOGIN);
+    for (const secret of ['123456', l.akey, l.at_fix, l.cookie.split('=')[1]]) {
+      expect(logs.join('\n')).not.toContain(secret);
+    }
+  });
+});
+
+describe('sessions', () => {
+  it('expire after the idle time', async () => {
+    const quick = await createServer({
+      fixture: smallFixture(),
+      sessionIdleMs: 150,
+      distDir: null,
+      log: () => {},
+    });
+    try {
+      const r = await postRaw(quick.url, LOGIN, common({ userid: '01012345678', password: '123456' }));
+      const { akey } = JSON.parse(r.text!);
+      const cookie = r.setCookie[0].split(';')[0];
+      const ask = () => postRaw(quick.url, '/user/selectUserMyMo.jspx', common(), { key: akey, cookie });
+      expect(JSON.parse((await ask()).text!).result_yne).toBe('Y');
+      await new Promise((w) => setTimeout(w, 250));
+      expect((await ask()).text).toBeNull();
+    } finally {
+      await quick.close();
+    }
+  });
+
+  it('test routes exist only in test mode', async () => {
+    const normal = await createServer({ distDir: null, log: () => {} });
+    try {
+      for (const p of ['/__test/reset', '/__test/expire']) {
+        expect((await fetch(normal.url + p, { method: 'POST', body: '{}' })).status).toBe(404);
+      }
+      expect((await fetch(`${normal.url}/__test/state`)).status).toBe(404);
+    } finally {
+      await normal.close();
+    }
+  });
+
+  it('reset with {} loads the seed with the demo member; state shows no passwords', async () => {
+    await fetch(`${s.url}/__test/reset`, { method: 'POST', body: '{}' });
+    await login('01012345678', '123456');
+    const state = await (await fetch(`${s.url}/__test/state`)).json();
+    expect(state.data.centers.length).toBeGreaterThanOrEqual(5);
+    expect(JSON.stringify(state.data.users)).not.toMatch(/password/i);
+    expect(state.sessions).toHaveLength(1);
+    expect(state.lastRequest).toMatchObject({
+      path: LOGIN,
+      fields: { userid: '01012345678', password: '***' },
+    });
+    expect((await fetch(`${s.url}/__test/reset`, { method: 'POST', body: '{"centers":3}' })).status).toBe(
+      400,
+    );
+  });
+});
+
+describe('member data', () => {
+  it('member data at the top level of the reply', async () => {
+    const l = await login();
+    expect(await asMember(l, '/user/selectUserMyMo.jspx')).toEqual({
+      result_yne: 'Y',
+      result_msg: '',
+      userUid: 'U1',
+      userid: '01012345678',
+      userName: '홍길동',
+      userJnum: '19990101',
+      userSex: 'M',
+      pmobileNo: '01099998888',
+      pmobileYn: 'Y',
+    });
+  });
+
+  it('the in-use lists: current rows with every key the records read, values as texts', async () => {
+    const l = await login();
+    const now = new Date();
+    const inUse = (path: string) =>
+      asMember(l, path, {
+        listPerPage: 100,
+        pageNo: 1,
+        od_center_uid: '',
+        seat_use_cd: '01',
+        seat_use_edate: resolveRelative('@now|yyyyMMddHHmmss', now),
+      });
+    const seats = await inUse('/odSeatUse/selectOdSeatUseListMyMo.jspx');
+    expect(seats.result_list.map((r: any) => r.uid)).toEqual(['SU1']);
+    expect(seats.result_list[0]).toMatchObject({
+      seatUid: 'S1',
+      centerName: '가나점',
+      seatName: 'A1',
+      seat_title: '자유석',
+      seat_type_cd: '01',
+      od_seat_type_uid: 'T1',
+      seatUseCd: '01',
+      seatUseRemainMin: expect.stringMatching(/^1(19|20)$/),
+      od_center_door_uid: expect.any(String),
+    });
+    const lockers = await inUse('/odLockerUse/selectOdLockerUseListMyMo.jspx');
+    expect(lockers.result_list).toHaveLength(1);
+    expect(lockers.result_list[0]).toMatchObject({
+      lockerUid: 'L1',
+      lockerName: '7',
+      seat_title: '사물함',
+      centerName: '가나점',
+    });
+    for (const row of [...seats.result_list, ...lockers.result_list]) {
+      expect(Object.values(row).every((v) => typeof v === 'string')).toBe(true);
+    }
+    const centers = await asMember(l, '/odSeatUse/selectOdSeatUseCurListMyMo.jspx', {
+      listPerPage: 500,
+      pageNo: 1,
+    });
+    expect(centers.result_list).toEqual([
+      { centerUid: 'C1', centerName: '가나점', curCnt: '2', centerType: '01', centerPhone: '' },
+    ]);
+  });
+
+  it('other centers: open ones with the keys a center row needs, paged, by share code', async () => {
+    const list = async (extra: Record<string, unknown> = {}) =>
+      (
+        await asMember(await login(), '/odCenter/selectOdCenterListSimpleMo.jspx', {
+          listPerPage: 500,
+          pageNo: 1,
+          searchCenterTypeCd: '01',
+          orderBySort: 'ASC',
+          orderBy: '',
+          ...extra,
+        })
+      ).result_list;
+    const all = await list();
+    expect(all.map((c: any) => c.uid)).toEqual(['C1', 'C2']);
+    expect(all[1]).toMatchObject({
+      seat_out_limit_time: '30',
+      prepaid_use_dup_yn: 'N',
+      centerStartTimeYn: 'N',
+    });
+    expect((await list({ listPerPage: 1, pageNo: 2 })).map((c: any) => c.uid)).toEqual(['C2']);
+    expect((await list({ daily_share_code: 'D1' })).map((c: any) => c.uid)).toEqual(['C1']);
+  });
+
+  it('block list: "Y" where allowed, "N" with a text where blocked or unknown', async () => {
+    const l = await login();
+    const check = (uid: string) => asMember(l, '/user/checkUserBlackListMo.jspx', { od_center_uid: uid });
+    expect((await check('C1')).result_yne).toBe('Y');
+    for (const uid of ['C2', 'C9']) {
+      expect(await check(uid)).toMatchObject({ result_yne: 'N', result_msg: expect.stringMatching(KOREAN) });
+    }
+  });
+
+  it('guardian notices go off only with the number sent to the guardian', async () => {
+    const l = await login();
+    logs.length = 0;
+    const send = await asMember(l, '/user/insertParentAuthNumMo.jspx', {
+      uid: '',
+      userid: '01099998888',
+      od_center_uid: '',
+    });
+    expect(send.result_yne).toBe('Y');
+    const code = /인증번호 (\d{6})/.exec(logs.join('\n'))![1];
+    const off = (auth: string) =>
+      asMember(l, '/user/updateUserMo.jspx', {
+        userid: '01012345678',
+        password: '',
+        auth_num: auth,
+        user_name: '홍길동',
+        user_jnum: '19990101',
+        user_sex: 'M',
+        pmobile_no: '01099998888',
+        pmobile_yn: 'N',
+      });
+    const wrong = code === '000001' ? '000002' : '000001';
+    expect(await off(wrong)).toMatchObject({ result_yne: 'N', result_msg: '인증번호가 일치하지 않습니다.' });
+    expect((await off(code)).result_yne).toBe('Y');
+    expect((await asMember(l, '/user/selectUserMyMo.jspx')).pmobileYn).toBe('N');
+    const other = await asMember(l, '/user/insertParentAuthNumMo.jspx', {
+      uid: '',
+      userid: '01011112222',
+      od_center_uid: '',
+    });
+    expect(other.result_yne).toBe('N');
+  });
+
+  it('member update: empty password keeps the old one; a new one must be 6 digits', async () => {
+    const l = await login();
+    const update = (password: string) =>
+      asMember(l, '/user/updateUserMo.jspx', {
+        userid: '01012345678',
+        password,
+        auth_num: '',
+        user_name: '홍길동',
+        user_jnum: '20000202',
+        user_sex: 'F',
+        pmobile_no: '01099998888',
+        pmobile_yn: 'Y',
+      });
+    expect((await update('')).result_yne).toBe('Y');
+    expect((await update('12ab')).result_yne).toBe('N');
+    expect((await asMember(l, '/user/selectUserMyMo.jspx')).userJnum).toBe('20000202');
+    await login('01012345678', '123456');
+    expect((await update('222222')).result_yne).toBe('Y');
+    await login('01012345678', '222222');
+  });
+
+  it('password reset needs the SMS number (fixed in test mode)', async () => {
+    const reset = (auth: string) =>
+      postRaw(
+        s.url,
+        '/user/updateUserPasswordMo.jspx',
+        common({ userid: '01012345678', password: '333333', auth_num: auth }),
+      );
+    expect(JSON.parse((await reset('999999')).text!).result_yne).toBe('N');
+    expect(JSON.parse((await reset('123456')).text!).result_yne).toBe('Y');
+    await login('01012345678', '333333');
+  });
+
+  it('withdrawal: the session stays for the logout, the account no longer logs in', async () => {
+    const l = await login();
+    expect((await asMember(l, '/user/deleteUserMo.jspx')).result_yne).toBe('Y');
+    expect((await asMember(l, '/user/selectUserMyMo.jspx')).result_yne).toBe('N');
+    expect((await asMember(l, '/user/userLogoutMo.jspx')).result_yne).toBe('Y');
+    const r = await postRaw(s.url, LOGIN, common({ userid: '01012345678', password: '123456' }));
+    expect(JSON.parse(r.text!).result_msg).toBe('데이타가 존재하지 않습니다.');
+  });
+
+  it('install and start reports issue and keep the install id', async () => {
+    const post = async (path: string, fields: Record<string, unknown>) =>
+      JSON.parse((await postRaw(s.url, path, common(fields))).text!);
+    const first = await post('/appInstall/insertAppInstallMo.jspx', {
+      app_install_uid: null,
+      push_yn: 'Y',
+      device_type: '02',
+    });
+    expect(first.appUid).toMatch(/^AI/);
+    const again = await post('/appInstall/insertAppExcuteMo.jspx', {
+      appUid: first.appUid,
+      app_install_uid: 't',
+      device_type: '02',
+    });
+    expect(again).toMatchObject({ result_yne: 'Y', appUid: first.appUid });
+    const unknown = await post('/appInstall/insertAppExcuteMo.jspx', {
+      appUid: 'gone',
+      app_install_uid: 't',
+      device_type: '03',
+    });
+    expect(unknown.appUid).not.toBe('gone');
+    expect(
+      (await post('/appInstall/updateAppInstallPushMo.jspx', { app_install_uid: 't', push_yn: 'N' }))
+        .result_yne,
+    ).toBe('Y');
+  });
+});
+
+describe('the built app', () => {
+  it('is served from dist with content types, index.html for app routes, 404 for missing files', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'web-'));
+    const dist = join(root, 'dist');
+    mkdirSync(join(dist, 'assets'), { recursive: true });
+    writeFileSync(join(root, 'secret.txt'), 'secret');
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(dist, 'assets', 'main.js'), 'console.log(1)');
+    const web = await createServer({ fixture: smallFixture(), distDir: dist, log: () => {} });
+    try {
+      const get = (p: string) => fetch(web.url + p);
+      const index = await get('/');
+      expect(index.headers.get('content-type')).toMatch(/^text\/html/);
+      expect(await index.text()).toContain('<title>app</title>');
+      expect((await get('/assets/main.js')).headers.get('content-type')).toMatch(/^text\/javascript/);
+      expect(await (await get('/LoginScreen')).text()).toContain('<title>app</title>');
+      expect((await get('/assets/missing.js')).status).toBe(404);
+      const outside = await get('/..%2fsecret.txt');
+      expect(outside.status).toBe(404);
+      expect(await outside.text()).not.toContain('secret');
+    } finally {
+      await web.close();
+    }
+  });
+});
+
+describe('fixture dates', () => {
+  const now = new Date('2024-03-10T15:30:00Z'); // 2024-03-11 00:30 in Korea
+  it.each([
+    ['@now', '202403110030'],
+    ['@now+90m', '202403110200'],
+    ['@now-1d|yyyyMMdd', '20240310'],
+    ['@today+1d+10h', '202403121000'],
+    ['@now|yyyyMMddHHmmss', '20240311003000'],
+    ['20240101', '20240101'],
+  ])('%s', (text, want) => {
+    expect(resolveRelative(text, now)).toBe(want);
+  });
+});

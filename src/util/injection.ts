@@ -1,9 +1,34 @@
+import { showOneButtonDialog } from '../components/dialog/one_button_popup_dialog';
 import { AppController } from '../controllers/app_controller';
-import { lazyPut } from '../kit/registry';
+import { nav } from '../kit/navigator';
+import { find, lazyPut } from '../kit/registry';
+import { showToast } from '../kit/toast';
 import { platform } from '../platform/platform';
+import { Routes } from '../screen/routes';
+import { networkHooks } from './network';
 
 /** Firebase first, then the app controller, built at its first lookup and kept for the run. */
 export async function configureDependencies(): Promise<void> {
+  installNetworkHooks();
   await platform.firebase.initializeApp();
   lazyPut(AppController, () => new AppController());
+}
+
+let networkDialogOpen = false;
+
+/** What the request channel shows and does on no network and on an expired session. */
+export function installNetworkHooks(): void {
+  networkHooks.networkUnavailable = (message) => {
+    // Requests started together while offline show one dialog, not a stack of them.
+    if (networkDialogOpen) return;
+    networkDialogOpen = true;
+    void showOneButtonDialog(message).finally(() => {
+      networkDialogOpen = false;
+    });
+  };
+  networkHooks.sessionExpired = () => {
+    void nav.push(Routes.LoginScreen);
+    find(AppController).logout();
+    showToast('세션이 만료되어 로그아웃 되었습니다.');
+  };
 }

@@ -1,6 +1,8 @@
 import { expect, expectAccessible, snap, test } from './support/app';
 
 test('the app opens on the edition splash in its colours', async ({ app }) => {
+  // The server holds its answers, so the splash stays on screen to be looked at.
+  await app.route('**/*.jspx', () => {});
   await app.goto('/');
   const splash = app.getByTestId('splash');
   await expect(splash).toBeVisible();

@@ -1,5 +1,6 @@
 // Prints the gzip size of the JavaScript the first screen loads: serves dist/, opens it in
-// Chromium, collects every script fetched until the splash shows. Fails above the budget.
+// Chromium with the server's API held (so the splash stays), collects every script fetched.
+// Fails above the budget.
 import { readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
@@ -7,11 +8,14 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 const BUDGET = 160 * 1024;
-const root = new URL('../dist/', import.meta.url).pathname;
+const root = process.env.DIST_DIR ?? new URL('../dist/', import.meta.url).pathname;
 const types = { '.js': 'text/javascript', '.css': 'text/css', '.html': 'text/html', '.png': 'image/png' };
 
 const server = createServer((req, res) => {
-  const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+  const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(
+    /^(\.\.[/\\])+/,
+    '',
+  );
   let file = join(root, path);
   try {
     if (statSync(file).isDirectory()) file = join(file, 'index.html');
@@ -34,9 +38,11 @@ const scripts = new Set();
 page.on('request', (r) => {
   if (r.resourceType() === 'script') scripts.add(new URL(r.url()).pathname);
 });
+// Requests to the API never answer: what loads is what the splash itself needs.
+await page.route('**/*.jspx', () => {});
 await page.goto(`http://127.0.0.1:${port}/`);
 await page.getByTestId('splash').waitFor();
-await page.waitForLoadState('networkidle');
+await page.waitForTimeout(1500);
 await browser.close();
 server.close();
 

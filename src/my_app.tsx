@@ -5,10 +5,10 @@ import '@ionic/react/css/typography.css';
 import '@fontsource/noto-sans-kr/400.css';
 import '@fontsource/noto-sans-kr/700.css';
 import './style/app.css';
-import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { AppColors } from './constants/app_colors';
 import { KitRoot } from './kit/app_root';
+import { setupIonic } from './kit/ionic_core';
 import { eagerPage, nav } from './kit/navigator';
 import { platform } from './platform/platform';
 import SplashScreen from './screen/splash_screen';
@@ -45,7 +45,7 @@ export function MyApp() {
 }
 
 export function runApp(): void {
-  setupIonicReact();
+  setupIonic();
   applyTheme();
   if (!nav.stack.length) void nav.push(SplashRoute);
   const el = document.getElementById('root')!;

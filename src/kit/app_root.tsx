@@ -1,4 +1,3 @@
-import { IonApp, IonSpinner } from '@ionic/react';
 import { type ReactNode, Suspense, useEffect } from 'react';
 import { nav, type Route } from './navigator';
 import { toasts } from './toast';
@@ -17,7 +16,7 @@ function RouteView({ route, hidden, depth }: { route: Route; hidden: boolean; de
           <Suspense
             fallback={
               <div className="kit-loading">
-                <IonSpinner name="crescent" />
+                <ion-spinner name="crescent" />
               </div>
             }
           >
@@ -95,12 +94,12 @@ export const KitRoot = observer(function KitRoot({ children }: { children?: Reac
   useSystemBack();
   const topPage = nav.topPage;
   return (
-    <IonApp>
+    <ion-app>
       {routes.map((r, i) => (
         <RouteView key={r.id} route={r} hidden={r.isPage && r !== topPage} depth={i + 1} />
       ))}
       {children}
       <Toasts />
-    </IonApp>
+    </ion-app>
   );
 });

@@ -8,6 +8,7 @@ import { Router } from './context';
 import { decryptText, encryptText } from './crypto';
 import { type CipherKeys, developmentKeys } from './dev_keys';
 import { isMissing } from './fields';
+import { handlePayPage } from './pay_page';
 import { MSG, refuse, serialiseReply } from './reply';
 import { registerRoutes } from './routes/index';
 import { SessionStore, sessionIdFromCookieHeader } from './session';
@@ -193,6 +194,7 @@ export async function createServer(options: StandInOptions = {}): Promise<StandI
       }
       return api(req, res, path);
     }
+    if (path.startsWith('/pay/') && (await handlePayPage(ctx, req, res, path))) return;
     if ((req.method === 'GET' || req.method === 'HEAD') && distDir) return serveStatic(distDir, req, res);
     res.writeHead(404).end();
   }

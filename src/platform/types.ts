@@ -114,12 +114,14 @@ export interface WebViewHandlers {
   onPageStarted(url: string): void;
   onLoadError(description: string): void;
   onNavigationRequest(url: string): Promise<NavigationDecision>;
+  /** The member closed the web view by a control of its own (forms that draw one). */
+  onClosed?(): void;
 }
 
 /** A web view the payment page drives. */
 export interface PaymentWebView {
-  /** Opens the address; the returned handle closes it. */
-  open(url: string, channel: string, handlers: WebViewHandlers): { close(): void };
+  /** Opens the address; a form drawn in the page draws into `host`. The returned handle closes it. */
+  open(url: string, channel: string, handlers: WebViewHandlers, host?: HTMLElement): { close(): void };
 }
 
 export interface Platform {

@@ -4,4 +4,5 @@ import { page } from '../kit/navigator';
 export const Routes = {
   LoginScreen: page('LoginScreen', () => import('./login_screen')),
   MainScreen: page('MainScreen', () => import('./main_screen')),
+  PgWebViewScreen: page<{ url: string }>('PgWebViewScreen', () => import('./pg_web_view_screen')),
 };

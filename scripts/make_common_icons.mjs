@@ -1,0 +1,58 @@
+// Renders the icons of the dialogs, app bar and common view parts (public/assets/icon/*.png, 3x) with Chromium.
+// Run after changing the drawings: node scripts/make_common_icons.mjs
+import { mkdirSync } from 'node:fs';
+import { chromium } from '@playwright/test';
+
+const out = 'public/assets/icon';
+mkdirSync(out, { recursive: true });
+
+const stroke = (d, color = '#222', w = 2.4) =>
+  `<path d="${d}" fill="none" stroke="${color}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"/>`;
+
+// Each drawing on a 24 x 24 grid.
+const icons = {
+  btn_x: stroke('M5 5 L19 19 M19 5 L5 19', '#222', 2.2),
+  btn_back_arrow_bold: stroke('M15.5 4 L7.5 12 L15.5 20', '#111', 2.8),
+  btn_arrow_right: stroke('M9 5 L16 12 L9 19', '#9a9a9a', 2),
+  ic_main_ticket_normal: `<path d="M3 7 a2 2 0 0 1 2 -2 h14 a2 2 0 0 1 2 2 v2.4 a2.6 2.6 0 0 0 0 5.2 V17 a2 2 0 0 1 -2 2 H5 a2 2 0 0 1 -2 -2 v-2.4 a2.6 2.6 0 0 0 0 -5.2 Z" fill="none" stroke="#222" stroke-width="2"/>
+    <path d="M14.5 6 v2 M14.5 11 v2 M14.5 16 v2" stroke="#222" stroke-width="1.8" stroke-linecap="round"/>`,
+  btn_checkbox_check: stroke('M5.5 12.5 L10 17 L18.5 7.5', '#222', 2.6),
+  btn_checkbox_uncheck: stroke('M5.5 12.5 L10 17 L18.5 7.5', '#d6d6d6', 2.6),
+  calender: `<rect x="3.5" y="5" width="17" height="15" rx="2" fill="none" stroke="#555" stroke-width="1.8"/>
+    <path d="M3.5 10 H20.5 M8 3 v4 M16 3 v4" stroke="#555" stroke-width="1.8" stroke-linecap="round"/>
+    <rect x="7" y="13" width="3" height="3" rx="0.6" fill="#555"/>`,
+  btn_search: `<circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="#222" stroke-width="2.2"/>${stroke('M15.5 15.5 L20.5 20.5', '#222', 2.4)}`,
+  btn_search_copy: `<circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="#777" stroke-width="2"/>${stroke('M15.5 15.5 L20.5 20.5', '#777', 2.2)}`,
+  icon_only_timepack: `<circle cx="12" cy="12" r="8.5" fill="none" stroke="#222" stroke-width="2"/>${stroke('M12 7 V12 L15.5 14', '#222', 2)}`,
+};
+
+const size = 72;
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const page = await browser.newPage({ viewport: { width: size, height: size } });
+for (const [name, body] of Object.entries(icons)) {
+  await page.setContent(
+    `<html><body style="margin:0;background:transparent"><svg width="${size}" height="${size}" viewBox="0 0 24 24">${body}</svg></body></html>`,
+  );
+  await page.screenshot({
+    path: `${out}/${name}.png`,
+    omitBackground: true,
+    clip: { x: 0, y: 0, width: size, height: size },
+  });
+  console.log(`${out}/${name}.png`);
+}
+// The operator's logo of the company footer (drawn for the dark footer).
+await page.setViewportSize({ width: 168, height: 168 });
+await page.setContent(
+  `<html><body style="margin:0;background:transparent"><svg width="168" height="168" viewBox="0 0 56 56">
+    <rect x="3" y="3" width="50" height="50" rx="12" fill="none" stroke="#bbbbbb" stroke-width="2.5"/>
+    <text x="28" y="34" text-anchor="middle" font-family="sans-serif" font-weight="700" font-size="17" fill="#bbbbbb">HS</text>
+    <text x="28" y="45" text-anchor="middle" font-family="sans-serif" font-size="4.8" fill="#bbbbbb" letter-spacing="0.3">HANBIT SPACE</text>
+  </svg></body></html>`,
+);
+await page.screenshot({
+  path: 'public/assets/images/operator_logo.png',
+  omitBackground: true,
+  clip: { x: 0, y: 0, width: 168, height: 168 },
+});
+console.log('public/assets/images/operator_logo.png');
+await browser.close();

@@ -1,0 +1,132 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { ServerContext } from './context';
+
+/** The `pay_url` the order endpoints hand out; the app appends its query. */
+export const PAY_PAGE_PATH = '/pay/page';
+/** Where the page goes when the member finishes: its address ends in "close". */
+export const PAY_CLOSE_PATH = '/pay/close';
+const PAY_RESULT_PATH = '/pay/result';
+
+export type PaymentListener = (ctx: ServerContext, userPayUid: string, paid: boolean) => void;
+const listeners: PaymentListener[] = [];
+
+/** Lets an order module learn that the member paid (or failed) on the payment page. */
+export function onPayment(fn: PaymentListener): void {
+  listeners.push(fn);
+}
+
+const escapeHtml = (s: string) =>
+  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+
+const ITEM: Record<string, string> = { '01': '좌석', '02': '사물함', '03': '시간패키지', '04': '기간권' };
+const PAY_TYPE: Record<string, string> = { '02': '신용카드', '07': '계좌이체' };
+
+function page(q: URLSearchParams): string {
+  const row = (k: string, v: string) => `<tr><th>${escapeHtml(k)}</th><td>${escapeHtml(v)}</td></tr>`;
+  const uid = q.get('user_pay_uid') ?? '';
+  return `<!doctype html>
+<html lang="ko"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>결제</title>
+<style>
+  body { margin: 0; font-family: 'Noto Sans KR', 'Noto Sans CJK KR', sans-serif; background: #f4f5f7; color: #111; }
+  main { padding: 24px 20px; }
+  h1 { font-size: 20px; margin: 0 0 16px; }
+  table { width: 100%; border-collapse: collapse; background: #fff; border-radius: 8px; overflow: hidden; }
+  th, td { padding: 12px 14px; border-bottom: 1px solid #eee; font-size: 14px; text-align: left; }
+  th { width: 38%; color: #555; font-weight: 400; }
+  .actions { display: flex; flex-direction: column; gap: 10px; margin-top: 24px; }
+  button { height: 52px; border: 0; border-radius: 8px; font-family: inherit; font-size: 16px; font-weight: 700; cursor: pointer; }
+  #pay { background: #1a56db; color: #fff; }
+  #fail { background: #fff; color: #b42318; border: 1px solid #b42318; }
+  #finish { background: #e5e7eb; color: #111; }
+</style></head>
+<body><main>
+<h1>결제 정보 확인</h1>
+<table>
+${row('상품', ITEM[q.get('pay_item_cd') ?? ''] ?? '-')}
+${row('결제수단', PAY_TYPE[q.get('pay_type_cd') ?? ''] ?? '-')}
+${row('주문번호', uid || '-')}
+</table>
+<div class="actions">
+  <button id="pay" type="button">결제하기</button>
+  <button id="fail" type="button">결제 실패</button>
+  <button id="finish" type="button">결제 완료 후 닫기</button>
+</div>
+</main>
+<script>
+  // The app's channel; in a browser the app listens for this message from the page's origin.
+  window.flutterHandler = window.flutterHandler || {
+    postMessage: function (m) {
+      var target = document.referrer ? new URL(document.referrer).origin : location.origin;
+      window.parent.postMessage({ channel: 'flutterHandler', message: m }, target);
+    },
+  };
+  var uid = ${JSON.stringify(uid).replace(/</g, '\\u003c')};
+  function report(paid) {
+    var body = new URLSearchParams({ user_pay_uid: uid, result: paid ? 'paid' : 'failed' });
+    return fetch('${PAY_RESULT_PATH}', { method: 'POST', body: body }).catch(function () {});
+  }
+  document.getElementById('pay').onclick = function () {
+    report(true).then(function () { flutterHandler.postMessage('true'); });
+  };
+  document.getElementById('fail').onclick = function () {
+    report(false).then(function () { flutterHandler.postMessage('false'); });
+  };
+  document.getElementById('finish').onclick = function () {
+    report(true).then(function () { location.href = '${PAY_CLOSE_PATH}'; });
+  };
+</script>
+</body></html>`;
+}
+
+const closePage = `<!doctype html><html lang="ko"><head><meta charset="utf-8"><title>결제 완료</title></head>
+<body style="font-family:sans-serif;padding:24px">결제가 완료되었습니다.</body></html>`;
+
+function readForm(req: IncomingMessage): Promise<URLSearchParams> {
+  return new Promise((ok, fail) => {
+    let body = '';
+    req.on('data', (c: Buffer) => {
+      body += c.toString('utf8');
+      if (body.length > 4096) req.destroy();
+    });
+    req.on('end', () => ok(new URLSearchParams(body)));
+    req.on('error', fail);
+  });
+}
+
+function html(res: ServerResponse, body: string): void {
+  res.writeHead(200, {
+    'content-type': 'text/html; charset=utf-8',
+    'cache-control': 'no-store',
+    'x-content-type-options': 'nosniff',
+  });
+  res.end(body);
+}
+
+/** Serves the payment page and its close page; false for any other request. */
+export async function handlePayPage(
+  ctx: ServerContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+): Promise<boolean> {
+  if (path === PAY_PAGE_PATH && (req.method === 'GET' || req.method === 'HEAD')) {
+    html(res, page(new URL(req.url ?? '/', 'http://x').searchParams));
+    return true;
+  }
+  if (path === PAY_CLOSE_PATH && (req.method === 'GET' || req.method === 'HEAD')) {
+    html(res, closePage);
+    return true;
+  }
+  if (path === PAY_RESULT_PATH && req.method === 'POST') {
+    const form = await readForm(req);
+    const uid = form.get('user_pay_uid') ?? '';
+    const paid = form.get('result') === 'paid';
+    ctx.log(`payment page: ${paid ? 'paid' : 'failed'}`);
+    if (uid) for (const l of listeners) l(ctx, uid, paid);
+    res.writeHead(204).end();
+    return true;
+  }
+  return false;
+}

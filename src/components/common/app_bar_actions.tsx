@@ -1,0 +1,66 @@
+import './app_bar.css';
+import { useState } from 'react';
+import { AppController } from '../../controllers/app_controller';
+import { nav } from '../../kit/navigator';
+import { observer, useFind } from '../../kit/view';
+import { AppBarUsingList } from './app_bar_using_list';
+import { AppBarWidget } from './app_bar_widget';
+
+/** The badge text: the count, "99" above 99. */
+export function stringCount(count: number): string {
+  return count > 99 ? '99' : String(count);
+}
+
+const ActionIcon = observer(function ActionIcon({ icon, count }: { icon: string; count: number }) {
+  return (
+    <>
+      <img src={icon} alt="" />
+      {count > 0 && <span className="app-bar-badge">{stringCount(count)}</span>}
+    </>
+  );
+});
+
+/** The items-in-use panel: the same bar (ticket inert, cross closes) over the grouped list. */
+function UsingPanel({ appController }: { appController: AppController }) {
+  return (
+    <div className="using-panel" role="dialog" aria-modal="true" aria-label="이용중인 상품">
+      <AppBarWidget
+        leading="assets/icon/btn_x.png"
+        onBack={() => {}}
+        showUsingAction
+        centerTitle={false}
+        title=""
+        inDialog
+      />
+      <AppBarUsingList appController={appController} />
+    </div>
+  );
+}
+
+/** Opens the items-in-use panel and starts a reload of the items. */
+export function openUsingPanel(appController: AppController): Promise<void> {
+  appController.getUsingSeatLocker().catch(() => {});
+  return nav.showOverlay('dialog', () => <UsingPanel appController={appController} />, {
+    dismissible: true,
+    name: '/AppBarUsingList',
+  });
+}
+
+/** The ticket action: the count of seats and lockers in use; a tap opens the panel. */
+export const AppBarActions = observer(function AppBarActions({ inDialog }: { inDialog: boolean }) {
+  const found = useFind(AppController);
+  const [appController] = useState(() => found);
+  const count = appController.usingSeatLockerList.length;
+  return (
+    <button
+      type="button"
+      className="app-bar-ticket"
+      aria-label={count > 0 ? `이용중인 상품 ${stringCount(count)}` : '이용중인 상품'}
+      onClick={() => {
+        if (!inDialog) void openUsingPanel(appController);
+      }}
+    >
+      <ActionIcon icon="assets/icon/ic_main_ticket_normal.png" count={count} />
+    </button>
+  );
+});

@@ -1,0 +1,72 @@
+import './app_bar.css';
+import { IonHeader, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { Env } from '../../env/env';
+import { nav } from '../../kit/navigator';
+import { AppBarActions } from './app_bar_actions';
+
+export interface AppBarWidgetProps {
+  /** The leading picture's path (back arrow, or the close cross inside the items-in-use panel). */
+  leading: string;
+  /** What a tap on the leading picture does besides or instead of popping. */
+  onBack?: () => void;
+  /** Without `actions`, show the ticket action. */
+  showUsingAction: boolean;
+  /** The screen's own actions; they replace the ticket action. */
+  actions?: ReactNode[];
+  centerTitle?: boolean;
+  /** Absent: the edition logo. An empty text is an empty title. */
+  title?: string;
+  /** The bar stands inside the items-in-use panel. */
+  inDialog?: boolean;
+}
+
+/** What a tap on the leading picture does. */
+export function leadingTap(onBack: (() => void) | undefined, inDialog: boolean): void {
+  if (!inDialog) {
+    if (onBack) onBack();
+    else nav.pop();
+    return;
+  }
+  if (!onBack) {
+    nav.pop();
+    nav.pop();
+    return;
+  }
+  nav.pop();
+  onBack();
+}
+
+function leadingLabel(leading: string): string {
+  return /btn_x/.test(leading) ? '닫기' : '뒤로가기';
+}
+
+/** The common top bar: a leading picture, the title or the logo, and the actions. */
+export function AppBarWidget(p: AppBarWidgetProps) {
+  const inDialog = p.inDialog ?? false;
+  const actions = p.actions ?? (p.showUsingAction ? [<AppBarActions key="using" inDialog={inDialog} />] : []);
+  return (
+    <IonHeader className="app-bar">
+      <IonToolbar>
+        <div className="app-bar-row">
+          <button
+            type="button"
+            className="app-bar-leading"
+            aria-label={leadingLabel(p.leading)}
+            onClick={() => leadingTap(p.onBack, inDialog)}
+          >
+            <img src={p.leading} alt="" />
+          </button>
+          {p.title === undefined ? (
+            <h1 className="app-bar-logo">
+              <img src={Env.i.logoImagePath} alt={Env.i.appName} />
+            </h1>
+          ) : (
+            <h1 className={`app-bar-title${p.centerTitle ? ' centered' : ''}`}>{p.title}</h1>
+          )}
+          <div className="app-bar-actions">{actions}</div>
+        </div>
+      </IonToolbar>
+    </IonHeader>
+  );
+}

@@ -1,0 +1,17 @@
+import './common.css';
+
+/** A picture drawn in one colour (its alpha as a mask), as tinted icons are. */
+export function TintedIcon({ src, color, size }: { src: string; color: string; size?: number }) {
+  return (
+    <span
+      className="tinted-icon"
+      aria-hidden="true"
+      style={{
+        // Resolved here: a url() inside a custom property would resolve against the stylesheet.
+        ['--icon' as string]: `url("${new URL(src, document.baseURI).href}")`,
+        color,
+        ...(size ? { width: size, height: size } : {}),
+      }}
+    />
+  );
+}

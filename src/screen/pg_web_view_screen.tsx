@@ -1,0 +1,216 @@
+import { useEffect, useRef } from 'react';
+import { AppBarWidget } from '../components/common/app_bar_widget';
+import { Env } from '../env/env';
+import { nav, type Route } from '../kit/navigator';
+import { useRoute } from '../kit/view';
+import { platform } from '../platform/platform';
+import type { NavigationDecision, OsKind, PaymentWebView } from '../platform/types';
+import {
+  appUrlResolver,
+  createPaymentWebView,
+  type FetchedPage,
+  fetchPageText,
+  type UrlChannel,
+} from '../platform/web_view';
+import './pg_web_view_screen.css';
+
+/** The JavaScript channel the payment page reports on. */
+export const payChannel = 'flutterHandler';
+
+const paidMessages = new Set(['true', 'True', 'TRUE', '1']);
+
+/** What the payment page's decisions need from the device. */
+export interface PgWebViewDeps {
+  os: OsKind;
+  /** Hands an address to the system; false or a rejection when it could not be opened. */
+  launch(url: string): Promise<boolean>;
+  urlChannel: UrlChannel;
+  /** The Android side fetch of every requested address. */
+  fetchPage(url: string): Promise<FetchedPage>;
+  /** Pops the page with the result. Called at most once. */
+  close(result: boolean): void;
+  log(line: string): void;
+}
+
+/** An address for the debug log: never its query (payment addresses carry the order and member). */
+export function loggable(url: string): string {
+  const cut = url.search(/[?#]/);
+  return cut < 0 ? url : url.slice(0, cut);
+}
+
+/**
+ * The payment page's decisions: when it closes and with which result, and what it tells the web
+ * view for each navigation request. The page closes once; later close requests are ignored, so
+ * they can never pop the screen below it.
+ */
+export class PgWebViewFlow {
+  /** True when created; Android pages that mention a failure or cancel clear it. */
+  paid = true;
+  private done = false;
+
+  constructor(private readonly deps: PgWebViewDeps) {}
+
+  get closed(): boolean {
+    return this.done;
+  }
+
+  private closeWith(result: boolean): void {
+    if (this.done) return;
+    this.done = true;
+    this.deps.close(result);
+  }
+
+  onChannelMessage(message: string): void {
+    this.closeWith(paidMessages.has(message));
+  }
+
+  onPageStarted(url: string): void {
+    if (url.endsWith('close')) this.closeWith(true);
+  }
+
+  onLoadError(description: string): void {
+    this.deps.log(`ERROR : ${description}`);
+  }
+
+  /** The header's back arrow, and the web view closed by its own control. */
+  onBack(): void {
+    this.closeWith(false);
+  }
+
+  async onNavigationRequest(url: string): Promise<NavigationDecision> {
+    this.deps.log(loggable(url));
+    if (this.deps.os === 'android') return this.android(url);
+    if (this.deps.os === 'ios') return this.ios(url);
+    return 'navigate';
+  }
+
+  private async android(url: string): Promise<NavigationDecision> {
+    try {
+      const page = await this.deps.fetchPage(url);
+      if (page.status === 200) {
+        const b = page.body;
+        this.paid = !(b.includes('실패') || b.includes('취소') || b.includes('W090'));
+      }
+    } catch (e) {
+      this.deps.log(`fetch failed : ${String(e)}`);
+    }
+    if (/^(http:\/\/|https:\/\/|javascript:)/.test(url)) return 'navigate';
+
+    let appLookupFailed = false;
+    try {
+      const appUrl = await this.deps.urlChannel.getAppUrl(url);
+      if (appUrl == null) {
+        this.closeWith(true);
+        return 'prevent';
+      }
+      if (await this.open(appUrl)) return 'prevent';
+    } catch (e) {
+      appLookupFailed = true;
+      this.deps.log(`getAppUrl failed : ${String(e)}`);
+    }
+
+    let storeUrl: string | null;
+    try {
+      storeUrl = await this.deps.urlChannel.getMarketUrl(url);
+    } catch (e) {
+      this.deps.log(`getMarketUrl failed : ${String(e)}`);
+      // Neither the app nor its store page: no card app can have taken a payment.
+      this.closeWith(appLookupFailed ? false : this.paid);
+      return 'prevent';
+    }
+    if (storeUrl == null) {
+      this.closeWith(false);
+      return 'prevent';
+    }
+    if (!(await this.open(storeUrl))) this.closeWith(this.paid);
+    return 'prevent';
+  }
+
+  private async ios(url: string): Promise<NavigationDecision> {
+    if (url.startsWith('http')) return 'navigate';
+    if (url.includes('karvent://close')) return 'navigate';
+    if (!(await this.open(url))) this.deps.log(`error : could not open ${loggable(url)}`);
+    return 'navigate';
+  }
+
+  private async open(url: string): Promise<boolean> {
+    try {
+      return await this.deps.launch(url);
+    } catch (e) {
+      this.deps.log(`launch failed : ${String(e)}`);
+      return false;
+    }
+  }
+}
+
+/** Connects a web view to the flow: the page's signals go to the flow's decisions. */
+export function attachFlow(
+  view: PaymentWebView,
+  url: string,
+  flow: PgWebViewFlow,
+  host?: HTMLElement,
+): { close(): void } {
+  return view.open(
+    url,
+    payChannel,
+    {
+      onChannelMessage: (_channel, message) => flow.onChannelMessage(message),
+      onPageStarted: (u) => flow.onPageStarted(u),
+      onLoadError: (d) => flow.onLoadError(d),
+      onNavigationRequest: (u) => flow.onNavigationRequest(u),
+      onClosed: () => flow.onBack(),
+    },
+    host,
+  );
+}
+
+/** The device side of the flow for a page on its route. */
+export function deviceDeps(route: Route | null): PgWebViewDeps {
+  return {
+    os: platform.os,
+    launch: (url) => platform.urls.launch(url),
+    urlChannel: appUrlResolver,
+    fetchPage: (url) => fetchPageText(url, 10_000),
+    close: (result) => {
+      if (route && !route.removed) nav.remove(route, result);
+    },
+    log: (line) => {
+      if (import.meta.env.DEV) console.debug(line);
+    },
+  };
+}
+
+export interface PgWebViewScreenProps {
+  url: string;
+}
+
+/** The operator's payment page in a web view; pops with true when paid, false otherwise. */
+export default function PgWebViewScreen({ url }: PgWebViewScreenProps) {
+  const route = useRoute();
+  const host = useRef<HTMLDivElement>(null);
+  const flow = useRef<PgWebViewFlow | null>(null);
+  flow.current ??= new PgWebViewFlow(deviceDeps(route));
+
+  useEffect(() => {
+    const f = flow.current!;
+    // The system back (button or gesture) keeps the page.
+    if (route) route.backVeto = () => false;
+    const view = createPaymentWebView(new URL(Env.i.baseUrl).origin);
+    const handle = attachFlow(view, url, f, host.current ?? undefined);
+    return () => handle.close();
+  }, [route, url]);
+
+  return (
+    <div className="pg-web-view">
+      <AppBarWidget
+        leading="assets/icon/btn_back_arrow_bold.png"
+        onBack={() => flow.current?.onBack()}
+        showUsingAction={false}
+        actions={[]}
+        centerTitle
+        title="결제하기"
+      />
+      <div ref={host} className="pg-web-view-host" />
+    </div>
+  );
+}

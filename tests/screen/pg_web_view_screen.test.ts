@@ -1,0 +1,347 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { eagerPage, nav } from '../../src/kit/navigator';
+import type { NavigationDecision, OsKind, PaymentWebView, WebViewHandlers } from '../../src/platform/types';
+import { appUrlResolver, type UrlChannel } from '../../src/platform/web_view/app_url_resolver';
+import type { FetchedPage } from '../../src/platform/web_view/side_fetch';
+import { attachFlow, deviceDeps, PgWebViewFlow, payChannel } from '../../src/screen/pg_web_view_screen';
+
+/** A web view driven by the test: it replays what a payment page would do. */
+class ScriptedWebView implements PaymentWebView {
+  private h!: WebViewHandlers;
+  channel = '';
+  opened: string[] = [];
+  closed = false;
+  open(url: string, channel: string, handlers: WebViewHandlers) {
+    this.opened.push(url);
+    this.channel = channel;
+    this.h = handlers;
+    return {
+      close: () => {
+        this.closed = true;
+      },
+    };
+  }
+  message(text: string) {
+    this.h.onChannelMessage(this.channel, text);
+  }
+  start(url: string) {
+    this.h.onPageStarted(url);
+  }
+  navigate(url: string): Promise<NavigationDecision> {
+    return this.h.onNavigationRequest(url);
+  }
+  loadError(d: string) {
+    this.h.onLoadError(d);
+  }
+  closedByUser() {
+    this.h.onClosed?.();
+  }
+}
+
+type Answer = string | null | 'FAIL';
+
+interface Script {
+  os?: OsKind;
+  /** Bodies of web pages fetched on Android, by address; absent addresses fail. */
+  pages?: Record<string, FetchedPage>;
+  appUrl?: Answer;
+  marketUrl?: Answer;
+  /** Addresses that the system cannot open. */
+  unopenable?: string[];
+  resolver?: UrlChannel;
+}
+
+function setup(s: Script = {}) {
+  const results: boolean[] = [];
+  const launched: string[] = [];
+  const logs: string[] = [];
+  const lookups: string[] = [];
+  const answer = (name: string, a: Answer | undefined) => async (url: string) => {
+    lookups.push(`${name} ${url}`);
+    if (a === 'FAIL' || a === undefined) throw new Error(`${name} failed`);
+    return a;
+  };
+  const flow = new PgWebViewFlow({
+    os: s.os ?? 'android',
+    launch: async (url) => {
+      launched.push(url);
+      return !(s.unopenable ?? []).includes(url);
+    },
+    urlChannel: s.resolver ?? {
+      getAppUrl: answer('getAppUrl', s.appUrl),
+      getMarketUrl: answer('getMarketUrl', s.marketUrl),
+    },
+    fetchPage: async (url) => {
+      const p = s.pages?.[url];
+      if (!p) throw new Error('no such page');
+      return p;
+    },
+    close: (r) => results.push(r),
+    log: (l) => logs.push(l),
+  });
+  const view = new ScriptedWebView();
+  attachFlow(view, 'https://pay.example/pg?user_uid=U1', flow);
+  return { flow, view, results, launched, logs, lookups };
+}
+
+const ok = (body: string): FetchedPage => ({ status: 200, body });
+
+describe('payment page: channel and page starts', () => {
+  it('registers the flutterHandler channel and loads the address it was given', () => {
+    const { view } = setup();
+    expect(view.channel).toBe(payChannel);
+    expect(view.channel).toBe('flutterHandler');
+    expect(view.opened).toEqual(['https://pay.example/pg?user_uid=U1']);
+  });
+
+  it.each([
+    ['true', true],
+    ['True', true],
+    ['TRUE', true],
+    ['1', true],
+    ['false', false],
+    ['0', false],
+    ['', false],
+    ['yes', false],
+    [' true', false],
+    ['tRUE', false],
+  ])('message %j closes with %s', (msg, expected) => {
+    const { view, results } = setup();
+    view.message(msg);
+    expect(results).toEqual([expected]);
+  });
+
+  it.each([
+    ['https://pay.example/pay/close', [true]],
+    ['karvent://close', [true]],
+    ['https://pay.example/pay/closed', []],
+    ['https://pay.example/close?x=1', []],
+    ['https://pay.example/step2', []],
+  ])('a page start at %s closes with %j', (url, expected) => {
+    const { view, results } = setup();
+    view.start(url);
+    expect(results).toEqual(expected);
+  });
+
+  it('a "close" page closes with true whatever the paid flag holds', async () => {
+    const { flow, view, results } = setup({ pages: { 'https://pg.example/r': ok('결제 실패') } });
+    await view.navigate('https://pg.example/r');
+    expect(flow.paid).toBe(false);
+    view.start('https://pg.example/close');
+    expect(results).toEqual([true]);
+  });
+
+  it('the back arrow and the web view closed by its own control report not paid', () => {
+    const a = setup();
+    a.flow.onBack();
+    expect(a.results).toEqual([false]);
+    const b = setup();
+    b.view.closedByUser();
+    expect(b.results).toEqual([false]);
+  });
+
+  it('closes once: later close requests are ignored', async () => {
+    const { flow, view, results } = setup({ appUrl: null });
+    view.message('true');
+    view.message('false');
+    view.start('https://pay.example/close');
+    flow.onBack();
+    await view.navigate('intent://x#Intent;scheme=a;end');
+    expect(results).toEqual([true]);
+    expect(flow.closed).toBe(true);
+  });
+
+  it('a load error is only logged', () => {
+    const { view, results, logs } = setup();
+    view.loadError('net::ERR_FAILED');
+    expect(results).toEqual([]);
+    expect(logs).toContain('ERROR : net::ERR_FAILED');
+  });
+});
+
+describe('payment page: Android navigation', () => {
+  const appAddr = 'intent://pay?tid=1#Intent;scheme=ispmobile;package=kvp.jjy.MispAndroid320;end';
+
+  it.each(['http://pg.example/a', 'https://pg.example/a', 'javascript:void(0)'])(
+    '%s is fetched and loaded by the web view without any lookup',
+    async (url) => {
+      const s = setup({ pages: { [url]: ok('ok') } });
+      expect(await s.view.navigate(url)).toBe('navigate');
+      expect(s.lookups).toEqual([]);
+      expect(s.launched).toEqual([]);
+      expect(s.results).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['"실패" clears the flag', ok('결제 실패'), false],
+    ['"취소" clears the flag', ok('사용자 취소'), false],
+    ['"W090" clears the flag', ok('code W090'), false],
+    ['a page with none of the words sets it', ok('<p>진행중</p>'), true],
+    ['a status other than 200 leaves it', { status: 500, body: 'W090 실패' }, true],
+  ])('side fetch: %s', async (_n, page, paid) => {
+    const s = setup({ pages: { 'https://pg.example/r': page } });
+    await s.view.navigate('https://pg.example/r');
+    expect(s.flow.paid).toBe(paid);
+  });
+
+  it('the last fetched page sets the flag', async () => {
+    const s = setup({ pages: { 'https://pg.example/1': ok('W090'), 'https://pg.example/2': ok('fine') } });
+    await s.view.navigate('https://pg.example/1');
+    await s.view.navigate('https://pg.example/2');
+    expect(s.flow.paid).toBe(true);
+  });
+
+  // Rows: page seen before (sets the paid flag), the two lookups, what the system cannot open,
+  // then the decision, the close results and the addresses handed to the system.
+  it.each<[string, string | null, Answer, Answer, string[], NavigationDecision, boolean[], string[]]>([
+    ['app address opens', null, 'ispmobile://pay', 'FAIL', [], 'prevent', [], ['ispmobile://pay']],
+    ['app lookup answers nothing: paid', 'W090', null, 'FAIL', [], 'prevent', [true], []],
+    [
+      'app does not open, store opens',
+      null,
+      'ispmobile://pay',
+      'market://details?id=a.b',
+      ['ispmobile://pay'],
+      'prevent',
+      [],
+      ['ispmobile://pay', 'market://details?id=a.b'],
+    ],
+    [
+      'app lookup fails, store opens',
+      null,
+      'FAIL',
+      'market://details?id=a.b',
+      [],
+      'prevent',
+      [],
+      ['market://details?id=a.b'],
+    ],
+    ['both lookups fail: not paid', null, 'FAIL', 'FAIL', [], 'prevent', [false], []],
+    [
+      'after W090, app fails and store answers nothing: not paid',
+      'W090',
+      'FAIL',
+      null,
+      [],
+      'prevent',
+      [false],
+      [],
+    ],
+    [
+      'after a clean page, app fails and store answers nothing: not paid',
+      'fine',
+      'FAIL',
+      null,
+      [],
+      'prevent',
+      [false],
+      [],
+    ],
+    [
+      'neither app nor store opens after a clean page: the paid flag (true)',
+      'fine',
+      'ispmobile://pay',
+      'market://details?id=a.b',
+      ['ispmobile://pay', 'market://details?id=a.b'],
+      'prevent',
+      [true],
+      ['ispmobile://pay', 'market://details?id=a.b'],
+    ],
+    [
+      'neither app nor store opens after a failed page: the paid flag (false)',
+      '결제 실패',
+      'ispmobile://pay',
+      'market://details?id=a.b',
+      ['ispmobile://pay', 'market://details?id=a.b'],
+      'prevent',
+      [false],
+      ['ispmobile://pay', 'market://details?id=a.b'],
+    ],
+    [
+      'app does not open and the store lookup fails: the paid flag',
+      'fine',
+      'ispmobile://pay',
+      'FAIL',
+      ['ispmobile://pay'],
+      'prevent',
+      [true],
+      ['ispmobile://pay'],
+    ],
+  ])('%s', async (_n, before, appUrl, marketUrl, unopenable, decision, results, launched) => {
+    const pages: Record<string, FetchedPage> = before === null ? {} : { 'https://pg.example/r': ok(before) };
+    const s = setup({ pages, appUrl, marketUrl, unopenable });
+    if (before !== null) await s.view.navigate('https://pg.example/r');
+    expect(await s.view.navigate(appAddr)).toBe(decision);
+    expect(s.results).toEqual(results);
+    expect(s.launched).toEqual(launched);
+  });
+
+  it('store lookup is not asked when the app opens', async () => {
+    const s = setup({ appUrl: 'ispmobile://pay', marketUrl: 'market://x' });
+    await s.view.navigate(appAddr);
+    expect(s.lookups).toEqual([`getAppUrl ${appAddr}`]);
+  });
+
+  it('with the app-address resolver: the intent becomes its app address, then its store page', async () => {
+    const s = setup({ resolver: appUrlResolver, unopenable: ['ispmobile://pay?tid=1'] });
+    expect(await s.view.navigate(appAddr)).toBe('prevent');
+    expect(s.launched).toEqual(['ispmobile://pay?tid=1', 'market://details?id=kvp.jjy.MispAndroid320']);
+    expect(s.results).toEqual([]);
+  });
+
+  it('with the resolver, an address it cannot resolve closes as not paid', async () => {
+    const s = setup({ resolver: appUrlResolver });
+    await s.view.navigate('intent://pay#Intent;end');
+    expect(s.results).toEqual([false]);
+  });
+
+  it('the log gets addresses without their query', async () => {
+    const s = setup({ pages: { 'https://pg.example/pay?user_uid=U1&pay=9': ok('') } });
+    await s.view.navigate('https://pg.example/pay?user_uid=U1&pay=9');
+    expect(s.logs).toContain('https://pg.example/pay');
+    expect(s.logs.join('\n')).not.toContain('U1');
+  });
+});
+
+describe('payment page: iOS and other platforms', () => {
+  it.each<[string, OsKind, NavigationDecision, string[]]>([
+    ['https://pg.example/a', 'ios', 'navigate', []],
+    ['http://pg.example/a', 'ios', 'navigate', []],
+    ['karvent://close', 'ios', 'navigate', []],
+    ['ispmobile://pay', 'ios', 'navigate', ['ispmobile://pay']],
+    ['ispmobile://pay', 'web', 'navigate', []],
+  ])('%s on %s: %s, handed to the system: %j', async (url, os, decision, launched) => {
+    const s = setup({ os });
+    expect(await s.view.navigate(url)).toBe(decision);
+    expect(s.launched).toEqual(launched);
+    expect(s.results).toEqual([]);
+    expect(s.lookups).toEqual([]);
+  });
+
+  it('an app address the system cannot open is logged and the web view goes on', async () => {
+    const s = setup({ os: 'ios', unopenable: ['kakaotalk://pay'] });
+    expect(await s.view.navigate('kakaotalk://pay')).toBe('navigate');
+    expect(s.logs.some((l) => l.startsWith('error : '))).toBe(true);
+    expect(s.results).toEqual([]);
+  });
+});
+
+describe('payment page route', () => {
+  afterEach(() => nav.reset());
+  const Below = eagerPage('OrderScreen', () => null);
+  const Pg = eagerPage('PgWebViewScreen', () => null);
+
+  it('pops its own route with the result and never the screen below, nor twice', async () => {
+    void nav.push(Below);
+    const result = nav.push<boolean>(Pg, { url: 'x' });
+    const pg = nav.top!;
+    const deps = deviceDeps(pg);
+    const flow = new PgWebViewFlow(deps);
+    flow.onChannelMessage('1');
+    deps.close(false);
+    flow.onBack();
+    expect(await result).toBe(true);
+    expect(nav.currentRouteName).toBe('/OrderScreen');
+  });
+});

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { buildPayUrl, type PayUrlParams } from '../../src/util/pay_url';
+
+const base: PayUrlParams = {
+  kind: 'seatLocker',
+  baseUrl: 'https://api.example.kr',
+  payUrl: '/pay/page.jspx',
+  odSeatFeeUid: 'F1',
+  userPayUid: 'P9',
+  payTypeCd: '02',
+  payItemCd: '01',
+  odCenterUid: 'C3',
+  odSeatUid: 'S7',
+  userUid: 'U5',
+};
+
+describe('payment address', () => {
+  it('seat and locker orders: nine keys in their order, nice_at the text null', () => {
+    expect(buildPayUrl(base)).toBe(
+      'https://api.example.kr/pay/page.jspx?od_seat_fee_uid=F1&user_pay_uid=P9&pay_type_cd=02&pay_item_cd=01' +
+        '&od_center_uid=C3&nice_at=null&od_seat_uid=S7&pay_source_cd=01&user_uid=U5',
+    );
+  });
+
+  it('passes: their own order and an empty seat uid', () => {
+    expect(buildPayUrl({ ...base, kind: 'pass', payItemCd: '04', payTypeCd: '07' })).toBe(
+      'https://api.example.kr/pay/page.jspx?od_seat_fee_uid=F1&user_pay_uid=P9&pay_type_cd=07&pay_item_cd=04' +
+        '&pay_source_cd=01&user_uid=U5&od_center_uid=C3&nice_at=null&od_seat_uid=',
+    );
+  });
+
+  it('percent-encodes values so none can add or cut a key', () => {
+    const url = new URL(buildPayUrl({ ...base, userUid: 'a&user_uid=evil#x', odCenterUid: '센터 1' }));
+    expect(url.searchParams.getAll('user_uid')).toEqual(['a&user_uid=evil#x']);
+    expect(url.searchParams.get('od_center_uid')).toBe('센터 1');
+    expect(url.hash).toBe('');
+    expect([...url.searchParams.keys()]).toHaveLength(9);
+  });
+
+  it('takes the edition server address by default', () => {
+    const { baseUrl: _, ...rest } = base;
+    expect(buildPayUrl(rest)).toMatch(/^https?:\/\/[^/]+\/pay\/page\.jspx\?od_seat_fee_uid=F1&/);
+  });
+});

@@ -12,6 +12,7 @@ import {
   fetchPageText,
   type UrlChannel,
 } from '../platform/web_view';
+import { debugLog } from '../util/log';
 import './pg_web_view_screen.css';
 
 /** The JavaScript channel the payment page reports on. */
@@ -29,13 +30,20 @@ export interface PgWebViewDeps {
   fetchPage(url: string): Promise<FetchedPage>;
   /** Pops the page with the result. Called at most once. */
   close(result: boolean): void;
-  log(line: string): void;
+  /** One debug line "label : value". */
+  log(label: string, value: string): void;
 }
 
 /** An address for the debug log: never its query (payment addresses carry the order and member). */
 export function loggable(url: string): string {
   const cut = url.search(/[?#]/);
   return cut < 0 ? url : url.slice(0, cut);
+}
+
+/** An error for the debug log, with any address query in its message cut off. */
+function errorText(e: unknown): string {
+  const text = e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+  return text.replace(/[?#][^\s]*/g, '');
 }
 
 /**
@@ -69,7 +77,7 @@ export class PgWebViewFlow {
   }
 
   onLoadError(description: string): void {
-    this.deps.log(`ERROR : ${description}`);
+    this.deps.log('ERROR', description);
   }
 
   /** The header's back arrow, and the web view closed by its own control. */
@@ -78,7 +86,7 @@ export class PgWebViewFlow {
   }
 
   async onNavigationRequest(url: string): Promise<NavigationDecision> {
-    this.deps.log(loggable(url));
+    this.deps.log('PgWebView', loggable(url));
     if (this.deps.os === 'android') return this.android(url);
     if (this.deps.os === 'ios') return this.ios(url);
     return 'navigate';
@@ -92,7 +100,7 @@ export class PgWebViewFlow {
         this.paid = !(b.includes('실패') || b.includes('취소') || b.includes('W090'));
       }
     } catch (e) {
-      this.deps.log(`fetch failed : ${String(e)}`);
+      this.deps.log('fetch failed', errorText(e));
     }
     if (/^(http:\/\/|https:\/\/|javascript:)/.test(url)) return 'navigate';
 
@@ -106,14 +114,14 @@ export class PgWebViewFlow {
       if (await this.open(appUrl)) return 'prevent';
     } catch (e) {
       appLookupFailed = true;
-      this.deps.log(`getAppUrl failed : ${String(e)}`);
+      this.deps.log('getAppUrl failed', errorText(e));
     }
 
     let storeUrl: string | null;
     try {
       storeUrl = await this.deps.urlChannel.getMarketUrl(url);
     } catch (e) {
-      this.deps.log(`getMarketUrl failed : ${String(e)}`);
+      this.deps.log('getMarketUrl failed', errorText(e));
       // Neither the app nor its store page: no card app can have taken a payment.
       this.closeWith(appLookupFailed ? false : this.paid);
       return 'prevent';
@@ -129,7 +137,7 @@ export class PgWebViewFlow {
   private async ios(url: string): Promise<NavigationDecision> {
     if (url.startsWith('http')) return 'navigate';
     if (url.includes('karvent://close')) return 'navigate';
-    if (!(await this.open(url))) this.deps.log(`error : could not open ${loggable(url)}`);
+    if (!(await this.open(url))) this.deps.log('error', `could not open ${loggable(url)}`);
     return 'navigate';
   }
 
@@ -137,7 +145,7 @@ export class PgWebViewFlow {
     try {
       return await this.deps.launch(url);
     } catch (e) {
-      this.deps.log(`launch failed : ${String(e)}`);
+      this.deps.log('launch failed', errorText(e));
       return false;
     }
   }
@@ -174,9 +182,7 @@ export function deviceDeps(route: Route | null): PgWebViewDeps {
     close: (result) => {
       if (route && !route.removed) nav.remove(route, result);
     },
-    log: (line) => {
-      if (import.meta.env.DEV) console.debug(line);
-    },
+    log: debugLog,
   };
 }
 

@@ -49,6 +49,8 @@ interface Script {
   /** Addresses that the system cannot open. */
   unopenable?: string[];
   resolver?: UrlChannel;
+  /** The message of the side fetch's failure. */
+  fetchError?: string;
 }
 
 function setup(s: Script = {}) {
@@ -73,11 +75,11 @@ function setup(s: Script = {}) {
     },
     fetchPage: async (url) => {
       const p = s.pages?.[url];
-      if (!p) throw new Error('no such page');
+      if (!p) throw new Error(s.fetchError ?? 'no such page');
       return p;
     },
     close: (r) => results.push(r),
-    log: (l) => logs.push(l),
+    log: (label, value) => logs.push(`${label} : ${value}`),
   });
   const view = new ScriptedWebView();
   attachFlow(view, 'https://pay.example/pg?user_uid=U1', flow);
@@ -296,11 +298,14 @@ describe('payment page: Android navigation', () => {
     expect(s.results).toEqual([false]);
   });
 
-  it('the log gets addresses without their query', async () => {
+  it('the log gets addresses and errors without their query', async () => {
     const s = setup({ pages: { 'https://pg.example/pay?user_uid=U1&pay=9': ok('') } });
     await s.view.navigate('https://pg.example/pay?user_uid=U1&pay=9');
-    expect(s.logs).toContain('https://pg.example/pay');
-    expect(s.logs.join('\n')).not.toContain('U1');
+    expect(s.logs).toContain('PgWebView : https://pg.example/pay');
+    const f = setup({ fetchError: 'GET https://pg.example/r?user_uid=U1 failed' });
+    await f.view.navigate('https://pg.example/r?user_uid=U1');
+    expect(f.logs).toContain('fetch failed : Error: GET https://pg.example/r failed');
+    expect([...s.logs, ...f.logs].join('\n')).not.toContain('U1');
   });
 });
 

@@ -4,9 +4,19 @@ import * as odCenter from './od_center';
 import * as odLockerUse from './od_locker_use';
 import * as odSeatUse from './od_seat_use';
 import * as user from './user';
+import * as userJoin from './user_join';
+import * as userPay from './user_pay';
 
 /** One module per server module folder; each registers its endpoints. Add new modules here. */
-const modules: Array<{ register(r: Router): void }> = [appInstall, user, odCenter, odSeatUse, odLockerUse];
+const modules: Array<{ register(r: Router): void }> = [
+  appInstall,
+  user,
+  userJoin,
+  userPay,
+  odCenter,
+  odSeatUse,
+  odLockerUse,
+];
 
 export function registerRoutes(r: Router): void {
   for (const m of modules) m.register(r);

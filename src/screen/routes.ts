@@ -4,5 +4,12 @@ import { page } from '../kit/navigator';
 export const Routes = {
   LoginScreen: page('LoginScreen', () => import('./login_screen')),
   MainScreen: page('MainScreen', () => import('./main_screen')),
+  GuideScreen: page('GuideScreen', () => import('./guide_screen')),
+  ChangePasswordScreen: page('ChangePasswordScreen', () => import('./change_password_screen')),
+  SignupScreen: page('SignupScreen', () => import('./signup_screen')),
+  MenuScreen: page('MenuScreen', () => import('./menu_screen')),
+  SettingScreen: page('SettingScreen', () => import('./setting_screen')),
+  MyInfoScreen: page('MyInfoScreen', () => import('./my_info_screen')),
+  PurchaseHistoryScreen: page('PurchaseHistoryScreen', () => import('./purchase_history_screen')),
   PgWebViewScreen: page<{ url: string }>('PgWebViewScreen', () => import('./pg_web_view_screen')),
 };

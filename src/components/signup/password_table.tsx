@@ -1,0 +1,105 @@
+import { useId } from 'react';
+import { AppColors } from '../../constants/app_colors';
+import { SignupController, type SignupKey } from '../../controllers/signup_controller';
+import { Env } from '../../env/env';
+import { observer, useFind } from '../../kit/view';
+import { SignupStyle } from '../../style/signup_style';
+import { TintedIcon } from '../common/tinted_icon';
+
+/** Sample name for the name hints. */
+export const SAMPLE_NAME = '홍길동';
+
+export function CheckMark({ on, label }: { on: boolean; label: string }) {
+  return (
+    <span role="img" aria-label={on ? `${label} 확인됨` : `${label} 미확인`} data-ok={on}>
+      <TintedIcon
+        src="assets/icon/btn_checkbox_check.png"
+        color={on ? AppColors.point3 : AppColors.verylightpink}
+        size={22}
+      />
+    </span>
+  );
+}
+
+function Row({
+  label,
+  field,
+  c,
+  hint,
+  password,
+  numeric = true,
+  right,
+}: {
+  label: string;
+  field: SignupKey;
+  c: SignupController;
+  hint: string;
+  password?: boolean;
+  numeric?: boolean;
+  right?: React.ReactNode;
+}) {
+  const id = useId();
+  return (
+    <tr>
+      <th scope="row">
+        <label htmlFor={id}>{label}</label>
+      </th>
+      <td>
+        <div className="su-cell">
+          <input
+            id={id}
+            className="su-input"
+            type={password ? 'password' : 'text'}
+            inputMode={numeric ? 'numeric' : 'text'}
+            autoComplete={password ? 'new-password' : 'off'}
+            maxLength={password ? 6 : undefined}
+            placeholder={hint}
+            value={c.field(field)}
+            onChange={(e) => c.setField(field, e.target.value)}
+          />
+          {right}
+        </div>
+      </td>
+    </tr>
+  );
+}
+
+/** The password twice (and, in the residence edition, name, building and unit). */
+export const PasswordTable = observer(function PasswordTable() {
+  const c = useFind(SignupController);
+  const password = c.field('password');
+  const passwordCheck = password.length === 6 && password === c.field('passwordCheck');
+  return (
+    <table className="su-table">
+      <colgroup>
+        <col style={{ width: SignupStyle.labelWidth }} />
+        <col />
+      </colgroup>
+      <tbody>
+        <Row
+          label="* 비밀번호"
+          field="password"
+          c={c}
+          hint="숫자 6자리 입력"
+          password
+          right={<CheckMark on={password.length === 6} label="비밀번호" />}
+        />
+        <Row
+          label="* 비밀번호 확인"
+          field="passwordCheck"
+          c={c}
+          hint="숫자 6자리 입력"
+          password
+          right={<CheckMark on={passwordCheck} label="비밀번호 확인" />}
+        />
+        {Env.i.residenceSignup && (
+          <>
+            <Row label="* 사용자 이름" field="user_name" c={c} hint={SAMPLE_NAME} numeric={false} />
+            <Row label="* 동" field="dong" c={c} hint="숫자만 입력" />
+            <Row label="* 호수" field="ho" c={c} hint="숫자만 입력" />
+          </>
+        )}
+      </tbody>
+    </table>
+  );
+});

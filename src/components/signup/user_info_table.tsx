@@ -1,0 +1,87 @@
+import { useId } from 'react';
+import { AppColors } from '../../constants/app_colors';
+import { SignupController } from '../../controllers/signup_controller';
+import { Env } from '../../env/env';
+import { observer, useFind } from '../../kit/view';
+import { SignupStyle } from '../../style/signup_style';
+import { CircleCheckBox } from '../common/circle_check_box';
+import { SAMPLE_NAME } from './password_table';
+
+/** One half of the sex choice. */
+function CheckBox({ label, isChecked, onTap }: { label: string; isChecked: boolean; onTap: () => void }) {
+  return (
+    <label className="su-choice">
+      <input type="radio" name="signup-sex" className="sr-only" checked={isChecked} onChange={onTap} />
+      <span style={{ color: isChecked ? AppColors.point3 : SignupStyle.offColor }}>{label}</span>
+      <CircleCheckBox isChecked={isChecked} />
+    </label>
+  );
+}
+
+/** Optional name, birth date and sex. */
+export const UserInfoTable = observer(function UserInfoTable() {
+  const c = useFind(SignupController);
+  const nameId = useId();
+  const birthId = useId();
+  const sexId = useId();
+  const sex = c.field('user_sex');
+  return (
+    <table className="su-table">
+      <colgroup>
+        <col style={{ width: SignupStyle.labelWidth }} />
+        <col />
+      </colgroup>
+      <tbody>
+        {!Env.i.residenceSignup && (
+          <tr>
+            <th scope="row">
+              <label htmlFor={nameId}>사용자 이름</label>
+            </th>
+            <td>
+              <div className="su-cell">
+                <input
+                  id={nameId}
+                  className="su-input"
+                  autoComplete="name"
+                  placeholder={SAMPLE_NAME}
+                  value={c.field('user_name')}
+                  onChange={(e) => c.setField('user_name', e.target.value)}
+                />
+              </div>
+            </td>
+          </tr>
+        )}
+        <tr>
+          <th scope="row">
+            <label htmlFor={birthId}>생년월일</label>
+          </th>
+          <td>
+            <div className="su-cell">
+              <input
+                id={birthId}
+                className="su-input"
+                inputMode="numeric"
+                autoComplete="bday"
+                maxLength={8}
+                placeholder="YYYYMMDD"
+                value={c.field('user_jnum')}
+                onChange={(e) => c.setField('user_jnum', e.target.value)}
+              />
+            </div>
+          </td>
+        </tr>
+        <tr>
+          <th scope="row" id={sexId}>
+            성별
+          </th>
+          <td style={{ padding: '0 0 0 12px' }}>
+            <div className="su-choice-row" role="radiogroup" aria-labelledby={sexId}>
+              <CheckBox label="남성" isChecked={sex === 'M'} onTap={() => c.setField('user_sex', 'M')} />
+              <CheckBox label="여성" isChecked={sex === 'F'} onTap={() => c.setField('user_sex', 'F')} />
+            </div>
+          </td>
+        </tr>
+      </tbody>
+    </table>
+  );
+});

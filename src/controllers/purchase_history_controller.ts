@@ -1,0 +1,148 @@
+import { format } from 'date-fns';
+import { showOneButtonDialog } from '../components/dialog/one_button_popup_dialog';
+import { type PeriodKey, periodRange } from '../components/search/period_rule';
+import { AppApi } from '../constants/app_api';
+import { ever, Rx, RxList } from '../kit/rx';
+import { PurchaseHistoryModel } from '../model/purchase_history_model';
+import { debugLog } from '../util/log';
+import { Network } from '../util/network';
+
+/** Bank, card, card package, cash, kakaopay, naverpay, phone, phone package, zeropay. */
+export const PURCHASE_PAY_TYPES = '07,02,05,06,10,11,01,04,09';
+const PER_PAGE = 10;
+
+const weekRange = () => periodRange('week')!;
+
+/**
+ * The member's purchases of a period, optionally at one center, ten at a time. Only the reply of
+ * the latest filter counts, one page is loaded at a time, and a failed page can be asked again.
+ */
+export class PurchaseSpaceHistoryController extends Network {
+  readonly period = new Rx<string>('week');
+  readonly selectedCenterName = new Rx('');
+  readonly selectedCenterUid = new Rx('');
+  readonly termStartDate = new Rx<Date>(weekRange().start);
+  readonly termEndDate = new Rx<Date>(weekRange().end);
+  pageNo = 1;
+  readonly readAllHistory = new Rx(false);
+  readonly history = new RxList<PurchaseHistoryModel>();
+  readonly historyPage = new RxList<PurchaseHistoryModel>();
+  /** True while a page is being loaded. */
+  readonly loading = new Rx(false);
+
+  /** Bumped by every new filter; replies of an older one are dropped. */
+  private generation = 0;
+  private inFlight: Promise<void> | null = null;
+  private listeners: Array<() => void> = [];
+
+  override onInit(): void {
+    void this.getHistory();
+    this.listeners = [
+      // The center's uid decides, not its name: two centers may share a name.
+      ever(this.selectedCenterUid, () => {
+        this.restart();
+        void this.getHistory();
+      }),
+      ever(this.period, (p) => {
+        this.restart();
+        const r = periodRange(p as PeriodKey);
+        if (!r) return;
+        this.termStartDate.value = r.start;
+        this.termEndDate.value = r.end;
+        void this.getHistory();
+      }),
+    ];
+  }
+
+  /** A new filter: back to page 1, and whatever is still loading no longer counts. */
+  restart(): void {
+    this.generation++;
+    this.inFlight = null;
+    this.loading.value = false;
+    this.pageNo = 1;
+    this.readAllHistory.value = false;
+  }
+
+  /** "조회" of the range picker. */
+  search(): void {
+    this.restart();
+    void this.getHistory();
+  }
+
+  /** Chooses a center (the empty uid and name stand for all centers). */
+  selectCenter(uid: string, name: string): void {
+    this.pageNo = 1;
+    this.selectedCenterName.value = name;
+    this.selectedCenterUid.value = uid;
+  }
+
+  /** Loads page `pageNo` of the current filter; a call while that page loads joins it. */
+  getHistory(): Promise<void> {
+    if (this.inFlight) return this.inFlight;
+    const p = this.load(this.generation).finally(() => {
+      if (this.inFlight === p) {
+        this.inFlight = null;
+        this.loading.value = false;
+      }
+    });
+    this.inFlight = p;
+    this.loading.value = true;
+    return p;
+  }
+
+  private async load(gen: number): Promise<void> {
+    const reply = await this.postRequest(AppApi.selectUserPayListMyMo, {
+      data: {
+        searchOdCenterUid: this.selectedCenterUid.peek(),
+        searchDate: '',
+        searchPayTypeCd: '',
+        searchPaySourceCd: '',
+        search_type: '02',
+        startDate: format(this.termStartDate.peek(), 'yyyyMMddHHmm'),
+        endDate: format(this.termEndDate.peek(), 'yyyyMMddHHmm'),
+        searchPayTypeCdArr: PURCHASE_PAY_TYPES,
+        listPerPage: PER_PAGE,
+        pageNo: this.pageNo,
+      },
+    });
+    if (gen !== this.generation) return;
+    if (reply?.result_yne !== 'Y') {
+      // Rows and paging stay, so scrolling again retries this page.
+      if (reply?.result_yne === 'N' && typeof reply.result_msg === 'string' && reply.result_msg) {
+        void showOneButtonDialog(reply.result_msg);
+      }
+      return;
+    }
+    let rows: PurchaseHistoryModel[];
+    try {
+      const list: unknown = reply.result_list ?? [];
+      if (!Array.isArray(list)) throw new Error('result_list is not a list');
+      rows = list.map((r) => PurchaseHistoryModel.fromJson(r));
+    } catch (e) {
+      debugLog('ERROR', `purchase history: ${e instanceof Error ? e.message : String(e)}`);
+      return;
+    }
+    this.historyPage.assignAll(rows);
+    if (rows.length === 0) this.readAllHistory.value = true;
+    if (this.pageNo === 1) this.history.clear();
+    this.pageNo += 1;
+    this.history.addAll(rows);
+  }
+
+  /** Resets the filter and paging; the rows stay. */
+  override onClose(): void {
+    for (const off of this.listeners) off();
+    this.listeners = [];
+    this.generation++;
+    this.inFlight = null;
+    this.loading.value = false;
+    const r = weekRange();
+    this.period.value = 'week';
+    this.selectedCenterName.value = '';
+    this.selectedCenterUid.value = '';
+    this.termStartDate.value = r.start;
+    this.termEndDate.value = r.end;
+    this.pageNo = 1;
+    this.readAllHistory.value = false;
+  }
+}

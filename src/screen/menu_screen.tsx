@@ -1,0 +1,67 @@
+import '../style/account.css';
+import '../components/menu/menu.css';
+import { AppBarWidget } from '../components/common/app_bar_widget';
+import { CompanyInfo } from '../components/common/company_info';
+import { MenuItem } from '../components/menu/menu_item';
+import { AppController } from '../controllers/app_controller';
+import { nav } from '../kit/navigator';
+import { showToast } from '../kit/toast';
+import { observer, useFind } from '../kit/view';
+import { openPurchaseHistory } from '../util/navigation_ops';
+import { Routes } from './routes';
+
+/** Rows whose screens come with later work say so instead of doing nothing. */
+const notYet = () => showToast('준비중입니다.');
+
+interface Row {
+  icon: string;
+  title: string;
+  onTap: () => void;
+}
+
+const rows: Row[] = [
+  { icon: 'assets/icon/btn_menu_timepack.png', title: '시간패키지', onTap: notYet },
+  { icon: 'assets/icon/btn_menu_period.png', title: '기간권', onTap: notYet },
+  { icon: 'assets/icon/btn_menu_seat_locker_copy.png', title: '좌석 이용내역', onTap: notYet },
+  { icon: 'assets/icon/btn_menu_seat_locker_copy.png', title: '사물함 이용내역', onTap: notYet },
+  { icon: 'assets/icon/btn_menu_money_copy.png', title: '구매내역', onTap: () => void openPurchaseHistory() },
+  { icon: 'assets/icon/btn_menu_notice.png', title: '공지 및 이벤트', onTap: notYet },
+  {
+    icon: 'assets/icon/btn_menu_setting.png',
+    title: '설정',
+    onTap: () => void nav.push(Routes.SettingScreen),
+  },
+];
+
+/** The member's own page: who is logged in, the entries, the footer with the version. */
+export default observer(function MenuScreen() {
+  const app = useFind(AppController);
+  const user = app.user.value;
+  return (
+    <div className="acc-screen acc-white" data-testid="menu-screen">
+      <AppBarWidget leading="assets/icon/btn_x.png" showUsingAction title="" />
+      <main className="acc-body">
+        <div className="menu-header">
+          <span className="menu-member">{user ? `${user.telObscureFormat}님 ` : ''}</span>
+          <span className="menu-links">
+            <button type="button" onClick={() => void nav.push(Routes.MyInfoScreen)}>
+              내 정보 관리
+            </button>
+            <span className="menu-links-bar" aria-hidden="true" />
+            <button type="button" onClick={() => app.logout()}>
+              로그아웃
+            </button>
+          </span>
+        </div>
+        <nav aria-label="메뉴">
+          {rows.map((r) => (
+            <button key={r.title} type="button" className="menu-tap" onClick={r.onTap}>
+              <MenuItem icon={r.icon} title={r.title} />
+            </button>
+          ))}
+        </nav>
+      </main>
+      <CompanyInfo showVersion />
+    </div>
+  );
+});

@@ -1,0 +1,217 @@
+import '../style/account.css';
+import '../style/signup.css';
+import { useId, useRef, useState } from 'react';
+import { AppBarWidget } from '../components/common/app_bar_widget';
+import { CircleCheckBox } from '../components/common/circle_check_box';
+import { TintedIcon } from '../components/common/tinted_icon';
+import { showOneButtonDialog } from '../components/dialog/one_button_popup_dialog';
+import { AppColors } from '../constants/app_colors';
+import { AppController } from '../controllers/app_controller';
+import { useFind } from '../kit/view';
+import type { UserModel } from '../model/user_model';
+import { Sex, SexX } from '../types/build_type';
+
+export interface MyInfoForm {
+  password: string;
+  confirmation: string;
+  birth: string;
+  sex: Sex;
+}
+
+/**
+ * The update to send, or null when the password is refused: an empty password leaves it as it
+ * is; a new one must be 6 digits, typed the same twice.
+ */
+export function myInfoUpdate(user: UserModel, f: MyInfoForm): Record<string, string> | null {
+  if (f.password !== '' && !(/^\d{6}$/.test(f.password) && f.password === f.confirmation)) return null;
+  return {
+    userid: user.userid,
+    password: f.password,
+    auth_num: '',
+    user_name: user.userName,
+    user_jnum: f.birth,
+    user_sex: SexX.enumToCd(f.sex),
+    pmobile_no: user.pmobileNo,
+    pmobile_yn: user.pmobileYn,
+  };
+}
+
+function Mark({ on, label }: { on: boolean; label: string }) {
+  return (
+    <span role="img" aria-label={on ? `${label} 확인됨` : `${label} 미확인`} data-ok={on}>
+      <TintedIcon
+        src="assets/icon/btn_checkbox_check.png"
+        color={on ? AppColors.point3 : AppColors.browngrey}
+        size={22}
+      />
+    </span>
+  );
+}
+
+/** Password, birth date and sex of the member; phone and guardian number are shown only. */
+export default function MyInfoScreen() {
+  const app = useFind(AppController);
+  // The member as the screen opened; edits stay here until saved.
+  const [user] = useState(() => app.user.peek());
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [birth, setBirth] = useState(() => user?.userJnum ?? '');
+  const [sex, setSex] = useState<Sex>(() => user?.userSex ?? Sex.none);
+  const busy = useRef(false);
+  const ids = { pw: useId(), pw2: useId(), birth: useId(), sex: useId(), parent: useId(), phone: useId() };
+
+  const onSave = async () => {
+    if (!user || busy.current) return;
+    const fields = myInfoUpdate(user, { password, confirmation, birth, sex });
+    if (!fields) {
+      void showOneButtonDialog('비밀번호를 확인해주세요.');
+      return;
+    }
+    busy.current = true;
+    try {
+      await app.updateUser(fields);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const unfocus = (e: React.MouseEvent) => {
+    if (!(e.target as HTMLElement).closest('input, button'))
+      (document.activeElement as HTMLElement | null)?.blur();
+  };
+
+  const sexChoice = (label: string, value: Sex) => (
+    <label className="su-choice">
+      <input
+        type="radio"
+        name="my-info-sex"
+        className="sr-only"
+        checked={sex === value}
+        onChange={() => setSex(value)}
+      />
+      <span>{label}</span>
+      <CircleCheckBox isChecked={sex === value} />
+    </label>
+  );
+
+  return (
+    <div className="acc-screen" data-testid="my-info-screen">
+      <AppBarWidget
+        leading="assets/icon/btn_back_arrow_bold.png"
+        showUsingAction={false}
+        centerTitle
+        title="내 정보 관리"
+      />
+      <main className="acc-body" onClick={unfocus}>
+        <div className="su-section" style={{ paddingTop: 16 }}>
+          <table className="su-table su-natural">
+            <tbody>
+              <tr>
+                <th scope="row" id={ids.phone}>
+                  휴대폰 번호
+                </th>
+                <td>
+                  <div className="su-cell">{user ? user.telFormat : ''}</div>
+                </td>
+              </tr>
+              <tr>
+                <th scope="row">
+                  <label htmlFor={ids.pw}>비밀번호</label>
+                </th>
+                <td>
+                  <div className="su-cell">
+                    <input
+                      id={ids.pw}
+                      className="su-input"
+                      type="password"
+                      inputMode="numeric"
+                      autoComplete="new-password"
+                      maxLength={6}
+                      placeholder="변경할 비밀번호 입력 (숫자 6자리)"
+                      value={password}
+                      onChange={(e) => setPassword(e.target.value)}
+                    />
+                    <Mark on={password.length === 6} label="비밀번호" />
+                  </div>
+                </td>
+              </tr>
+              <tr>
+                <th scope="row">
+                  <label htmlFor={ids.pw2}>비밀번호 확인</label>
+                </th>
+                <td>
+                  <div className="su-cell">
+                    <input
+                      id={ids.pw2}
+                      className="su-input"
+                      type="password"
+                      inputMode="numeric"
+                      autoComplete="new-password"
+                      maxLength={6}
+                      placeholder="비밀번호 재입력"
+                      value={confirmation}
+                      onChange={(e) => setConfirmation(e.target.value)}
+                    />
+                    <Mark on={password.length === 6 && confirmation === password} label="비밀번호 확인" />
+                  </div>
+                </td>
+              </tr>
+              <tr>
+                <th scope="row">
+                  <label htmlFor={ids.birth}>생년월일 </label>
+                </th>
+                <td>
+                  <div className="su-cell">
+                    <input
+                      id={ids.birth}
+                      className="su-input"
+                      inputMode="numeric"
+                      maxLength={8}
+                      placeholder="YYYY.MM.DD"
+                      value={birth}
+                      onChange={(e) => setBirth(e.target.value)}
+                    />
+                  </div>
+                </td>
+              </tr>
+              <tr>
+                <th scope="row" id={ids.sex}>
+                  성별
+                </th>
+                <td style={{ padding: '0 0 0 12px' }}>
+                  <div className="su-choice-row" role="radiogroup" aria-labelledby={ids.sex}>
+                    {sexChoice('남성', Sex.male)}
+                    {sexChoice('여성', Sex.female)}
+                  </div>
+                </td>
+              </tr>
+              <tr>
+                <th scope="row">
+                  <label htmlFor={ids.parent}>보호자 전화번호</label>
+                </th>
+                <td>
+                  <div className="su-cell">
+                    <input id={ids.parent} className="su-input" disabled value={user?.pmobileNo ?? ''} />
+                  </div>
+                </td>
+              </tr>
+            </tbody>
+          </table>
+        </div>
+        <ul className="myinfo-notes">
+          <li>보호자 전화번호 수정 또는 삭제는 관리자에게 문의하세요.</li>
+          <li>보호자 알림 여부는 메뉴 &gt; 설정에서 설정하세요.</li>
+        </ul>
+      </main>
+      <button
+        type="button"
+        className="acc-bottom-bar"
+        style={{ background: AppColors.point1 }}
+        disabled={!user}
+        onClick={() => void onSave()}
+      >
+        저장
+      </button>
+    </div>
+  );
+}

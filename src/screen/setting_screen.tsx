@@ -1,0 +1,171 @@
+import '../style/account.css';
+import '../components/menu/menu.css';
+import { useEffect, useState } from 'react';
+import { AppBarWidget } from '../components/common/app_bar_widget';
+import { openStorePage } from '../components/common/store_page';
+import { showOneButtonContentsDialog } from '../components/dialog/one_button_contents_popup_dialog';
+import { showOneButtonDialog } from '../components/dialog/one_button_popup_dialog';
+import { showQuestionDialog, showTwoButtonDialog } from '../components/dialog/two_button_dialog';
+import { MenuItem } from '../components/menu/menu_item';
+import { MenuItemWithSwitch } from '../components/menu/menu_item_with_switch';
+import { AuthNumCheck } from '../components/signup/auth_num_check';
+import { AppColors } from '../constants/app_colors';
+import { AppController, GENERIC_ERROR } from '../controllers/app_controller';
+import { Env } from '../env/env';
+import { nav } from '../kit/navigator';
+import { observer, useFind } from '../kit/view';
+import { platform } from '../platform/platform';
+import { Routes } from './routes';
+
+const WITHDRAW_QUESTION =
+  '회원 탈퇴 시 이용 중인 상품 및 내역이\n 모두 삭제되며 복구할 수 없습니다.\n정말 탈퇴하시겠습니까?';
+const PARENT_OFF_QUESTION =
+  '보호자 알림 해제 시 해당 번호로 인증번호 알림톡이 전송됩니다. \n보호자 알림을 해제하시겠습니까?';
+
+let pushBusy = false;
+
+/**
+ * The push switch: the new position stands only once the server took the report; otherwise the
+ * switch goes back and the member is told.
+ */
+export async function flipPush(app: AppController): Promise<void> {
+  if (pushBusy) return;
+  pushBusy = true;
+  try {
+    const on = !app.pushMessage.peek();
+    app.pushMessage.value = on;
+    const reply = await (app.pushReport ?? Promise.resolve(null));
+    if (reply?.result_yne === 'Y') {
+      await platform.store.setBool('push_message', on).catch(() => {});
+      void showOneButtonDialog(`푸쉬알람이 ${on ? '설정' : '해제'}되었습니다.`);
+      return;
+    }
+    app.pushMessage.value = !on;
+    const msg = reply?.result_yne === 'N' && typeof reply.result_msg === 'string' ? reply.result_msg : '';
+    void showOneButtonDialog(msg || GENERIC_ERROR);
+  } finally {
+    pushBusy = false;
+  }
+}
+
+/** The guardian switch: on straight away; off only with the number sent to the guardian. */
+export function flipParent(app: AppController): void {
+  const u = app.user.peek();
+  if (!u?.pmobileNo && app.parentMessage.peek() !== true) {
+    void showOneButtonDialog('보호자 휴대폰 번호가 없어 보호자 알림을 설정할 수 없습니다.');
+    return;
+  }
+  if (!app.parentMessage.peek()) {
+    void app.modParentMessageYn(true);
+    return;
+  }
+  void showTwoButtonDialog({
+    message: PARENT_OFF_QUESTION,
+    leftText: '취소',
+    rightText: '확인 ',
+    onLeft: () => nav.pop(),
+    onRight: () => {
+      void app.sendAuthNumberToParent(u?.pmobileNo ?? '');
+      nav.pop();
+      // Each opening starts with an empty number.
+      app.authNumber.value = '';
+      void showOneButtonContentsDialog({
+        title: '인증번호를 입력해주세요.',
+        showClose: true,
+        content: <AuthNumCheck />,
+        contentHeight: 54,
+        buttonText: '',
+        onButton: () => {
+          nav.pop();
+          const typed = app.authNumber.peek();
+          if (typed.length >= 6) void app.modParentMessageYn(false);
+          else void showOneButtonDialog('인증번호가 일치하지 않습니다.');
+        },
+      });
+    },
+  });
+}
+
+const VersionChip = ({ latest }: { latest: boolean | null }) =>
+  latest === false ? (
+    <button
+      type="button"
+      className="setting-chip"
+      style={{ background: AppColors.point3, color: '#ffffff' }}
+      onClick={() => void openStorePage()}
+    >
+      UPDATE
+    </button>
+  ) : (
+    <span className="setting-chip setting-chip-latest">최신버전입니다.</span>
+  );
+
+/** Guide, push and guardian switches, withdrawal, and the app's version. */
+export default observer(function SettingScreen() {
+  const app = useFind(AppController);
+  const [latest, setLatest] = useState<boolean | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void app.getUserInfo();
+    app
+      .lastVersionCheck()
+      .then((v) => live && setLatest(v))
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, [app]);
+
+  return (
+    <div className="acc-screen acc-white" data-testid="setting-screen">
+      <AppBarWidget leading="assets/icon/btn_back_arrow_bold.png" showUsingAction centerTitle title="설정" />
+      <main className="acc-body setting-body">
+        <div>
+          <button type="button" className="menu-tap" onClick={() => void nav.push(Routes.GuideScreen)}>
+            <MenuItem icon="assets/icon/btn_menu_help.png" title="앱이용 가이드" />
+          </button>
+          <MenuItemWithSwitch
+            icon="assets/icon/btn_menu_notice.png"
+            title="푸쉬알람"
+            value={app.pushMessage.value}
+            onChanged={() => void flipPush(app)}
+          />
+          <MenuItemWithSwitch
+            icon="assets/icon/btn_menu_alert.png"
+            title="보호자 알림"
+            value={app.parentMessage.value}
+            onChanged={() => flipParent(app)}
+          />
+          <button
+            type="button"
+            className="menu-tap"
+            onClick={() =>
+              void showQuestionDialog(WITHDRAW_QUESTION, () => {
+                nav.pop();
+                void app.deleteUser();
+              })
+            }
+          >
+            <MenuItem icon="assets/icon/btn_menu_withdraw.png" title="회원탈퇴" />
+          </button>
+        </div>
+        <section className="setting-about" aria-label="앱 정보">
+          <div className="setting-logo">
+            <img src={Env.i.logoImagePath} alt={Env.i.appName} />
+          </div>
+          <div className="setting-version-block">
+            <p className="setting-app-name">{Env.i.appName}</p>
+            <p className="setting-app-name-en">{Env.i.appNameEn}</p>
+            <div className="setting-version-row">
+              <span>
+                Ver. <span style={{ color: AppColors.point3 }}>{app.packageInfo.value.version}</span>
+              </span>
+              <VersionChip latest={latest} />
+            </div>
+          </div>
+        </section>
+      </main>
+    </div>
+  );
+});

@@ -1,0 +1,29 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { eagerPage, nav } from '../../src/kit/navigator';
+import { popUntilHome } from '../../src/util/navigation_ops';
+
+const page = (name: string) => eagerPage(name, () => null);
+const names = () => nav.stack.map((r) => r.name);
+
+afterEach(() => nav.reset());
+
+describe('pop until the home route', () => {
+  it('pops pages and dialogs above the home screen', () => {
+    for (const n of ['MainScreen', 'MenuScreen', 'SettingScreen', 'GuideScreen']) void nav.push(page(n));
+    void nav.showOverlay('dialog', () => null);
+    popUntilHome();
+    expect(names()).toEqual(['/MainScreen']);
+  });
+
+  it('leaves the home screen alone when it is on top', () => {
+    void nav.push(page('MainScreen'));
+    popUntilHome();
+    expect(names()).toEqual(['/MainScreen']);
+  });
+
+  it('without a home screen in the stack, the bottom route becomes the home screen', () => {
+    for (const n of ['LoginScreen', 'GuideScreen']) void nav.push(page(n));
+    popUntilHome();
+    expect(names()).toEqual(['/MainScreen']);
+  });
+});

@@ -215,3 +215,20 @@ test('an expired session mid-flow lands on the login screen with the notice', as
   await expect(app.getByRole('status')).toContainText('세션이 만료되어 로그아웃 되었습니다.');
   await expect(app.locator('.kit-page')).toHaveCount(1);
 });
+
+test('a member record that cannot be read leaves the menu and the form empty, and save off', async ({
+  app,
+  request,
+}) => {
+  await request.post('/__test/reset', {
+    data: { users: [{ userUid: 'U1', userid: DEMO_ID, password: DEMO_PW, userName: ['not', 'a', 'text'] }] },
+  });
+  await login(app);
+  await openMenu(app);
+  const menu = app.getByTestId('menu-screen');
+  await expect(menu.locator('.menu-member')).toHaveText('');
+  await menu.getByRole('button', { name: '내 정보 관리' }).click();
+  const info = app.getByTestId('my-info-screen');
+  await expect(info.getByLabel('생년월일')).toHaveValue('');
+  await expect(app.getByRole('button', { name: '저장' })).toBeDisabled();
+});

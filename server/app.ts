@@ -15,6 +15,7 @@ import { SessionStore, sessionIdFromCookieHeader } from './session';
 import { serveStatic } from './static';
 import { type Fixture, loadSeed, Store } from './store';
 import { handleTestRoute } from './test_routes';
+import { serveUpload } from './upload';
 
 export interface StandInOptions {
   /** Data to start from; the seed fixture when absent. */
@@ -195,6 +196,7 @@ export async function createServer(options: StandInOptions = {}): Promise<StandI
       return api(req, res, path);
     }
     if (path.startsWith('/pay/') && (await handlePayPage(ctx, req, res, path))) return;
+    if (path.startsWith('/upload/') && (await serveUpload(req, res, path))) return;
     if ((req.method === 'GET' || req.method === 'HEAD') && distDir) return serveStatic(distDir, req, res);
     res.writeHead(404).end();
   }

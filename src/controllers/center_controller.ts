@@ -1,0 +1,237 @@
+import { showOneButtonDialog } from '../components/dialog/one_button_popup_dialog';
+import { AppApi } from '../constants/app_api';
+import { BuyType, BuyTypeX } from '../enum/buy_type';
+import { PrepaidFeeStatusCd } from '../enum/prepaid_fee_status_cd';
+import { SeatFeeStatusCd } from '../enum/seat_fee_status_cd';
+import { SeatTypeCd, SeatTypeCdX } from '../enum/seat_type_cd';
+import { Rx, RxList } from '../kit/rx';
+import { CenterModel } from '../model/center_model';
+import { listFromJson } from '../model/json_reader';
+import { SeatFeeModel } from '../model/seat_fee_model';
+import { featureEntries, runEntry } from '../util/feature_entry';
+import { debugLog } from '../util/log';
+import { Network } from '../util/network';
+import { PriceTableVM } from '../viewmodel/price_table_vm';
+
+export const NETWORK_TEXT = '네트워크를 확인해주세요.';
+const DECIMAL = /^[+-]?\d+$/;
+
+/** The opening hours of a center: "24시간 운영", or "09:00 ~ 2:00" (an end past 24 is the next day). */
+export function openTimeText(c: CenterModel): string {
+  if (c.centerStartTimeYn === 'N') return '24시간 운영';
+  const s = c.centerStartTime;
+  const e = c.centerEndTime;
+  const hourText = e.slice(0, 2);
+  let hour = /^\d+$/.test(hourText) ? Number(hourText) : 0;
+  if (hour >= 24) hour -= 24;
+  return `${s.slice(0, 2)}:${s.slice(2, 4)} ~ ${hour}:${e.slice(2, 4)}`;
+}
+
+/** A fee sold for time package only: no money sale, time-package sale on. */
+export function isPackageOnly(fee: SeatFeeModel): boolean {
+  return (
+    fee.seatFeeStatusCd === SeatFeeStatusCd.disable && fee.prepaidFeeStatusCd === PrepaidFeeStatusCd.able
+  );
+}
+
+/** A fee sold for money only. */
+export function isCashOnly(fee: SeatFeeModel): boolean {
+  return (
+    fee.seatFeeStatusCd === SeatFeeStatusCd.able && fee.prepaidFeeStatusCd === PrepaidFeeStatusCd.disable
+  );
+}
+
+interface FeeLoad {
+  kind: SeatTypeCd;
+  buyType: BuyType;
+  /** Seats stay when either sale is on; every other kind needs its money sale. */
+  dropped: (f: SeatFeeModel) => boolean;
+}
+
+const moneySaleOff = (f: SeatFeeModel) => f.seatFeeStatusCd === SeatFeeStatusCd.disable;
+const bothSalesOff = (f: SeatFeeModel) =>
+  moneySaleOff(f) && f.prepaidFeeStatusCd === PrepaidFeeStatusCd.disable;
+
+/** The eight loads of the fee table, in the order they are started. */
+const FEE_LOADS: readonly FeeLoad[] = [
+  { kind: SeatTypeCd.seat, buyType: BuyType.standard, dropped: bothSalesOff },
+  { kind: SeatTypeCd.seat, buyType: BuyType.extension, dropped: bothSalesOff },
+  { kind: SeatTypeCd.fixedSeat, buyType: BuyType.standard, dropped: moneySaleOff },
+  { kind: SeatTypeCd.fixedSeat, buyType: BuyType.extension, dropped: moneySaleOff },
+  { kind: SeatTypeCd.locker, buyType: BuyType.standard, dropped: moneySaleOff },
+  { kind: SeatTypeCd.locker, buyType: BuyType.extension, dropped: moneySaleOff },
+  { kind: SeatTypeCd.dailyTime, buyType: BuyType.standard, dropped: moneySaleOff },
+  { kind: SeatTypeCd.package, buyType: BuyType.standard, dropped: moneySaleOff },
+];
+
+const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+
+/**
+ * The current center of the center page and of every booking and purchase opened from it: the
+ * center record, its opening hours, the fee-table groups with the kinds sold, and the fee table's
+ * tab and chosen row.
+ */
+export class CenterController extends Network {
+  centerInfo = new Rx<CenterModel | null>(null);
+  centerOpenTime = new Rx('');
+  priceTableList = new RxList<PriceTableVM>();
+  centerFeeLoading = new Rx(false);
+  /** Only appended to: what the center sold at any load of this controller. */
+  centerHaveSeatType = new RxList<SeatTypeCd>();
+  feeTableSelectedTypeIndex = new Rx(0);
+  feeTableSelectedItem = new Rx(new SeatFeeModel());
+  /** Why the last `getCenter` found no center (the server's text or the network text); empty otherwise. */
+  centerLoadError = new Rx('');
+
+  private centerSeq = 0;
+  private feeSeq = 0;
+  private periodCheckBusy = false;
+
+  /** Loads the center; a refused reply changes nothing but `centerLoadError`. */
+  async getCenter(uid: string): Promise<void> {
+    const seq = ++this.centerSeq;
+    const reply = await this.postRequest(AppApi.centerInfo, { data: { uid } });
+    if (seq !== this.centerSeq) return;
+    if (reply?.result_yne !== 'Y') {
+      const msg = typeof reply?.result_msg === 'string' ? reply.result_msg.trim() : '';
+      this.centerLoadError.value = msg || NETWORK_TEXT;
+      return;
+    }
+    let center: CenterModel;
+    try {
+      center = CenterModel.fromJson({ ...reply, uid });
+    } catch (e) {
+      this.centerLoadError.value = NETWORK_TEXT;
+      throw e;
+    }
+    this.centerLoadError.value = '';
+    this.centerInfo.value = center;
+    this.centerOpenTime.value = openTimeText(center);
+  }
+
+  /** Empties the groups and runs the eight fee loads together; the loading flag clears whatever they end with. */
+  async getFeeTable(): Promise<void> {
+    const seq = ++this.feeSeq;
+    this.centerFeeLoading.value = true;
+    this.priceTableList.clear();
+    const results = await Promise.allSettled(FEE_LOADS.map((l) => this.loadFees(l, seq)));
+    if (seq !== this.feeSeq) return;
+    this.centerFeeLoading.value = false;
+    const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+    if (failed) throw failed.reason;
+  }
+
+  getSeatFeeTable(buyType: BuyType): Promise<void> {
+    return this.loadOne(SeatTypeCd.seat, buyType);
+  }
+
+  getFixedSeatFeeTable(buyType: BuyType): Promise<void> {
+    return this.loadOne(SeatTypeCd.fixedSeat, buyType);
+  }
+
+  getLockerFeeTable(buyType: BuyType): Promise<void> {
+    return this.loadOne(SeatTypeCd.locker, buyType);
+  }
+
+  getDailyTimeFeeTable(): Promise<void> {
+    return this.loadOne(SeatTypeCd.dailyTime, BuyType.standard);
+  }
+
+  getPackageFeeTable(): Promise<void> {
+    return this.loadOne(SeatTypeCd.package, BuyType.standard);
+  }
+
+  private loadOne(kind: SeatTypeCd, buyType: BuyType): Promise<void> {
+    const load = FEE_LOADS.find((l) => l.kind === kind && l.buyType === buyType);
+    if (!load) return Promise.resolve();
+    return this.loadFees(load, this.feeSeq);
+  }
+
+  private async loadFees(load: FeeLoad, seq: number): Promise<void> {
+    const reply = await this.postRequest(AppApi.selectOdSeatFeeAllListMo, {
+      data: {
+        od_center_uid: this.centerInfo.peek()?.odCenterUid ?? '',
+        buy_type: BuyTypeX.enumToCd(load.buyType),
+        seat_type_cd: SeatTypeCdX.enumToCd(load.kind),
+        seat_fee_type_cd: '',
+      },
+    });
+    // A newer fee table started meanwhile: this reply belongs to the old one.
+    if (seq !== this.feeSeq || reply?.result_yne !== 'Y') return;
+    const fees = listFromJson(reply.result_list, (r) => SeatFeeModel.fromJson(r), 'fees').filter(
+      (f) => !load.dropped(f),
+    );
+    if (fees.length && !this.centerHaveSeatType.peek().includes(load.kind)) {
+      this.centerHaveSeatType.add(load.kind);
+    }
+    for (const f of fees) this._convertSeatFeeToPriceTabl(f);
+  }
+
+  /** Files one fee into the group of its own buy type and seat title. */
+  _convertSeatFeeToPriceTabl(fee: SeatFeeModel): void {
+    const buyType = fee.buyType ?? BuyType.none;
+    const group = this.priceTableList
+      .peek()
+      .find((g) => g.buyType === buyType && g.seatTitle === fee.seatTitle);
+    if (!group) {
+      this.priceTableList.add(PriceTableVM.fromSeatFeeModel(fee));
+      return;
+    }
+    if (group.seatFees.some((f) => f.odSeatFeeUid === fee.odSeatFeeUid)) return;
+    group.seatFees.push(fee);
+    this.priceTableList.refresh();
+  }
+
+  /**
+   * Whether the member may buy a period pass here; opens the purchase (with the fee, when given)
+   * or shows the center's limit text. Ignored while a check is in flight.
+   */
+  async checkPeriodLimit(
+    open: () => void = () => runEntry(featureEntries().openDailyTimeBuy),
+  ): Promise<void> {
+    if (this.periodCheckBusy) return;
+    this.periodCheckBusy = true;
+    try {
+      const uid = this.centerInfo.peek()?.odCenterUid ?? '';
+      const reply = await this.postRequest(AppApi.countOdDaylyBuyMo, { data: { od_center_uid: uid } });
+      if (reply?.result_yne !== 'Y') return;
+      const text = typeof reply.seat_dayly_limit_txt === 'string' ? reply.seat_dayly_limit_txt : '';
+      const cnt = String(reply.cnt ?? '');
+      const limit = String(reply.seat_dayly_limit_cnt ?? '');
+      if (!DECIMAL.test(cnt) || !DECIMAL.test(limit)) throw new Error('period-pass count is not a number');
+      if (Number(limit) === 0 || Number(cnt) < Number(limit)) {
+        open();
+        return;
+      }
+      const held = featureEntries().heldDailyTimeCenterUids;
+      const centers = held ? await held() : [];
+      if (centers.includes(uid)) open();
+      else void showOneButtonDialog(text);
+    } finally {
+      this.periodCheckBusy = false;
+    }
+  }
+
+  /** Whether seat bookings here may be paid from a time package. */
+  isPrepaidUse(): boolean {
+    return ['2', '3', ''].includes(this.centerInfo.peek()?.prepaidUseTypeTarget ?? '');
+  }
+
+  /**
+   * The measure of the intro on which the page's "더보기" depends: the boxes of the text laid out
+   * on one unbounded line, one per hard line; none for an empty text.
+   */
+  getCenterIntroTextLine(_style: unknown, text: string): number {
+    return text === '' ? 0 : text.split('\n').length;
+  }
+
+  /** Back to the basic tab with no row chosen (the fee dialog's close controls). */
+  resetFeeTableSelection(): void {
+    this.feeTableSelectedTypeIndex.value = 0;
+    this.feeTableSelectedItem.value = new SeatFeeModel();
+  }
+
+  logError(what: string, e: unknown): void {
+    debugLog('ERROR', `${what} ${errorText(e)}`);
+  }
+}

@@ -1,0 +1,337 @@
+import geodesic from 'geographiclib-geodesic';
+import { AppApi } from '../constants/app_api';
+import { SortingType } from '../enum/sorting_type';
+import { ever, Rx, RxList } from '../kit/rx';
+import { CenterModel } from '../model/center_model';
+import { listFromJson } from '../model/json_reader';
+import type { LatLng } from '../platform/types';
+import { debugLog } from '../util/log';
+import { Network, type ReplyMap } from '../util/network';
+import { AppController } from './app_controller';
+
+const PAGE_SIZE = 10;
+export const SORT_NEWER = '신규지점 순';
+export const SORT_NEAR = '가까운 순';
+
+const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+
+/**
+ * The distance label of a center at "lat|lng" seen from `from`: "523 m", "15.3 km", "1234 km";
+ * empty when either position is missing or unreadable.
+ */
+export function distanceLabel(centerAddrPos: string, from: LatLng | null | undefined): string {
+  if (!centerAddrPos || !from) return '';
+  const c = new CenterModel();
+  c.centerAddrPos = centerAddrPos;
+  const to = c.centerLantLng;
+  if (!to || Math.abs(to.latitude) > 90 || Math.abs(to.longitude) > 180) return '';
+  try {
+    const s12 = geodesic.Geodesic.WGS84.Inverse(from.latitude, from.longitude, to.latitude, to.longitude).s12;
+    return s12 !== undefined && Number.isFinite(s12) ? distanceText(Math.round(s12)) : '';
+  } catch {
+    return '';
+  }
+}
+
+/** Whole metres to the label: metres below 1 km, one decimal up to 1000 km, whole km beyond. */
+export function distanceText(d: number): string {
+  if (d < 1000) return `${d} m`;
+  if (d < 1_000_000) return `${(Math.round(d / 100) / 10).toFixed(1)} km`;
+  return `${Math.floor(d / 1000)} km`;
+}
+
+/** The member's own centers first, then the others; each part by distance from `from`, stable. */
+export function nearestOrder(
+  list: readonly CenterModel[],
+  ownUids: ReadonlySet<string>,
+  from: LatLng | null | undefined,
+): CenterModel[] {
+  const byDistance = (part: CenterModel[]) =>
+    part
+      .map((c, i) => ({ c, i, d: c.distanceFrom(from) }))
+      .sort((a, b) => a.d - b.d || a.i - b.i)
+      .map((x) => x.c);
+  const own = list.filter((c) => ownUids.has(c.odCenterUid));
+  const others = list.filter((c) => !ownUids.has(c.odCenterUid));
+  return [...byDistance(own), ...byDistance(others)];
+}
+
+/** The rows of a reply's list; null when the reply carries no list or a row cannot be read. */
+function centerRows(reply: ReplyMap | null, what: string): CenterModel[] | null {
+  if (!reply || !Array.isArray(reply.result_list)) return null;
+  try {
+    return listFromJson(reply.result_list, (r) => CenterModel.fromJson(r), what);
+  } catch (e) {
+    debugLog('ERROR', `${what} ${errorText(e)}`);
+    return null;
+  }
+}
+
+/**
+ * The home screen's centers: newest first or nearest first, ten at a time, and the search by
+ * name or region. One page load runs at a time; a new sort or search starts a new generation
+ * and the replies of older ones are dropped, so no card appears twice or from an old order.
+ */
+export class MainController extends Network {
+  centers = new RxList<CenterModel>();
+  sorting = new Rx(SortingType.newer);
+  /** The next page to load, of whichever order is in force. */
+  page = new Rx(1);
+  /** Every center of the address list in nearest order; loaded once. */
+  nearCenters = new RxList<CenterModel>();
+  searchedCenterList = new RxList<CenterModel>();
+  /** The search results as they stood before their last distance sort. */
+  tempCenterList = new RxList<CenterModel>();
+  isSearched = new Rx(false);
+  dropDownValue = new Rx(SORT_NEWER);
+  isTyping = new Rx(false);
+  searchText = '';
+
+  /** Generation of the plain list: bumped by every restart from page 1. */
+  private listGen = 0;
+  /** The generation whose page load is in flight; -1 for none. */
+  private loadingGen = -1;
+  private searchSeq = 0;
+  private addressLoad: Promise<CenterModel[] | null> | null = null;
+
+  override onInit(): void {
+    this.catching(this.getNewCenters(), 'getNewCenters');
+    this.addDisposer(
+      ever(this.sorting, (s) => {
+        this.restartList();
+        this.catching(
+          s === SortingType.near ? this.getNearCenters() : this.getNewCenters(),
+          'sorting reload',
+        );
+      }),
+    );
+  }
+
+  private catching(p: Promise<unknown>, what: string): void {
+    p.catch((e) => debugLog('ERROR', `${what} ${errorText(e)}`));
+  }
+
+  private get app(): AppController {
+    return this.find(AppController);
+  }
+
+  private get position(): LatLng | null {
+    return this.app.currentLatLng.peek();
+  }
+
+  private ownUids(): Set<string> {
+    return new Set(this.app.myCenterList.peek().map((m) => m.centerUid));
+  }
+
+  /** Page 1 again, in a new generation: loads still in flight are dropped when they answer. */
+  private restartList(): void {
+    this.listGen++;
+    this.page.value = 1;
+  }
+
+  /** Claims the one page load of the current generation; false while one is in flight. */
+  private claim(): number | null {
+    if (this.loadingGen === this.listGen) return null;
+    this.loadingGen = this.listGen;
+    return this.listGen;
+  }
+
+  private release(gen: number): void {
+    if (this.loadingGen === gen) this.loadingGen = -1;
+  }
+
+  private listRequest(extra: Record<string, unknown>, listPerPage = PAGE_SIZE, pageNo?: number) {
+    return {
+      data: {
+        listPerPage,
+        pageNo: pageNo ?? this.page.peek(),
+        searchCenterTypeCd: '',
+        orderBySort: 'ASC',
+        ...extra,
+      },
+    };
+  }
+
+  /** The next page in newest order; while a search is shown, the results' copied order instead. */
+  async getNewCenters(): Promise<void> {
+    if (this.isSearched.peek()) {
+      if (this.tempCenterList.peek().length) this.searchedCenterList.assignAll(this.tempCenterList.peek());
+      this.getCenterDistance(false);
+      this.page.value = this.page.peek() + 1;
+      return;
+    }
+    const gen = this.claim();
+    if (gen === null) return;
+    try {
+      if (this.page.peek() === 1) this.centers.clear();
+      const reply = await this.postRequest(AppApi.centerList, this.listRequest({ orderBy: 'uid' }));
+      if (gen !== this.listGen) return;
+      const rows = centerRows(reply, 'newest page');
+      if (!rows) return;
+      this.centers.addAll(rows);
+      this.getCenterDistance(false);
+      this.page.value = this.page.peek() + 1;
+    } finally {
+      this.release(gen);
+    }
+  }
+
+  /** Whether the plain list still has rows on page `page`; null when the probe got no list. */
+  async checkMoreItems(): Promise<boolean | null> {
+    return this.probe(this.listGen);
+  }
+
+  private async probe(gen: number): Promise<boolean | null> {
+    const reply = await this.postRequest(AppApi.centerList, this.listRequest({ orderBy: '' }));
+    if (gen !== this.listGen) return null;
+    if (!reply || !Array.isArray(reply.result_list)) return null;
+    if (reply.result_list.length > 0) return true;
+    this.page.value = this.page.peek() + 1;
+    return false;
+  }
+
+  /** The address list in nearest order, asked for once; a failed load is asked for again next time. */
+  private loadNearCenters(): Promise<CenterModel[] | null> {
+    if (!this.addressLoad) {
+      this.addressLoad = this.postRequest(AppApi.selectOdCenterAddrListMo, {
+        data: { listPerPage: 500, pageNo: 1, searchCenterTypeCd: '', orderBySort: 'ASC', orderBy: '' },
+      })
+        .then((reply) => {
+          const rows = centerRows(reply, 'address list');
+          if (rows && this.nearCenters.peek().length === 0) {
+            this.nearCenters.addAll(nearestOrder(rows, this.ownUids(), this.position));
+          }
+          return rows;
+        })
+        .finally(() => {
+          this.addressLoad = null;
+        });
+    }
+    return this.addressLoad;
+  }
+
+  /** The next page in nearest order: the centers of that range of `nearCenters`, asked by uid. */
+  async getNearCenters(): Promise<void> {
+    const gen = this.claim();
+    if (gen === null) return;
+    try {
+      if (this.nearCenters.peek().length === 0) {
+        const rows = await this.loadNearCenters();
+        if (gen !== this.listGen || !rows) return;
+      }
+      const page = this.page.peek();
+      if (page === 1) this.centers.clear();
+      const near = this.nearCenters.peek();
+      const start = Math.min((page - 1) * PAGE_SIZE, near.length);
+      const end = Math.min(page * PAGE_SIZE, near.length);
+      const uids = near
+        .slice(start, end)
+        .map((c) => c.odCenterUid)
+        .join(',');
+      const reply = await this.postRequest(
+        AppApi.centerList,
+        this.listRequest({ orderBy: '', searchOdCenterUidArray: uids }, PAGE_SIZE, 1),
+      );
+      if (gen !== this.listGen || reply?.result_yne !== 'Y') return;
+      const rows = centerRows(reply, 'nearest page');
+      if (!rows) return;
+      this.centers.addAll(nearestOrder(rows, this.ownUids(), this.position));
+      this.getNearSearchedCenters();
+      this.getCenterDistance(false);
+      this.page.value = this.page.peek() + 1;
+    } finally {
+      this.release(gen);
+    }
+  }
+
+  /** The next page of the order in force; the home screen calls it at the list end. */
+  async getCenters(): Promise<void> {
+    if (this.isTyping.peek()) return this.searchCenter();
+    if (this.sorting.peek() !== SortingType.near) return this.getNewCenters();
+    const gen = this.claim();
+    if (gen === null) return;
+    let more: boolean | null;
+    try {
+      more = await this.probe(gen);
+    } finally {
+      this.release(gen);
+    }
+    if (more === null || gen !== this.listGen) return;
+    return more ? this.getNearCenters() : this.getNewCenters();
+  }
+
+  /** Searches by `searchText`; only the reply of the latest search is shown. */
+  async searchCenter(): Promise<void> {
+    const seq = ++this.searchSeq;
+    this.isSearched.value = true;
+    const reply = await this.postRequest(
+      AppApi.centerList,
+      this.listRequest({ orderBy: '', searchOdCenterUidArray: '', centerName: this.searchText }, 500, 1),
+    );
+    if (seq !== this.searchSeq) return;
+    this.searchedCenterList.clear();
+    if (reply?.result_yne !== 'Y') return;
+    const rows = centerRows(reply, 'search');
+    if (!rows) return;
+    this.searchedCenterList.addAll(rows);
+    this.page.value = this.page.peek() + 1;
+    this.getCenterDistance(true);
+    this.getNearSearchedCenters();
+  }
+
+  /** Copies the results as they stand, then sorts them by distance (no own-first split). */
+  getNearSearchedCenters(): void {
+    const current = this.searchedCenterList.peek();
+    this.tempCenterList.assignAll(current);
+    const from = this.position;
+    this.searchedCenterList.assignAll(
+      current
+        .map((c, i) => ({ c, i, d: c.distanceFrom(from) }))
+        .sort((a, b) => a.d - b.d || a.i - b.i)
+        .map((x) => x.c),
+    );
+  }
+
+  /** Writes the distance label of every center of the results (true) or of the plain list. */
+  getCenterDistance(searched: boolean): void {
+    const list = searched ? this.searchedCenterList : this.centers;
+    const from = this.position;
+    for (const c of list.peek()) c.strDistance = distanceLabel(c.centerAddrPos, from);
+    list.refresh();
+  }
+
+  // ---- the home screen's search box and sort row ----------------------------------------------
+
+  /** Every change of the search box's text. */
+  onSearchChanged(text: string): void {
+    this.tempCenterList.clear();
+    this.searchText = text;
+    this.isTyping.value = text !== '';
+  }
+
+  /** The keyboard's submit: a search in nearest order, or the reset for an empty text. */
+  submitSearch(text: string): Promise<void> {
+    if (text === '') return this.closeSearch();
+    this.searchText = text;
+    this.restartList();
+    this.dropDownValue.value = SORT_NEAR;
+    this.sorting.value = SortingType.near;
+    return this.searchCenter();
+  }
+
+  /** The close button, or a submit with no text: back to the plain list from page 1. */
+  closeSearch(): Promise<void> {
+    this.isTyping.value = false;
+    this.isSearched.value = false;
+    this.searchText = '';
+    this.searchSeq++;
+    this.restartList();
+    return this.getCenters();
+  }
+
+  /** The sort drop-down's choice. */
+  selectSort(entry: string): void {
+    this.dropDownValue.value = entry;
+    this.sorting.value = entry === SORT_NEWER ? SortingType.newer : SortingType.near;
+  }
+}

@@ -1,0 +1,95 @@
+import { showToast } from '../kit/toast';
+import type { SeatFeeModel } from '../model/seat_fee_model';
+
+/**
+ * Where the center page hands over to seat booking, locker booking and the time passes. Those
+ * features install their entries when they are built (`setFeatureEntries`); until then each
+ * entry says "준비중입니다." and does nothing else.
+ */
+
+/**
+ * A purchase preset with a fee from the fee table: register the feature's controller, load its
+ * list, find the entry matching the fee, then open the screen with it. The center page runs the
+ * steps (`runPurchase`), so that a road that finds no match disposes the controller it registered.
+ */
+export interface PurchaseRoad<C, T> {
+  /** A new controller of the feature, registered on the current route. */
+  register(): C;
+  load(controller: C): Promise<void>;
+  /** The first entry of the loaded list that matches the fee, or none. */
+  match(controller: C, fee: SeatFeeModel): T | undefined;
+  /** Settings made before the screen opens (seat booking paid by time package). */
+  prepare?(controller: C, fee: SeatFeeModel): void;
+  open(controller: C, entry: T, fee: SeatFeeModel): void;
+  /** Removes the controller registered by `register`. */
+  dispose(controller: C): void;
+}
+
+export interface FeatureEntries {
+  /** Seat booking without presets (the bottom bar's "좌석"). */
+  openSeatBook?: () => void;
+  openLockerBook?: () => void;
+  /** The time-package purchase, opened not from seat booking and without a fee. */
+  openTimePackageBuy?: () => void;
+  /** The period-pass purchase of the current center without a preset fee. */
+  openDailyTimeBuy?: () => void;
+  /** The centers (uids) at which the member holds a period pass valid now, freshly loaded. */
+  heldDailyTimeCenterUids?: () => Promise<string[]>;
+  seatRoad?: PurchaseRoad<unknown, unknown>;
+  lockerRoad?: PurchaseRoad<unknown, unknown>;
+  timePackageRoad?: PurchaseRoad<unknown, unknown>;
+  dailyTimeRoad?: PurchaseRoad<unknown, unknown>;
+}
+
+let entries: FeatureEntries = {};
+
+export function setFeatureEntries(e: FeatureEntries): void {
+  entries = { ...entries, ...e };
+}
+
+/** For tests: no feature installed. */
+export function resetFeatureEntries(): void {
+  entries = {};
+}
+
+export function featureEntries(): Readonly<FeatureEntries> {
+  return entries;
+}
+
+export const NOT_READY = '준비중입니다.';
+
+/** Runs the entry when its feature is installed; says it is not ready otherwise. */
+export function runEntry(fn: (() => void) | undefined): void {
+  if (fn) fn();
+  else showToast(NOT_READY);
+}
+
+/**
+ * The steps of a purchase from the fee table. True when a screen was opened; false when the road
+ * is not installed (said by a toast) or no entry matched the fee (its controller is disposed).
+ */
+export async function runPurchase<C, T>(
+  road: PurchaseRoad<C, T> | undefined,
+  fee: SeatFeeModel,
+): Promise<boolean> {
+  if (!road) {
+    showToast(NOT_READY);
+    return false;
+  }
+  const c = road.register();
+  let entry: T | undefined;
+  try {
+    await road.load(c);
+    road.prepare?.(c, fee);
+    entry = road.match(c, fee);
+  } catch (e) {
+    road.dispose(c);
+    throw e;
+  }
+  if (entry === undefined) {
+    road.dispose(c);
+    return false;
+  }
+  road.open(c, entry, fee);
+  return true;
+}

@@ -106,11 +106,11 @@ export default observer(function SplashScreen() {
     mounted.current = true;
     if (!started.current) {
       started.current = true;
-      void runStartSequence(
+      runStartSequence(
         app,
         () => mounted.current,
         () => initDynamicLinks(app),
-      );
+      ).catch((e) => debugLog('ERROR', `start ${errorText(e)}`));
     }
     return () => {
       mounted.current = false;

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, test as base } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 
 /** A page that fails the test on any console error, and resets the stand-in first. */
 export const test = base.extend<{ app: Page }>({

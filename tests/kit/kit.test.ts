@@ -202,7 +202,12 @@ describe('navigator', () => {
   });
 
   it.each([
-    ['pops through dialogs to the named page', ['A', 'MainScreen', 'B', 'dialog', 'C', 'dialog'], '/MainScreen', ['/A', '/MainScreen']],
+    [
+      'pops through dialogs to the named page',
+      ['A', 'MainScreen', 'B', 'dialog', 'C', 'dialog'],
+      '/MainScreen',
+      ['/A', '/MainScreen'],
+    ],
     ['stops at the bottom route when the name is absent', ['A', 'B', 'dialog'], '/MainScreen', ['/A']],
     ['does nothing when the page is on top', ['A', 'MainScreen'], '/MainScreen', ['/A', '/MainScreen']],
   ])('popUntil %s', (_n, stack, target, expected) => {

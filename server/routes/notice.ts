@@ -23,9 +23,13 @@ const byDate = (a: Row, b: Row) => String(b.noticeDt ?? '').localeCompare(String
 
 /** Notices and events (collection `notices`: `uid`, `noticeType`, `od_center_uid`, ...). */
 export function register(r: Router): void {
-  // The home carousel: the latest notices and events of every center.
+  // The home carousel: the latest notices and events that have a picture, of every center.
   r.add('/notice/selectNoticeLastListMo.jspx', {}, (ctx, req) => {
-    const rows = [...ctx.store.table('notices')].sort(byDate).map((n) => noticeRow(ctx, n));
+    const rows = ctx.store
+      .table('notices')
+      .filter((n) => n.noticeImg)
+      .sort(byDate)
+      .map((n) => noticeRow(ctx, n));
     return ok({ result_list: pageOf(rows, req.fields) });
   });
 

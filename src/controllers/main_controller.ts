@@ -93,6 +93,8 @@ export class MainController extends Network {
   private loadingGen = -1;
   private searchSeq = 0;
   private addressLoad: Promise<CenterModel[] | null> | null = null;
+  /** Labels by position text, for the device position they were computed from. */
+  private labels: { from: LatLng | null; byPos: Map<string, string> } = { from: null, byPos: new Map() };
 
   override onInit(): void {
     this.catching(this.getNewCenters(), 'getNewCenters');
@@ -296,7 +298,17 @@ export class MainController extends Network {
   getCenterDistance(searched: boolean): void {
     const list = searched ? this.searchedCenterList : this.centers;
     const from = this.position;
-    for (const c of list.peek()) c.strDistance = distanceLabel(c.centerAddrPos, from);
+    // Every page labels the whole list again; what was computed for this position is reused.
+    if (this.labels.from !== from) this.labels = { from, byPos: new Map() };
+    const byPos = this.labels.byPos;
+    for (const c of list.peek()) {
+      let label = byPos.get(c.centerAddrPos);
+      if (label === undefined) {
+        label = distanceLabel(c.centerAddrPos, from);
+        byPos.set(c.centerAddrPos, label);
+      }
+      c.strDistance = label;
+    }
     list.refresh();
   }
 

@@ -25,7 +25,11 @@ const rows: Row[] = [
   { icon: 'assets/icon/btn_menu_seat_locker_copy.png', title: '좌석 이용내역', onTap: notYet },
   { icon: 'assets/icon/btn_menu_seat_locker_copy.png', title: '사물함 이용내역', onTap: notYet },
   { icon: 'assets/icon/btn_menu_money_copy.png', title: '구매내역', onTap: () => void openPurchaseHistory() },
-  { icon: 'assets/icon/btn_menu_notice.png', title: '공지 및 이벤트', onTap: notYet },
+  {
+    icon: 'assets/icon/btn_menu_notice.png',
+    title: '공지 및 이벤트',
+    onTap: () => void nav.push(Routes.NoticeListScreen),
+  },
   {
     icon: 'assets/icon/btn_menu_setting.png',
     title: '설정',

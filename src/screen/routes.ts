@@ -1,9 +1,16 @@
 import { page } from '../kit/navigator';
+import type { NoticeEventModel } from '../model/notice_event_model';
 
 // Every screen but the first is its own chunk, loaded when first opened.
 export const Routes = {
   LoginScreen: page('LoginScreen', () => import('./login_screen')),
   MainScreen: page('MainScreen', () => import('./main_screen')),
+  CenterScreen: page<{ centerUid: string }>('CenterScreen', () => import('./center_screen')),
+  NoticeListScreen: page('NoticeListScreen', () => import('./notice_list_screen')),
+  NoticeDetailScreen: page<{ noticeEvent: NoticeEventModel }>(
+    'NoticeDetailScreen',
+    () => import('./notice_detail_screen'),
+  ),
   GuideScreen: page('GuideScreen', () => import('./guide_screen')),
   ChangePasswordScreen: page('ChangePasswordScreen', () => import('./change_password_screen')),
   SignupScreen: page('SignupScreen', () => import('./signup_screen')),

@@ -6,7 +6,7 @@ import { NoticeType } from '../../src/enum/notice_type';
 import { put } from '../../src/kit/registry';
 import { center, member, withCenterStandIn } from './center_harness';
 
-/** Ten notices of all centers, two of center A, one of B, three events; newest first by number. */
+/** Ten notices of all centers (with pictures), two of center A, one of B, three events; newest first by number. */
 const fixture = (): Fixture => {
   const n = (i: number, type: string, c = '', img = ''): Row => ({
     uid: `N${i}`,
@@ -21,7 +21,9 @@ const fixture = (): Fixture => {
     ...member(['A', 'B']),
     centers: [center('A', '가나점', ''), center('B', '다라점', ''), center('C', '마바점', '')],
     notices: [
-      ...Array.from({ length: 10 }, (_, i) => n(i + 1, '01')),
+      ...Array.from({ length: 10 }, (_, i) =>
+        n(i + 1, '01', '', i % 2 ? '/upload/notice/n0001.jpg' : '/upload/notice/n0002.jpg'),
+      ),
       n(11, '01', 'A'),
       n(12, '01', 'A'),
       n(13, '01', 'B'),

@@ -1,0 +1,201 @@
+import './center.css';
+import { useRef } from 'react';
+import { AppColors } from '../../constants/app_colors';
+import { CenterController, isCashOnly, isPackageOnly } from '../../controllers/center_controller';
+import { BuyType } from '../../enum/buy_type';
+import { SeatFeeStatusCd } from '../../enum/seat_fee_status_cd';
+import { SeatTypeCd } from '../../enum/seat_type_cd';
+import { observer, useFind } from '../../kit/view';
+import type { SeatFeeModel } from '../../model/seat_fee_model';
+import { readable } from '../../style/readable_color';
+import { featureEntries, runPurchase } from '../../util/feature_entry';
+import { FormatUtil } from '../../util/format_util';
+import { debugLog } from '../../util/log';
+import type { PriceTableVM } from '../../viewmodel/price_table_vm';
+
+const TABS = ['기본요금', '연장요금'] as const;
+
+/** What a row shows at its right end: the length for a fee not sold for money, else the price. */
+export function priceText(fee: SeatFeeModel): string {
+  if (fee.seatFeeStatusCd === SeatFeeStatusCd.disable) return fee.getSeatFeeTitle;
+  const n = /^[+-]?\d+$/.test(fee.seatFee) ? Number(fee.seatFee) : 0;
+  return `${FormatUtil.makePointFormat(n)}원`;
+}
+
+/**
+ * "구매" of a chosen fee, by its kind: the booking or purchase preset with it. A period pass
+ * passes the center's purchase limit first, as the bottom bar's entry does.
+ */
+export async function buyFee(ctrl: CenterController, fee: SeatFeeModel): Promise<void> {
+  const e = featureEntries();
+  switch (fee.seatTypeCd) {
+    case SeatTypeCd.seat:
+    case SeatTypeCd.fixedSeat:
+      await runPurchase(e.seatRoad, fee);
+      return;
+    case SeatTypeCd.locker:
+      await runPurchase(e.lockerRoad, fee);
+      return;
+    case SeatTypeCd.package:
+      await runPurchase(e.timePackageRoad, fee);
+      return;
+    case SeatTypeCd.dailyTime: {
+      const started: Promise<boolean>[] = [];
+      await ctrl.checkPeriodLimit(() => {
+        started.push(runPurchase(e.dailyTimeRoad, fee));
+      });
+      await Promise.all(started);
+      return;
+    }
+    default:
+  }
+}
+
+function Legend() {
+  return (
+    <span className="price-legend" style={{ color: readable(AppColors.browngrey) }}>
+      <span className="price-legend-item">
+        <img src="assets/icon/icon_only_cash.png" alt="" />
+        카드/계좌이체 전용
+      </span>
+      <span className="price-legend-item">
+        <img src="assets/icon/icon_only_timepack.png" alt="" />
+        시간패키지 전용
+      </span>
+    </span>
+  );
+}
+
+function Mark({ fee }: { fee: SeatFeeModel }) {
+  if (isCashOnly(fee))
+    return <img className="mark" src="assets/icon/icon_only_cash.png" alt="카드/계좌이체 전용" />;
+  if (isPackageOnly(fee))
+    return <img className="mark" src="assets/icon/icon_only_timepack.png" alt="시간패키지 전용" />;
+  return null;
+}
+
+const PriceTableItem = observer(function PriceTableItem({
+  isBasic,
+  item,
+  isFirst,
+  onBuy,
+}: {
+  isBasic: boolean;
+  item: PriceTableVM;
+  isFirst: boolean;
+  onBuy: (fee: SeatFeeModel) => void;
+}) {
+  const ctrl = useFind(CenterController);
+  const chosenUid = ctrl.feeTableSelectedItem.value.odSeatFeeUid;
+  return (
+    <section aria-label={item.seatTitle}>
+      <div className="price-group-head">
+        <h3>{item.seatTitle}</h3>
+        {isFirst && <Legend />}
+      </div>
+      {item.seatFees.map((fee) => {
+        const chosen = chosenUid !== '' && fee.odSeatFeeUid === chosenUid;
+        const name = fee.seatFeeName || fee.getSeatFeeTitle;
+        const body = (
+          <>
+            <span className="name">{name}</span>
+            <Mark fee={fee} />
+            {!chosen && <span className="price">{priceText(fee)}</span>}
+          </>
+        );
+        return (
+          <div
+            key={fee.odSeatFeeUid}
+            className="price-line"
+            data-testid="price-row"
+            style={{ background: chosen ? AppColors.colorBackground : '#ffffff' }}
+          >
+            {isBasic ? (
+              <button
+                type="button"
+                className="price-row"
+                aria-pressed={chosen}
+                onClick={() => {
+                  ctrl.feeTableSelectedItem.value = fee;
+                }}
+              >
+                {body}
+              </button>
+            ) : (
+              <span className="price-row">{body}</span>
+            )}
+            {chosen && (
+              <button
+                type="button"
+                className="price-buy"
+                style={{ background: AppColors.point3 }}
+                onClick={() => onBuy(fee)}
+              >
+                구매
+              </button>
+            )}
+          </div>
+        );
+      })}
+    </section>
+  );
+});
+
+/** The fee table of the center page's fee dialog: basic and extension tabs, groups by seat title. */
+export const PriceTable = observer(function PriceTable() {
+  const ctrl = useFind(CenterController);
+  const buying = useRef(false);
+  if (ctrl.centerFeeLoading.value) {
+    return (
+      <div className="price-loading">
+        <ion-spinner name="crescent" />
+      </div>
+    );
+  }
+  const tab = ctrl.feeTableSelectedTypeIndex.value;
+  const shown = ctrl.priceTableList.value.filter(
+    (g) => g.buyType === (tab === 0 ? BuyType.standard : BuyType.extension),
+  );
+  // One purchase at a time: "구매" again while its list loads is ignored.
+  const onBuy = (fee: SeatFeeModel) => {
+    if (buying.current) return;
+    buying.current = true;
+    buyFee(ctrl, fee)
+      .catch((e) => debugLog('ERROR', `purchase ${String(e)}`))
+      .finally(() => {
+        buying.current = false;
+      });
+  };
+  return (
+    <div className="price-table" data-testid="price-table">
+      <div className="price-tabs" role="tablist">
+        {TABS.map((label, i) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            className="price-tab"
+            aria-selected={tab === i}
+            style={{ background: tab === i ? 'transparent' : AppColors.colorBackground }}
+            onClick={() => {
+              ctrl.feeTableSelectedTypeIndex.value = i;
+            }}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <div className="price-groups" role="tabpanel" aria-label={TABS[tab]}>
+        {shown.map((g, i) => (
+          <PriceTableItem
+            key={`${g.buyType}-${g.seatTitle}`}
+            isBasic={tab === 0}
+            item={g}
+            isFirst={i === 0}
+            onBuy={onBuy}
+          />
+        ))}
+      </div>
+    </div>
+  );
+});

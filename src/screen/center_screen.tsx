@@ -1,0 +1,60 @@
+import '../components/center/center.css';
+import { useEffect } from 'react';
+import { CenterBanner } from '../components/center/center_banner';
+import { CenterBasicInfo } from '../components/center/center_basic_info';
+import { CenterBottomNav } from '../components/center/center_bottom_nav';
+import { CenterIntro } from '../components/center/center_intro';
+import { CenterMap } from '../components/center/center_map';
+import { CenterName } from '../components/center/center_name';
+import { AppBarWidget } from '../components/common/app_bar_widget';
+import { CenterController } from '../controllers/center_controller';
+import { observer, usePut } from '../kit/view';
+
+export interface CenterScreenProps {
+  centerUid: string;
+}
+
+/** One center: pictures, information, fee table, introduction, map, and the entries into its products. */
+export default observer(function CenterScreen({ centerUid }: CenterScreenProps) {
+  const ctrl = usePut(() => new CenterController());
+
+  useEffect(() => {
+    let live = true;
+    (async () => {
+      try {
+        await ctrl.getCenter(centerUid);
+      } catch (e) {
+        ctrl.logError('getCenter', e);
+        return;
+      }
+      if (live && ctrl.centerInfo.peek()) ctrl.getFeeTable().catch((e) => ctrl.logError('getFeeTable', e));
+    })();
+    return () => {
+      live = false;
+    };
+  }, [ctrl, centerUid]);
+
+  const center = ctrl.centerInfo.value;
+  const error = ctrl.centerLoadError.value;
+  return (
+    <div className="center-screen" data-testid="center-screen">
+      <AppBarWidget leading="assets/icon/btn_back_arrow_bold.png" title="" showUsingAction />
+      {center ? (
+        <main className="center-body">
+          <div className="center-block">
+            <CenterBanner />
+            <CenterName />
+            <CenterBasicInfo />
+            <CenterIntro />
+          </div>
+          {center.centerLantLng && <CenterMap />}
+        </main>
+      ) : (
+        <main className="center-wait">
+          {error ? <p role="alert">{error}</p> : <ion-spinner name="crescent" aria-label="불러오는 중" />}
+        </main>
+      )}
+      <CenterBottomNav />
+    </div>
+  );
+});

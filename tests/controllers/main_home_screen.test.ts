@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { toasts } from '../../src/kit/toast';
 import { visibleRange } from '../../src/components/main/virtual_list';
+import { toasts } from '../../src/kit/toast';
 import { atListEnd, EXIT_TEXT, exitGate } from '../../src/screen/main_screen';
 
 describe('the home screen', () => {

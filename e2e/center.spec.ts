@@ -139,6 +139,16 @@ test("a period pass past the center's limit shows its text; a center without pic
   await expect(screen(app).locator('.center-banner-page')).toHaveAttribute('src', /no_img_/);
   await snap(app, 'center_no_picture');
 
+  // A long intro without line breaks is cut too, and opens the same way.
+  await app.getByRole('button', { name: '뒤로가기' }).click();
+  await box.fill('건대입구');
+  await box.press('Enter');
+  await app.getByTestId('main-search-card').first().click();
+  await expect(screen(app).getByRole('heading', { name: '테시보 건대입구점' })).toBeVisible();
+  await screen(app).getByRole('button', { name: '더보기' }).click();
+  await expect(screen(app).getByText(/1시간 무료 체험권을 드립니다/)).toBeVisible();
+  await expect(screen(app).getByRole('button', { name: '접기' })).toBeVisible();
+
   await app.getByRole('button', { name: '뒤로가기' }).click();
   await box.fill('서울대입구');
   await box.press('Enter');

@@ -1,7 +1,7 @@
 // Benchmark (not a test): the home list with 1,000 centers from the stand-in, scrolled to its end
 // in Chromium with the CPU slowed 4 times. Prints the longest frame, the frames over 50 ms and
 // the scripting time. Needs a build in dist/ (npx vite build).
-//   node scripts/bench_home_list.mjs [--count 1000] [--throttle 4] [--step 90]
+//   node scripts/bench_home_list.mjs [--count 1000] [--throttle 4] [--step 90] [--detail]
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
@@ -79,35 +79,50 @@ try {
   const script0 = await metric('ScriptDuration');
   const task0 = await metric('TaskDuration');
 
-  // Scrolls by `step` px a frame; at the end it waits for the next page like a member would.
-  const result = await page.evaluate(
-    ({ count, step }) =>
-      new Promise((resolve) => {
-        const list = document.querySelector('[data-testid="home-list"]');
-        // The list draws only the cards in view; it tells how many it holds.
-        const cards = () => Number(list.querySelector('[data-count]')?.getAttribute('data-count') ?? 0);
-        const frames = [];
-        const long = [];
-        let last = performance.now();
-        let idleAtEnd = 0;
-        const t0 = last;
-        const tick = (now) => {
-          frames.push(now - last);
-          if (now - last > 50) long.push([Math.round(now - last), cards()]);
-          last = now;
-          const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-          if (atEnd && cards() >= count) idleAtEnd++;
-          if (idleAtEnd > 30 || now - t0 > 600_000) {
-            resolve({ frames, long, cards: cards(), seconds: (now - t0) / 1000 });
-            return;
-          }
-          list.scrollTop += step;
-          requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-    { count, step },
-  );
+  // Scroll gestures through the compositor (wheel; this headless form does not take touch
+  // swipes), as a member scrolls; the page records the interval of
+  // every frame meanwhile. At the end of the list the next swipe waits for the page that loads.
+  await page.evaluate(() => {
+    const w = window;
+    w.__frames = [];
+    w.__long = [];
+    const list = document.querySelector('[data-testid="home-list"]');
+    w.__cards = () => Number(list.querySelector('[data-count]')?.getAttribute('data-count') ?? 0);
+    let last = performance.now();
+    const tick = (now) => {
+      w.__frames.push(now - last);
+      if (now - last > 50) w.__long.push([Math.round(now - last), w.__cards()]);
+      last = now;
+      if (!w.__stop) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const t0 = Date.now();
+  const state = () =>
+    page.evaluate(() => {
+      const list = document.querySelector('[data-testid="home-list"]');
+      return {
+        cards: window.__cards(),
+        atEnd: list.scrollTop + list.clientHeight >= list.scrollHeight - 1,
+      };
+    });
+  for (;;) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 195,
+      y: 600,
+      yDistance: -step * 20,
+      speed: step * 40,
+      gestureSourceType: 'mouse',
+      repeatCount: 1,
+    });
+    const s = await state();
+    if ((s.atEnd && s.cards >= count) || Date.now() - t0 > 600_000) break;
+  }
+  const result = await page.evaluate(() => {
+    window.__stop = true;
+    return { frames: window.__frames, long: window.__long, cards: window.__cards() };
+  });
+  result.seconds = (Date.now() - t0) / 1000;
   const script = (await metric('ScriptDuration')) - script0;
   const task = (await metric('TaskDuration')) - task0;
   const frames = result.frames.slice(1).sort((a, b) => a - b);

@@ -170,6 +170,8 @@ export class MainController extends Network {
       if (gen !== this.listGen) return;
       const rows = centerRows(reply, 'newest page');
       if (!rows) return;
+      // Labelled before they are shown, so the list is drawn once per page.
+      this.label(rows);
       this.centers.addAll(rows);
       this.getCenterDistance(false);
       this.page.value = this.page.peek() + 1;
@@ -237,6 +239,7 @@ export class MainController extends Network {
       if (gen !== this.listGen || reply?.result_yne !== 'Y') return;
       const rows = centerRows(reply, 'nearest page');
       if (!rows) return;
+      this.label(rows);
       this.centers.addAll(nearestOrder(rows, this.ownUids(), this.position));
       this.getNearSearchedCenters();
       this.getCenterDistance(false);
@@ -297,19 +300,31 @@ export class MainController extends Network {
   /** Writes the distance label of every center of the results (true) or of the plain list. */
   getCenterDistance(searched: boolean): void {
     const list = searched ? this.searchedCenterList : this.centers;
+    // The views are told only when a label changed.
+    if (this.label(list.peek())) list.refresh();
+  }
+
+  /**
+   * Writes the labels from the current position; true when one changed. Every page labels the
+   * whole list again, so what was computed for this position is reused.
+   */
+  private label(list: readonly CenterModel[]): boolean {
     const from = this.position;
-    // Every page labels the whole list again; what was computed for this position is reused.
     if (this.labels.from !== from) this.labels = { from, byPos: new Map() };
     const byPos = this.labels.byPos;
-    for (const c of list.peek()) {
+    let changed = false;
+    for (const c of list) {
       let label = byPos.get(c.centerAddrPos);
       if (label === undefined) {
         label = distanceLabel(c.centerAddrPos, from);
         byPos.set(c.centerAddrPos, label);
       }
-      c.strDistance = label;
+      if (c.strDistance !== label) {
+        c.strDistance = label;
+        changed = true;
+      }
     }
-    list.refresh();
+    return changed;
   }
 
   // ---- the home screen's search box and sort row ----------------------------------------------

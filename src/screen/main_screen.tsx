@@ -106,8 +106,6 @@ function useWidth(el: React.RefObject<HTMLElement | null>): number {
   return w;
 }
 
-const key = (c: CenterModel, i: number) => `${c.odCenterUid}-${i}`;
-
 /** The cards: search results, nothing while the member types, or the plain list; only those in view are drawn. */
 const ListEntries = observer(function ListEntries({
   onTap,
@@ -125,7 +123,6 @@ const ListEntries = observer(function ListEntries({
           items={main.searchedCenterList.value}
           scroller={scroller}
           rowHeight={SEARCH_CARD + CARD_MARGIN}
-          rowKey={key}
           render={(c) => <MainSearchCard center={c} distance={c.strDistance} onTap={onTap} />}
         />
       </div>
@@ -139,7 +136,6 @@ const ListEntries = observer(function ListEntries({
         items={main.centers.value}
         scroller={scroller}
         rowHeight={card + CARD_MARGIN}
-        rowKey={key}
         render={(c) => <MainCard center={c} distance={c.strDistance} onTap={onTap} />}
       />
     </div>

@@ -49,6 +49,7 @@ function BannerPage({ notice, index, count }: { notice: NoticeEventModel; index:
         <img
           src={notice.noticeImg}
           alt=""
+          decoding="async"
           onError={(e) => {
             e.currentTarget.style.visibility = 'hidden';
           }}

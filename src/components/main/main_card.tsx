@@ -44,6 +44,7 @@ export function CenterPicture({ src, className }: { src: string; className: stri
       src={src || none}
       alt=""
       loading="lazy"
+      decoding="async"
       onError={(e) => {
         if (!e.currentTarget.src.endsWith(none)) e.currentTarget.src = none;
       }}

@@ -10,12 +10,33 @@ export function visibleRange(
   listTop: number,
   rowHeight: number,
   count: number,
+  overscan = OVERSCAN,
 ): [number, number] {
   if (count === 0) return [0, 0];
-  if (rowHeight <= 0) return [0, Math.min(count, OVERSCAN * 2)];
-  const from = Math.floor((scrollTop - listTop) / rowHeight) - OVERSCAN;
-  const to = Math.ceil((scrollTop - listTop + viewport) / rowHeight) + OVERSCAN;
+  if (rowHeight <= 0) return [0, Math.min(count, overscan * 2)];
+  const from = Math.floor((scrollTop - listTop) / rowHeight) - overscan;
+  const to = Math.ceil((scrollTop - listTop + viewport) / rowHeight) + overscan;
   return [Math.max(0, Math.min(count, from)), Math.max(0, Math.min(count, to))];
+}
+
+/**
+ * The next drawn range: the visible rows at once, the drawn rows of the target kept, and one
+ * more row beyond them on each side per frame (so a page of new rows is not drawn in a single
+ * frame); rows out of the target go at once.
+ */
+export function nextRange(
+  drawn: [number, number],
+  visible: [number, number],
+  target: [number, number],
+): [number, number] {
+  let [from, to] = visible;
+  if (drawn[0] < visible[1] && drawn[1] > visible[0]) {
+    from = Math.max(target[0], Math.min(from, drawn[0]));
+    to = Math.min(target[1], Math.max(to, drawn[1]));
+  }
+  if (from > target[0]) from--;
+  if (to < target[1]) to++;
+  return [from, to];
 }
 
 export interface VirtualListProps<T> {
@@ -25,46 +46,70 @@ export interface VirtualListProps<T> {
   /** The height of one row with its margin; every row of the list has the same. */
   rowHeight: number;
   render: (item: T, index: number) => ReactNode;
-  rowKey: (item: T, index: number) => string;
 }
+
+/** More than the rows ever drawn at once, so the slot of a row is unique among them. */
+const SLOTS = 64;
 
 /**
  * A list that draws only the rows near the visible part of its scroller, with empty space for
  * the others: a thousand centers scroll as lightly as ten. It redraws only when the range of
- * rows changes, not at every scroll step.
+ * rows changes, not at every scroll step, and a row that goes out of view lends its elements to
+ * the row that comes in (rows are keyed by slot), which costs less than making new ones.
  */
-export function VirtualList<T>({ items, scroller, rowHeight, render, rowKey }: VirtualListProps<T>) {
+export function VirtualList<T>({ items, scroller, rowHeight, render }: VirtualListProps<T>) {
   const box = useRef<HTMLDivElement>(null);
   const count = items.length;
   const [range, setRange] = useState<[number, number]>(() => [0, Math.min(count, 4 + OVERSCAN)]);
   const listTop = useRef(0);
   const update = useRef<() => void>(() => {});
+  const measureFrame = useRef(0);
 
   // After the commit: the scroller's ref is only attached once its children are in place.
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
+    let frame = 0;
     const onScroll = () => {
-      const r = visibleRange(el.scrollTop, el.clientHeight, listTop.current, rowHeight, count);
-      setRange((prev) => (prev[0] === r[0] && prev[1] === r[1] ? prev : r));
+      const args = [el.scrollTop, el.clientHeight, listTop.current, rowHeight, count] as const;
+      const target = visibleRange(...args);
+      const visible = visibleRange(...args, 0);
+      setRange((prev) => {
+        const r = nextRange(prev, visible, target);
+        if ((r[0] !== target[0] || r[1] !== target[1]) && !frame) {
+          frame = requestAnimationFrame(() => {
+            frame = 0;
+            onScroll();
+          });
+        }
+        return prev[0] === r[0] && prev[1] === r[1] ? prev : r;
+      });
     };
     update.current = onScroll;
     el.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onScroll);
     return () => {
+      if (frame) cancelAnimationFrame(frame);
       el.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', onScroll);
     };
   }, [scroller, rowHeight, count]);
 
-  // The header above the list may have changed height (carousel, sort row, search line).
+  // The header above the list may have changed height (carousel, sort row, search line). It is
+  // measured in the next frame, where layout is computed anyway, not right after the render,
+  // which would lay the page out a second time.
   useEffect(() => {
-    const el = scroller.current;
-    const list = box.current;
-    if (!el || !list) return;
-    listTop.current = list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
-    update.current();
+    if (measureFrame.current) return;
+    measureFrame.current = requestAnimationFrame(() => {
+      measureFrame.current = 0;
+      const el = scroller.current;
+      const list = box.current;
+      if (!el || !list) return;
+      listTop.current = list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
+      update.current();
+    });
   });
+  useEffect(() => () => cancelAnimationFrame(measureFrame.current), []);
 
   const [from, to] = [Math.min(range[0], count), Math.min(range[1], count)];
   // Rows of a fixed size, each contained: a row that comes into view is laid out and painted alone.
@@ -76,7 +121,8 @@ export function VirtualList<T>({ items, scroller, rowHeight, render, rowKey }: V
     >
       {items.slice(from, to).map((item, i) => (
         <div
-          key={rowKey(item, from + i)}
+          // biome-ignore lint/suspicious/noArrayIndexKey: keyed by slot on purpose, so that rows reuse their elements.
+          key={(from + i) % SLOTS}
           data-index={from + i}
           style={{
             position: 'absolute',

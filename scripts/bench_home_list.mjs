@@ -1,7 +1,8 @@
 // Benchmark (not a test): the home list with 1,000 centers from the stand-in, scrolled to its end
 // in Chromium with the CPU slowed 4 times. Prints the longest frame, the frames over 50 ms and
 // the scripting time. Needs a build in dist/ (npx vite build).
-//   node scripts/bench_home_list.mjs [--count 1000] [--throttle 4] [--step 90] [--detail]
+//   node scripts/bench_home_list.mjs [--count 1000] [--throttle 4] [--step 90] [--touch] [--detail]
+// --touch scrolls by finger swipes (touch events and their fling) instead of wheel gestures.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
@@ -79,9 +80,8 @@ try {
   const script0 = await metric('ScriptDuration');
   const task0 = await metric('TaskDuration');
 
-  // Scroll gestures through the compositor (wheel; this headless form does not take touch
-  // swipes), as a member scrolls; the page records the interval of
-  // every frame meanwhile. At the end of the list the next swipe waits for the page that loads.
+  // Scroll gestures through the compositor (wheel gestures, or finger swipes with --touch), as a
+  // member scrolls; the page records the interval of every frame meanwhile. At the end of the list the next swipe waits for the page that loads.
   await page.evaluate(() => {
     const w = window;
     w.__frames = [];
@@ -106,15 +106,29 @@ try {
         atEnd: list.scrollTop + list.clientHeight >= list.scrollHeight - 1,
       };
     });
+  const touch = process.argv.includes('--touch');
+  // A swipe up of 500 px in 160 ms, then the fling, as a thumb does.
+  const swipe = async () => {
+    const at = (y) => [{ x: 195, y, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(700) });
+    for (let i = 1; i <= 10; i++) {
+      await new Promise((ok) => setTimeout(ok, 16));
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(700 - i * 50) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await new Promise((ok) => setTimeout(ok, 400));
+  };
   for (;;) {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: 195,
-      y: 600,
-      yDistance: -step * 20,
-      speed: step * 40,
-      gestureSourceType: 'mouse',
-      repeatCount: 1,
-    });
+    if (touch) await swipe();
+    else
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: 195,
+        y: 600,
+        yDistance: -step * 20,
+        speed: step * 40,
+        gestureSourceType: 'mouse',
+        repeatCount: 1,
+      });
     const s = await state();
     if ((s.atEnd && s.cards >= count) || Date.now() - t0 > 600_000) break;
   }

@@ -7,7 +7,7 @@ import '@fontsource/noto-sans-kr/700.css';
 import './style/app.css';
 import { createRoot } from 'react-dom/client';
 import { AppColors } from './constants/app_colors';
-import { KitRoot } from './kit/app_root';
+import { KitRoot, setExitHandler } from './kit/app_root';
 import { setupIonic } from './kit/ionic_core';
 import { eagerPage, nav } from './kit/navigator';
 import { platform } from './platform/platform';
@@ -46,6 +46,7 @@ export function MyApp() {
 
 export function runApp(): void {
   setupIonic();
+  setExitHandler(() => platform.exitApp());
   applyTheme();
   if (!nav.stack.length) void nav.push(SplashRoute);
   const el = document.getElementById('root')!;

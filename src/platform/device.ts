@@ -1,3 +1,4 @@
+import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { SystemClipboard } from './clipboard';
 import { NativeCredentialStore, SealedCredentialStore } from './credential_store';
@@ -40,5 +41,8 @@ export function createDevicePlatform(): Platform {
     orientation,
     firebase: new LocalFirebase(isNative),
     mapSdk: new ScriptMapSdkLoader(),
+    exitApp() {
+      if (isNative) void App.exitApp().catch(() => {});
+    },
   };
 }

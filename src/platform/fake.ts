@@ -26,6 +26,7 @@ export class FakePlatform implements Platform {
   shared: string[] = [];
   copied: string[] = [];
   portraitLocked = false;
+  exits = 0;
   remoteValues: Record<string, number | boolean> = {};
   remoteFails = false;
   remoteFetches = 0;
@@ -35,6 +36,11 @@ export class FakePlatform implements Platform {
   private linkListeners: Array<(u: string) => void> = [];
 
   async init() {}
+
+  // An own property, so that usePlatform() copies it.
+  exitApp = () => {
+    this.exits++;
+  };
 
   store = {
     open: async () => {},

@@ -139,4 +139,6 @@ export interface Platform {
   orientation: OrientationService;
   firebase: FirebaseService;
   mapSdk: MapSdkLoader;
+  /** Leaves the app (a phone's back on the last screen); nothing in a browser. */
+  exitApp(): void;
 }

@@ -19,6 +19,19 @@ export function contrast(a: string, b: string): number {
  * brown grey are meant for lines and large type; small text needs this.
  */
 export function readable(color: string, background = '#ffffff', min = 4.5): string {
+  const key = `${color} ${background} ${min}`;
+  let out = readableCache.get(key);
+  if (out === undefined) {
+    out = darkenUntilReadable(color, background, min);
+    readableCache.set(key, out);
+  }
+  return out;
+}
+
+// Views ask for the same few palette pairs at every draw of a card.
+const readableCache = new Map<string, string>();
+
+function darkenUntilReadable(color: string, background: string, min: number): string {
   if (!/^#[0-9a-f]{6}$/i.test(color)) return color;
   let [r, g, b] = [1, 3, 5].map((i) => Number.parseInt(color.slice(i, i + 2), 16));
   let out = color;

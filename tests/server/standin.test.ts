@@ -143,7 +143,9 @@ describe('requests the server cannot use', () => {
     const r = await postRaw(s.url, '/user/selectUserMyMo.jspx', common(), { key: l.akey, cookie: l.cookie });
     expect(r.status).toBe(200);
     const data = JSON.parse(r.body).data;
-    expect(decrypt(data, l.akey)).toBeNull();
+    // Under a wrong key about one reply in 256 still ends in a valid padding; it is never the reply.
+    const wrong = decrypt(data, l.akey);
+    expect(wrong === null || !wrong.includes('result_yne')).toBe(true);
     expect(JSON.parse(decrypt(data, DEV_KEY)!).result_yne).toBe('N');
   });
 

@@ -36,14 +36,22 @@ export function DistancePill({ text }: { text: string }) {
 }
 
 /** A picture that shows the edition's no-image picture when it is missing or fails. */
-export function CenterPicture({ src, className }: { src: string; className: string }) {
+export function CenterPicture({
+  src,
+  className,
+  lazy = true,
+}: {
+  src: string;
+  className: string;
+  lazy?: boolean;
+}) {
   const none = Env.i.centerNoImagePath;
   return (
     <img
       className={className}
       src={src || none}
       alt=""
-      loading="lazy"
+      loading={lazy ? 'lazy' : 'eager'}
       decoding="async"
       onError={(e) => {
         if (!e.currentTarget.src.endsWith(none)) e.currentTarget.src = none;
@@ -72,7 +80,8 @@ export interface MainCardProps {
 export const MainCard = memo(function MainCard({ center, distance, onTap }: MainCardProps) {
   return (
     <button type="button" className="main-card" data-testid="main-card" onClick={() => onTap(center)}>
-      <CenterPicture className="main-card-img" src={center.centerImg1} />
+      {/* Only rows near the view are drawn, so the picture loads at once. */}
+      <CenterPicture className="main-card-img" src={center.centerImg1} lazy={false} />
       <span className="main-card-body">
         <span className="main-card-row">
           <OwnHeart center={center} />

@@ -48,20 +48,19 @@ export interface VirtualListProps<T> {
   render: (item: T, index: number) => ReactNode;
 }
 
-/** More than the rows ever drawn at once, so the slot of a row is unique among them. */
-const SLOTS = 64;
-
 /**
  * A list that draws only the rows near the visible part of its scroller, with empty space for
- * the others: a thousand centers scroll as lightly as ten. It redraws only when the range of
- * rows changes, not at every scroll step, and a row that goes out of view lends its elements to
- * the row that comes in (rows are keyed by slot), which costs less than making new ones.
+ * the others: a thousand centers scroll as lightly as ten. A scroll step costs one read of the
+ * offset; the list redraws only when the range of rows changes.
  */
 export function VirtualList<T>({ items, scroller, rowHeight, render }: VirtualListProps<T>) {
   const box = useRef<HTMLDivElement>(null);
   const count = items.length;
   const [range, setRange] = useState<[number, number]>(() => [0, Math.min(count, 4 + OVERSCAN)]);
+  const drawn = useRef(range);
+  drawn.current = range;
   const listTop = useRef(0);
+  const viewport = useRef(0);
   const update = useRef<() => void>(() => {});
   const measureFrame = useRef(0);
 
@@ -70,28 +69,34 @@ export function VirtualList<T>({ items, scroller, rowHeight, render }: VirtualLi
     const el = scroller.current;
     if (!el) return;
     let frame = 0;
-    const onScroll = () => {
-      const args = [el.scrollTop, el.clientHeight, listTop.current, rowHeight, count] as const;
+    viewport.current = el.clientHeight;
+    const step = () => {
+      const args = [el.scrollTop, viewport.current, listTop.current, rowHeight, count] as const;
       const target = visibleRange(...args);
-      const visible = visibleRange(...args, 0);
-      setRange((prev) => {
-        const r = nextRange(prev, visible, target);
-        if ((r[0] !== target[0] || r[1] !== target[1]) && !frame) {
-          frame = requestAnimationFrame(() => {
-            frame = 0;
-            onScroll();
-          });
-        }
-        return prev[0] === r[0] && prev[1] === r[1] ? prev : r;
-      });
+      const prev = drawn.current;
+      const r = nextRange(prev, visibleRange(...args, 0), target);
+      if ((r[0] !== target[0] || r[1] !== target[1]) && !frame) {
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          step();
+        });
+      }
+      if (prev[0] !== r[0] || prev[1] !== r[1]) {
+        drawn.current = r;
+        setRange(r);
+      }
     };
-    update.current = onScroll;
-    el.addEventListener('scroll', onScroll, { passive: true });
-    window.addEventListener('resize', onScroll);
+    const onResize = () => {
+      viewport.current = el.clientHeight;
+      step();
+    };
+    update.current = step;
+    el.addEventListener('scroll', step, { passive: true });
+    window.addEventListener('resize', onResize);
     return () => {
       if (frame) cancelAnimationFrame(frame);
-      el.removeEventListener('scroll', onScroll);
-      window.removeEventListener('resize', onScroll);
+      el.removeEventListener('scroll', step);
+      window.removeEventListener('resize', onResize);
     };
   }, [scroller, rowHeight, count]);
 
@@ -106,6 +111,7 @@ export function VirtualList<T>({ items, scroller, rowHeight, render }: VirtualLi
       const list = box.current;
       if (!el || !list) return;
       listTop.current = list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
+      viewport.current = el.clientHeight;
       update.current();
     });
   });
@@ -121,8 +127,8 @@ export function VirtualList<T>({ items, scroller, rowHeight, render }: VirtualLi
     >
       {items.slice(from, to).map((item, i) => (
         <div
-          // biome-ignore lint/suspicious/noArrayIndexKey: keyed by slot on purpose, so that rows reuse their elements.
-          key={(from + i) % SLOTS}
+          // biome-ignore lint/suspicious/noArrayIndexKey: a row is its place in the list; a new list redraws in place.
+          key={from + i}
           data-index={from + i}
           style={{
             position: 'absolute',

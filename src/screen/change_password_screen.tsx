@@ -4,7 +4,7 @@ import { useId, useRef, useState } from 'react';
 import { AppBarWidget } from '../components/common/app_bar_widget';
 import { showOneButtonDialog } from '../components/dialog/one_button_popup_dialog';
 import { showQuestionDialog } from '../components/dialog/two_button_dialog';
-import { CheckMark } from '../components/signup/password_table';
+import { PasswordRow } from '../components/signup/password_table';
 import { AppColors } from '../constants/app_colors';
 import { AppController } from '../controllers/app_controller';
 import { AUTH_RESEND_QUESTION, SignupController } from '../controllers/signup_controller';
@@ -144,51 +144,24 @@ export default function ChangePasswordScreen() {
               <col />
             </colgroup>
             <tbody>
-              <tr>
-                <th scope="row">
-                  <label htmlFor={ids.pw}>* 비밀번호</label>
-                </th>
-                <td>
-                  <div className="su-cell">
-                    <input
-                      id={ids.pw}
-                      className="su-input"
-                      type="password"
-                      inputMode="numeric"
-                      autoComplete="new-password"
-                      maxLength={6}
-                      placeholder="숫자 6자리 입력"
-                      value={password}
-                      onChange={(e) => setPassword(e.target.value)}
-                    />
-                    <CheckMark on={password.length === 6} label="비밀번호" />
-                  </div>
-                </td>
-              </tr>
-              <tr>
-                <th scope="row">
-                  <label htmlFor={ids.pw2}>* 비밀번호 확인</label>
-                </th>
-                <td>
-                  <div className="su-cell">
-                    <input
-                      id={ids.pw2}
-                      className="su-input"
-                      type="password"
-                      inputMode="numeric"
-                      autoComplete="new-password"
-                      maxLength={6}
-                      placeholder="숫자 6자리 입력"
-                      value={confirmation}
-                      onChange={(e) => setConfirmation(e.target.value)}
-                    />
-                    <CheckMark
-                      on={password.length === 6 && password === confirmation}
-                      label="비밀번호 확인"
-                    />
-                  </div>
-                </td>
-              </tr>
+              <PasswordRow
+                id={ids.pw}
+                label="* 비밀번호"
+                hint="숫자 6자리 입력"
+                value={password}
+                onChange={setPassword}
+                ok={password.length === 6}
+                markLabel="비밀번호"
+              />
+              <PasswordRow
+                id={ids.pw2}
+                label="* 비밀번호 확인"
+                hint="숫자 6자리 입력"
+                value={confirmation}
+                onChange={setConfirmation}
+                ok={password.length === 6 && password === confirmation}
+                markLabel="비밀번호 확인"
+              />
             </tbody>
           </table>
         </div>

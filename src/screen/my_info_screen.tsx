@@ -3,8 +3,8 @@ import '../style/signup.css';
 import { useId, useRef, useState } from 'react';
 import { AppBarWidget } from '../components/common/app_bar_widget';
 import { CircleCheckBox } from '../components/common/circle_check_box';
-import { TintedIcon } from '../components/common/tinted_icon';
 import { showOneButtonDialog } from '../components/dialog/one_button_popup_dialog';
+import { PasswordRow } from '../components/signup/password_table';
 import { AppColors } from '../constants/app_colors';
 import { AppController } from '../controllers/app_controller';
 import { useFind } from '../kit/view';
@@ -34,18 +34,6 @@ export function myInfoUpdate(user: UserModel, f: MyInfoForm): Record<string, str
     pmobile_no: user.pmobileNo,
     pmobile_yn: user.pmobileYn,
   };
-}
-
-function Mark({ on, label }: { on: boolean; label: string }) {
-  return (
-    <span role="img" aria-label={on ? `${label} 확인됨` : `${label} 미확인`} data-ok={on}>
-      <TintedIcon
-        src="assets/icon/btn_checkbox_check.png"
-        color={on ? AppColors.point3 : AppColors.browngrey}
-        size={22}
-      />
-    </span>
-  );
 }
 
 /** Password, birth date and sex of the member; phone and guardian number are shown only. */
@@ -114,48 +102,26 @@ export default function MyInfoScreen() {
                   <div className="su-cell">{user ? user.telFormat : ''}</div>
                 </td>
               </tr>
-              <tr>
-                <th scope="row">
-                  <label htmlFor={ids.pw}>비밀번호</label>
-                </th>
-                <td>
-                  <div className="su-cell">
-                    <input
-                      id={ids.pw}
-                      className="su-input"
-                      type="password"
-                      inputMode="numeric"
-                      autoComplete="new-password"
-                      maxLength={6}
-                      placeholder="변경할 비밀번호 입력 (숫자 6자리)"
-                      value={password}
-                      onChange={(e) => setPassword(e.target.value)}
-                    />
-                    <Mark on={password.length === 6} label="비밀번호" />
-                  </div>
-                </td>
-              </tr>
-              <tr>
-                <th scope="row">
-                  <label htmlFor={ids.pw2}>비밀번호 확인</label>
-                </th>
-                <td>
-                  <div className="su-cell">
-                    <input
-                      id={ids.pw2}
-                      className="su-input"
-                      type="password"
-                      inputMode="numeric"
-                      autoComplete="new-password"
-                      maxLength={6}
-                      placeholder="비밀번호 재입력"
-                      value={confirmation}
-                      onChange={(e) => setConfirmation(e.target.value)}
-                    />
-                    <Mark on={password.length === 6 && confirmation === password} label="비밀번호 확인" />
-                  </div>
-                </td>
-              </tr>
+              <PasswordRow
+                id={ids.pw}
+                label="비밀번호"
+                hint="변경할 비밀번호 입력 (숫자 6자리)"
+                value={password}
+                onChange={setPassword}
+                ok={password.length === 6}
+                markLabel="비밀번호"
+                offColor={AppColors.browngrey}
+              />
+              <PasswordRow
+                id={ids.pw2}
+                label="비밀번호 확인"
+                hint="비밀번호 재입력"
+                value={confirmation}
+                onChange={setConfirmation}
+                ok={password.length === 6 && confirmation === password}
+                markLabel="비밀번호 확인"
+                offColor={AppColors.browngrey}
+              />
               <tr>
                 <th scope="row">
                   <label htmlFor={ids.birth}>생년월일 </label>

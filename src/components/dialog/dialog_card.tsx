@@ -1,6 +1,7 @@
 import '../common/common.css';
 import './dialog.css';
-import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useId, useRef } from 'react';
+import { AppColors } from '../../constants/app_colors';
 import { nav, type Route } from '../../kit/navigator';
 import { useRoute } from '../../kit/view';
 
@@ -79,5 +80,23 @@ export function CloseIcon({ onClick, label = '닫기' }: { onClick: () => void; 
     <button type="button" className="dlg-icon-button" aria-label={label} onClick={onClick}>
       <img src="assets/icon/btn_x.png" alt="" />
     </button>
+  );
+}
+
+/** A message with one "확인" that closes its dialog; `textClass` sets how the message is set. */
+export function MessageCard({ message, textClass }: { message: string; textClass: string }) {
+  const id = useId();
+  const close = useCloseDialog();
+  return (
+    <DialogCard labelledBy={id}>
+      <div className="dlg-scroll">
+        <p id={id} className={`dlg-message ${textClass}`}>
+          {message}
+        </p>
+      </div>
+      <div className="dlg-bars">
+        <DialogBar text="확인" color={AppColors.pointblue} onClick={close} />
+      </div>
+    </DialogCard>
   );
 }

@@ -1,7 +1,5 @@
-import { useId } from 'react';
-import { AppColors } from '../../constants/app_colors';
 import { nav } from '../../kit/navigator';
-import { DialogBar, DialogCard, useCloseDialog } from './dialog_card';
+import { MessageCard } from './dialog_card';
 
 export interface OneButtonPopupDialogProps {
   resultMsg: string;
@@ -9,20 +7,7 @@ export interface OneButtonPopupDialogProps {
 
 /** A result or a refusal, with "확인" that closes it. */
 export function OneButtonPopupDialog({ resultMsg }: OneButtonPopupDialogProps) {
-  const id = useId();
-  const close = useCloseDialog();
-  return (
-    <DialogCard labelledBy={id}>
-      <div className="dlg-scroll">
-        <p id={id} className="dlg-message dlg-left">
-          {resultMsg}
-        </p>
-      </div>
-      <div className="dlg-bars">
-        <DialogBar text="확인" color={AppColors.pointblue} onClick={close} />
-      </div>
-    </DialogCard>
-  );
+  return <MessageCard message={resultMsg} textClass="dlg-left" />;
 }
 
 /** Shows the message; resolves when the dialog has closed. A tap outside closes it by default. */

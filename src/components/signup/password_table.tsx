@@ -9,15 +9,68 @@ import { TintedIcon } from '../common/tinted_icon';
 /** Sample name for the name hints. */
 export const SAMPLE_NAME = '홍길동';
 
-export function CheckMark({ on, label }: { on: boolean; label: string }) {
+export function CheckMark({
+  on,
+  label,
+  offColor = AppColors.verylightpink,
+}: {
+  on: boolean;
+  label: string;
+  offColor?: string;
+}) {
   return (
     <span role="img" aria-label={on ? `${label} 확인됨` : `${label} 미확인`} data-ok={on}>
       <TintedIcon
         src="assets/icon/btn_checkbox_check.png"
-        color={on ? AppColors.point3 : AppColors.verylightpink}
+        color={on ? AppColors.point3 : offColor}
         size={22}
       />
     </span>
+  );
+}
+
+/** A row for a 6-digit password held by the screen, with its check mark. */
+export function PasswordRow({
+  id,
+  label,
+  hint,
+  value,
+  onChange,
+  ok,
+  markLabel,
+  offColor,
+}: {
+  id: string;
+  label: string;
+  hint: string;
+  value: string;
+  onChange: (value: string) => void;
+  ok: boolean;
+  markLabel: string;
+  offColor?: string;
+}) {
+  return (
+    <tr>
+      <th scope="row">
+        <label htmlFor={id}>{label}</label>
+      </th>
+      <td>
+        <div className="su-cell">
+          <input
+            id={id}
+            className="su-input"
+            type="password"
+            inputMode="numeric"
+            autoComplete="new-password"
+            maxLength={6}
+            placeholder={hint}
+            value={value}
+            onChange={(e) => onChange(e.target.value)}
+          />
+          <CheckMark on={ok} label={markLabel} offColor={offColor} />
+        </div>
+      </td>
+    </tr>
   );
 }
 

@@ -1,3 +1,4 @@
+import '../common/common.css';
 import './center.css';
 import { useState } from 'react';
 import { CenterController } from '../../controllers/center_controller';
@@ -14,7 +15,7 @@ export const CenterBanner = observer(function CenterBanner() {
   return (
     <section className="center-banner" aria-label={`${center.centerName} 사진`}>
       <div
-        className="center-banner-track"
+        className="snap-track center-banner-track"
         // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling area must take the focus to scroll by keyboard.
         tabIndex={0}
         onScroll={(e) => {

@@ -1,3 +1,4 @@
+import '../common/common.css';
 import './main.css';
 import { useEffect, useRef } from 'react';
 import { AppColors } from '../../constants/app_colors';
@@ -77,7 +78,7 @@ export const MainBanner = observer(function MainBanner() {
     <section className="main-banner" aria-label="공지 및 이벤트">
       <div
         ref={track}
-        className="main-banner-track"
+        className="snap-track main-banner-track"
         onScroll={(e) => {
           const el = e.currentTarget;
           const i = Math.round(el.scrollLeft / Math.max(el.clientWidth, 1));

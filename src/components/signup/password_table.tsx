@@ -79,17 +79,13 @@ function Row({
   field,
   c,
   hint,
-  password,
   numeric = true,
-  right,
 }: {
   label: string;
   field: SignupKey;
   c: SignupController;
   hint: string;
-  password?: boolean;
   numeric?: boolean;
-  right?: React.ReactNode;
 }) {
   const id = useId();
   return (
@@ -102,15 +98,12 @@ function Row({
           <input
             id={id}
             className="su-input"
-            type={password ? 'password' : 'text'}
             inputMode={numeric ? 'numeric' : 'text'}
-            autoComplete={password ? 'new-password' : 'off'}
-            maxLength={password ? 6 : undefined}
+            autoComplete="off"
             placeholder={hint}
             value={c.field(field)}
             onChange={(e) => c.setField(field, e.target.value)}
           />
-          {right}
         </div>
       </td>
     </tr>
@@ -120,8 +113,9 @@ function Row({
 /** The password twice (and, in the residence edition, name, building and unit). */
 export const PasswordTable = observer(function PasswordTable() {
   const c = useFind(SignupController);
+  const ids = { pw: useId(), pw2: useId() };
   const password = c.field('password');
-  const passwordCheck = password.length === 6 && password === c.field('passwordCheck');
+  const confirmation = c.field('passwordCheck');
   return (
     <table className="su-table">
       <colgroup>
@@ -129,21 +123,23 @@ export const PasswordTable = observer(function PasswordTable() {
         <col />
       </colgroup>
       <tbody>
-        <Row
+        <PasswordRow
+          id={ids.pw}
           label="* 비밀번호"
-          field="password"
-          c={c}
           hint="숫자 6자리 입력"
-          password
-          right={<CheckMark on={password.length === 6} label="비밀번호" />}
+          value={password}
+          onChange={(v) => c.setField('password', v)}
+          ok={password.length === 6}
+          markLabel="비밀번호"
         />
-        <Row
+        <PasswordRow
+          id={ids.pw2}
           label="* 비밀번호 확인"
-          field="passwordCheck"
-          c={c}
           hint="숫자 6자리 입력"
-          password
-          right={<CheckMark on={passwordCheck} label="비밀번호 확인" />}
+          value={confirmation}
+          onChange={(v) => c.setField('passwordCheck', v)}
+          ok={password.length === 6 && password === confirmation}
+          markLabel="비밀번호 확인"
         />
         {Env.i.residenceSignup && (
           <>

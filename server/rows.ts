@@ -66,6 +66,18 @@ function doorOf(ctx: ServerContext, centerUid: string): string {
   return ctx.store.center(centerUid)?.od_center_door_uid ?? `DOOR${centerUid}`;
 }
 
+/** The payment a use was bought with, as both use lists send it. */
+function payFields(u: Row): Row {
+  return {
+    payUid: u.payUid ?? '',
+    od_seat_fee_uid: u.od_seat_fee_uid ?? '',
+    lgdTid: u.lgdTid ?? '',
+    payTypeCd: u.payTypeCd ?? '',
+    payDt: u.payDt ?? '',
+    payAmount: u.payAmount ?? '0',
+  };
+}
+
 /** A seat use as the member's lists send it; names and titles joined from seats and types. */
 export function seatUseRow(ctx: ServerContext, u: Row): Row {
   const seat = ctx.store.table('seats').find((s) => s.uid === u.seatUid);
@@ -86,12 +98,7 @@ export function seatUseRow(ctx: ServerContext, u: Row): Row {
     seat_type_cd: type?.seat_type_cd ?? '01',
     reg_dt: u.reg_dt ?? '',
     od_center_door_uid: u.od_center_door_uid ?? doorOf(ctx, u.centerUid),
-    payUid: u.payUid ?? '',
-    od_seat_fee_uid: u.od_seat_fee_uid ?? '',
-    lgdTid: u.lgdTid ?? '',
-    payTypeCd: u.payTypeCd ?? '',
-    payDt: u.payDt ?? '',
-    payAmount: u.payAmount ?? '0',
+    ...payFields(u),
   };
 }
 
@@ -114,11 +121,6 @@ export function lockerUseRow(ctx: ServerContext, u: Row): Row {
     od_seat_type_uid: typeUid,
     regDt: u.regDt ?? '',
     od_center_door_uid: u.od_center_door_uid ?? doorOf(ctx, u.centerUid),
-    payUid: u.payUid ?? '',
-    od_seat_fee_uid: u.od_seat_fee_uid ?? '',
-    lgdTid: u.lgdTid ?? '',
-    payTypeCd: u.payTypeCd ?? '',
-    payDt: u.payDt ?? '',
-    payAmount: u.payAmount ?? '0',
+    ...payFields(u),
   };
 }

@@ -1,16 +1,18 @@
 import '../style/account.css';
 import '../style/signup.css';
-import { useId, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { AppBarWidget } from '../components/common/app_bar_widget';
 import { showOneButtonDialog } from '../components/dialog/one_button_popup_dialog';
 import { showQuestionDialog } from '../components/dialog/two_button_dialog';
-import { PasswordRow } from '../components/signup/password_table';
+import { PhoneAuthRows } from '../components/signup/mobile_table';
+import { NewPasswordRows } from '../components/signup/password_table';
+import { SuTable } from '../components/signup/su_table';
 import { AppColors } from '../constants/app_colors';
 import { AppController } from '../controllers/app_controller';
 import { AUTH_RESEND_QUESTION, SignupController } from '../controllers/signup_controller';
 import { nav } from '../kit/navigator';
-import { observer, useFind, usePut } from '../kit/view';
-import { SignupStyle } from '../style/signup_style';
+import { useFind, usePut } from '../kit/view';
+import { unfocus } from '../util/unfocus';
 
 /** A new password must be exactly 6 digits, typed the same twice. */
 export function newPasswordOk(password: string, confirmation: string): boolean {
@@ -25,14 +27,6 @@ export function resetStep(authNum: string, password: string, confirmation: strin
   return newPasswordOk(password, confirmation) ? 'send' : 'password';
 }
 
-const Timer = observer(function Timer({ c }: { c: SignupController }) {
-  return (
-    <span className="su-timer" style={{ color: AppColors.point3 }} data-testid="auth-timer">
-      {c.remainingTime}
-    </span>
-  );
-});
-
 /** Password reset of a member who cannot log in, proved by an SMS number. */
 export default function ChangePasswordScreen() {
   const app = useFind(AppController);
@@ -42,7 +36,6 @@ export default function ChangePasswordScreen() {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const busy = useRef(false);
-  const ids = { phone: useId(), auth: useId(), pw: useId(), pw2: useId() };
 
   const confirm = async () => {
     const step = resetStep(authNum, password, confirmation);
@@ -66,11 +59,6 @@ export default function ChangePasswordScreen() {
     }
   };
 
-  const unfocus = (e: React.MouseEvent) => {
-    if (!(e.target as HTMLElement).closest('input, button'))
-      (document.activeElement as HTMLElement | null)?.blur();
-  };
-
   return (
     <div className="acc-screen" data-testid="change-password-screen">
       <AppBarWidget
@@ -81,89 +69,28 @@ export default function ChangePasswordScreen() {
       />
       <main className="acc-body" onClick={unfocus}>
         <div className="su-section" style={{ paddingTop: 16 }}>
-          <table className="su-table">
-            <colgroup>
-              <col style={{ width: SignupStyle.labelWidth }} />
-              <col />
-            </colgroup>
-            <tbody>
-              <tr>
-                <th scope="row">
-                  <label htmlFor={ids.phone}>* 휴대폰 번호</label>
-                </th>
-                <td>
-                  <div className="su-cell">
-                    <input
-                      id={ids.phone}
-                      className="su-input"
-                      inputMode="numeric"
-                      autoComplete="tel"
-                      value={phone}
-                      onChange={(e) => {
-                        setPhone(e.target.value);
-                        c.setField('userid', e.target.value);
-                      }}
-                    />
-                    <button
-                      type="button"
-                      className="su-link"
-                      style={{ color: SignupStyle.linkColor }}
-                      onClick={() => void c.sendAuthNumber()}
-                    >
-                      인증번호 전송
-                    </button>
-                  </div>
-                </td>
-              </tr>
-              <tr>
-                <th scope="row">
-                  <label htmlFor={ids.auth}>* 인증번호</label>
-                </th>
-                <td>
-                  <div className="su-cell">
-                    <input
-                      id={ids.auth}
-                      className="su-input"
-                      inputMode="numeric"
-                      autoComplete="one-time-code"
-                      placeholder="인증번호 입력"
-                      value={authNum}
-                      onChange={(e) => setAuthNum(e.target.value)}
-                    />
-                    <Timer c={c} />
-                  </div>
-                </td>
-              </tr>
-            </tbody>
-          </table>
+          <SuTable>
+            <PhoneAuthRows
+              controller={c}
+              phone={phone}
+              onPhone={(t) => {
+                setPhone(t);
+                c.setField('userid', t);
+              }}
+              authNum={authNum}
+              onAuthNum={setAuthNum}
+            />
+          </SuTable>
         </div>
         <div className="su-section">
-          <table className="su-table">
-            <colgroup>
-              <col style={{ width: SignupStyle.labelWidth }} />
-              <col />
-            </colgroup>
-            <tbody>
-              <PasswordRow
-                id={ids.pw}
-                label="* 비밀번호"
-                hint="숫자 6자리 입력"
-                value={password}
-                onChange={setPassword}
-                ok={password.length === 6}
-                markLabel="비밀번호"
-              />
-              <PasswordRow
-                id={ids.pw2}
-                label="* 비밀번호 확인"
-                hint="숫자 6자리 입력"
-                value={confirmation}
-                onChange={setConfirmation}
-                ok={password.length === 6 && password === confirmation}
-                markLabel="비밀번호 확인"
-              />
-            </tbody>
-          </table>
+          <SuTable>
+            <NewPasswordRows
+              password={password}
+              onPassword={setPassword}
+              confirmation={confirmation}
+              onConfirmation={setConfirmation}
+            />
+          </SuTable>
         </div>
       </main>
       <button

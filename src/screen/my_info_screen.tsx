@@ -10,6 +10,7 @@ import { AppController } from '../controllers/app_controller';
 import { useFind } from '../kit/view';
 import type { UserModel } from '../model/user_model';
 import { Sex, SexX } from '../types/build_type';
+import { unfocus } from '../util/unfocus';
 
 export interface MyInfoForm {
   password: string;
@@ -61,11 +62,6 @@ export default function MyInfoScreen() {
     } finally {
       busy.current = false;
     }
-  };
-
-  const unfocus = (e: React.MouseEvent) => {
-    if (!(e.target as HTMLElement).closest('input, button'))
-      (document.activeElement as HTMLElement | null)?.blur();
   };
 
   const sexChoice = (label: string, value: Sex) => (

@@ -8,15 +8,12 @@ import { UserInfoTable } from '../components/signup/user_info_table';
 import { AppColors } from '../constants/app_colors';
 import { SignupController } from '../controllers/signup_controller';
 import { usePut } from '../kit/view';
+import { unfocus } from '../util/unfocus';
 
 /** The sign-up form; every check and message is the controller's. */
 export default function SignupScreen() {
   // A fresh controller per visit: an empty form, no consents, no countdown.
   const c = usePut(() => new SignupController(), { own: true });
-  const unfocus = (e: React.MouseEvent) => {
-    if (!(e.target as HTMLElement).closest('input, button'))
-      (document.activeElement as HTMLElement | null)?.blur();
-  };
   return (
     <div className="acc-screen" data-testid="signup-screen">
       <AppBarWidget

@@ -115,9 +115,13 @@ describe('purchase history', () => {
     c.selectCenter('C2', '가나점');
     await first;
     await settle(c);
-    expect(h.s.lastRequest!.fields.searchOdCenterUid).toBe('C2');
     expect(c.history.value).toHaveLength(5);
     expect(c.selectedCenterName.value).toBe('가나점');
+    // The two first loads ran side by side and may reach the server in either order; the next
+    // page shows what the filter now asks for.
+    await c.getHistory();
+    expect(h.s.lastRequest!.fields.searchOdCenterUid).toBe('C2');
+    expect(h.s.lastRequest!.fields.pageNo).toBe(2);
   });
 
   it('another period reloads with its range; the free range waits for its search', async () => {

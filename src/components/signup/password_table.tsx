@@ -3,8 +3,8 @@ import { AppColors } from '../../constants/app_colors';
 import { SignupController, type SignupKey } from '../../controllers/signup_controller';
 import { Env } from '../../env/env';
 import { observer, useFind } from '../../kit/view';
-import { SignupStyle } from '../../style/signup_style';
 import { TintedIcon } from '../common/tinted_icon';
+import { SuTable } from './su_table';
 
 /** Sample name for the name hints. */
 export const SAMPLE_NAME = '홍길동';
@@ -110,45 +110,61 @@ function Row({
   );
 }
 
+/** A new password and its confirmation, each with its tick once it is right. */
+export function NewPasswordRows({
+  password,
+  onPassword,
+  confirmation,
+  onConfirmation,
+}: {
+  password: string;
+  onPassword: (text: string) => void;
+  confirmation: string;
+  onConfirmation: (text: string) => void;
+}) {
+  const ids = { pw: useId(), pw2: useId() };
+  return (
+    <>
+      <PasswordRow
+        id={ids.pw}
+        label="* 비밀번호"
+        hint="숫자 6자리 입력"
+        value={password}
+        onChange={onPassword}
+        ok={password.length === 6}
+        markLabel="비밀번호"
+      />
+      <PasswordRow
+        id={ids.pw2}
+        label="* 비밀번호 확인"
+        hint="숫자 6자리 입력"
+        value={confirmation}
+        onChange={onConfirmation}
+        ok={password.length === 6 && password === confirmation}
+        markLabel="비밀번호 확인"
+      />
+    </>
+  );
+}
+
 /** The password twice (and, in the residence edition, name, building and unit). */
 export const PasswordTable = observer(function PasswordTable() {
   const c = useFind(SignupController);
-  const ids = { pw: useId(), pw2: useId() };
-  const password = c.field('password');
-  const confirmation = c.field('passwordCheck');
   return (
-    <table className="su-table">
-      <colgroup>
-        <col style={{ width: SignupStyle.labelWidth }} />
-        <col />
-      </colgroup>
-      <tbody>
-        <PasswordRow
-          id={ids.pw}
-          label="* 비밀번호"
-          hint="숫자 6자리 입력"
-          value={password}
-          onChange={(v) => c.setField('password', v)}
-          ok={password.length === 6}
-          markLabel="비밀번호"
-        />
-        <PasswordRow
-          id={ids.pw2}
-          label="* 비밀번호 확인"
-          hint="숫자 6자리 입력"
-          value={confirmation}
-          onChange={(v) => c.setField('passwordCheck', v)}
-          ok={password.length === 6 && password === confirmation}
-          markLabel="비밀번호 확인"
-        />
-        {Env.i.residenceSignup && (
-          <>
-            <Row label="* 사용자 이름" field="user_name" c={c} hint={SAMPLE_NAME} numeric={false} />
-            <Row label="* 동" field="dong" c={c} hint="숫자만 입력" />
-            <Row label="* 호수" field="ho" c={c} hint="숫자만 입력" />
-          </>
-        )}
-      </tbody>
-    </table>
+    <SuTable>
+      <NewPasswordRows
+        password={c.field('password')}
+        onPassword={(v) => c.setField('password', v)}
+        confirmation={c.field('passwordCheck')}
+        onConfirmation={(v) => c.setField('passwordCheck', v)}
+      />
+      {Env.i.residenceSignup && (
+        <>
+          <Row label="* 사용자 이름" field="user_name" c={c} hint={SAMPLE_NAME} numeric={false} />
+          <Row label="* 동" field="dong" c={c} hint="숫자만 입력" />
+          <Row label="* 호수" field="ho" c={c} hint="숫자만 입력" />
+        </>
+      )}
+    </SuTable>
   );
 });

@@ -1,6 +1,6 @@
 // Benchmark (not a test): the home list with 1,000 centers from the stand-in, scrolled to its end
 // in Chromium with the CPU slowed 4 times. Prints the longest frame, the frames over 50 ms and
-// the scripting time. Needs a build in dist/ (npx vite build).
+// the scripting time. Needs a build in dist/ that speaks to the stand-in (npx vite build --mode harness).
 //   node scripts/bench_home_list.mjs [--count 1000] [--throttle 4] [--step 90] [--touch] [--detail]
 // --touch scrolls by finger swipes (touch events and their fling) instead of wheel gestures.
 import { spawn } from 'node:child_process';
@@ -17,7 +17,7 @@ const step = arg('step', 90);
 const port = arg('port', 8831);
 const fixture = 'reports/bench_centers.json';
 
-if (!existsSync('dist/index.html')) throw new Error('build the app first: npx vite build');
+if (!existsSync('dist/index.html')) throw new Error('build the app first: npx vite build --mode harness');
 await new Promise((ok, fail) =>
   spawn('node', ['scripts/make_bench_fixture.mjs', String(count), fixture], { stdio: 'inherit' }).on(
     'exit',

@@ -85,6 +85,8 @@ export class CenterController extends Network {
 
   private centerSeq = 0;
   private feeSeq = 0;
+  /** The place of the load that first met each fee-table group. */
+  private groupRank = new WeakMap<PriceTableVM, number>();
   private periodCheckBusy = false;
 
   /** Loads the center; a refused reply changes nothing but `centerLoadError`. */
@@ -114,6 +116,7 @@ export class CenterController extends Network {
     const seq = ++this.feeSeq;
     this.centerFeeLoading.value = true;
     this.priceTableList.clear();
+    this.groupRank = new WeakMap();
     const results = await Promise.allSettled(FEE_LOADS.map((l) => this.loadFees(l, seq)));
     if (seq !== this.feeSeq) return;
     this.centerFeeLoading.value = false;
@@ -164,17 +167,25 @@ export class CenterController extends Network {
     if (fees.length && !this.centerHaveSeatType.peek().includes(load.kind)) {
       this.centerHaveSeatType.add(load.kind);
     }
-    for (const f of fees) this._convertSeatFeeToPriceTabl(f);
+    const rank = FEE_LOADS.indexOf(load);
+    for (const f of fees) this._convertSeatFeeToPriceTabl(f, rank);
   }
 
-  /** Files one fee into the group of its own buy type and seat title. */
-  _convertSeatFeeToPriceTabl(fee: SeatFeeModel): void {
+  /**
+   * Files one fee into the group of its own buy type and seat title. A new group stands after the
+   * groups of the loads asked for before its own (`rank`, the load's place), so the table keeps one
+   * order whichever reply arrives first.
+   */
+  _convertSeatFeeToPriceTabl(fee: SeatFeeModel, rank = Number.MAX_SAFE_INTEGER): void {
     const buyType = fee.buyType ?? BuyType.none;
-    const group = this.priceTableList
-      .peek()
-      .find((g) => g.buyType === buyType && g.seatTitle === fee.seatTitle);
+    const groups = this.priceTableList.peek();
+    const group = groups.find((g) => g.buyType === buyType && g.seatTitle === fee.seatTitle);
     if (!group) {
-      this.priceTableList.add(PriceTableVM.fromSeatFeeModel(fee));
+      const vm = PriceTableVM.fromSeatFeeModel(fee);
+      this.groupRank.set(vm, rank);
+      const at = groups.findIndex((g) => (this.groupRank.get(g) ?? Number.MAX_SAFE_INTEGER) > rank);
+      if (at < 0) this.priceTableList.add(vm);
+      else this.priceTableList.insert(at, vm);
       return;
     }
     if (group.seatFees.some((f) => f.odSeatFeeUid === fee.odSeatFeeUid)) return;

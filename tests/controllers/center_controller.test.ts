@@ -213,6 +213,26 @@ describe('the fee table', () => {
     expect(groups(c)).toEqual(['standard:A:1,2', 'extension:A:1', 'standard:B:3', 'none:A:4']);
   });
 
+  it('the groups keep the order of the loads, whichever reply arrives first', async () => {
+    await h.login();
+    const c = put(new CenterController());
+    await c.getCenter('A');
+    await c.getFeeTable();
+    const asked = groups(c);
+    expect(asked.length).toBeGreaterThan(3);
+    const real = c.postRequest.bind(c);
+    let n = 0;
+    // The last load asked for answers first.
+    vi.spyOn(c, 'postRequest').mockImplementation(async (path, opts) => {
+      const wait = (8 - n++) * 15;
+      const reply = await real(path, opts);
+      await new Promise((ok) => setTimeout(ok, wait));
+      return reply;
+    });
+    await c.getFeeTable();
+    expect(groups(c)).toEqual(asked);
+  });
+
   it('a load that ends with an unreadable row adds nothing; the others are shown and loading ends', async () => {
     await h.login();
     const c = put(new CenterController());

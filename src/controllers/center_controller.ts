@@ -116,7 +116,6 @@ export class CenterController extends Network {
     const seq = ++this.feeSeq;
     this.centerFeeLoading.value = true;
     this.priceTableList.clear();
-    this.groupRank = new WeakMap();
     const results = await Promise.allSettled(FEE_LOADS.map((l) => this.loadFees(l, seq)));
     if (seq !== this.feeSeq) return;
     this.centerFeeLoading.value = false;

@@ -5,6 +5,7 @@ import { AppBarWidget } from '../components/common/app_bar_widget';
 import { CircleCheckBox } from '../components/common/circle_check_box';
 import { showOneButtonDialog } from '../components/dialog/one_button_popup_dialog';
 import { PasswordRow } from '../components/signup/password_table';
+import { ChoiceRow, FieldRow } from '../components/signup/su_table';
 import { AppColors } from '../constants/app_colors';
 import { AppController } from '../controllers/app_controller';
 import { useFind } from '../kit/view';
@@ -118,45 +119,24 @@ export default function MyInfoScreen() {
                 markLabel="비밀번호 확인"
                 offColor={AppColors.browngrey}
               />
-              <tr>
-                <th scope="row">
-                  <label htmlFor={ids.birth}>생년월일 </label>
-                </th>
-                <td>
-                  <div className="su-cell">
-                    <input
-                      id={ids.birth}
-                      className="su-input"
-                      inputMode="numeric"
-                      maxLength={8}
-                      placeholder="YYYY.MM.DD"
-                      value={birth}
-                      onChange={(e) => setBirth(e.target.value)}
-                    />
-                  </div>
-                </td>
-              </tr>
-              <tr>
-                <th scope="row" id={ids.sex}>
-                  성별
-                </th>
-                <td style={{ padding: '0 0 0 12px' }}>
-                  <div className="su-choice-row" role="radiogroup" aria-labelledby={ids.sex}>
-                    {sexChoice('남성', Sex.male)}
-                    {sexChoice('여성', Sex.female)}
-                  </div>
-                </td>
-              </tr>
-              <tr>
-                <th scope="row">
-                  <label htmlFor={ids.parent}>보호자 전화번호</label>
-                </th>
-                <td>
-                  <div className="su-cell">
-                    <input id={ids.parent} className="su-input" disabled value={user?.pmobileNo ?? ''} />
-                  </div>
-                </td>
-              </tr>
+              <FieldRow id={ids.birth} label={'생년월일 '}>
+                <input
+                  id={ids.birth}
+                  className="su-input"
+                  inputMode="numeric"
+                  maxLength={8}
+                  placeholder="YYYY.MM.DD"
+                  value={birth}
+                  onChange={(e) => setBirth(e.target.value)}
+                />
+              </FieldRow>
+              <ChoiceRow id={ids.sex} label="성별">
+                {sexChoice('남성', Sex.male)}
+                {sexChoice('여성', Sex.female)}
+              </ChoiceRow>
+              <FieldRow id={ids.parent} label="보호자 전화번호">
+                <input id={ids.parent} className="su-input" disabled value={user?.pmobileNo ?? ''} />
+              </FieldRow>
             </tbody>
           </table>
         </div>

@@ -1,16 +1,11 @@
 import { useId } from 'react';
-import { AppColors } from '../../constants/app_colors';
 import type { SignupController } from '../../controllers/signup_controller';
 import { observer } from '../../kit/view';
 import { SignupStyle } from '../../style/signup_style';
-import { SuTable } from './su_table';
+import { Countdown, FieldRow, SuTable } from './su_table';
 
 const AuthTimer = observer(function AuthTimer({ c }: { c: SignupController }) {
-  return (
-    <span className="su-timer" style={{ color: AppColors.point3 }} data-testid="auth-timer">
-      {c.remainingTime}
-    </span>
-  );
+  return <Countdown text={c.remainingTime} testId="auth-timer" />;
 });
 
 export interface PhoneAuthRowsProps {
@@ -27,50 +22,36 @@ export function PhoneAuthRows({ controller: c, phone, onPhone, authNum, onAuthNu
   const authId = useId();
   return (
     <>
-      <tr>
-        <th scope="row">
-          <label htmlFor={phoneId}>* 휴대폰 번호</label>
-        </th>
-        <td>
-          <div className="su-cell">
-            <input
-              id={phoneId}
-              className="su-input"
-              inputMode="numeric"
-              autoComplete="tel"
-              value={phone}
-              onChange={(e) => onPhone(e.target.value)}
-            />
-            <button
-              type="button"
-              className="su-link"
-              style={{ color: SignupStyle.linkColor }}
-              onClick={() => void c.sendAuthNumber()}
-            >
-              인증번호 전송
-            </button>
-          </div>
-        </td>
-      </tr>
-      <tr>
-        <th scope="row">
-          <label htmlFor={authId}>* 인증번호</label>
-        </th>
-        <td>
-          <div className="su-cell">
-            <input
-              id={authId}
-              className="su-input"
-              inputMode="numeric"
-              autoComplete="one-time-code"
-              placeholder="인증번호 입력"
-              value={authNum}
-              onChange={(e) => onAuthNum(e.target.value)}
-            />
-            <AuthTimer c={c} />
-          </div>
-        </td>
-      </tr>
+      <FieldRow id={phoneId} label="* 휴대폰 번호">
+        <input
+          id={phoneId}
+          className="su-input"
+          inputMode="numeric"
+          autoComplete="tel"
+          value={phone}
+          onChange={(e) => onPhone(e.target.value)}
+        />
+        <button
+          type="button"
+          className="su-link"
+          style={{ color: SignupStyle.linkColor }}
+          onClick={() => void c.sendAuthNumber()}
+        >
+          인증번호 전송
+        </button>
+      </FieldRow>
+      <FieldRow id={authId} label="* 인증번호">
+        <input
+          id={authId}
+          className="su-input"
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          placeholder="인증번호 입력"
+          value={authNum}
+          onChange={(e) => onAuthNum(e.target.value)}
+        />
+        <AuthTimer c={c} />
+      </FieldRow>
     </>
   );
 }

@@ -4,7 +4,7 @@ import { SignupController, type SignupKey } from '../../controllers/signup_contr
 import { Env } from '../../env/env';
 import { observer, useFind } from '../../kit/view';
 import { TintedIcon } from '../common/tinted_icon';
-import { SuTable } from './su_table';
+import { FieldRow, SuTable } from './su_table';
 
 /** Sample name for the name hints. */
 export const SAMPLE_NAME = '홍길동';
@@ -50,27 +50,20 @@ export function PasswordRow({
   offColor?: string;
 }) {
   return (
-    <tr>
-      <th scope="row">
-        <label htmlFor={id}>{label}</label>
-      </th>
-      <td>
-        <div className="su-cell">
-          <input
-            id={id}
-            className="su-input"
-            type="password"
-            inputMode="numeric"
-            autoComplete="new-password"
-            maxLength={6}
-            placeholder={hint}
-            value={value}
-            onChange={(e) => onChange(e.target.value)}
-          />
-          <CheckMark on={ok} label={markLabel} offColor={offColor} />
-        </div>
-      </td>
-    </tr>
+    <FieldRow id={id} label={label}>
+      <input
+        id={id}
+        className="su-input"
+        type="password"
+        inputMode="numeric"
+        autoComplete="new-password"
+        maxLength={6}
+        placeholder={hint}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+      />
+      <CheckMark on={ok} label={markLabel} offColor={offColor} />
+    </FieldRow>
   );
 }
 
@@ -89,24 +82,17 @@ function Row({
 }) {
   const id = useId();
   return (
-    <tr>
-      <th scope="row">
-        <label htmlFor={id}>{label}</label>
-      </th>
-      <td>
-        <div className="su-cell">
-          <input
-            id={id}
-            className="su-input"
-            inputMode={numeric ? 'numeric' : 'text'}
-            autoComplete="off"
-            placeholder={hint}
-            value={c.field(field)}
-            onChange={(e) => c.setField(field, e.target.value)}
-          />
-        </div>
-      </td>
-    </tr>
+    <FieldRow id={id} label={label}>
+      <input
+        id={id}
+        className="su-input"
+        inputMode={numeric ? 'numeric' : 'text'}
+        autoComplete="off"
+        placeholder={hint}
+        value={c.field(field)}
+        onChange={(e) => c.setField(field, e.target.value)}
+      />
+    </FieldRow>
   );
 }
 

@@ -6,7 +6,7 @@ import { observer, useFind } from '../../kit/view';
 import { SignupStyle } from '../../style/signup_style';
 import { CircleCheckBox } from '../common/circle_check_box';
 import { SAMPLE_NAME } from './password_table';
-import { SuTable } from './su_table';
+import { ChoiceRow, FieldRow, SuTable } from './su_table';
 
 /** One half of the sex choice. */
 function CheckBox({ label, isChecked, onTap }: { label: string; isChecked: boolean; onTap: () => void }) {
@@ -29,54 +29,33 @@ export const UserInfoTable = observer(function UserInfoTable() {
   return (
     <SuTable>
       {!Env.i.residenceSignup && (
-        <tr>
-          <th scope="row">
-            <label htmlFor={nameId}>사용자 이름</label>
-          </th>
-          <td>
-            <div className="su-cell">
-              <input
-                id={nameId}
-                className="su-input"
-                autoComplete="name"
-                placeholder={SAMPLE_NAME}
-                value={c.field('user_name')}
-                onChange={(e) => c.setField('user_name', e.target.value)}
-              />
-            </div>
-          </td>
-        </tr>
+        <FieldRow id={nameId} label="사용자 이름">
+          <input
+            id={nameId}
+            className="su-input"
+            autoComplete="name"
+            placeholder={SAMPLE_NAME}
+            value={c.field('user_name')}
+            onChange={(e) => c.setField('user_name', e.target.value)}
+          />
+        </FieldRow>
       )}
-      <tr>
-        <th scope="row">
-          <label htmlFor={birthId}>생년월일</label>
-        </th>
-        <td>
-          <div className="su-cell">
-            <input
-              id={birthId}
-              className="su-input"
-              inputMode="numeric"
-              autoComplete="bday"
-              maxLength={8}
-              placeholder="YYYYMMDD"
-              value={c.field('user_jnum')}
-              onChange={(e) => c.setField('user_jnum', e.target.value)}
-            />
-          </div>
-        </td>
-      </tr>
-      <tr>
-        <th scope="row" id={sexId}>
-          성별
-        </th>
-        <td style={{ padding: '0 0 0 12px' }}>
-          <div className="su-choice-row" role="radiogroup" aria-labelledby={sexId}>
-            <CheckBox label="남성" isChecked={sex === 'M'} onTap={() => c.setField('user_sex', 'M')} />
-            <CheckBox label="여성" isChecked={sex === 'F'} onTap={() => c.setField('user_sex', 'F')} />
-          </div>
-        </td>
-      </tr>
+      <FieldRow id={birthId} label="생년월일">
+        <input
+          id={birthId}
+          className="su-input"
+          inputMode="numeric"
+          autoComplete="bday"
+          maxLength={8}
+          placeholder="YYYYMMDD"
+          value={c.field('user_jnum')}
+          onChange={(e) => c.setField('user_jnum', e.target.value)}
+        />
+      </FieldRow>
+      <ChoiceRow id={sexId} label="성별">
+        <CheckBox label="남성" isChecked={sex === 'M'} onTap={() => c.setField('user_sex', 'M')} />
+        <CheckBox label="여성" isChecked={sex === 'F'} onTap={() => c.setField('user_sex', 'F')} />
+      </ChoiceRow>
     </SuTable>
   );
 });

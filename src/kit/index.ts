@@ -2,5 +2,6 @@ export { Controller, type ControllerType } from './controller';
 export { eagerPage, Navigator, nav, type PageDef, page, Route } from './navigator';
 export { find, isRegistered, lazyPut, put, Registry, registry } from './registry';
 export { ever, Rx, RxList, RxMap } from './rx';
+export { Actions, OneAtATime, Sequencer, Sequencers, SingleFlight } from './sequencer';
 export { showToast, toasts } from './toast';
 export { observer, RouteContext, useFind, useObs, usePut, useRoute } from './view';

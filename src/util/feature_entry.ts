@@ -1,10 +1,18 @@
+import { NOT_READY } from '../constants/messages';
+import type { PageDef } from '../kit/navigator';
 import { showToast } from '../kit/toast';
 import type { SeatFeeModel } from '../model/seat_fee_model';
+import type { UseSeatModel } from '../model/use_seat_model';
+import { debugLog } from './log';
+
+export { NOT_READY };
 
 /**
- * Where the center page hands over to seat booking, locker booking and the time passes. Those
- * features install their entries when they are built (`setFeatureEntries`); until then each
- * entry says "준비중입니다." and does nothing else.
+ * The one seam between the landed screens and the features loaded on demand (seat booking and
+ * seat use, lockers, time passes). Each feature has a small entry module that fills its part in
+ * at start-up (`installFeatureEntries` in `src/util/injection.ts`) and imports its screens and
+ * controllers lazily, so the center page's chunk carries none of them. An entry not installed
+ * says "준비중입니다." and does nothing else.
  */
 
 /**
@@ -50,13 +58,13 @@ export function setFeatureEntries(e: FeatureEntries): void {
 /** For tests: no feature installed. */
 export function resetFeatureEntries(): void {
   entries = {};
+  smartKey = null;
+  packageBoughtListeners.clear();
 }
 
 export function featureEntries(): Readonly<FeatureEntries> {
   return entries;
 }
-
-export const NOT_READY = '준비중입니다.';
 
 /** Runs the entry when its feature is installed; says it is not ready otherwise. */
 export function runEntry(fn: (() => void) | undefined): void {
@@ -92,4 +100,50 @@ export async function runPurchase<C, T>(
   }
   road.open(c, entry, fee);
   return true;
+}
+
+/**
+ * How the items-in-use list and the completion dialogs open the smart key. `prepare` registers a
+ * new smart-key controller for the next page (`registry.put(c, { owner: 'next' })`), sets its
+ * items and index and starts its totals without waiting; the caller then pushes `screen`.
+ */
+export interface SmartKeyEntry {
+  prepare(items: UseSeatModel[], index: number): void;
+  screen: PageDef;
+}
+
+let smartKey: SmartKeyEntry | null = null;
+
+export function setSmartKeyEntry(e: SmartKeyEntry | null): void {
+  smartKey = e;
+}
+
+export function smartKeyEntry(): SmartKeyEntry | null {
+  return smartKey;
+}
+
+/**
+ * Told of every completed time-package order (paid or free, from any opener) with the order's
+ * center uid, before its completion dialog. An open seat booking or seat extension listens to
+ * refresh the held time; a listener ignores other centers.
+ */
+export type PackageBoughtListener = (centerUid: string) => void;
+const packageBoughtListeners = new Set<PackageBoughtListener>();
+
+/** Adds a listener; the returned function removes it. */
+export function onPackageBought(listener: PackageBoughtListener): () => void {
+  packageBoughtListeners.add(listener);
+  return () => {
+    packageBoughtListeners.delete(listener);
+  };
+}
+
+export function notifyPackageBought(centerUid: string): void {
+  for (const l of [...packageBoughtListeners]) {
+    try {
+      l(centerUid);
+    } catch (e) {
+      debugLog('ERROR', `package listener failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
 }

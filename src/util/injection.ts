@@ -5,11 +5,13 @@ import { find, lazyPut } from '../kit/registry';
 import { showToast } from '../kit/toast';
 import { platform } from '../platform/platform';
 import { Routes } from '../screen/routes';
+import { installFeatureEntries } from './feature_install';
 import { networkHooks } from './network';
 
 /** Firebase first, then the app controller, built at its first lookup and kept for the run. */
 export async function configureDependencies(): Promise<void> {
   installNetworkHooks();
+  installFeatureEntries();
   await platform.firebase.initializeApp();
   lazyPut(AppController, () => new AppController());
 }

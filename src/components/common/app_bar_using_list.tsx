@@ -5,7 +5,7 @@ import type { AppController } from '../../controllers/app_controller';
 import { nav } from '../../kit/navigator';
 import { observer } from '../../kit/view';
 import type { UseSeatModel } from '../../model/use_seat_model';
-import { smartKeyEntry } from './smart_key_entry';
+import { smartKeyEntry } from '../../util/feature_entry';
 import { TintedIcon } from './tinted_icon';
 
 /** One side of a use period, "yy/MM/dd HH:mm"; empty when the time is missing. */

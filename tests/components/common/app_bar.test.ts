@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { stringCount } from '../../../src/components/common/app_bar_actions';
 import { openSmartKeyAt, usePeriodText } from '../../../src/components/common/app_bar_using_list';
 import { leadingTap } from '../../../src/components/common/app_bar_widget';
-import { setSmartKeyEntry } from '../../../src/components/common/smart_key_entry';
 import { eagerPage, nav } from '../../../src/kit/navigator';
 import { UseSeatModel } from '../../../src/model/use_seat_model';
+import { setSmartKeyEntry } from '../../../src/util/feature_entry';
 
 const A = eagerPage('MainScreen', () => null);
 const B = eagerPage('CenterScreen', () => null);

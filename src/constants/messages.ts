@@ -1,0 +1,5 @@
+/** The app's fixed message texts, shown where the server gives none. */
+export const GENERIC_ERROR = '오류가 발생했습니다.\n다시 시도해주세요.';
+export const NETWORK_TEXT = '네트워크를 확인해주세요.';
+export const NOT_READY = '준비중입니다.';
+export const SESSION_EXPIRED = '세션이 만료되어 로그아웃 되었습니다.';

@@ -1,0 +1,61 @@
+import { GENERIC_ERROR } from '../constants/messages';
+import type { ReplyMap } from './network';
+
+/**
+ * What a reply of `postRequest` amounts to:
+ * - ok: "Y", with the reply;
+ * - refused: the server answered but said no ("N", or any other code), with its message (may be empty);
+ * - failed: the channel's failure map ("E": no network, unreadable reply, expired session);
+ * - http: no reply at all (HTTP status other than 200).
+ */
+export type ReplyOutcome =
+  | { kind: 'ok'; reply: ReplyMap }
+  | { kind: 'refused'; reply: ReplyMap; message: string }
+  | { kind: 'failed'; reply: ReplyMap }
+  | { kind: 'http' };
+
+export function outcomeOf(reply: ReplyMap | null | undefined): ReplyOutcome {
+  if (!reply) return { kind: 'http' };
+  const code = reply.result_yne;
+  if (code === 'Y') return { kind: 'ok', reply };
+  if (code === 'E') return { kind: 'failed', reply };
+  return { kind: 'refused', reply, message: messageText(reply) };
+}
+
+function messageText(reply: ReplyMap | null | undefined): string {
+  const m = reply?.result_msg;
+  return typeof m === 'string' ? m : '';
+}
+
+/** The server's message when it sent a non-blank one, else the fallback. */
+export function serverMessage(reply: ReplyMap | null | undefined, fallback: string = GENERIC_ERROR): string {
+  const m = messageText(reply);
+  return m.trim() ? m : fallback;
+}
+
+export type ListOutcome<T> =
+  | { kind: 'ok'; list: T[]; reply: ReplyMap }
+  | Exclude<ReplyOutcome, { kind: 'ok' }>
+  | { kind: 'malformed'; reply: ReplyMap; error: unknown };
+
+/**
+ * The records of an "ok" reply's `result_list` (absent = empty). A row that cannot be read fails
+ * the whole list ("malformed"), so a screen never shows half a list.
+ */
+export function listOf<T>(
+  reply: ReplyMap | null | undefined,
+  parse: (row: any) => T,
+  key = 'result_list',
+): ListOutcome<T> {
+  const o = outcomeOf(reply);
+  if (o.kind !== 'ok') return o;
+  const raw = o.reply[key];
+  if (raw == null) return { kind: 'ok', list: [], reply: o.reply };
+  if (!Array.isArray(raw))
+    return { kind: 'malformed', reply: o.reply, error: new TypeError(`${key} is not a list`) };
+  try {
+    return { kind: 'ok', list: raw.map(parse), reply: o.reply };
+  } catch (error) {
+    return { kind: 'malformed', reply: o.reply, error };
+  }
+}

@@ -1,29 +1,63 @@
-import { type ReactNode, Suspense, useEffect } from 'react';
+import { memo, type ReactNode, Suspense, useEffect } from 'react';
+import { NETWORK_TEXT } from '../constants/messages';
 import { nav, type Route } from './navigator';
 import { toasts } from './toast';
 import { observer, RouteContext } from './view';
 
+const spinner = (
+  <div className="kit-loading">
+    <ion-spinner name="crescent" />
+  </div>
+);
+
+/** The bottom page while its chunk loads, or the network message when it could not. */
+function Waiting({ route }: { route: Route }) {
+  if (!route.loadFailed) return spinner;
+  return (
+    <div className="kit-loading">
+      <p role="alert">{NETWORK_TEXT}</p>
+    </div>
+  );
+}
+
+interface PageProps {
+  route: Route;
+  hidden: boolean;
+  depth: number;
+  /** Its chunk is loaded (or it is in the bundle). */
+  ready: boolean;
+  failed: boolean;
+}
+
+/**
+ * A page. Memoised: a change of the stack above does not draw the pages below again (they follow
+ * their own observables), which matters on the way to a new page.
+ */
+const PageView = memo(function PageView({ route, hidden, depth, ready }: PageProps) {
+  return (
+    <div
+      className={`ion-page kit-page${hidden ? ' ion-page-hidden' : ''}`}
+      data-route={route.name}
+      aria-hidden={hidden}
+      style={{ zIndex: depth }}
+    >
+      <RouteContext.Provider value={route}>
+        {ready ? <Suspense fallback={spinner}>{route.render()}</Suspense> : <Waiting route={route} />}
+      </RouteContext.Provider>
+    </div>
+  );
+});
+
 function RouteView({ route, hidden, depth }: { route: Route; hidden: boolean; depth: number }) {
   if (route.isPage) {
     return (
-      <div
-        className={`ion-page kit-page${hidden ? ' ion-page-hidden' : ''}`}
-        data-route={route.name}
-        aria-hidden={hidden}
-        style={{ zIndex: depth }}
-      >
-        <RouteContext.Provider value={route}>
-          <Suspense
-            fallback={
-              <div className="kit-loading">
-                <ion-spinner name="crescent" />
-              </div>
-            }
-          >
-            {route.render()}
-          </Suspense>
-        </RouteContext.Provider>
-      </div>
+      <PageView
+        route={route}
+        hidden={hidden}
+        depth={depth}
+        ready={nav.isReady(route)}
+        failed={route.loadFailed}
+      />
     );
   }
   const onBarrier = () => {
@@ -90,9 +124,11 @@ function useSystemBack(): void {
 
 /** The app root of the kit: the route stack, overlays above their page, toasts. */
 export const KitRoot = observer(function KitRoot({ children }: { children?: ReactNode }) {
-  const routes = nav.routes.value;
+  void nav.routes.value;
+  void nav.chunks.value;
+  const routes = nav.drawnRoutes();
   useSystemBack();
-  const topPage = nav.topPage;
+  const topPage = routes.findLast((r) => r.isPage);
   return (
     <ion-app>
       {routes.map((r, i) => (

@@ -1,5 +1,5 @@
 import '../components/center/center.css';
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { CenterBanner } from '../components/center/center_banner';
 import { CenterBasicInfo } from '../components/center/center_basic_info';
 import { CenterBottomNav } from '../components/center/center_bottom_nav';
@@ -16,9 +16,11 @@ export interface CenterScreenProps {
 
 /** One center: pictures, information, fee table, introduction, map, and the entries into its products. */
 export default observer(function CenterScreen({ centerUid }: CenterScreenProps) {
-  const ctrl = usePut(() => new CenterController());
+  // Its own controller: a second center page (a share link) must not load into the first one's.
+  const ctrl = usePut(() => new CenterController(), { own: true });
 
-  useEffect(() => {
+  // Started before the first paint, so the center's request goes out with the page.
+  useLayoutEffect(() => {
     let live = true;
     (async () => {
       try {

@@ -1,4 +1,5 @@
 import { NOT_READY } from '../constants/messages';
+import type { Controller } from '../kit/controller';
 import type { PageDef } from '../kit/navigator';
 import { showToast } from '../kit/toast';
 import type { SeatFeeModel } from '../model/seat_fee_model';
@@ -105,10 +106,11 @@ export async function runPurchase<C, T>(
 /**
  * How the items-in-use list and the completion dialogs open the smart key. `prepare` registers a
  * new smart-key controller for the next page (`registry.put(c, { owner: 'next' })`), sets its
- * items and index and starts its totals without waiting; the caller then pushes `screen`.
+ * items and index, starts its totals without waiting and returns it; the caller then pushes
+ * `screen` with `{ adopt: [it] }` (or `discardNext(it)` when it does not open the page).
  */
 export interface SmartKeyEntry {
-  prepare(items: UseSeatModel[], index: number): void;
+  prepare(items: UseSeatModel[], index: number): Controller;
   screen: PageDef;
 }
 

@@ -35,7 +35,8 @@ export class Route {
     readonly kind: RouteKind,
     readonly render: () => ReactNode,
     readonly resolve: (v: unknown) => void,
-    readonly dismissible: boolean,
+    /** A tap outside closes it (a dialog may hold it off while its action runs). */
+    public dismissible: boolean,
     readonly animate: boolean,
   ) {}
 

@@ -1,3 +1,6 @@
+import { nav } from '../../kit/navigator';
+import { OneAtATime } from '../../kit/sequencer';
+import { debugLog } from '../../util/log';
 import { showTwoButtonDialog } from './two_button_dialog';
 
 /** The left bar of the completion dialog: green. */
@@ -9,27 +12,49 @@ export interface PayCompleteDialogOptions {
    * period passes and time packages back to the center ("센터로 이동하기").
    */
   kind: 'seatLocker' | 'pass';
-  /** The smart key (seat, locker) or the center page (passes). */
-  onLeft: () => void;
-  /** A history screen. */
-  onRight: () => void;
+  /** The smart key (seat, locker) or the center page (passes); may await its reload. */
+  onLeft: () => void | Promise<unknown>;
+  /** A history screen; may await its reload. */
+  onRight: () => void | Promise<unknown>;
 }
 
 /**
  * The dialog every finished order shows: "결제가 완료되었습니다." with the flow's two targets.
- * The bars do not close it; their navigation does. A tap outside dismisses it. Resolves when it
- * has closed, however that happened, so the flow can look at the current route afterwards.
+ * The bars do not close it; their navigation does. The first bar tapped runs alone: until its
+ * navigation is done, further taps, the other bar, a tap outside and the system back are ignored
+ * (two smart keys, or a smart key over the history, otherwise). Untouched, a tap outside dismisses
+ * it. Resolves when it has closed, however that happened, so the flow can look at the current
+ * route afterwards.
  */
 export function showPayCompleteDialog({ kind, onLeft, onRight }: PayCompleteDialogOptions): Promise<void> {
-  return showTwoButtonDialog(
+  const one = new OneAtATime();
+  const go = (action: () => void | Promise<unknown>) => () => {
+    const route = shown;
+    void one.run(async () => {
+      route.dismissible = false;
+      route.backVeto = () => false;
+      try {
+        await action();
+      } catch (e) {
+        debugLog('ERROR', `pay complete ${e instanceof Error ? e.name : 'failed'}`);
+      } finally {
+        route.dismissible = true;
+        route.backVeto = null;
+      }
+    });
+  };
+  const closed = showTwoButtonDialog(
     {
       message: '결제가 완료되었습니다.',
       leftText: kind === 'seatLocker' ? 'QR코드 확인하기' : '센터로 이동하기',
       rightText: '구매내역 확인하기',
       leftColor: payCompleteGreen,
-      onLeft,
-      onRight,
+      onLeft: go(onLeft),
+      onRight: go(onRight),
     },
     { dismissible: true },
   );
+  // The dialog's route, added synchronously by the navigator.
+  const shown = nav.top!;
+  return closed;
 }

@@ -13,9 +13,9 @@ export interface PayCompleteDialogOptions {
    */
   kind: 'seatLocker' | 'pass';
   /** The smart key (seat, locker) or the center page (passes); may await its reload. */
-  onLeft: () => void | Promise<unknown>;
+  onLeft: () => unknown;
   /** A history screen; may await its reload. */
-  onRight: () => void | Promise<unknown>;
+  onRight: () => unknown;
 }
 
 /**
@@ -28,7 +28,7 @@ export interface PayCompleteDialogOptions {
  */
 export function showPayCompleteDialog({ kind, onLeft, onRight }: PayCompleteDialogOptions): Promise<void> {
   const one = new OneAtATime();
-  const go = (action: () => void | Promise<unknown>) => () => {
+  const go = (action: () => unknown) => () => {
     const route = shown;
     void one.run(async () => {
       route.dismissible = false;

@@ -1,5 +1,5 @@
 import '../components/center/center.css';
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { CenterBanner } from '../components/center/center_banner';
 import { CenterBasicInfo } from '../components/center/center_basic_info';
 import { CenterBottomNav } from '../components/center/center_bottom_nav';
@@ -9,6 +9,7 @@ import { CenterName } from '../components/center/center_name';
 import { AppBarWidget } from '../components/common/app_bar_widget';
 import { CenterController } from '../controllers/center_controller';
 import { observer, usePut } from '../kit/view';
+import type { CenterModel } from '../model/center_model';
 
 export interface CenterScreenProps {
   centerUid: string;
@@ -21,22 +22,18 @@ export default observer(function CenterScreen({ centerUid }: CenterScreenProps) 
 
   // Started before the first paint, so the center's request goes out with the page.
   useLayoutEffect(() => {
-    let live = true;
-    (async () => {
-      try {
-        await ctrl.getCenter(centerUid);
-      } catch (e) {
-        ctrl.logError('getCenter', e);
-        return;
-      }
-      if (live && ctrl.centerInfo.peek()) ctrl.getFeeTable().catch((e) => ctrl.logError('getFeeTable', e));
-    })();
-    return () => {
-      live = false;
-    };
+    ctrl.getCenter(centerUid).catch((e) => ctrl.logError('getCenter', e));
   }, [ctrl, centerUid]);
 
+  // The fee loads wait until the center is drawn: their eight requests would delay it.
   const center = ctrl.centerInfo.value;
+  const feesFor = useRef<CenterModel | null>(null);
+  useEffect(() => {
+    if (!center || feesFor.current === center) return;
+    feesFor.current = center;
+    ctrl.getFeeTable().catch((e) => ctrl.logError('getFeeTable', e));
+  }, [ctrl, center]);
+
   const error = ctrl.centerLoadError.value;
   return (
     <div className="center-screen" data-testid="center-screen">

@@ -27,12 +27,23 @@ interface PageProps {
   /** Its chunk is loaded (or it is in the bundle). */
   ready: boolean;
   failed: boolean;
+  /** The ids of the routes drawn. */
+  drawn: string;
 }
 
 /**
- * A page. Memoised: a change of the stack above does not draw the pages below again (they follow
- * their own observables), which matters on the way to a new page.
+ * A page. It is drawn again when the routes drawn change while it is in view (its views expect a
+ * redraw when a dialog opens or closes over it), never while it stays hidden (it follows its own
+ * observables) nor when a chunk arrives for a page not drawn yet.
  */
+const unchanged = (a: PageProps, b: PageProps) =>
+  a.route === b.route &&
+  a.depth === b.depth &&
+  a.ready === b.ready &&
+  a.failed === b.failed &&
+  a.hidden === b.hidden &&
+  (a.hidden || a.drawn === b.drawn);
+
 const PageView = memo(function PageView({ route, hidden, depth, ready }: PageProps) {
   return (
     <div
@@ -46,15 +57,26 @@ const PageView = memo(function PageView({ route, hidden, depth, ready }: PagePro
       </RouteContext.Provider>
     </div>
   );
-});
+}, unchanged);
 
-function RouteView({ route, hidden, depth }: { route: Route; hidden: boolean; depth: number }) {
+function RouteView({
+  route,
+  hidden,
+  depth,
+  drawn,
+}: {
+  route: Route;
+  hidden: boolean;
+  depth: number;
+  drawn: string;
+}) {
   if (route.isPage) {
     return (
       <PageView
         route={route}
         hidden={hidden}
         depth={depth}
+        drawn={drawn}
         ready={nav.isReady(route)}
         failed={route.loadFailed}
       />
@@ -129,10 +151,11 @@ export const KitRoot = observer(function KitRoot({ children }: { children?: Reac
   const routes = nav.drawnRoutes();
   useSystemBack();
   const topPage = routes.findLast((r) => r.isPage);
+  const drawn = routes.map((r) => r.id).join(',');
   return (
     <ion-app>
       {routes.map((r, i) => (
-        <RouteView key={r.id} route={r} hidden={r.isPage && r !== topPage} depth={i + 1} />
+        <RouteView key={r.id} route={r} hidden={r.isPage && r !== topPage} depth={i + 1} drawn={drawn} />
       ))}
       {children}
       <Toasts />

@@ -25,13 +25,23 @@ export default observer(function CenterScreen({ centerUid }: CenterScreenProps) 
     ctrl.getCenter(centerUid).catch((e) => ctrl.logError('getCenter', e));
   }, [ctrl, centerUid]);
 
-  // The fee loads wait until the center is drawn: their eight requests would delay it.
+  // The fee loads wait until the center has been painted: building their eight requests would
+  // delay it.
   const center = ctrl.centerInfo.value;
   const feesFor = useRef<CenterModel | null>(null);
   useEffect(() => {
     if (!center || feesFor.current === center) return;
-    feesFor.current = center;
-    ctrl.getFeeTable().catch((e) => ctrl.logError('getFeeTable', e));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        feesFor.current = center;
+        ctrl.getFeeTable().catch((e) => ctrl.logError('getFeeTable', e));
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [ctrl, center]);
 
   const error = ctrl.centerLoadError.value;

@@ -1,7 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import { lazy } from 'react';
 import { NETWORK_TEXT } from '../constants/messages';
-import type { Controller } from './controller';
 import { Rx, RxList } from './rx';
 import { showToast } from './toast';
 
@@ -62,12 +61,15 @@ export interface OverlayOptions {
 }
 
 export interface PushOptions {
-  /** Next-page registrations (`put(c, { owner: 'next' })`) this page takes over. */
-  adopt?: readonly Controller[];
+  /**
+   * This push is the one made for the next-page registrations (`put(c, { owner: 'next' })`) of
+   * the page it goes over: the new page takes them. Without it a push takes none.
+   */
+  adopt?: boolean;
 }
 
 type RemovalHook = (route: Route) => void;
-type PushHook = (route: Route, adopt: readonly Controller[]) => void;
+type PushHook = (route: Route, adopt: boolean) => void;
 
 export class Navigator {
   readonly routes = new RxList<Route>();
@@ -183,7 +185,7 @@ export class Navigator {
     return route;
   }
 
-  private add(route: Route, adopt: readonly Controller[] = []): void {
+  private add(route: Route, adopt = false): void {
     route.below = this.topPage;
     this.routes.add(route);
     if (route.isPage) for (const h of this.pushHooks) h(route, adopt);

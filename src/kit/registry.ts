@@ -5,8 +5,9 @@ export interface PutOptions {
   /** A fresh instance on the current route that shadows a visible one. */
   own?: boolean;
   /**
-   * Wait for the page pushed for it (`nav.push(page, props, { adopt: [instance] })`) instead of
-   * binding to the current route; `discardNext` drops it, and it goes with its opener's page.
+   * Wait for the page pushed for it from the current page (`nav.push(page, props, { adopt: true })`)
+   * instead of binding to the current route; `discardNext` drops it, and it goes with its opener's
+   * page.
    */
   owner?: 'next';
   /** Bind to this page route (views pass their own). */
@@ -27,7 +28,9 @@ export class Registry {
 
   constructor(private readonly navigator: Navigator) {
     navigator.onRouteRemoved((r) => this.disposeRoute(r));
-    navigator.onPagePushed((r, adopt) => this.adopt(r, adopt));
+    navigator.onPagePushed((r, adopt) => {
+      if (adopt) this.adopt(r);
+    });
   }
 
   /**
@@ -110,6 +113,11 @@ export class Registry {
     instance.dispose();
   }
 
+  /** Drops every next-page registration still waiting (their push was given up). */
+  discardPending(): void {
+    for (const c of [...this.pendingNext.keys()]) this.discardNext(c);
+  }
+
   /** Built at the first find; a second lazyPut of a registered type builds and changes nothing. */
   lazyPut<T extends Controller>(type: ControllerType<T>, factory: () => T): void {
     if (this.lazies.has(type) || this.scopes.get('root')?.has(type)) return;
@@ -149,10 +157,15 @@ export class Registry {
     }
   }
 
-  /** Only the push made for a pending registration adopts it. */
-  private adopt(route: Route, named: readonly Controller[]): void {
-    for (const c of named) {
-      if (!this.pendingNext.delete(c)) continue;
+  /**
+   * A push made for the next-page registrations (`adopt: true`) takes those opened from the page
+   * it goes over; any other push takes none.
+   */
+  private adopt(route: Route): void {
+    const opener = route.below ?? null;
+    for (const [c, from] of [...this.pendingNext]) {
+      if (from !== opener) continue;
+      this.pendingNext.delete(c);
       this.store(c, route);
     }
   }
@@ -184,3 +197,4 @@ export const find = <T extends Controller>(t: ControllerType<T>, from?: Route | 
 export const lazyPut = <T extends Controller>(t: ControllerType<T>, f: () => T) => registry.lazyPut(t, f);
 export const isRegistered = (t: ControllerType, from?: Route | null) => registry.isRegistered(t, from);
 export const discardNext = (c: Controller) => registry.discardNext(c);
+export const discardPending = () => registry.discardPending();

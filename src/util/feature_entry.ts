@@ -1,5 +1,4 @@
 import { NOT_READY } from '../constants/messages';
-import type { Controller } from '../kit/controller';
 import type { PageDef } from '../kit/navigator';
 import { showToast } from '../kit/toast';
 import type { SeatFeeModel } from '../model/seat_fee_model';
@@ -106,11 +105,11 @@ export async function runPurchase<C, T>(
 /**
  * How the items-in-use list and the completion dialogs open the smart key. `prepare` registers a
  * new smart-key controller for the next page (`registry.put(c, { owner: 'next' })`), sets its
- * items and index, starts its totals without waiting and returns it; the caller then pushes
- * `screen` with `{ adopt: [it] }` (or `discardNext(it)` when it does not open the page).
+ * items and index and starts its totals without waiting; the caller then pushes `screen` with
+ * `{ adopt: true }` (or discards the registration when it does not open the page).
  */
 export interface SmartKeyEntry {
-  prepare(items: UseSeatModel[], index: number): Controller;
+  prepare(items: UseSeatModel[], index: number): void;
   screen: PageDef;
 }
 

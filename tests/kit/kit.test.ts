@@ -144,7 +144,7 @@ describe('registry', () => {
     void nav.push(A);
     const c = registry.put(new Counter(), { owner: 'next' });
     expect(Counter.inits).toBe(1);
-    void nav.push(B, undefined, { adopt: [c] });
+    void nav.push(B, undefined, { adopt: true });
     expect(c.route?.name).toBe('/B');
     expect(registry.find(Counter)).toBe(c);
     nav.pop();

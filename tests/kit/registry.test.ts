@@ -99,45 +99,55 @@ describe('a controller whose route has gone', () => {
 });
 
 describe("a next-page registration ('owner: next')", () => {
+  const made = () => void nav.push(B, undefined, { adopt: true });
   it.each([
+    { name: 'is not adopted by an unrelated page pushed by the opener', act: () => void nav.push(B) },
     {
-      name: 'is not adopted by an unrelated page pushed by the opener',
-      act: (_c: Counter) => void nav.push(B),
-      adopted: false,
-      closed: false,
-    },
-    {
-      name: 'is not adopted by a page pushed over another page',
-      act: (_c: Counter) => {
-        void nav.push(B);
+      name: 'is not adopted by a push made for registrations of another page',
+      act: () => {
         void nav.push(C);
+        void nav.push(B, undefined, { adopt: true });
       },
-      adopted: false,
-      closed: false,
     },
     {
       name: 'can be discarded, and is then adopted by nothing',
       act: (c: Counter) => {
         registry.discardNext(c);
-        void nav.push(B, undefined, { adopt: [c] });
+        made();
       },
-      adopted: false,
       closed: true,
     },
     {
-      name: "goes with its opener's page",
-      act: (_c: Counter) => nav.offAll(C),
-      adopted: false,
+      name: 'is discarded with every waiting registration',
+      act: () => {
+        registry.discardPending();
+        made();
+      },
       closed: true,
     },
+    { name: "goes with its opener's page", act: () => void nav.offAll(C), closed: true },
+    { name: 'is adopted by the push made for it', act: made, adopted: true },
     {
-      name: 'is adopted by the push made for it',
-      act: (c: Counter) => void nav.push(B, undefined, { adopt: [c] }),
+      name: 'is adopted by the push made for it after an unrelated page came and went',
+      act: () => {
+        void nav.push(C);
+        nav.pop();
+        made();
+      },
       adopted: true,
-      closed: false,
     },
-  ])('$name', ({ act, adopted, closed }) => {
+    {
+      name: 'registered under a dialog, is adopted once the dialog has closed',
+      dialog: true,
+      act: () => {
+        nav.pop();
+        made();
+      },
+      adopted: true,
+    },
+  ])('$name', ({ act, adopted = false, closed = false, dialog = false }) => {
     void nav.push(A);
+    if (dialog) void nav.showOverlay('sheet', () => null);
     const c = registry.put(new Counter(), { owner: 'next' });
     act(c);
     expect(registry.maybeFind(Counter) === c).toBe(adopted);
@@ -150,7 +160,7 @@ describe("a next-page registration ('owner: next')", () => {
     const low = registry.put(new Counter());
     const late = registry.put(new Late(), { owner: 'next' });
     expect(late.lookup()).toBe(low);
-    void nav.push(B, undefined, { adopt: [late] });
+    void nav.push(B, undefined, { adopt: true });
     expect(registry.find(Late)).toBe(late);
     nav.pop();
     expect(late.disposed).toBe(true);

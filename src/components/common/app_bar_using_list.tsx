@@ -23,9 +23,9 @@ export function usePeriodText(item: UseSeatModel): string {
  */
 export function openSmartKeyAt(group: readonly UseSeatModel[], index: number): void {
   const entry = smartKeyEntry();
-  const next = entry?.prepare([...group], index);
+  if (entry) entry.prepare([...group], index);
   nav.pop();
-  if (entry && next) void nav.push(entry.screen, undefined, { adopt: [next] });
+  if (entry) void nav.push(entry.screen, undefined, { adopt: true });
 }
 
 /** The member's seats and lockers in use, grouped by center; a tap outside a row closes. */

@@ -74,7 +74,7 @@ describe('app bar', () => {
     setSmartKeyEntry({
       prepare: (items, index) => {
         seen.push({ items, index, top: nav.top!.name });
-        return registry.put(new SmartKey(), { owner: 'next' });
+        registry.put(new SmartKey(), { owner: 'next' });
       },
       screen: SmartKeyScreen,
     });

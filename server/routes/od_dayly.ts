@@ -3,7 +3,6 @@ import { pageOf, text } from '../fields';
 import {
   addUserPay,
   createOrder,
-  feeMinutes,
   feePrice,
   isFreeFee,
   ORDER_MSG,
@@ -57,7 +56,7 @@ function passRow(d: Row): Row {
 /** The member's own purchases of new passes at a center; extensions and unpaid orders do not count. */
 function boughtCount(ctx: ServerContext, userUid: string, centerUid: string): number {
   return memberPasses(ctx, userUid).filter(
-    (d) => d.od_center_uid === centerUid && (d.od_dayly_cd ?? '01') === '01' && d.reg_user_uid === userUid,
+    (d) => d.od_center_uid === centerUid && (d.od_dayly_cd ?? '01') === '01',
   ).length;
 }
 
@@ -76,7 +75,7 @@ function addPass(
     userUid: user.userUid,
     od_center_uid: centerUid,
     startdt: formatKst(start),
-    enddt: plusDays(start, feeMinutes(fee) / 1440),
+    enddt: plusDays(start, Number(fee.seat_time) || 0),
     od_dayly_cd: code,
     reg_dt: formatKst(ctx.now()),
     reg_user_uid: user.userUid,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { onPaid, releaseOrder, settleOrder } from '../../server/pay_orders';
 import { heldMinutes, spendMinutes } from '../../server/prepaid';
-import { formatKst, resolveRelative } from '../../server/time';
+import { formatKst, parseKst, resolveRelative } from '../../server/time';
 import { type Member, withStandIn } from './standin_harness';
 
 // The seed: U0001 holds passes at C0001 (a current one and a future extension segment) and C0002
@@ -155,6 +155,9 @@ describe('period passes', () => {
       od_center_uid: 'C0006',
       od_dayly_cd: '01',
       startdt: start,
+      enddt: formatKst(new Date(parseKst(start)!.getTime() + 86400_000)),
+      userUid: 'U0001',
+      reg_user_uid: 'U0001',
     });
     expect(table('userPays').at(-1)).toMatchObject({
       pay_item_cd: '04',

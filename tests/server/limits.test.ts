@@ -41,9 +41,11 @@ describe('the stand-in under load', () => {
     expect(await login('123456')).toMatchObject({ result_yne: 'N', result_msg: fifth.result_msg });
   });
 
-  it('counts wrong passwords sent in parallel, and a good login clears the count', async () => {
+  it('counts wrong passwords sent in parallel (right ones in parallel all pass), and a good login clears the count', async () => {
     expect((await login('000000')).result_yne).toBe('N');
     expect((await login('123456')).result_yne).toBe('Y');
+    const right = await Promise.all(Array.from({ length: 6 }, () => login('123456')));
+    expect(right.map((r) => r.result_yne)).toEqual(Array(6).fill('Y'));
     const burst = await Promise.all(Array.from({ length: 8 }, () => login('000000')));
     expect(burst.filter((r) => /5회/.test(r.result_msg)).length).toBeGreaterThanOrEqual(4);
     expect((await login('123456')).result_yne).toBe('N');

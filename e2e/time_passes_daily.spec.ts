@@ -130,6 +130,14 @@ test('A. the menu summary and 나의 기간권: passes, history by period and ce
   await expect(charge.getByRole('radio')).toHaveText(['테시보 강남점', '테시보 역삼점']);
   await snap(app, 'daily_charge');
   await expectAccessible(app);
+  // The chosen center loads on this screen only; its purchase asks to extend, "취소" comes back here.
+  await charge.getByRole('radio', { name: '테시보 역삼점' }).click();
+  await expect(charge.getByRole('radio', { name: '테시보 역삼점' })).toHaveAttribute('aria-checked', 'true');
+  await charge.getByRole('button', { name: '확인' }).click();
+  await expect(buyScreen(app).getByText('테시보 역삼점').first()).toBeVisible();
+  await question(app).getByRole('button', { name: '취소' }).click();
+  await expect(visible(app).getByTestId('my-daily-time-screen')).toBeVisible();
+  await expect(charge).toBeVisible();
   await charge.getByRole('button', { name: '닫기' }).click();
   await expect(charge).toBeHidden();
 

@@ -23,6 +23,11 @@ const WIRING = ['util/injection.ts', 'util/feature_install.ts'];
 const EDGES: Array<{ from: string[]; to: string; why: string }> = [
   { from: ['controllers'], to: 'components/dialog/', why: 'controllers open dialogs' },
   { from: ['components', 'controllers'], to: 'screen/routes.ts', why: 'the route table (lazy pages only)' },
+  {
+    from: ['controllers'],
+    to: 'components/search/period_rule.ts',
+    why: "the history filter's period is the query of the history lists",
+  },
 ];
 
 /** Single files that break the direction on purpose: `from` may import `to` (a file or a folder/). */
@@ -33,11 +38,6 @@ const EXCEPTIONS: Array<{ from: string; to: string; why: string }> = [
   { from: 'util/navigation_ops.ts', to: 'screen/routes.ts', why: 'the shared "back to home" moves' },
   { from: 'util/pay_url.ts', to: 'screen/routes.ts', why: 'opens the payment page' },
   { from: 'util/date_time_util.ts', to: 'components/common/', why: 'opens the pickers, loaded on demand' },
-  {
-    from: 'controllers/purchase_history_controller.ts',
-    to: 'components/search/period_rule.ts',
-    why: 'the period filter of the view is the query of the list',
-  },
   { from: 'util/feature_entry.ts', to: 'model/', why: 'the seam names the records it hands on (types)' },
 ];
 

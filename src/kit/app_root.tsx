@@ -26,25 +26,30 @@ interface PageProps {
   depth: number;
   /** Its chunk is loaded (or it is in the bundle). */
   ready: boolean;
-  failed: boolean;
   /** The ids of the routes drawn. */
   drawn: string;
 }
 
-/**
- * A page. It is drawn again when the routes drawn change while it is in view (its views expect a
- * redraw when a dialog opens or closes over it), never while it stays hidden (it follows its own
- * observables) nor when a chunk arrives for a page not drawn yet.
- */
-const unchanged = (a: PageProps, b: PageProps) =>
-  a.route === b.route &&
-  a.depth === b.depth &&
-  a.ready === b.ready &&
-  a.failed === b.failed &&
-  a.hidden === b.hidden &&
-  (a.hidden || a.drawn === b.drawn);
+interface ContentProps {
+  route: Route;
+  hidden: boolean;
+  drawn: string;
+}
 
-const PageView = memo(function PageView({ route, hidden, depth, ready }: PageProps) {
+/**
+ * A page's views. They are drawn again when the routes drawn change while the page is in view
+ * (its views expect a redraw when a dialog opens or closes over it), not when it goes out of view
+ * or stays hidden (they follow their own observables), nor when a chunk arrives for a page not
+ * drawn yet.
+ */
+const PageContent = memo(
+  function PageContent({ route }: ContentProps) {
+    return <Suspense fallback={spinner}>{route.render()}</Suspense>;
+  },
+  (a, b) => a.route === b.route && (b.hidden || a.drawn === b.drawn),
+);
+
+function PageView({ route, hidden, depth, ready, drawn }: PageProps) {
   return (
     <div
       className={`ion-page kit-page${hidden ? ' ion-page-hidden' : ''}`}
@@ -53,11 +58,11 @@ const PageView = memo(function PageView({ route, hidden, depth, ready }: PagePro
       style={{ zIndex: depth }}
     >
       <RouteContext.Provider value={route}>
-        {ready ? <Suspense fallback={spinner}>{route.render()}</Suspense> : <Waiting route={route} />}
+        {ready ? <PageContent route={route} hidden={hidden} drawn={drawn} /> : <Waiting route={route} />}
       </RouteContext.Provider>
     </div>
   );
-}, unchanged);
+}
 
 function RouteView({
   route,
@@ -71,16 +76,7 @@ function RouteView({
   drawn: string;
 }) {
   if (route.isPage) {
-    return (
-      <PageView
-        route={route}
-        hidden={hidden}
-        depth={depth}
-        drawn={drawn}
-        ready={nav.isReady(route)}
-        failed={route.loadFailed}
-      />
-    );
+    return <PageView route={route} hidden={hidden} depth={depth} drawn={drawn} ready={nav.isReady(route)} />;
   }
   const onBarrier = () => {
     if (route.dismissible && nav.top === route) nav.pop();

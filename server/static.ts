@@ -68,7 +68,7 @@ export async function serveStatic(root: string, req: IncomingMessage, res: Serve
   if (!extname(rel) && (await isFile(index))) return send(res, head, index);
   if (!(await isFile(index))) {
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
-    res.end(head ? undefined : '앱이 빌드되지 않았습니다. npm run build 후 다시 시도해 주세요.\n');
+    res.end(head ? undefined : '앱이 빌드되지 않았습니다. npx vite build --mode development 후 다시 시도해 주세요.\n');
     return;
   }
   res.writeHead(404).end();

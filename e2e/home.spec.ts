@@ -99,3 +99,16 @@ test('first visit: the guide pill and scroll to top; back twice within 3 seconds
   await app.getByRole('button', { name: '처음오셨나요? 이용가이드 보기' }).click();
   await expect(app.getByTestId('guide-screen').or(app.locator('[data-route="/GuideScreen"]'))).toBeVisible();
 });
+
+test('the login and home screens load neither the date pickers nor the sanitiser', async ({ app }) => {
+  const bodies: Promise<string>[] = [];
+  app.on('response', (r) => {
+    if (r.request().resourceType() === 'script') bodies.push(r.text().catch(() => ''));
+  });
+  await home(app);
+  await app.waitForLoadState('networkidle');
+  const loaded = await Promise.all(bodies);
+  expect(loaded.length).toBeGreaterThan(5);
+  expect(loaded.filter((b) => b.includes('[ion-datetime]'))).toHaveLength(0);
+  expect(loaded.filter((b) => b.includes('DOMPurify'))).toHaveLength(0);
+});

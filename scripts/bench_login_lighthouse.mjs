@@ -2,10 +2,14 @@
 // stand-in serves the built app. Prints each run's performance score, FCP, LCP, TBT and bytes
 // transferred, then the medians. Needs a build in dist/ (npx vite build --mode development, as
 // npm start makes it).
-//   node scripts/bench_login_lighthouse.mjs [--runs 5] [--port 8803]
-// Chromium from CHROME_PATH (default /usr/bin/chromium).
+//   node scripts/bench_login_lighthouse.mjs [--runs 5] [--port 8803] [--bare-fonts]
+// --bare-fonts hides the installed fonts from Chromium (only DejaVu), as on a machine without the
+// Korean system font: the bundled font files are then fetched. Chromium from CHROME_PATH
+// (default /usr/bin/chromium).
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
@@ -15,6 +19,15 @@ const arg = (name, dflt) => {
 };
 const runs = arg('runs', 5);
 const port = arg('port', 8803);
+if (process.argv.includes('--bare-fonts')) {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-fonts-'));
+  writeFileSync(
+    join(dir, 'fonts.conf'),
+    `<?xml version="1.0"?><fontconfig><dir>/usr/share/fonts/truetype/dejavu</dir><cachedir>${dir}</cachedir></fontconfig>`,
+  );
+  // Chromium inherits it through chrome-launcher.
+  process.env.FONTCONFIG_FILE = join(dir, 'fonts.conf');
+}
 
 if (!existsSync('dist/index.html')) throw new Error('build the app first: npx vite build --mode development');
 

@@ -2,12 +2,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-// Two weights, one face each for the Korean and the Latin subset (the Latin face, declared last,
-// wins for its range), instead of some 250 unicode-range slices that weigh 53 kB of CSS.
-import '@fontsource/noto-sans-kr/korean-400.css';
-import '@fontsource/noto-sans-kr/korean-700.css';
-import '@fontsource/noto-sans-kr/latin-400.css';
-import '@fontsource/noto-sans-kr/latin-700.css';
+import './style/fonts.css';
 import './style/app.css';
 import { createRoot } from 'react-dom/client';
 import { AppColors } from './constants/app_colors';

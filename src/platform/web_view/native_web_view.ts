@@ -46,9 +46,10 @@ export function bridgeMessage(event: unknown, channel: string): string | null {
 /**
  * The phone form of the payment web view: a full-screen in-app web view of `@capgo/inappbrowser`.
  *
- * - Channel: the bridge script above, injected at document start on iOS; on Android the plugin
- *   injects it when each page has loaded (its only injection point), so a page that posts while
- *   it is still loading is not heard there.
+ * - Channel: the bridge script above, injected at document start on iOS (the plugin reloads the
+ *   first page once to do so); on Android the plugin injects it when each page has loaded (its
+ *   only injection point, pasted into a format string: the script holds no "%"), so a page that
+ *   posts while it is still loading is not heard there.
  * - Address changes (`urlChangeEvent`) are the page starts, and go through the same navigation
  *   decision as in the other forms (the Android side fetch sets the paid flag). The plugin has no
  *   navigation hook that waits for a decision: a web address is already loading when it is

@@ -71,6 +71,10 @@ describe('the page-side channel script', () => {
     expect(ios).toEqual([{ channel: 'flutterHandler', message: '1' }]);
   });
 
+  it('has no "%" (Android pastes it into a format string)', () => {
+    expect(bridgeScript('flutterHandler')).not.toContain('%');
+  });
+
   it("keeps a page's own flutterHandler", () => {
     const own = { postMessage: () => {} };
     const window: Record<string, unknown> = { flutterHandler: own };

@@ -1,6 +1,6 @@
 import '../style/account.css';
 import '../style/signup.css';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { AppBarWidget } from '../components/common/app_bar_widget';
 import { showOneButtonDialog } from '../components/dialog/one_button_popup_dialog';
 import { showQuestionDialog } from '../components/dialog/two_button_dialog';
@@ -35,7 +35,6 @@ export default function ChangePasswordScreen() {
   const [authNum, setAuthNum] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const busy = useRef(false);
 
   const confirm = async () => {
     const step = resetStep(authNum, password, confirmation);
@@ -50,13 +49,8 @@ export default function ChangePasswordScreen() {
       void showOneButtonDialog('비밀번호를 확인해주세요.');
       return;
     }
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await app.updateUserPassword({ userid: phone, password, auth_num: authNum });
-    } finally {
-      busy.current = false;
-    }
+    // A second "확인" while the reset is sent is ignored by the controller.
+    await app.updateUserPassword({ userid: phone, password, auth_num: authNum });
   };
 
   return (

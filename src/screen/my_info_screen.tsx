@@ -1,6 +1,6 @@
 import '../style/account.css';
 import '../style/signup.css';
-import { useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { AppBarWidget } from '../components/common/app_bar_widget';
 import { CircleCheckBox } from '../components/common/circle_check_box';
 import { showOneButtonDialog } from '../components/dialog/one_button_popup_dialog';
@@ -47,22 +47,17 @@ export default function MyInfoScreen() {
   const [confirmation, setConfirmation] = useState('');
   const [birth, setBirth] = useState(() => user?.userJnum ?? '');
   const [sex, setSex] = useState<Sex>(() => user?.userSex ?? Sex.none);
-  const busy = useRef(false);
   const ids = { pw: useId(), pw2: useId(), birth: useId(), sex: useId(), parent: useId(), phone: useId() };
 
   const onSave = async () => {
-    if (!user || busy.current) return;
+    if (!user) return;
     const fields = myInfoUpdate(user, { password, confirmation, birth, sex });
     if (!fields) {
       void showOneButtonDialog('비밀번호를 확인해주세요.');
       return;
     }
-    busy.current = true;
-    try {
-      await app.updateUser(fields);
-    } finally {
-      busy.current = false;
-    }
+    // A second "저장" while the save runs is ignored by the controller.
+    await app.updateUser(fields);
   };
 
   const sexChoice = (label: string, value: Sex) => (

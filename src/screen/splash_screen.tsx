@@ -9,6 +9,7 @@ import { nav, type PageDef } from '../kit/navigator';
 import { observer, useFind } from '../kit/view';
 import { platform } from '../platform/platform';
 import { debugLog } from '../util/log';
+import { onRunReset } from '../util/run_state';
 import '../style/splash.css';
 import { Routes } from './routes';
 
@@ -74,6 +75,9 @@ export async function openLinkedCenter(
 }
 
 let listening = false;
+onRunReset(() => {
+  listening = false;
+});
 
 /** Pushes the center page over whatever is shown. */
 function openCenter(centerUid: string): void {

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Fixture, Row } from '../../server/store';
 import { AppApi } from '../../src/constants/app_api';
-import { CenterController, NETWORK_TEXT, openTimeText } from '../../src/controllers/center_controller';
+import { NETWORK_TEXT } from '../../src/constants/messages';
+import { CenterController, openTimeText } from '../../src/controllers/center_controller';
 import { BuyType } from '../../src/enum/buy_type';
 import { SeatTypeCd } from '../../src/enum/seat_type_cd';
 import { nav } from '../../src/kit/navigator';

@@ -13,19 +13,7 @@ import { AUTH_RESEND_QUESTION, SignupController } from '../controllers/signup_co
 import { nav } from '../kit/navigator';
 import { useFind, usePut } from '../kit/view';
 import { unfocus } from '../util/unfocus';
-
-/** A new password must be exactly 6 digits, typed the same twice. */
-export function newPasswordOk(password: string, confirmation: string): boolean {
-  return /^\d{6}$/.test(password) && password === confirmation;
-}
-
-export type ResetStep = 'resend' | 'password' | 'send';
-
-/** What "확인" does with the typed texts: ask to resend, refuse the password, or send. */
-export function resetStep(authNum: string, password: string, confirmation: string): ResetStep {
-  if (authNum.length !== 6) return 'resend';
-  return newPasswordOk(password, confirmation) ? 'send' : 'password';
-}
+import { resetStep } from './change_password_screen_rule';
 
 /** Password reset of a member who cannot log in, proved by an SMS number. */
 export default function ChangePasswordScreen() {

@@ -9,34 +9,9 @@ import { ChoiceRow, FieldRow } from '../components/signup/su_table';
 import { AppColors } from '../constants/app_colors';
 import { AppController } from '../controllers/app_controller';
 import { useFind } from '../kit/view';
-import type { UserModel } from '../model/user_model';
-import { Sex, SexX } from '../types/build_type';
+import { Sex } from '../types/build_type';
 import { unfocus } from '../util/unfocus';
-
-export interface MyInfoForm {
-  password: string;
-  confirmation: string;
-  birth: string;
-  sex: Sex;
-}
-
-/**
- * The update to send, or null when the password is refused: an empty password leaves it as it
- * is; a new one must be 6 digits, typed the same twice.
- */
-export function myInfoUpdate(user: UserModel, f: MyInfoForm): Record<string, string> | null {
-  if (f.password !== '' && !(/^\d{6}$/.test(f.password) && f.password === f.confirmation)) return null;
-  return {
-    userid: user.userid,
-    password: f.password,
-    auth_num: '',
-    user_name: user.userName,
-    user_jnum: f.birth,
-    user_sex: SexX.enumToCd(f.sex),
-    pmobile_no: user.pmobileNo,
-    pmobile_yn: user.pmobileYn,
-  };
-}
+import { myInfoUpdate } from './my_info_screen_rule';
 
 /** Password, birth date and sex of the member; phone and guardian number are shown only. */
 export default function MyInfoScreen() {

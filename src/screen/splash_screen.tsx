@@ -12,6 +12,7 @@ import { debugLog } from '../util/log';
 import { onRunReset } from '../util/run_state';
 import '../style/splash.css';
 import { Routes } from './routes';
+import { linkCenterUid } from './splash_screen_rule';
 
 type StartApp = Pick<
   AppController,
@@ -42,18 +43,6 @@ export async function runStartSequence(
   app.getPackageInfo().catch((e) => debugLog('ERROR', `package info ${errorText(e)}`));
   if (mounted()) app.appStart().catch((e) => debugLog('ERROR', `app start ${errorText(e)}`));
   await listen();
-}
-
-/** The center uid a share link names: one path segment of letters, digits, "_" or "-". */
-export function linkCenterUid(link: string): string | null {
-  let path: string;
-  try {
-    path = new URL(link).pathname;
-  } catch {
-    return null;
-  }
-  const m = /^\/([A-Za-z0-9_-]+)$/.exec(path);
-  return m ? m[1] : null;
 }
 
 /**

@@ -121,6 +121,7 @@ let chosenTransport: HttpTransport | null = null;
 
 // A new run: no cookie, the automatic transport, no login key, the usual time limit.
 onRunReset(() => {
+  inFlight = 0;
   headers.clear();
   chosenTransport = null;
   setLoginKey(null);
@@ -238,6 +239,13 @@ interface Call {
 
 const current = (call: Call) => !call.timedOut && call.epoch === sessionEpoch;
 
+let inFlight = 0;
+
+/** Requests whose callers still wait for their reply (tests wait for none to be left). */
+export function requestsInFlight(): number {
+  return inFlight;
+}
+
 /** The state every carrier of the channel holds, and the one request operation they share. */
 abstract class RequestChannel extends Controller {
   /** The IV: the UTF-8 bytes of the build's IV text. */
@@ -272,7 +280,11 @@ abstract class RequestChannel extends Controller {
         resolve(failureReply());
       }, limit);
     });
-    return Promise.race([this.exchange(path, data, akey, call), late]).finally(() => clearTimeout(timer));
+    inFlight++;
+    return Promise.race([this.exchange(path, data, akey, call), late]).finally(() => {
+      clearTimeout(timer);
+      inFlight--;
+    });
   }
 
   private async exchange(

@@ -15,8 +15,9 @@ import { FakePlatform } from '../../src/platform/fake';
 import { usePlatform } from '../../src/platform/platform';
 import type { ShortLinkParams } from '../../src/platform/types';
 import { configureDependencies } from '../../src/util/injection';
-import { type HttpResult, headers, Network, nodeTransport, setTransport } from '../../src/util/network';
+import { type HttpResult, headers, nodeTransport } from '../../src/util/network';
 import { encrypt } from '../server/cipher';
+import { RequestLog } from '../support/request_log';
 
 const ID = '01012345678';
 const PW = '123456';
@@ -134,21 +135,13 @@ const sentFields = () => s.lastRequest?.fields ?? {};
 const tokens = () => s.ctx.store.table('loginTokens');
 
 /** Requests not yet answered; each test waits for its own, so none lands in the next test. */
-let pending = 0;
-const postRequest = Network.prototype.postRequest;
-Network.prototype.postRequest = function (this: Network, ...args: Parameters<typeof postRequest>) {
-  pending++;
-  return postRequest.apply(this, args).finally(() => pending--);
-};
+const log = new RequestLog();
 
 beforeAll(async () => {
   s = await createServer({ fixture: fixture(), testMode: true, distDir: null, log: () => {} });
   AppConstants.devBaseUrl = s.url;
-  setTransport(nodeTransport);
 });
 afterAll(async () => {
-  Network.prototype.postRequest = postRequest;
-  setTransport(null);
   await s.close();
 });
 beforeEach(async () => {
@@ -157,10 +150,11 @@ beforeEach(async () => {
   s.ctx.auth.clear();
   fake = new FakePlatform();
   usePlatform(fake);
+  log.install();
   await newRun();
 });
 afterEach(async () => {
-  await vi.waitFor(() => expect(pending).toBe(0));
+  await log.settled();
   vi.useRealTimers();
   nav.reset();
   registry.reset();
@@ -343,13 +337,13 @@ describe('logout', () => {
     const held = new Promise<void>((r) => {
       release = r;
     });
-    setTransport({
+    log.via = {
       post: async (url, form, h) => {
         const reply = await nodeTransport.post(url, form, h);
         if (url.endsWith('/user/selectUserMyMo.jspx')) await held;
         return reply;
       },
-    });
+    };
     try {
       const late = app.getUserInfo();
       await vi.waitFor(() => expect(s.lastRequest?.path).toBe('/user/selectUserMyMo.jspx'));
@@ -358,7 +352,7 @@ describe('logout', () => {
       await late;
       expect(app.user.value).toBeNull();
     } finally {
-      setTransport(nodeTransport);
+      log.via = nodeTransport;
     }
   });
 });
@@ -584,18 +578,27 @@ describe('request channel hooks', () => {
 });
 
 describe('faults of the landed session flows', () => {
+  /** A reply that does not come until the test ends (then a 500, so nothing stays on its way). */
+  let unanswered: Array<() => void> = [];
+  const never = () =>
+    new Promise<HttpResult>((r) => unanswered.push(() => r({ status: 500, body: '', setCookie: null })));
+  afterEach(() => {
+    for (const answer of unanswered) answer();
+    unanswered = [];
+  });
+
   /** Runs the test with a transport that sees each request before the stand-in does. */
   async function through(
     before: (path: string) => Promise<HttpResult | undefined> | HttpResult | undefined,
     body: () => Promise<void>,
   ): Promise<void> {
-    setTransport({
+    log.via = {
       post: async (url, form, h) => (await before(new URL(url).pathname)) ?? nodeTransport.post(url, form, h),
-    });
+    };
     try {
       await body();
     } finally {
-      setTransport(nodeTransport);
+      log.via = nodeTransport;
     }
   }
 
@@ -635,7 +638,7 @@ describe('faults of the landed session flows', () => {
         await new Promise((r) => setTimeout(r, 150));
         release();
         await again;
-        await vi.waitFor(() => expect(pending).toBe(0));
+        await log.settled();
         await app.getUserInfo();
         expect(routeNames()).toEqual(['/MainScreen']);
         expect(AppConstants.loginAkey).not.toBeNull();
@@ -669,7 +672,7 @@ describe('faults of the landed session flows', () => {
     AppConstants.requestTimeoutMs = 100;
     fake.firebase.pushToken = () => new Promise(() => {});
     await through(
-      () => new Promise<HttpResult>(() => {}),
+      () => never(),
       async () => {
         const started = Date.now();
         await app.appStart();
@@ -682,7 +685,7 @@ describe('faults of the landed session flows', () => {
   it('a login that is never answered ends with the generic error and can be tried again', async () => {
     AppConstants.requestTimeoutMs = 100;
     await through(
-      (path) => (path === AppApi.login ? new Promise<HttpResult>(() => {}) : undefined),
+      (path) => (path === AppApi.login ? never() : undefined),
       async () => {
         await app.login(ID, PW, false);
         expect(dialogText()).toBe(GENERIC_ERROR);

@@ -13,7 +13,7 @@ import {
 import { SortingType } from '../../src/enum/sorting_type';
 import { put } from '../../src/kit/registry';
 import { CenterModel, UNKNOWN_DISTANCE } from '../../src/model/center_model';
-import { center, member, withCenterStandIn } from './center_harness';
+import { center, member, withCenterStandIn } from '../support/center_harness';
 
 const HERE = { latitude: 37.5, longitude: 127.0 };
 /** Distance rank of each center: C01 is the 7th nearest, C02 the 19th, ... (all different). */

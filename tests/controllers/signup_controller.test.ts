@@ -8,7 +8,7 @@ import {
 import { Env } from '../../src/env/env';
 import { eagerPage, nav } from '../../src/kit/navigator';
 import { registry } from '../../src/kit/registry';
-import { dialogText, routeNames, topDialog, withStandIn } from './account_harness';
+import { dialogText, routeNames, topDialog, withStandIn } from '../support/account_harness';
 
 const h = withStandIn();
 const NEW_ID = '01033334444';

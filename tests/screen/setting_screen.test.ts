@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { GENERIC_ERROR } from '../../src/constants/messages';
 import { eagerPage, nav } from '../../src/kit/navigator';
 import { flipParent } from '../../src/screen/setting_screen';
-import { DEMO_ID, DEMO_PW, dialogText, topDialog, withStandIn } from '../controllers/account_harness';
+import { DEMO_ID, DEMO_PW, dialogText, topDialog, withStandIn } from '../support/account_harness';
 
 const h = withStandIn();
 const Setting = eagerPage('SettingScreen', () => null);
@@ -11,7 +11,7 @@ async function openSettings(id = DEMO_ID, pw = DEMO_PW) {
   await h.app.login(id, pw, false);
   await h.app.pushReport;
   void nav.push(Setting);
-  h.requests = [];
+  h.log.sent = [];
 }
 
 const closeDialog = () => nav.pop();

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
+import { AppCheckBox } from '../components/common/app_check_box';
 import { CompanyInfo } from '../components/common/company_info';
-import { AppCheckBox } from '../components/login/app_check_box';
 import { InputBox, TextController } from '../components/login/input_box';
 import { LoginScreenButton } from '../components/login/login_screen_button';
 import '../components/login/login.css';

@@ -3,6 +3,7 @@ import '../components/menu/menu.css';
 import { AppBarWidget } from '../components/common/app_bar_widget';
 import { CompanyInfo } from '../components/common/company_info';
 import { MenuItem } from '../components/menu/menu_item';
+import { NOT_READY } from '../constants/messages';
 import { AppController } from '../controllers/app_controller';
 import { nav } from '../kit/navigator';
 import { showToast } from '../kit/toast';
@@ -11,7 +12,7 @@ import { openPurchaseHistory } from '../util/navigation_ops';
 import { Routes } from './routes';
 
 /** Rows whose screens come with later work say so instead of doing nothing. */
-const notYet = () => showToast('준비중입니다.');
+const notYet = () => showToast(NOT_READY);
 
 interface Row {
   icon: string;

@@ -179,10 +179,15 @@ export class AppController extends Network {
     return this.authCountdown.timer;
   }
 
-  /** Sets the push flag; the listener reports it. Resolves with the server's answer to that report. */
+  /**
+   * Sets the push flag; the listener reports it. Resolves with the server's answer to that report,
+   * or null when the flag did not change (nothing was reported).
+   */
   setPushMessage(on: boolean): Promise<ReplyMap | null> {
+    const before = this.pushReport;
     this.pushMessage.value = on;
-    return this.pushReport ?? Promise.resolve(null);
+    const report = this.pushReport;
+    return report && report !== before ? report : Promise.resolve(null);
   }
 
   /**

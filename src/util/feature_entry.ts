@@ -4,6 +4,7 @@ import { showToast } from '../kit/toast';
 import type { SeatFeeModel } from '../model/seat_fee_model';
 import type { UseSeatModel } from '../model/use_seat_model';
 import { debugLog } from './log';
+import { onRunReset } from './run_state';
 
 export { NOT_READY };
 
@@ -61,6 +62,8 @@ export function resetFeatureEntries(): void {
   smartKey = null;
   packageBoughtListeners.clear();
 }
+
+onRunReset(resetFeatureEntries);
 
 export function featureEntries(): Readonly<FeatureEntries> {
   return entries;

@@ -52,7 +52,9 @@ export function leadingTap(onBack: (() => void) | undefined, inDialog: boolean):
   onBack();
 }
 
-function leadingLabel(leading: string): string {
+/** The leading button's name for a screen reader: what its picture does. */
+export function leadingLabel(leading: string): string {
+  if (/ic_menu/.test(leading)) return '메뉴';
   return /btn_x/.test(leading) ? '닫기' : '뒤로가기';
 }
 

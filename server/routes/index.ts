@@ -5,6 +5,7 @@ import * as notice from './notice';
 import * as odCenter from './od_center';
 import * as odDayly from './od_dayly';
 import * as odLockerUse from './od_locker_use';
+import * as odSeat from './od_seat';
 import * as odSeatFee from './od_seat_fee';
 import * as odSeatTypeUse from './od_seat_type_use';
 import * as odSeatUse from './od_seat_use';
@@ -20,6 +21,7 @@ const modules: Array<{ register(r: Router): void }> = [
   userPay,
   odCenter,
   odSeatUse,
+  odSeat,
   odLockerUse,
   centerHome,
   odSeatFee,

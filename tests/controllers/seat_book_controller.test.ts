@@ -67,6 +67,16 @@ async function payOnPage(paid: boolean) {
   return order;
 }
 
+/** Holds back the first reply to the path. */
+function holdFirst(path: string) {
+  let first = true;
+  return (s: { path: string }) => {
+    if (s.path !== path || !first) return 0;
+    first = false;
+    return 300;
+  };
+}
+
 const myUses = (seatUid: string) =>
   table('seatUses').filter((u) => u.userUid === 'U0001' && u.seatUid === seatUid && u.seatUseCd === '01');
 
@@ -99,16 +109,14 @@ describe('seat booking: loads', () => {
 
   it('only the latest reply applies: two quick type changes, a start moved while the map is held', async () => {
     const c = await booking();
-    let first = true;
-    h.delay = (s) => (s.path === AppApi.selectOdSeatFeeAllListMo && first ? ((first = false), 300) : 0);
+    h.delay = holdFirst(AppApi.selectOdSeatFeeAllListMo);
     c.chooseType(c.seatTypes.peek()[0]);
     c.chooseType(c.seatTypes.peek()[1]);
     await h.settled();
     expect(c.fees.peek().every((f) => f.seatTypeCd === c.seatTypes.peek()[1].seatTypeCd)).toBe(true);
 
     await choose(c, '자유석', '2시간 이용권');
-    let held = true;
-    h.delay = (s) => (s.path === AppApi.selectOdSeatStatMo && held ? ((held = false), 300) : 0);
+    h.delay = holdFirst(AppApi.selectOdSeatStatMo);
     const stale = c.seatMap.peek();
     c.selectedStartTime.value = new Date(Date.now() + 86400_000);
     c.selectedStartTime.value = new Date(Date.now() + 2 * 86400_000);

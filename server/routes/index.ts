@@ -1,6 +1,5 @@
 import type { Router } from '../context';
 import * as appInstall from './app_install';
-import * as centerHome from './center_home';
 import * as notice from './notice';
 import * as odCenter from './od_center';
 import * as odDayly from './od_dayly';
@@ -21,7 +20,6 @@ const modules: Array<{ register(r: Router): void }> = [
   odCenter,
   odSeatUse,
   odLockerUse,
-  centerHome,
   odSeatFee,
   odSeatTypeUse,
   odDayly,

@@ -36,7 +36,7 @@ export function TermCheck({ onTap, isChecked }: TermCheckProps) {
       <span
         id={id}
         className="term-check-text"
-        style={{ color: isChecked ? AppColors.point3 : readable(AppColors.browngrey) }}
+        style={{ color: readable(isChecked ? AppColors.point3 : AppColors.browngrey) }}
       >
         (필수)구매조건 확인 및 결제 진행에 동의합니다.
       </span>

@@ -216,7 +216,7 @@ export const SeatBookPayInfo = observer(function SeatBookPayInfo() {
                     <button
                       type="button"
                       className="sb-charge-chip"
-                      onClick={() => void c.opening.run('charge', async () => openPackageCharge())}
+                      onClick={() => void c.opening.run('charge', openPackageCharge)}
                     >
                       시간패키지 충전
                     </button>

@@ -2,14 +2,12 @@ import { AppColors } from '../../constants/app_colors';
 import { CenterController } from '../../controllers/center_controller';
 import { SeatBookController } from '../../controllers/seat_book_controller';
 import { SeatTypeCd } from '../../enum/seat_type_cd';
-import { nav, type PageDef } from '../../kit/navigator';
-import { showToast } from '../../kit/toast';
+import { nav } from '../../kit/navigator';
 import { observer, useFind } from '../../kit/view';
 import type { SeatFeeModel } from '../../model/seat_fee_model';
 import { Routes } from '../../screen/routes';
 import { readable } from '../../style/readable_color';
 import { DateTimeUtil } from '../../util/date_time_util';
-import { NOT_READY } from '../../util/feature_entry';
 import { AppCheckBox } from '../common/app_check_box';
 import { CircleCheckBox } from '../common/circle_check_box';
 import { showTwoButtonDialog } from '../dialog/two_button_dialog';
@@ -18,13 +16,8 @@ import { MaxTime } from './max_time';
 export const PACKAGE_SHORT = '보유 시간패키지가 부족합니다.\n시간패키지를 충전하시겠습니까?';
 
 /** The time-package purchase over the booking; its completion refreshes the held time. */
-export function openPackageCharge(): void {
-  const screen = (Routes as Record<string, PageDef | undefined>).TimePackageBuyScreen;
-  if (!screen) {
-    showToast(NOT_READY);
-    return;
-  }
-  void nav.push(screen, { fromSeatBook: true });
+export function openPackageCharge(): Promise<unknown> {
+  return nav.push(Routes.TimePackageBuyScreen, { fromSeatBook: true });
 }
 
 /** "보유 시간패키지가 부족합니다. …": "확인" closes and opens the purchase. */
@@ -37,7 +30,7 @@ export function askPackageCharge(): Promise<void> {
     onLeft: () => nav.pop(),
     onRight: () => {
       nav.pop();
-      openPackageCharge();
+      void openPackageCharge();
     },
   });
 }

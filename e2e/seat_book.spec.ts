@@ -287,3 +287,58 @@ test('a fee-table preset opens in package mode at the start step; the next openi
   const state = await standInState(request);
   expect(state.payOrders).toEqual([]);
 });
+
+test('a booking from a free-time chip: the lookup by seat, a chip, "적용", the start and seat taken over', async ({
+  app,
+  request,
+}) => {
+  await useBookingFixture(request);
+  await openBooking(app, '강남', '테시보 강남점');
+  await chooseFeeNow(app, '자유석', '2시간 이용권');
+  await booking(app).getByRole('button', { name: '이용 가능 시간 조회' }).click();
+  const lookup = app.getByRole('dialog', { name: '자유석 이용 가능 시간 조회' });
+  await expect(lookup).toBeVisible();
+  const rowOf = (name: string) =>
+    lookup.locator('tbody tr').filter({ has: app.locator('th', { hasText: new RegExp(`^${name}$`) }) });
+  await expect(rowOf('3')).toHaveCount(0);
+  // Tomorrow in Korea, whatever the test machine's zone.
+  const tomorrow = new Date(Date.now() + 9 * 3600_000 + 86400_000);
+  const col = `${String(tomorrow.getUTCMonth() + 1).padStart(2, '0')}.${String(tomorrow.getUTCDate()).padStart(2, '0')}`;
+  const heads = await lookup.locator('thead th').allTextContents();
+  const c = heads.indexOf(col);
+  expect(c).toBeGreaterThan(0);
+  const seat1Tomorrow = rowOf('1')
+    .locator('td')
+    .nth(c - 1)
+    .getByRole('button');
+  await expect(seat1Tomorrow).toHaveText(['00:00 ~ 13:00', '15:00 ~ 17:00', '20:00 ~ 24:00']);
+  await expect(rowOf('11').getByRole('button')).toHaveCount(7);
+  await snap(app, 'seat-book-lookup');
+  await expectAccessible(app);
+  // Another pay type and closing with X leave the booking as it was.
+  await lookup.getByLabel('결제 방식').selectOption('package');
+  await lookup.getByRole('button', { name: '닫기' }).click();
+  await expect(booking(app).getByRole('checkbox', { name: '시간패키지로 결제' })).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
+
+  await booking(app).getByRole('button', { name: '이용 가능 시간 조회' }).click();
+  await rowOf('1')
+    .locator('td')
+    .nth(c - 1)
+    .getByRole('button', { name: '15:00 ~ 17:00' })
+    .click();
+  await expect(
+    rowOf('1')
+      .locator('td')
+      .nth(c - 1)
+      .getByRole('button', { name: '15:00 ~ 17:00' }),
+  ).toHaveAttribute('aria-pressed', 'true');
+  await lookup.getByRole('button', { name: '적용' }).click();
+  await expect(lookup).toBeHidden();
+  await expect(booking(app).locator('.sb-start-text')).toHaveText('오후 03:00');
+  await expect(seat(app, '1')).toHaveAttribute('aria-pressed', 'true');
+  await expect(booking(app).locator('.sb-pay-info')).toContainText('자유석 1');
+  expect(await requests(request, '/odSeatUse/selectOdSeatUseListMo.jspx')).toHaveLength(2);
+});

@@ -342,3 +342,28 @@ test('a booking from a free-time chip: the lookup by seat, a chip, "적용", the
   await expect(booking(app).locator('.sb-pay-info')).toContainText('자유석 1');
   expect(await requests(request, '/odSeatUse/selectOdSeatUseListMo.jspx')).toHaveLength(2);
 });
+
+test('charging from the booking: the shortage question, the package purchase, back with the new held time', async ({
+  app,
+  request,
+}) => {
+  await openBooking(app, '홍대', '테시보 홍대점');
+  const b = booking(app);
+  await b.getByRole('radio', { name: '자유석' }).click();
+  await b.getByText('시간패키지로 결제').click();
+  await expect(b.locator('.sb-switch-held')).toHaveText('0시간 보유');
+  await b.getByRole('radio', { name: /2시간 이용권/ }).click();
+  await expect(dialog(app)).toContainText('보유 시간패키지가 부족합니다.');
+  await dialog(app).getByRole('button', { name: '확인' }).click();
+  const purchase = app.getByTestId('time-package-buy-screen');
+  await purchase.getByRole('radio', { name: /체험 1시간/ }).click();
+  await purchase.getByText('(필수)구매조건 확인 및 결제 진행에 동의합니다.').click();
+  await purchase.getByRole('button', { name: '결제하기' }).click();
+  await dialog(app).getByRole('button', { name: '확인' }).click();
+  await expect(dialog(app)).toContainText('진행 중인 결제로 돌아가시겠습니까?');
+  await dialog(app).getByRole('button', { name: '확인' }).click();
+  await expect(b.locator('.sb-switch-held')).toHaveText('1시간 보유');
+  await expect(b.getByRole('radio', { name: /2시간 이용권/ })).toHaveAttribute('aria-checked', 'false');
+  const state = await standInState(request);
+  expect(state.prepaidPurchases.filter((p) => p.centerUid === 'C0006' && p.remainMin === 60)).toHaveLength(1);
+});

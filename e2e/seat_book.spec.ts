@@ -48,9 +48,9 @@ const seat = (page: Page, name: string) =>
     .locator('.cell-map-box')
     .filter({ hasText: new RegExp(`^${name}$`) });
 
-async function toPayPage(page: Page) {
+async function toPayPage(page: Page, agree = true) {
   const b = booking(page);
-  await b.getByText('(필수)구매조건 확인 및 결제 진행에 동의합니다.').click();
+  if (agree) await b.getByText('(필수)구매조건 확인 및 결제 진행에 동의합니다.').click();
   await b.getByRole('button', { name: '결제하기' }).click();
   await dialog(page)
     .getByRole('radio', { name: /카드결제/ })
@@ -133,9 +133,18 @@ test('a failed payment releases the hold and keeps the choices; a seat taken mea
   let state = await standInState(request);
   expect(state.seatUses.filter((u) => u.userUid === 'U0001' && u.seatUid === 'S0702')).toHaveLength(0);
   expect(state.payOrders.filter((o) => o.status === 'pending')).toEqual([]);
-  const releases = await requests(request, '/odSeatUse/freeOdSeatUseMyMo.jspx');
+  let releases = await requests(request, '/odSeatUse/freeOdSeatUseMyMo.jspx');
   expect(releases).toHaveLength(1);
   expect(releases[0].fields.uid).toBe(state.payOrders[0].pay_uid);
+
+  // Leaving the page by its back arrow is the same.
+  await toPayPage(app, false);
+  await app.getByRole('button', { name: '뒤로가기' }).last().click();
+  await acknowledge(app, '결제를 취소하였습니다.');
+  state = await standInState(request);
+  releases = await requests(request, '/odSeatUse/freeOdSeatUseMyMo.jspx');
+  expect(releases.map((r) => r.fields.uid)).toEqual(state.payOrders.map((o) => o.pay_uid));
+  expect(state.payOrders.map((o) => o.status)).toEqual(['failed', 'released']);
 
   // Another member takes seat 2 while the booking still shows it free.
   const now = new Date(Date.now() + 9 * 3600_000 - 60_000).toISOString().replace(/\D/g, '').slice(0, 12);

@@ -233,6 +233,19 @@ describe('seat orders', () => {
     s.controls.holdMs = hold;
   });
 
+  it('a payment for a seat taken meanwhile (the hold expired) is refused and makes nothing', async () => {
+    const l = await login();
+    const hold = s.controls.holdMs;
+    s.controls.holdMs = 0;
+    const r = await order(l);
+    s.controls.holdMs = hold;
+    const other = await login('01055556666', '654321');
+    expect((await order(other)).result_yne).toBe('Y');
+    await pay(r.pay_uid);
+    expect(usesOf('S0702')).toHaveLength(0);
+    expect(table('userPays').some((p) => p.uid === r.pay_uid)).toBe(false);
+  });
+
   it.each<[string, Record<string, unknown>, string]>([
     ["a price other than the stand-in's", { pay_fee: '100' }, '결제 금액이 올바르지 않습니다.'],
     ['a disabled seat', { od_seat_uid: 'S0703' }, '좌석 정보를 찾을 수 없습니다.'],

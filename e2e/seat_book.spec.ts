@@ -48,10 +48,23 @@ const seat = (page: Page, name: string) =>
     .locator('.cell-map-box')
     .filter({ hasText: new RegExp(`^${name}$`) });
 
+/** "결제하기"; when a minute has passed since "지금 바로 이용", the start question comes first. */
+async function tapPay(page: Page) {
+  const button = booking(page).getByRole('button', { name: '결제하기' });
+  await button.click();
+  await page.waitForTimeout(300);
+  const question = page.getByRole('dialog').filter({ hasText: '시작 시간이 현재 시간보다 빠릅니다.' });
+  if (await question.isVisible()) {
+    await question.getByRole('button', { name: '확인' }).click();
+    await expect(question).toBeHidden();
+    await button.click();
+  }
+}
+
 async function toPayPage(page: Page, agree = true) {
   const b = booking(page);
   if (agree) await b.getByText('(필수)구매조건 확인 및 결제 진행에 동의합니다.').click();
-  await b.getByRole('button', { name: '결제하기' }).click();
+  await tapPay(page);
   await dialog(page)
     .getByRole('radio', { name: /카드결제/ })
     .click();
@@ -164,7 +177,7 @@ test('a failed payment releases the hold and keeps the choices; a seat taken mea
       ],
     },
   });
-  await booking(app).getByRole('button', { name: '결제하기' }).click();
+  await tapPay(app);
   await dialog(app).getByRole('button', { name: '확인' }).click();
   await acknowledge(app, '해당 좌석은 이미 예약되어있습니다.');
   await expect(app.getByRole('heading', { name: '좌석 예약' })).toBeVisible();
@@ -182,7 +195,7 @@ test('a free order: no dialog before it, one free request, a 0원 payment', asyn
   await seat(app, '2').click();
   const b = booking(app);
   await b.getByText('(필수)구매조건 확인 및 결제 진행에 동의합니다.').click();
-  await b.getByRole('button', { name: '결제하기' }).click();
+  await tapPay(app);
   await expect(dialog(app)).toContainText('결제가 완료되었습니다.');
   await dialog(app).getByRole('button', { name: '구매내역 확인하기' }).click();
   await expect(app.getByRole('heading', { name: '구매내역' })).toBeVisible();
@@ -241,7 +254,7 @@ test('time package at the maximum time: the card, the warning, the package compl
   await b.getByText('(필수)구매조건 확인 및 결제 진행에 동의합니다.').click();
   await expect(b.locator('.sb-pay-info')).toContainText('퇴실 시 정산');
   await snap(app, 'seat-book-max-pay-info');
-  await b.getByRole('button', { name: '결제하기' }).click();
+  await tapPay(app);
   await expect(dialog(app)).toContainText('시간패키지로 좌석 등록한 경우');
   await dialog(app).getByRole('button', { name: '확인' }).click();
   await expect(dialog(app)).toContainText('결제가 완료되었습니다.');

@@ -132,7 +132,7 @@ describe("the center's reservations", () => {
     expect([...starts].sort().reverse()).toEqual(starts);
     for (const r of rows) {
       expect(r).not.toHaveProperty('userUid');
-      expect(r).toMatchObject({ payUid: '', lgdTid: '', payTypeCd: '', payAmount: '' });
+      expect(r).toMatchObject({ uid: '', reg_dt: '', payUid: '', lgdTid: '', payTypeCd: '', payAmount: '' });
       expect(r.od_seat_type_uid).toBe('ST0101');
       expect(r.od_center_door_uid).toBeTruthy();
     }

@@ -300,6 +300,16 @@ test('a fee-table preset opens in package mode at the start step; the next openi
     'aria-checked',
     'true',
   );
+  // Scrolled to the start step once the map has arrived.
+  await expect
+    .poll(() =>
+      b.evaluate((el) => {
+        const list = el.querySelector('.sb-list')!;
+        const start = el.querySelector('[data-tag="2"]')!;
+        return Math.round(start.getBoundingClientRect().top - list.getBoundingClientRect().top);
+      }),
+    )
+    .toBeLessThan(2);
   await snap(app, 'seat-book-preset');
   await app.locator('.sb-screen .app-bar-leading').click();
   await fees.getByRole('button', { name: '닫기' }).click();

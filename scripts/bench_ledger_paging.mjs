@@ -102,7 +102,11 @@ try {
     w.__longTasks = [];
     new PerformanceObserver((l) => {
       for (const e of l.getEntries()) w.__longTasks.push(e.duration);
-      if (w.__detail) w.__detail.push([Math.round(l.getEntries()[0].duration), document.querySelector('[data-testid="ledger-by-date"]')?.dataset.count]);
+      if (w.__detail)
+        w.__detail.push([
+          Math.round(l.getEntries()[0].duration),
+          document.querySelector('[data-testid="ledger-by-date"]')?.dataset.count,
+        ]);
     }).observe({ type: 'longtask' });
     let last = performance.now();
     const tick = (now) => {

@@ -8,6 +8,7 @@ import * as odLockerUse from './od_locker_use';
 import * as odSeatFee from './od_seat_fee';
 import * as odSeatTypeUse from './od_seat_type_use';
 import * as odSeatUse from './od_seat_use';
+import * as odSeatUseMy from './od_seat_use_my';
 import * as user from './user';
 import * as userJoin from './user_join';
 import * as userPay from './user_pay';
@@ -21,6 +22,8 @@ const modules: Array<{ register(r: Router): void }> = [
   odCenter,
   odSeatUse,
   odLockerUse,
+  odSeatUseMy,
+  { register: odSeatUseMy.registerLocker },
   centerHome,
   odSeatFee,
   odSeatTypeUse,

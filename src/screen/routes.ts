@@ -18,5 +18,7 @@ export const Routes = {
   SettingScreen: page('SettingScreen', () => import('./setting_screen')),
   MyInfoScreen: page('MyInfoScreen', () => import('./my_info_screen')),
   PurchaseHistoryScreen: page('PurchaseHistoryScreen', () => import('./purchase_history_screen')),
+  SmartKeyScreen: page('SmartKeyScreen', () => import('./smart_key_screen')),
+  MySeatScreen: page('MySeatScreen', () => import('./my_seat_screen')),
   PgWebViewScreen: page<{ url: string }>('PgWebViewScreen', () => import('./pg_web_view_screen')),
 };

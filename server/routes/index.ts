@@ -1,10 +1,10 @@
 import type { Router } from '../context';
 import * as appInstall from './app_install';
-import * as centerHome from './center_home';
 import * as notice from './notice';
 import * as odCenter from './od_center';
 import * as odDayly from './od_dayly';
 import * as odLockerUse from './od_locker_use';
+import * as odSeat from './od_seat';
 import * as odSeatFee from './od_seat_fee';
 import * as odSeatTypeUse from './od_seat_type_use';
 import * as odSeatUse from './od_seat_use';
@@ -21,10 +21,10 @@ const modules: Array<{ register(r: Router): void }> = [
   userPay,
   odCenter,
   odSeatUse,
+  odSeat,
   odLockerUse,
   odSeatUseMy,
   { register: odSeatUseMy.registerLocker },
-  centerHome,
   odSeatFee,
   odSeatTypeUse,
   odDayly,

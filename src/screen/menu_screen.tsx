@@ -22,7 +22,11 @@ interface Row {
 const rows: Row[] = [
   { icon: 'assets/icon/btn_menu_timepack.png', title: '시간패키지', onTap: notYet },
   { icon: 'assets/icon/btn_menu_period.png', title: '기간권', onTap: notYet },
-  { icon: 'assets/icon/btn_menu_seat_locker_copy.png', title: '좌석 이용내역', onTap: notYet },
+  {
+    icon: 'assets/icon/btn_menu_seat_locker_copy.png',
+    title: '좌석 이용내역',
+    onTap: () => void nav.push(Routes.MySeatScreen),
+  },
   { icon: 'assets/icon/btn_menu_seat_locker_copy.png', title: '사물함 이용내역', onTap: notYet },
   { icon: 'assets/icon/btn_menu_money_copy.png', title: '구매내역', onTap: () => void openPurchaseHistory() },
   {

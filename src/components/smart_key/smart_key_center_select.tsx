@@ -54,7 +54,7 @@ export const SmartKeyCenterSelect = observer(function SmartKeyCenterSelect() {
     </>
   );
   return many ? (
-    <button type="button" className="sk-item" onClick={openPicker} aria-label={`${name} 다른 상품 선택`}>
+    <button type="button" className="sk-item" onClick={openPicker} aria-haspopup="dialog">
       {body}
     </button>
   ) : (

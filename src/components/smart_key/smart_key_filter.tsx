@@ -7,7 +7,11 @@ function TextWithBadge({ label, count }: { label: string; count: number }) {
   return (
     <span className="sk-badge-text">
       {label}
-      {count > 0 && <span className="sk-badge">{stringCount(count)}</span>}
+      {count > 0 && (
+        <span className="sk-badge" aria-hidden="true">
+          {stringCount(count)}
+        </span>
+      )}
     </span>
   );
 }

@@ -4,6 +4,8 @@ import * as notice from './notice';
 import * as odCenter from './od_center';
 import * as odDayly from './od_dayly';
 import * as odLockerUse from './od_locker_use';
+import * as odPrepaid from './od_prepaid';
+import * as odPrepaidSum from './od_prepaid_sum';
 import * as odSeat from './od_seat';
 import * as odSeatFee from './od_seat_fee';
 import * as odSeatTypeUse from './od_seat_type_use';
@@ -28,6 +30,8 @@ const modules: Array<{ register(r: Router): void }> = [
   odSeatFee,
   odSeatTypeUse,
   odDayly,
+  odPrepaid,
+  odPrepaidSum,
   notice,
 ];
 

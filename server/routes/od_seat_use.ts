@@ -1,11 +1,13 @@
 import type { Router, ServerContext } from '../context';
 import { pageOf, text } from '../fields';
+import { holdsTimeAt } from '../prepaid';
 import { ok } from '../reply';
 import { seatUseRow } from '../rows';
 import { activeSeatUses, liveSeatHolds, seat, seatType } from '../seat_store';
 import type { Row } from '../store';
 import { parseKst } from '../time';
 import { filterUses, isCurrent, LOCKER_KEYS, memberLockerUses, memberSeatUses, SEAT_KEYS } from './my_uses';
+import { holdsPassAt } from './od_dayly';
 
 /** Keys of a use that belong to its buyer; blank in lists of every member's reservations. */
 const PRIVATE_BLANK: Row = {
@@ -43,7 +45,10 @@ function centerReservations(ctx: ServerContext, f: Record<string, unknown>): Row
     .sort((a, b) => String(b.seatUseSdate).localeCompare(String(a.seatUseSdate)));
 }
 
-/** The member's seat uses and the centers where the member holds a current use. */
+/**
+ * The member's seat uses, and the member's centers: those with a current seat or locker use, a
+ * valid period pass or unexpired package time (`curCnt` counts the current uses only).
+ */
 export function register(r: Router): void {
   r.add('/odSeatUse/selectOdSeatUseCurListMyMo.jspx', { member: true }, (ctx, req) => {
     const now = ctx.now();
@@ -54,7 +59,7 @@ export function register(r: Router): void {
     ];
     const rows = ctx.store.centers
       .map((c) => ({ c, n: current.filter((u) => u.centerUid === c.uid).length }))
-      .filter(({ n }) => n > 0)
+      .filter(({ c, n }) => n > 0 || holdsPassAt(ctx, uid, c.uid) || holdsTimeAt(ctx, uid, c.uid))
       .map(({ c, n }) => ({
         centerUid: c.uid,
         centerName: c.centerName ?? '',

@@ -27,14 +27,14 @@ const reply = async (path: string, fields: Record<string, unknown>) =>
   JSON.parse((await postRaw(s.url, path, common(fields))).text!);
 const login = (password: string) => reply(LOGIN, { userid: '01012345678', password, app_install_uid: '' });
 
-/** Posts a raw body over plain http and waits for the status, however early the server answers. */
-function postBody(path: string, size: number): Promise<number> {
-  return new Promise((ok, fail) => {
+/** Posts a raw body over plain http: the status, however early the server answers, or "reset". */
+function postBody(path: string, size: number): Promise<number | 'reset'> {
+  return new Promise((ok) => {
     const req = request(`${s.url}${path}`, { method: 'POST' }, (res) => {
       res.resume();
       ok(res.statusCode ?? 0);
     });
-    req.on('error', fail);
+    req.on('error', () => ok('reset'));
     req.end(`data=${'A'.repeat(size)}`);
   });
 }
@@ -42,7 +42,8 @@ function postBody(path: string, size: number): Promise<number> {
 describe('the stand-in under load', () => {
   it('answers 413 to a body over 1 MB, and keeps answering', async () => {
     expect(await postBody(LOGIN, 1_500_000)).toBe(413);
-    expect(await postBody(LOGIN, 20_000_000)).toBe(413);
+    // Past 16 MB the rest is not read: the 413 is written first, the client may still see a reset.
+    expect([413, 'reset']).toContain(await postBody(LOGIN, 20_000_000));
     expect((await login('123456')).result_yne).toBe('Y');
   });
 

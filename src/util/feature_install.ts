@@ -1,4 +1,5 @@
 import { installSmartKeyEntry } from '../components/smart_key/smart_key_install';
+import { installDailyTimeEntries } from '../controllers/daily_time_entry';
 
 /**
  * Installs every feature's entries into the seam (`feature_entry.ts`). Each feature adds one line
@@ -6,4 +7,5 @@ import { installSmartKeyEntry } from '../components/smart_key/smart_key_install'
  */
 export function installFeatureEntries(): void {
   installSmartKeyEntry();
+  installDailyTimeEntries();
 }

@@ -1,5 +1,6 @@
 import { installSmartKeyEntry } from '../components/smart_key/smart_key_install';
 import { installDailyTimeEntries } from '../controllers/daily_time_entry';
+import { installTimePackageEntries } from '../controllers/time_package_entry';
 
 /**
  * Installs every feature's entries into the seam (`feature_entry.ts`). Each feature adds one line
@@ -8,4 +9,5 @@ import { installDailyTimeEntries } from '../controllers/daily_time_entry';
 export function installFeatureEntries(): void {
   installSmartKeyEntry();
   installDailyTimeEntries();
+  installTimePackageEntries();
 }

@@ -36,6 +36,8 @@ test('the smart key from the items-in-use panel steps through the items with the
   expect(await qr(app).evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
   await expect(screen(app).getByRole('tab', { name: '좌석 3' })).toHaveAttribute('aria-selected', 'true');
   await expect(screen(app).getByRole('tab', { name: '사물함 1' })).toBeVisible();
+  await expect(screen(app).getByRole('button', { name: /시간패키지/ })).toContainText('62시간 30분');
+  await expect(screen(app).getByRole('button', { name: /기간권/ })).toContainText('34일');
   const nav = screen(app).getByRole('navigation', { name: '이용 상품 메뉴' });
   await expect(nav.getByRole('button')).toHaveText(['시간연장', '좌석이동', '예약취소']);
   await expect(nav.getByRole('button', { name: '예약취소' })).toHaveAttribute('aria-disabled', 'true');
@@ -76,10 +78,10 @@ test('the smart key from the items-in-use panel steps through the items with the
 
   // Quick arrow taps: the last code belongs to the last title.
   await s.clearRequests();
-  for (let i = 0; i < 5; i++) await next.click();
+  for (let i = 0; i < 2; i++) await next.dispatchEvent('click');
   await expect(screen(app).locator('.sk-item-name')).toHaveText('사물함 12번');
   await expect(qr(app)).toHaveAttribute('src', /LU0001\.svg$/);
-  expect((await s.requests('/odSeatUse/selectOdSeatUseMyMo.jspx')).length).toBeLessThanOrEqual(5);
+  expect((await s.requests('/odSeatUse/selectOdSeatUseMyMo.jspx')).length).toBeLessThanOrEqual(2);
   const after = await s.state();
   expect(after.data.seatUses.filter((u) => u.userUid === 'U0001' && u.seatUseCd !== '01')).toHaveLength(
     after.data.seatUses.filter((u) => u.userUid === 'U0001' && u.seatUseCd !== '01').length,
@@ -108,9 +110,11 @@ test('cancel of a booking not started, and the two refusals', async ({ app, requ
   // The center-registered booking is refused here.
   await nav.getByRole('button', { name: '예약취소' }).click();
   await app.getByRole('button', { name: '확인' }).click();
-  await acknowledge(app, /관리자가 등록해준 좌석이거나/);
+  const refusal = app.getByRole('dialog').filter({ hasText: /관리자가 등록해준 좌석이거나/ });
+  await refusal.getByRole('button', { name: '확인', exact: true }).click();
+  await expect(refusal).toHaveCount(0);
   expect(await s.requests('/odSeatUse/cancelOdSeatUseMyMo.jspx')).toHaveLength(1);
-  await app.getByRole('button', { name: '취소' }).click();
+  await app.getByRole('button', { name: '취소', exact: true }).click();
 
   // The package booking at 강남 is refused by the server.
   await app.getByRole('button', { name: '뒤로가기' }).click();

@@ -64,7 +64,9 @@ test('A. the menu summary and 나의 기간권: passes, history by period and ce
   await expect(rows.nth(1)).not.toContainText('사용 가능');
   await expect(rows.nth(2)).toContainText('테시보 역삼점');
   await expect(rows.nth(2)).toContainText('5/7일');
-  await expect(summary).toContainText('* 이용 기간이 소멸된 지점은 지점별 항목 또는 구매내역에서 조회할 수 있습니다.');
+  await expect(summary).toContainText(
+    '* 이용 기간이 소멸된 지점은 지점별 항목 또는 구매내역에서 조회할 수 있습니다.',
+  );
 
   // The week: the extension and the staff pass.
   const history = screen.locator('.tct').nth(1);
@@ -171,7 +173,10 @@ test('B. an extension paid by card from the center page, then a second visit', a
 
   await pay.getByText('(필수)구매조건 확인 및 결제 진행에 동의합니다.').click();
   await screen.getByRole('button', { name: '결제하기' }).click();
-  await app.getByRole('dialog', { name: /환불이 불가합니다/ }).getByRole('button', { name: '확인' }).click();
+  await app
+    .getByRole('dialog', { name: /환불이 불가합니다/ })
+    .getByRole('button', { name: '확인' })
+    .click();
   const payType = app.getByRole('dialog', { name: '결제수단을 선택하세요.' });
   await expect(payType.getByRole('radio', { name: /카드결제/ })).toHaveAttribute('aria-checked', 'true');
   await snap(app, 'daily_pay_type');
@@ -241,7 +246,10 @@ test('C. a new pass: the page left unpaid, then a free order', async ({ app, req
 
   await pay.getByText('(필수)구매조건 확인 및 결제 진행에 동의합니다.').click();
   await screen.getByRole('button', { name: '결제하기' }).click();
-  await app.getByRole('dialog', { name: /환불이 불가합니다/ }).getByRole('button', { name: '확인' }).click();
+  await app
+    .getByRole('dialog', { name: /환불이 불가합니다/ })
+    .getByRole('button', { name: '확인' })
+    .click();
   const payType = app.getByRole('dialog', { name: '결제수단을 선택하세요.' });
   await payType.getByRole('radio', { name: /계좌이체/ }).click();
   await expect(payType.getByRole('radio', { name: /계좌이체/ })).toHaveAttribute('aria-checked', 'true');
@@ -275,7 +283,9 @@ test('C. a new pass: the page left unpaid, then a free order', async ({ app, req
   await openMenu(app);
   await expect(menuRow(app, '기간권')).toContainText('3개 지점  |  총 40일');
   await menuRow(app, '기간권').click();
-  await expect(app.getByTestId('my-daily-time-screen').locator('.tct').first()).toContainText('테시보 홍대점');
+  await expect(app.getByTestId('my-daily-time-screen').locator('.tct').first()).toContainText(
+    '테시보 홍대점',
+  );
 
   const after = await standInState(request);
   const orders = after.payOrders;

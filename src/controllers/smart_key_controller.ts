@@ -5,6 +5,7 @@ import { PayTypeCd } from '../enum/pay_type_cd';
 import { SeatTypeCd } from '../enum/seat_type_cd';
 import { SmartItemType } from '../enum/smart_item_type';
 import { nav, type Route } from '../kit/navigator';
+import { registry } from '../kit/registry';
 import { ever, Rx, RxList } from '../kit/rx';
 import { Sequencer } from '../kit/sequencer';
 import { TimePackageModel } from '../model/time_package_model';
@@ -14,6 +15,7 @@ import { debugLog } from '../util/log';
 import { Network } from '../util/network';
 import { listOf, outcomeOf } from '../util/reply';
 import { AppController } from './app_controller';
+import { DailyTimeController } from './daily_time_controller';
 
 export const LOCAL_CANCEL_REFUSAL =
   '관리자가 등록해준 좌석이거나 취소가 불가한 좌석입니다. \n센터에 문의 해주세요.';
@@ -26,16 +28,6 @@ export const isSeatItem = (u: UseSeatModel) => !isLockerItem(u);
 /** The title of an item: "사물함 12번" for a locker, "자유석 A01번" for a seat. */
 export function itemTitle(u: UseSeatModel): string {
   return isLockerItem(u) ? `사물함 ${u.seatName}번` : `${u.seatTitle} ${u.seatName}번`;
-}
-
-/**
- * Where the period-pass days of the smart key come from: the member's valid passes at a center.
- * The time-pass feature provides it; without it the days stay 0.
- */
-export type PeriodPassDays = (from: Route | null, centerUid: string) => Promise<number>;
-let periodPassDays: PeriodPassDays | null = null;
-export function setPeriodPassDays(fn: PeriodPassDays | null): void {
-  periodPassDays = fn;
 }
 
 /**
@@ -131,7 +123,7 @@ export class SmartKeyController extends Network {
     const app = this.find(AppController);
     const center = app.myCenterList.peek().find((m) => m.centerName === first.centerName);
     if (!center?.centerName) return;
-    const days = periodPassDays ? periodPassDays(this.route, center.centerUid) : Promise.resolve(0);
+    const days = this.periodPassDays(center.centerUid);
     const reply = await this.postRequest(AppApi.selectOdPrepaidSumListMyMo, {
       data: { od_center_uid: center.centerUid, listPerPage: 10, pageNo: 1 },
     });
@@ -147,6 +139,26 @@ export class SmartKeyController extends Network {
     } catch (e) {
       debugLog('ERROR', `smart key days ${e instanceof Error ? e.message : String(e)}`);
     }
+  }
+
+  /**
+   * Days left of the member's valid passes at the center. A pass controller visible from here is
+   * used as it stands; one made here is registered for the smart key's page and waited for.
+   */
+  private async periodPassDays(centerUid: string): Promise<number> {
+    const from = this.route ?? undefined;
+    let passes = registry.maybeFind(DailyTimeController, from);
+    if (!passes) {
+      passes = registry.put(
+        new DailyTimeController(),
+        this.route ? { route: this.route, own: true } : { owner: 'next' },
+      );
+      await passes.whenLoaded();
+    }
+    return passes.dailyTimeSumList
+      .peek()
+      .filter((d) => d.odCenterUid === centerUid)
+      .reduce((sum, d) => sum + d.remainDays, 0);
   }
 
   /**

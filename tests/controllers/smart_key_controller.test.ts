@@ -104,11 +104,21 @@ describe('smart key', () => {
     expect(c.currentItemDetail.peek().barcode).toBe('/upload/barcode/SU3.svg');
   });
 
-  it('the package total sums the balances when the center is one of the member’s', async () => {
-    const c = await open('강남점', 0);
-    await c.getTotalMin();
-    const sent = h.to('/odPrepaidSum/selectOdPrepaidSumListMyMo.jspx');
-    expect(sent.at(-1)).toEqual({ od_center_uid: 'C1', listPerPage: 10, pageNo: 1 });
+  it('totals: held minutes and pass days of the items’ center, the pass controller made for the smart key', async () => {
+    await h.login();
+    await Promise.all([h.app.getUsingSeatLocker(), h.app.getMyCenterList()]);
+    h.sent = [];
+    const c = prepareSmartKey(h.app.usingListByCenters.value.get('강남점') ?? [], 0);
+    void nav.push(SmartKey);
+    await h.settled();
+    await vi.waitFor(() => expect(c.dailyTimeTotalDays.peek()).toBe(13));
+    expect(c.timePackageTotalMin.peek()).toBe(210);
+    expect(h.to('/odPrepaidSum/selectOdPrepaidSumListMyMo.jspx')).toEqual([
+      { od_center_uid: 'C1', listPerPage: 10, pageNo: 1 },
+    ]);
+    const { registry } = await import('../../src/kit/registry');
+    const { DailyTimeController } = await import('../../src/controllers/daily_time_controller');
+    expect(registry.maybeFind(DailyTimeController, nav.top)?.route).toBe(nav.top);
   });
 
   describe('cancel', () => {

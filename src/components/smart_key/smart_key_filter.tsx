@@ -8,9 +8,10 @@ function TextWithBadge({ label, count }: { label: string; count: number }) {
     <span className="sk-badge-text">
       {label}
       {count > 0 && (
-        <span className="sk-badge" aria-hidden="true">
-          {stringCount(count)}
-        </span>
+        <>
+          {' '}
+          <span className="sk-badge">{stringCount(count)}</span>
+        </>
       )}
     </span>
   );
@@ -37,7 +38,6 @@ export const SmartKeyFilter = observer(function SmartKeyFilter() {
           type="button"
           role="tab"
           aria-selected={type === kind}
-          aria-label={`${label} ${count}`}
           className={`sk-filter-tab${type === kind ? ' selected' : ''}`}
           onClick={() => pick(kind, test)}
         >

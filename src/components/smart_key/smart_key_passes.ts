@@ -1,8 +1,8 @@
-import { NOT_READY } from '../../constants/messages';
-import { showToast } from '../../kit/toast';
+import { nav } from '../../kit/navigator';
+import { Routes } from '../../screen/routes';
 
-/** The member's time-package or period-pass screen for the smart key's center. */
-export function openPassScreen(kind: 'timePackage' | 'dailyTime', _centerName: string): void {
-  void kind;
-  showToast(NOT_READY);
+/** The member's time-package or period-pass screen, opened on the smart key's center. */
+export function openPassScreen(kind: 'timePackage' | 'dailyTime', centerName: string): void {
+  if (kind === 'timePackage') void nav.push(Routes.MyTimePackageScreen, { centerName });
+  else void nav.push(Routes.MyDailyTimeScreen, { centerName });
 }

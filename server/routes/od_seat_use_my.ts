@@ -3,6 +3,7 @@ import type { Router, ServerContext } from '../context';
 import { text } from '../fields';
 import { ok, refuse } from '../reply';
 import { lockerUseRow, seatUseRow } from '../rows';
+import { extendSeatUse } from '../seat_extend';
 import type { Row } from '../store';
 import { parseKst } from '../time';
 
@@ -38,6 +39,10 @@ export function register(r: Router): void {
     if (!use) return refuse(CANCEL_MSG.notFound);
     return ok({ ...seatUseRow(ctx, use), ...detailExtras(ctx, use) });
   });
+
+  r.add('/odSeatUse/extendOdSeatUseMo.jspx', { member: true }, (ctx, req) =>
+    extendSeatUse(ctx, req.user!, req.fields),
+  );
 
   r.add('/odSeatUse/cancelOdSeatUseMyMo.jspx', { member: true }, (ctx, req) => {
     const use = ownUse(ctx, 'seatUses', text(req.fields, 'uid'), req.user!.userUid);

@@ -21,6 +21,7 @@ export const Routes = {
   PurchaseHistoryScreen: page('PurchaseHistoryScreen', () => import('./purchase_history_screen')),
   SmartKeyScreen: page('SmartKeyScreen', () => import('./smart_key_screen')),
   MySeatScreen: page('MySeatScreen', () => import('./my_seat_screen')),
+  SeatBookExtendScreen: page('SeatBookExtendScreen', () => import('./seat_book_extend_screen')),
   MyDailyTimeScreen: page<{ centerName?: string }>(
     'MyDailyTimeScreen',
     () => import('./my_daily_time_screen'),

@@ -23,6 +23,9 @@ export function installSmartKeyEntry(): void {
     },
     screen: Routes.SmartKeyScreen,
   });
-  const idle = (globalThis as { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback;
-  if (idle && typeof window !== 'undefined') idle(() => void load().catch(() => {}));
+  // Prefetched once the first screen is idle, so a completion dialog finds it loaded.
+  const idle =
+    (globalThis as { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ??
+    ((fn: () => void) => setTimeout(fn, 0));
+  idle(() => void load().catch(() => {}));
 }

@@ -35,7 +35,7 @@ export function changeSeatUse(ctx: ServerContext, user: UserRow, useUid: string,
   ) {
     return refuse(CHANGE_MSG.badSeat);
   }
-  const moveAt = start > now ? start : now;
+  const moveAt = new Date(Math.max(start.getTime(), now.getTime()));
   if (!seatFree(ctx, to.uid, moveAt, end)) return refuse(CHANGE_MSG.taken);
   const oldEnd = use.seatUseEdate;
   use.seatUseCd = '07';

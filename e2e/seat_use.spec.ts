@@ -193,3 +193,66 @@ test('seat-use history: by time with the period chips and paging, by center with
   await snap(app, 'my_seat_by_center');
   await expectAccessible(app);
 });
+
+test('seat move on the map and through the free-seat dialog', async ({ app, request }) => {
+  const s = standIn(request);
+  await smartKeyOnA01(app);
+  const end = (await s.state()).data.seatUses.find((u) => u.uid === 'SU0001')!.seatUseEdate as string;
+  await smartKey(app).getByRole('button', { name: '좌석이동' }).click();
+  const screen = app.getByTestId('seat-book-change-screen');
+  const box = (name: string) => screen.locator('.cell-map-box', { hasText: new RegExp(`^${name}$`) });
+  await expect(box('A02')).toBeVisible();
+  await expect(box('A01')).toHaveAttribute('data-status', 'booked');
+  await expect(box('A03')).toHaveAttribute('data-status', 'booked');
+  await expect(box('A06')).toHaveAttribute('data-status', 'disable');
+  await expect(box('A04')).toHaveAttribute('data-status', 'book');
+  await expect(box('A07')).toHaveAttribute('data-status', 'book');
+  const panel = screen.getByRole('region', { name: '좌석 이동 정보' });
+  await box('A03').click({ force: true });
+  await expect(panel).toContainText('이동할 좌석 :');
+  await expect(box('A03')).toHaveAttribute('aria-pressed', 'false');
+  await box('A02').click();
+  await expect(box('A02')).toHaveAttribute('aria-pressed', 'true');
+  await expect(panel).toContainText('이동할 좌석 : 자유석 A02');
+  await snap(app, 'seat_move');
+  await expectAccessible(app);
+
+  // Zoomed in, the map pans; a drag is no tap.
+  await screen.getByRole('button', { name: '확대' }).click();
+  await expect
+    .poll(() => screen.locator('.pz-content').evaluate((el) => getComputedStyle(el).transform))
+    .not.toBe('none');
+  await snap(app, 'seat_move_zoomed');
+  await screen.getByRole('button', { name: '축소' }).click();
+
+  await screen.getByRole('button', { name: '이용 가능 시간 조회' }).click();
+  const dialog = app.getByRole('dialog', { name: '자유석 이용 가능 시간 조회' });
+  await expect(dialog).toBeVisible();
+  const names = dialog.locator('tbody th');
+  await expect(names).toHaveText(['A02', 'A05', 'A08']);
+  await expect(dialog.locator('tbody tr').nth(1).locator('.range-chip')).toHaveCount(7);
+  await snap(app, 'seat_move_free_seats');
+  await expectAccessible(app);
+  await dialog.locator('tbody tr').nth(1).locator('.range-chip').first().click();
+  await dialog.getByRole('button', { name: '적용' }).click();
+  await expect(panel).toContainText('이동할 좌석 : 자유석 A05');
+  await panel.getByRole('button', { name: '이동' }).click();
+  const question = app.getByRole('dialog').filter({ hasText: '좌석을 이동하시겠습니까?' });
+  await question.getByRole('button', { name: '확인' }).click();
+  const done = app.getByRole('dialog').filter({ hasText: '좌석 이동이 완료되었습니다.' });
+  await done.getByRole('button', { name: '확인' }).click();
+  await expect(app.getByTestId('main-screen')).toBeVisible();
+  await app
+    .locator('.app-bar')
+    .first()
+    .getByRole('button', { name: /이용중인 상품/ })
+    .click();
+  await expect(app.getByRole('dialog', { name: '이용중인 상품' })).toContainText('자유석 A05번');
+
+  const { data } = await s.state();
+  expect(data.seatUses.find((u) => u.uid === 'SU0001')!.seatUseCd).toBe('07');
+  const moved = data.seatUses.filter((u) => u.seatUid === 'S0106' && u.payUid === 'P0001');
+  expect(moved).toHaveLength(1);
+  expect(moved[0]).toMatchObject({ seatUseCd: '01', seatUseEdate: end });
+  expect(await s.requests('/odSeatUse/changeOdSeatUseMyMo.jspx')).toHaveLength(1);
+});

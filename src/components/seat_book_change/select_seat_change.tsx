@@ -1,3 +1,5 @@
+// The legend's look lives with the booking's map.
+import '../seat_book/seat_book.css';
 import { AppColors } from '../../constants/app_colors';
 import { SeatBookChangeController } from '../../controllers/seat_book_change_controller';
 import { nav } from '../../kit/navigator';

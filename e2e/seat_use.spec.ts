@@ -180,6 +180,8 @@ test('seat-use history: by time with the period chips and paging, by center with
     .poll(async () => (await s.requests('/odSeatUse/selectOdSeatUseListMyMo.jspx')).length)
     .toBeGreaterThan(0);
   expect((await s.requests('/odSeatUse/selectOdSeatUseListMyMo.jspx'))[0].fields.pageNo).toBe(1);
+  // A first page that does not fill the screen brings the next ones.
+  await app.waitForTimeout(800);
   await s.clearRequests();
   await screen.getByRole('button', { name: '직접입력' }).click();
   await app.waitForTimeout(300);

@@ -157,8 +157,12 @@ describe('seat extension', () => {
     const done = c.reservation();
     await vi.waitFor(() => expect(dialogText()).toBe('결제가 완료되었습니다.'));
     expect(h.to(EXTEND)[0]).toMatchObject({ pay_fee: '0', pay_type: '02', od_seat_fee_type_cd: '04' });
-    const props = (nav.top!.render() as { props: Row }).props;
+    const dialog = nav.top!;
+    const props = (dialog.render() as { props: Row }).props;
     props.onLeft();
+    // The guarded dialog: a second tap and an outside tap wait for the first bar's navigation.
+    props.onRight();
+    expect(dialog.backVeto?.()).toBe(false);
     await done;
     await vi.waitFor(() => expect(routeNames()).toEqual(['/MainScreen', '/SmartKeyScreen']));
   });

@@ -219,8 +219,10 @@ test('seat move on the map and through the free-seat dialog', async ({ app, requ
   await snap(app, 'seat_move');
   await expectAccessible(app);
 
-  // Zoomed in, the map pans; a drag is no tap.
+  // At scale 1 a vertical drag scrolls the page; zoomed in, the map pans.
+  await expect(screen.locator('.pz-view')).toHaveCSS('touch-action', 'pan-y');
   await screen.getByRole('button', { name: '확대' }).click();
+  await expect(screen.locator('.pz-view')).toHaveCSS('touch-action', 'none');
   await expect
     .poll(() => screen.locator('.pz-content').evaluate((el) => getComputedStyle(el).transform))
     .not.toBe('none');

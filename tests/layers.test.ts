@@ -39,6 +39,24 @@ const EXCEPTIONS: Array<{ from: string; to: string; why: string }> = [
   { from: 'util/pay_url.ts', to: 'screen/routes.ts', why: 'opens the payment page' },
   { from: 'util/date_time_util.ts', to: 'components/common/', why: 'opens the pickers, loaded on demand' },
   { from: 'util/feature_entry.ts', to: 'model/', why: 'the seam names the records it hands on (types)' },
+  { from: 'util/seat_order.ts', to: 'model/', why: 'names the fee records it prices (types)' },
+  // To move out of components/: the booking list's section scrolling, the held-package row type
+  // and the completion's targets, which the booking controllers drive.
+  {
+    from: 'controllers/seat_book_controller.ts',
+    to: 'components/seat_book/',
+    why: 'booking list and completion',
+  },
+  {
+    from: 'controllers/seat_book_extend_controller.ts',
+    to: 'components/seat_book/',
+    why: 'booking list and held rows',
+  },
+  {
+    from: 'controllers/seat_book_extend_controller.ts',
+    to: 'components/smart_key/smart_key_opening.ts',
+    why: 'the completion opens the smart key',
+  },
 ];
 
 const SRC = fileURLToPath(new URL('../src', import.meta.url));

@@ -79,7 +79,8 @@ function RouteView({
     return <PageView route={route} hidden={hidden} depth={depth} drawn={drawn} ready={nav.isReady(route)} />;
   }
   const onBarrier = () => {
-    if (route.dismissible && nav.top === route) nav.pop();
+    // A veto (an action of the dialog in flight) keeps it, as on the system back.
+    if (route.dismissible && nav.top === route && (!route.backVeto || route.backVeto())) nav.pop();
   };
   return (
     <div

@@ -4,8 +4,10 @@ import type { ReactNode } from 'react';
 import { AppBarWidget } from '../components/common/app_bar_widget';
 import { CompanyInfo } from '../components/common/company_info';
 import { MenuItem } from '../components/menu/menu_item';
+import { NOT_READY } from '../constants/messages';
 import { AppController } from '../controllers/app_controller';
 import { DailyTimeController } from '../controllers/daily_time_controller';
+import { TimePackageController } from '../controllers/time_package_controller';
 import { nav } from '../kit/navigator';
 import { showToast } from '../kit/toast';
 import { observer, useFind, usePut } from '../kit/view';
@@ -13,7 +15,7 @@ import { openPurchaseHistory } from '../util/navigation_ops';
 import { Routes } from './routes';
 
 /** Rows whose screens come with later work say so instead of doing nothing. */
-const notYet = () => showToast('준비중입니다.');
+const notYet = () => showToast(NOT_READY);
 
 interface Row {
   icon: string;
@@ -33,15 +35,29 @@ const DailyTimeSummary = observer(function DailyTimeSummary() {
   return summary(passes.haveCenterList.length, `${passes.totalDailyTime}일`);
 });
 
+const TimePackageSummary = observer(function TimePackageSummary() {
+  const packages = useFind(TimePackageController);
+  return summary(packages.sharedTimePackageSumList.length, packages.sharedTimePackageTotalMin);
+});
+
 const rows: Row[] = [
-  { icon: 'assets/icon/btn_menu_timepack.png', title: '시간패키지', onTap: notYet },
+  {
+    icon: 'assets/icon/btn_menu_timepack.png',
+    title: '시간패키지',
+    onTap: () => void nav.push(Routes.MyTimePackageScreen, { centerName: '' }),
+    Trailing: () => <TimePackageSummary />,
+  },
   {
     icon: 'assets/icon/btn_menu_period.png',
     title: '기간권',
     onTap: () => void nav.push(Routes.MyDailyTimeScreen, { centerName: '' }),
     Trailing: () => <DailyTimeSummary />,
   },
-  { icon: 'assets/icon/btn_menu_seat_locker_copy.png', title: '좌석 이용내역', onTap: notYet },
+  {
+    icon: 'assets/icon/btn_menu_seat_locker_copy.png',
+    title: '좌석 이용내역',
+    onTap: () => void nav.push(Routes.MySeatScreen),
+  },
   { icon: 'assets/icon/btn_menu_seat_locker_copy.png', title: '사물함 이용내역', onTap: notYet },
   { icon: 'assets/icon/btn_menu_money_copy.png', title: '구매내역', onTap: () => void openPurchaseHistory() },
   {
@@ -61,6 +77,7 @@ export default observer(function MenuScreen() {
   const app = useFind(AppController);
   // Registered before the rows are drawn: the summaries fill in as their loads answer.
   usePut(() => new DailyTimeController());
+  usePut(() => new TimePackageController());
   const user = app.user.value;
   return (
     <div className="acc-screen acc-white" data-testid="menu-screen">

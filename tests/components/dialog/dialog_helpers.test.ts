@@ -132,6 +132,30 @@ describe('the completion dialog while its navigation runs', () => {
     expect(await closed).toBeUndefined();
   });
 
+  it('a bar that returns nothing holds the dialog until its navigation closes it', async () => {
+    void nav.push(Home);
+    const calls: string[] = [];
+    const closed = showPayCompleteDialog({
+      kind: 'seatLocker',
+      onLeft: () => {
+        calls.push('left');
+      },
+      onRight: () => {
+        calls.push('right');
+      },
+    });
+    const dialog = nav.top!;
+    bars().onLeft();
+    await new Promise((r) => setTimeout(r, 0));
+    bars().onLeft();
+    bars().onRight();
+    nav.back();
+    expect(calls).toEqual(['left']);
+    expect(dialog.dismissible).toBe(false);
+    nav.remove(dialog);
+    expect(await closed).toBeUndefined();
+  });
+
   it('a thrown navigation frees the bars; untouched, a tap outside closes it', async () => {
     void nav.push(Home);
     let taps = 0;

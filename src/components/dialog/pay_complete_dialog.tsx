@@ -48,7 +48,10 @@ export function showPayCompleteDialog({ kind, onLeft, onRight }: PayCompleteDial
       hold(false);
       return;
     }
-    if (isThenable(navigation)) Promise.resolve(navigation).catch(failed).finally(() => hold(false));
+    if (isThenable(navigation))
+      Promise.resolve(navigation)
+        .catch(failed)
+        .finally(() => hold(false));
   };
   const closed = showTwoButtonDialog(
     {

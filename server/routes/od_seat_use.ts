@@ -3,6 +3,7 @@ import { pageOf, text } from '../fields';
 import { holdsTimeAt } from '../prepaid';
 import { ok } from '../reply';
 import { seatUseRow } from '../rows';
+import { placeFreeSeatOrder, placeSeatOrder, releaseSeatOrder } from '../seat_booking';
 import { activeSeatUses, liveSeatHolds, seat, seatType } from '../seat_store';
 import type { Row } from '../store';
 import { parseKst } from '../time';
@@ -69,6 +70,11 @@ export function register(r: Router): void {
       }));
     return ok({ result_list: pageOf(rows, req.fields), totalCnt: rows.length });
   });
+
+  const ORDER = ['od_seat_uid', 'seat_use_sdate', 'pay_type', 'od_seat_fee_uid', 'od_center_uid'];
+  r.add('/odSeatUse/insertOdSeatUseMo.jspx', { member: true, required: ORDER }, placeSeatOrder);
+  r.add('/odSeatUse/insertOdSeatUseKi.jspx', { member: true, required: ORDER }, placeFreeSeatOrder);
+  r.add('/odSeatUse/freeOdSeatUseMyMo.jspx', { member: true, required: ['uid'] }, releaseSeatOrder);
 
   r.add(
     '/odSeatUse/selectOdSeatUseListMo.jspx',

@@ -175,6 +175,7 @@ export class SeatBookController extends Network {
       }),
     );
     void this.guard('setHaveTimePackage', this.setHaveTimePackage());
+    void this.guard('myTimePackageMin', this.myTimePackageMin());
   }
 
   override onClose(): void {

@@ -30,7 +30,7 @@ export function unitCode(unit: SeatFeeTypeCd | null): string {
 export function fixSeatEndTime(
   text: string | null | undefined,
 ): { h: number; m: number; text: string } | null {
-  if (!text || text.length !== 4) return null;
+  if (text?.length !== 4) return null;
   const n = (s: string) => (/^\d+$/.test(s) ? Number(s) : 0);
   return { h: n(text.slice(0, 2)), m: n(text.slice(2, 4)), text };
 }

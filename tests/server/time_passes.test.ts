@@ -191,8 +191,8 @@ describe('period passes', () => {
     // The member's centers now include the new one; curCnt still counts current uses only.
     const mine = await ask(m, '/odSeatUse/selectOdSeatUseCurListMyMo.jspx', { listPerPage: 500, pageNo: 1 });
     expect(mine.result_list.map((c: any) => [c.centerUid, c.curCnt])).toEqual([
-      ['C0001', '2'],
-      ['C0002', '2'],
+      ['C0001', '4'],
+      ['C0002', '3'],
       ['C0006', '0'],
     ]);
   });
@@ -392,7 +392,7 @@ describe('time packages', () => {
       }).then((r) => r.result_list);
     const range = (back: number) => ({
       startDate: rel(`@today-${back}d|yyyyMMddHHmmss`),
-      endDate: rel('@today+23h+59m|yyyyMMdd') + '235959',
+      endDate: `${rel('@today+23h+59m|yyyyMMdd')}235959`,
     });
     const sizes = async (f: Record<string, unknown>) => {
       const out = [];

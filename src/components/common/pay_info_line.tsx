@@ -1,6 +1,7 @@
 import './pay_info.css';
 import type { ReactNode } from 'react';
 import { AppColors } from '../../constants/app_colors';
+import { readable } from '../../style/readable_color';
 import { TintedIcon } from './tinted_icon';
 
 export interface PayInfoLineProps {
@@ -47,7 +48,7 @@ export function PayInfoValue({
   return (
     <span
       className="pay-info-figure"
-      style={{ fontWeight: plain ? 400 : 700, color: accent ? AppColors.point3 : undefined }}
+      style={{ fontWeight: plain ? 400 : 700, color: accent ? readable(AppColors.point3) : undefined }}
     >
       {children}
     </span>

@@ -1,9 +1,6 @@
 import './three_column_table.css';
 import type { ReactNode } from 'react';
 
-/** The three cells of a row: left, middle, right (right-aligned). */
-export type ThreeCells = readonly [ReactNode, ReactNode, ReactNode];
-
 export interface ThreeColumnTableProps {
   /** The three headings of the 34-high header bar. */
   header: readonly [string, string, string];
@@ -28,7 +25,10 @@ export function ThreeColumnTable({ header, children, footer }: ThreeColumnTableP
 }
 
 export interface ThreeColumnRowProps {
-  cells: ThreeCells;
+  left: ReactNode;
+  middle: ReactNode;
+  /** Right-aligned. */
+  right: ReactNode;
   /** 58 for summary rows, 72 for history rows. */
   height: number;
   /** A tappable row is a button. */
@@ -37,12 +37,12 @@ export interface ThreeColumnRowProps {
 }
 
 /** One row of the table, separated from the next by a thin line. */
-export function ThreeColumnRow({ cells, height, onTap, label }: ThreeColumnRowProps) {
+export function ThreeColumnRow({ left, middle, right, height, onTap, label }: ThreeColumnRowProps) {
   const body = (
     <>
-      <span className="tct-cell">{cells[0]}</span>
-      <span className="tct-cell">{cells[1]}</span>
-      <span className="tct-cell tct-right">{cells[2]}</span>
+      <span className="tct-cell">{left}</span>
+      <span className="tct-cell">{middle}</span>
+      <span className="tct-cell tct-right">{right}</span>
     </>
   );
   return onTap ? (

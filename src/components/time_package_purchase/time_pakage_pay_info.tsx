@@ -12,6 +12,7 @@ import { DateTimeUtil } from '../../util/date_time_util';
 import { FormatUtil } from '../../util/format_util';
 import { PayInfoLine, PayInfoNotes, PayInfoValue } from '../common/pay_info_line';
 import { SimpleRectangleButton } from '../common/simple_rectangle_button';
+import { TintedIcon } from '../common/tinted_icon';
 import { TermCheck } from '../common/term_check';
 import { showPayTypeDialog } from '../dialog/pay_type_dialog';
 import { showTwoButtonDialog } from '../dialog/two_button_dialog';
@@ -123,18 +124,20 @@ export const TimePakagePayInfo = observer(function TimePakagePayInfo() {
         }
         value={<PayInfoValue>{fee.getSeatFeeTitle}</PayInfoValue>}
       />
-      <PayInfoLine
-        icon="assets/icon/btn_my_timepack.png"
-        label={<HeldTime c={c} />}
-        second={{
-          label: '충전 후 총 보유시간 : ',
-          value: (
-            <PayInfoValue>
-              {DateTimeUtil.convertMinuteToHour(fee.seatTimeMin + c.alreadyHaveMinutes.value)}
-            </PayInfoValue>
-          ),
-        }}
-      />
+      <div className="pay-info-line">
+        <TintedIcon src="assets/icon/btn_my_timepack.png" color={AppColors.point3} size={22} />
+        <div className="pay-info-lines">
+          <HeldTime c={c} />
+          <div className="pay-info-pair">
+            <span className="pay-info-label">충전 후 총 보유시간 : </span>
+            <span className="pay-info-value">
+              <PayInfoValue>
+                {DateTimeUtil.convertMinuteToHour(fee.seatTimeMin + c.alreadyHaveMinutes.value)}
+              </PayInfoValue>
+            </span>
+          </div>
+        </div>
+      </div>
       {fee.discountRate !== 0 && (
         <PayInfoLine
           icon="assets/icon/discount.png"
@@ -158,6 +161,7 @@ export const TimePakagePayInfo = observer(function TimePakagePayInfo() {
       <div ref={c.scrollController.ref(2)}>
         <SimpleRectangleButton
           color={ready ? AppColors.point1 : AppColors.verylightpink}
+          inactive={!ready}
           text="결제하기"
           onTap={() => payTap(c)}
         />

@@ -30,6 +30,8 @@ const icons = {
   btn_my_time_extend: `<circle cx="11" cy="13" r="7.5" fill="none" stroke="#222" stroke-width="2"/>${stroke('M11 9 V13 L14 14.5 M17 3.5 L20.5 7 L17 10.5', '#222', 1.8)}`,
   btn_arrow_bottom: stroke('M5 9 L12 16 L19 9', '#9a9a9a', 2),
   btn_refresh_copy_2: `${stroke('M19 12 a7 7 0 1 1 -2.05 -4.95 M19.5 4.5 V8 H16', '#222', 2)}`,
+  btn_refresh: `${stroke('M19 12 a7 7 0 1 1 -2.05 -4.95 M19.5 4.5 V8 H16', '#111', 2.4)}`,
+  btn_my_timeseat: `<rect x="3" y="10" width="9" height="8" rx="1.5" fill="none" stroke="#222" stroke-width="2"/>${stroke('M4.5 18 v3 M10.5 18 v3', '#222', 1.8)}<circle cx="17" cy="8" r="4.5" fill="none" stroke="#222" stroke-width="1.8"/>${stroke('M17 5.8 V8 H19', '#222', 1.6)}`,
   // Pay panels and pass screens (drawn dark; most are tinted where they are used).
   btn_my_period_copy: `<rect x="3.5" y="5" width="17" height="15" rx="2" fill="none" stroke="#222" stroke-width="2"/>
     <path d="M3.5 10 H20.5 M8 3 v4 M16 3 v4" stroke="#222" stroke-width="2" stroke-linecap="round"/>

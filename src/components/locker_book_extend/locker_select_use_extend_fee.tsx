@@ -18,7 +18,7 @@ export const LockerSelectUseExtendFee = observer(function LockerSelectUseExtendF
   };
   return (
     <section className="sbe-step" aria-labelledby="lbe-fee-title">
-      <h2 id="lbe-fee-title" className="sbe-step-title" style={{ color: '#767676' }}>
+      <h2 id="lbe-fee-title" className="sbe-step-title" style={{ color: '#666666' }}>
         1. 연장시간
       </h2>
       <div className="sbe-fees">

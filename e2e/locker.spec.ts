@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { lockerFixture } from '../server/fixtures/locker_fixture';
+import { openMenu } from './account_support';
 import { home } from './home_support';
 import { expect, expectAccessible, snap, test } from './support/app';
 import { standIn } from './support/stand_in';
@@ -253,7 +254,25 @@ test('L-3 the free-period dialog, a chip, "적용", then a free order from a lat
   await completeWith(app, '구매내역 확인하기');
   const sent = await s.requests(FREE);
   expect(sent).toHaveLength(1);
-  expect(Object.keys(sent[0].fields)).toHaveLength(16);
+  const keys = Object.keys(sent[0].fields);
+  expect(keys.slice(keys.indexOf('od_locker_uid'))).toEqual([
+    'od_locker_uid',
+    'locker_use_sdate',
+    'locker_use_edate',
+    'pay_time',
+    'pay_fee',
+    'pay_type',
+    'od_locker_fee_uid',
+    'od_center_uid',
+    'od_locker_fee_type_cd',
+    'is_fee_check',
+    'locked_locker_uid',
+    'lgd_tid',
+    'pay_dt',
+    'pay_source_cd',
+    'receipt',
+    'is_retry',
+  ]);
   expect(String(sent[0].fields.locker_use_sdate)).toMatch(/0000$/);
   expect(String(sent[0].fields.locker_use_edate)).toMatch(/0000$/);
   const state = await s.state();
@@ -289,6 +308,7 @@ test('L-4 locker extensions from the smart key: paid, refused, free, and a page 
   // From the center page: the extension's own center does not replace the page's.
   await openGangnam(app);
   await openExtension(app, '테시보 역삼점', '사물함 3번');
+  await extend(app).locator('.sbe-fee').first().click();
   await expect(extend(app).locator('.sbe-center')).toHaveText('테시보 역삼점');
   await extend(app).getByRole('button', { name: '뒤로가기' }).click();
   await app.getByTestId('smart-key-screen').getByRole('button', { name: '뒤로가기' }).click();
@@ -374,12 +394,16 @@ test('L-4 an extension refused when another member booked the locker from its en
   expect(after.data.payOrders).toEqual(before.data.payOrders);
 });
 
-test('L-5 the locker-use history: paging, modes, a range and a failed page', async ({ app, request }) => {
+test('L-5 the locker-use history: paging, modes, a range and a failed page', async ({
+  page: app,
+  request,
+}) => {
+  // The failed page below logs a console error of its own: this flow runs on the plain page.
   await useFixture(request);
   const s = standIn(request);
   await home(app);
   await s.clearRequests();
-  await app.locator('.app-bar').first().getByRole('button', { name: '메뉴' }).click();
+  await openMenu(app);
   await app
     .getByTestId('menu-screen')
     .getByRole('button', { name: /사물함 이용내역/ })
@@ -423,7 +447,8 @@ test('L-5 the locker-use history: paging, modes, a range and a failed page', asy
   await toEnd();
   await expect(rows).toHaveCount(20);
   await toEnd();
-  await expect(rows).toHaveCount(23);
+  // The fixture's 23 uses and the seed's running one.
+  await expect(rows).toHaveCount(24);
   await toEnd();
   await toEnd();
   const pages = (await s.requests(HISTORY)).map((r) => r.fields.pageNo);

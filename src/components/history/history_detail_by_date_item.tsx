@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { AppColors } from '../../constants/app_colors';
 import type { UseSeatModel } from '../../model/use_seat_model';
+import { readable } from '../../style/readable_color';
 import { historyLength, historyRowText, rowDate } from './history_row_text';
 
 /**
@@ -10,7 +11,8 @@ import { historyLength, historyRowText, rowDate } from './history_row_text';
 export function HistoryDetailByDateItem({ useSeat }: { useSeat: UseSeatModel }) {
   const [shownAt] = useState(() => new Date());
   const t = historyRowText(useSeat, shownAt);
-  const color = t.tone === 'point1' ? AppColors.point1 : AppColors.point3;
+  // Readable on white: the small texts take the theme colour darkened as far as needed.
+  const color = readable(t.tone === 'point1' ? AppColors.point1 : AppColors.point3);
   return (
     <div className="hist-row">
       <div className="hist-cell hist-c1">

@@ -10,6 +10,7 @@ import { observer, useFind } from '../../kit/view';
 import type { CanUseSeatTimeModel } from '../../model/can_use_seat_time_model';
 import type { LockerMapModel } from '../../model/locker_map_model';
 import type { SeatFeeModel } from '../../model/seat_fee_model';
+import { readable } from '../../style/readable_color';
 import { DateTimeUtil } from '../../util/date_time_util';
 import { parseSide, rangeStart } from '../../util/free_ranges';
 import { type ChipColumn, type ChipRow, RangeChipTable } from '../common/range_chip_table';
@@ -105,15 +106,19 @@ export const CanUseLocker = observer(function CanUseLocker() {
         {`* 과거 시점은 조회할 수 없으며, 최대 ${type?.seatTypeCd === SeatTypeCd.seat ? '7' : '30'}일까지 조회 가능합니다.`}
       </p>
       <div className="lb-cul-fee">
-        <span className="lb-cul-fee-label" id="lb-cul-fee-label" style={{ color: AppColors.point1 }}>
+        <span
+          className="lb-cul-fee-label"
+          id="lb-cul-fee-label"
+          style={{ color: readable(AppColors.point1) }}
+        >
           이용시간
         </span>
-        <span className="lb-cul-fee-value" style={{ color: AppColors.point3 }}>
+        <span className="lb-cul-fee-value" style={{ color: readable(AppColors.point3) }}>
           {choosable.length > 1 ? (
             <select
               aria-labelledby="lb-cul-fee-label"
               value={fee.odSeatFeeUid}
-              style={{ color: AppColors.point1 }}
+              style={{ color: readable(AppColors.point1) }}
               onChange={(e) => {
                 const f = c.fees.peek().find((x) => x.odSeatFeeUid === e.target.value);
                 if (f) c.popupSelectedFee.value = f;

@@ -64,7 +64,7 @@ export const LockerBookExtendPayInfo = observer(function LockerBookExtendPayInfo
   return (
     <section className="sbe-step sbe-pay" aria-labelledby="lbe-pay-title">
       <div className="sbe-pay-head" style={{ padding: '0 10px' }}>
-        <h2 id="lbe-pay-title" className="sbe-step-title">
+        <h2 id="lbe-pay-title" className="sbe-step-title" style={{ color: '#666666' }}>
           2. 구매내역 확인 및 결제
         </h2>
         <span className="sbe-center">{center?.centerName ?? ''}</span>

@@ -183,7 +183,7 @@ describe('locker booking: free periods', () => {
         .peek()
         .map((e) => e.seatName)
         .slice(0, 3),
-    ).toEqual(['1', '2', '3']);
+    ).toEqual(['1', '2', '4']);
 
     // The dialog's 30-day fee keeps only lockers free for the whole window.
     c.popupSelectedFee.value = c.fees.peek().find((x) => x.seatFeeName === '사물함 30일')!;

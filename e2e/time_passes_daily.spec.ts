@@ -12,16 +12,19 @@ async function requests(request: APIRequestContext, path: string): Promise<Recor
   return ((await r.json()).requests as { fields: Record<string, unknown> }[]).map((x) => x.fields);
 }
 
-/** "yy.MM.dd" of today plus some days, as the screens show dates. */
-function day(offset: number, from = new Date()): string {
-  const d = new Date(from);
-  d.setDate(d.getDate() + offset);
-  return `${String(d.getFullYear()).slice(2)}.${String(d.getMonth() + 1).padStart(2, '0')}.${String(d.getDate()).padStart(2, '0')}`;
+const KST = 9 * 3600000;
+
+/** "yy.MM.dd" of today plus some days in Korean time, as the screens show dates. */
+function day(offset: number): string {
+  const d = new Date(Date.now() + KST + offset * 86400000);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${p(d.getUTCFullYear() % 100)}.${p(d.getUTCMonth() + 1)}.${p(d.getUTCDate())}`;
 }
 
-/** A stand-in date text ("yyyyMMddHHmm…") as a date. */
+/** A stand-in date text ("yyyyMMddHHmm…", Korean time) as an instant. */
 const parse = (t: string) =>
-  new Date(+t.slice(0, 4), +t.slice(4, 6) - 1, +t.slice(6, 8), +t.slice(8, 10) || 0, +t.slice(10, 12) || 0);
+  Date.UTC(+t.slice(0, 4), +t.slice(4, 6) - 1, +t.slice(6, 8), +t.slice(8, 10) || 0, +t.slice(10, 12) || 0) -
+  KST;
 
 const menuRow = (page: Page, title: string) =>
   page.getByTestId('menu-screen').getByRole('button', { name: new RegExp(`^${title}`) });
@@ -59,11 +62,12 @@ test('A. the menu summary and 나의 기간권: passes, history by period and ce
   await expect(rows.nth(0)).toContainText('외 1개 지점 사용 가능 >');
   await expect(rows.nth(0)).toContainText(`${day(-10)}~${day(20)}`);
   await expect(rows.nth(0)).toContainText('20/30일');
-  await expect(rows.nth(1)).toContainText('-');
-  await expect(rows.nth(1)).toContainText('14/14일');
-  await expect(rows.nth(1)).not.toContainText('사용 가능');
-  await expect(rows.nth(2)).toContainText('테시보 역삼점');
-  await expect(rows.nth(2)).toContainText('5/7일');
+  // In the reply's order of starts: the staff pass at 역삼점 before the future segment at 강남점.
+  await expect(rows.nth(1)).toContainText('테시보 역삼점');
+  await expect(rows.nth(1)).toContainText('5/7일');
+  await expect(rows.nth(2).locator('.dt-name')).toHaveText('-');
+  await expect(rows.nth(2)).toContainText('14/14일');
+  await expect(rows.nth(2)).not.toContainText('사용 가능');
   await expect(summary).toContainText(
     '* 이용 기간이 소멸된 지점은 지점별 항목 또는 구매내역에서 조회할 수 있습니다.',
   );
@@ -83,7 +87,7 @@ test('A. the menu summary and 나의 기간권: passes, history by period and ce
   await expect(history.locator('.tct-row').filter({ hasText: '테시보 신촌점' })).toContainText('구매');
 
   // The accepting centers of 강남점, with their search; the "-" row is no button.
-  await expect(rows.nth(1)).not.toHaveRole('button');
+  await expect(rows.nth(2)).not.toHaveRole('button');
   await rows.nth(0).click();
   const shared = app.getByRole('dialog', { name: '테시보 강남점 기간권 공유 지점' });
   await expect(shared).toBeVisible();
@@ -126,6 +130,14 @@ test('A. the menu summary and 나의 기간권: passes, history by period and ce
   await expect(charge.getByRole('radio')).toHaveText(['테시보 강남점', '테시보 역삼점']);
   await snap(app, 'daily_charge');
   await expectAccessible(app);
+  // The chosen center loads on this screen only; its purchase asks to extend, "취소" comes back here.
+  await charge.getByRole('radio', { name: '테시보 역삼점' }).click();
+  await expect(charge.getByRole('radio', { name: '테시보 역삼점' })).toHaveAttribute('aria-checked', 'true');
+  await charge.getByRole('button', { name: '확인' }).click();
+  await expect(buyScreen(app).getByText('테시보 역삼점').first()).toBeVisible();
+  await question(app).getByRole('button', { name: '취소' }).click();
+  await expect(visible(app).getByTestId('my-daily-time-screen')).toBeVisible();
+  await expect(charge).toBeVisible();
   await charge.getByRole('button', { name: '닫기' }).click();
   await expect(charge).toBeHidden();
 
@@ -210,8 +222,8 @@ test('B. an extension paid by card from the center page, then a second visit', a
   expect(added).toHaveLength(1);
   const du3 = before.dailyUses.find((d) => d.uid === 'DU0003')!;
   expect(added[0]).toMatchObject({ userUid: 'U0001', od_center_uid: 'C0001', od_dayly_cd: '02' });
-  expect(parse(added[0].startdt).getTime()).toBe(parse(du3.enddt).getTime());
-  expect(parse(added[0].enddt).getTime() - parse(added[0].startdt).getTime()).toBe(14 * 86400000);
+  expect(parse(added[0].startdt)).toBe(parse(du3.enddt));
+  expect(parse(added[0].enddt) - parse(added[0].startdt)).toBe(14 * 86400000);
   const extends_ = await requests(request, '/odDayly/extendOdDailyMo.jspx');
   expect(extends_).toHaveLength(1);
   expect(extends_[0]).toMatchObject({ uid: 'DU0003', pay_fee: '90000', pay_type: '02' });
@@ -258,7 +270,7 @@ test('C. a new pass: the page left unpaid, then a free order', async ({ app, req
   await expect(frame.getByText('계좌이체')).toBeVisible();
   await visible(app).getByRole('button', { name: '뒤로가기' }).click();
   await expect(visible(app).getByTestId('daily-time-buy-screen')).toBeVisible();
-  await expect(app.getByRole('dialog')).toHaveCount(0);
+  await expect(app.getByRole('dialog', { name: /결제/ })).toHaveCount(0);
   await expect(screen.getByRole('radio', { name: /4주 기간권/ })).toHaveAttribute('aria-checked', 'true');
   await expect(pay.getByRole('checkbox')).toBeChecked();
 
@@ -295,7 +307,7 @@ test('C. a new pass: the page left unpaid, then a free order', async ({ app, req
   expect(Number(orders[0].amount)).toBe(144000);
   const added = after.dailyUses.filter((d) => !before.dailyUses.some((b) => b.uid === d.uid));
   expect(added).toEqual([expect.objectContaining({ od_center_uid: 'C0006', od_dayly_cd: '01' })]);
-  expect(parse(added[0].enddt).getTime() - parse(added[0].startdt).getTime()).toBe(86400000);
+  expect(parse(added[0].enddt) - parse(added[0].startdt)).toBe(86400000);
   const pays = after.userPays.filter((p) => !before.userPays.some((b) => b.uid === p.uid));
   expect(pays).toEqual([expect.objectContaining({ pay_item_cd: '04', pay_type_cd: '02' })]);
   expect(Number(pays[0].amount)).toBe(0);

@@ -15,6 +15,19 @@ interface Failures {
  */
 export class LoginLimit {
   private failures = new Map<string, Failures>();
+  private queues = new Map<string, Promise<unknown>>();
+
+  /** Runs the checks of one id one after another (other ids are not held up). */
+  oneAtATime<T>(userid: string, check: () => Promise<T>): Promise<T> {
+    const before = this.queues.get(userid) ?? Promise.resolve();
+    const run = before.then(check, check);
+    const tail = run.catch(() => {});
+    this.queues.set(userid, tail);
+    tail.then(() => {
+      if (this.queues.get(userid) === tail) this.queues.delete(userid);
+    });
+    return run;
+  }
 
   constructor(
     private readonly clock: () => number = Date.now,

@@ -172,6 +172,30 @@ export function feePrice(fee: Row): string {
   return String((rate !== 0 ? fee.discount_fee : fee.seat_fee) ?? '0');
 }
 
+/**
+ * The frame of most handlers: the order's member and fee, the product (`make` answers false when
+ * it can no longer be made), then the row in the member's payment history.
+ */
+export function productHandler(
+  make: (ctx: ServerContext, order: PayOrder, user: UserRow, fee: Row) => boolean,
+): PaidHandler {
+  return (ctx, order) => {
+    const user = ctx.store.user(order.userUid);
+    const fee = ctx.store.table('seatFees').find((f) => f.od_seat_fee_uid === order.od_seat_fee_uid);
+    if (!user || !fee || !make(ctx, order, user, fee)) return false;
+    addUserPay(ctx, {
+      uid: order.pay_uid,
+      user,
+      centerUid: order.od_center_uid,
+      item: order.item,
+      fee,
+      payType: order.pay_type,
+      amount: order.amount,
+    });
+    return true;
+  };
+}
+
 /** A completed purchase in the member's payment history (`userPays`). */
 export function addUserPay(
   ctx: ServerContext,

@@ -3,13 +3,13 @@ import { pageOf, text } from '../fields';
 import {
   addUserPay,
   createOrder,
-  feeMinutes,
   feePrice,
   isFreeFee,
   ORDER_MSG,
   onPaid,
   orderReply,
   paidOrderRefusal,
+  productHandler,
   soldFee,
 } from '../pay_orders';
 import { ok, refuse } from '../reply';
@@ -56,7 +56,7 @@ function passRow(d: Row): Row {
 /** The member's own purchases of new passes at a center; extensions and unpaid orders do not count. */
 function boughtCount(ctx: ServerContext, userUid: string, centerUid: string): number {
   return memberPasses(ctx, userUid).filter(
-    (d) => d.od_center_uid === centerUid && (d.od_dayly_cd ?? '01') === '01' && d.reg_user_uid === userUid,
+    (d) => d.od_center_uid === centerUid && (d.od_dayly_cd ?? '01') === '01',
   ).length;
 }
 
@@ -75,7 +75,7 @@ function addPass(
     userUid: user.userUid,
     od_center_uid: centerUid,
     startdt: formatKst(start),
-    enddt: plusDays(start, feeMinutes(fee) / 1440),
+    enddt: plusDays(start, Number(fee.seat_time) || 0),
     od_dayly_cd: code,
     reg_dt: formatKst(ctx.now()),
     reg_user_uid: user.userUid,
@@ -95,21 +95,6 @@ function addSegment(ctx: ServerContext, user: UserRow, centerUid: string, fee: R
   return addPass(ctx, user, centerUid, start, fee, '02');
 }
 
-/** The fee and the order's checks common to the four pass orders; a refusal text otherwise. */
-function passFee(ctx: ServerContext, req: ApiRequest): Row | string {
-  const f = req.fields;
-  const centerUid = text(f, 'od_center_uid');
-  if (!ctx.store.center(centerUid)) return NO_CENTER;
-  return soldFee(ctx, centerUid, text(f, 'od_seat_fee_uid'), PASS_TYPE);
-}
-
-function limitRefusal(ctx: ServerContext, user: UserRow, centerUid: string): string | null {
-  const center = ctx.store.center(centerUid)!;
-  const limit = Number(center.seat_dayly_limit_cnt ?? '0');
-  if (!(limit > 0) || boughtCount(ctx, user.userUid, centerUid) < limit) return null;
-  return center.seat_dayly_limit_txt || '기간권 구매 가능 횟수를 초과했습니다.';
-}
-
 /** The held pass an extension names: the member's, at that center, not ended. */
 function heldPass(ctx: ServerContext, user: UserRow, centerUid: string, uid: string): Row | undefined {
   return validPasses(ctx, user.userUid, ctx.now()).find(
@@ -117,45 +102,72 @@ function heldPass(ctx: ServerContext, user: UserRow, centerUid: string, uid: str
   );
 }
 
-const NO_PASS = '연장할 기간권을 찾을 수 없습니다.';
-const BAD_START = '시작 일시가 올바르지 않습니다.';
+onPaid(
+  '04',
+  'new',
+  productHandler((ctx, order, user, fee) => {
+    const start = parseKst(order.startdt);
+    if (start) addPass(ctx, user, order.od_center_uid, start, fee);
+    return !!start;
+  }),
+);
 
-onPaid('04', 'new', (ctx, order) => {
-  const user = ctx.store.user(order.userUid);
-  const fee = ctx.store.table('seatFees').find((f) => f.od_seat_fee_uid === order.od_seat_fee_uid);
-  const start = parseKst(order.startdt);
-  if (!user || !fee || !start) return false;
-  addPass(ctx, user, order.od_center_uid, start, fee);
-  addUserPay(ctx, {
-    uid: order.pay_uid,
-    user,
-    centerUid: order.od_center_uid,
-    item: '04',
-    fee,
-    payType: order.pay_type,
-    amount: order.amount,
-  });
-  return true;
-});
-
-onPaid('04', 'extend', (ctx, order) => {
-  const user = ctx.store.user(order.userUid);
-  const fee = ctx.store.table('seatFees').find((f) => f.od_seat_fee_uid === order.od_seat_fee_uid);
-  if (!user || !fee) return false;
-  addSegment(ctx, user, order.od_center_uid, fee);
-  addUserPay(ctx, {
-    uid: order.pay_uid,
-    user,
-    centerUid: order.od_center_uid,
-    item: '04',
-    fee,
-    payType: order.pay_type,
-    amount: order.amount,
-  });
-  return true;
-});
+onPaid(
+  '04',
+  'extend',
+  productHandler((ctx, order, user, fee) => {
+    addSegment(ctx, user, order.od_center_uid, fee);
+    return true;
+  }),
+);
 
 const ORDER_FIELDS = ['startdt', 'pay_time', 'pay_fee', 'pay_type', 'od_seat_fee_uid', 'od_center_uid'];
+
+/**
+ * The four pass orders: paid ones become a pending order (the pass is made on payment), free ones
+ * are made at once. Price and length come from the center's own fee row.
+ */
+function passOrder(ctx: ServerContext, req: ApiRequest, paid: boolean, extend: boolean) {
+  const f = req.fields;
+  const user = req.user!;
+  const centerUid = text(f, 'od_center_uid');
+  const center = ctx.store.center(centerUid);
+  if (!center) return refuse(NO_CENTER);
+  const fee = soldFee(ctx, centerUid, text(f, 'od_seat_fee_uid'), PASS_TYPE);
+  if (typeof fee === 'string') return refuse(fee);
+  const payType = text(f, 'pay_type');
+  const refusal = paid
+    ? paidOrderRefusal(fee, payType, text(f, 'pay_fee'))
+    : isFreeFee(fee)
+      ? null
+      : ORDER_MSG.notFree;
+  if (refusal) return refuse(refusal);
+  const pass = extend ? heldPass(ctx, user, centerUid, text(f, 'uid')) : undefined;
+  if (extend && !pass) return refuse('연장할 기간권을 찾을 수 없습니다.');
+  const limit = Number(center.seat_dayly_limit_cnt ?? '0');
+  if (!extend && limit > 0 && boughtCount(ctx, user.userUid, centerUid) >= limit)
+    return refuse(center.seat_dayly_limit_txt || '기간권 구매 가능 횟수를 초과했습니다.');
+  const start = parseKst(text(f, 'startdt'));
+  if (!start) return refuse('시작 일시가 올바르지 않습니다.');
+  if (paid) {
+    const order = createOrder(ctx, {
+      userUid: user.userUid,
+      item: '04',
+      kind: extend ? 'extend' : 'new',
+      od_seat_fee_uid: fee.od_seat_fee_uid,
+      od_center_uid: centerUid,
+      pay_type: payType,
+      amount: feePrice(fee),
+      startdt: text(f, 'startdt'),
+      ...(pass ? { passUid: pass.uid } : {}),
+    });
+    return orderReply(order);
+  }
+  if (extend) addSegment(ctx, user, centerUid, fee);
+  else addPass(ctx, user, centerUid, start, fee);
+  addUserPay(ctx, { user, centerUid, item: '04', fee, payType: '02', amount: '0' });
+  return ok({ result_msg: extend ? '기간권 연장이 완료되었습니다.' : '기간권 구매가 완료되었습니다.' });
+}
 
 /** Period passes: held passes and records, the purchase count, and the four orders. */
 export function register(r: Router): void {
@@ -205,82 +217,20 @@ export function register(r: Router): void {
     });
   });
 
-  // A new pass paid on the payment page.
-  r.add('/odDayly/insertOdDailyMo.jspx', { member: true, required: ORDER_FIELDS }, (ctx, req) => {
-    const f = req.fields;
-    const fee = passFee(ctx, req);
-    if (typeof fee === 'string') return refuse(fee);
-    const refusal = paidOrderRefusal(fee, text(f, 'pay_type'), text(f, 'pay_fee'));
-    if (refusal) return refuse(refusal);
-    const centerUid = text(f, 'od_center_uid');
-    const limit = limitRefusal(ctx, req.user!, centerUid);
-    if (limit) return refuse(limit);
-    if (!parseKst(text(f, 'startdt'))) return refuse(BAD_START);
-    const order = createOrder(ctx, {
-      userUid: req.user!.userUid,
-      item: '04',
-      kind: 'new',
-      od_seat_fee_uid: fee.od_seat_fee_uid,
-      od_center_uid: centerUid,
-      pay_type: text(f, 'pay_type'),
-      amount: feePrice(fee),
-      startdt: text(f, 'startdt'),
-    });
-    return orderReply(order);
-  });
-
-  // A free new pass, made at once.
-  r.add('/odDayly/insertOdDayly.jspx', { member: true, required: ORDER_FIELDS }, (ctx, req) => {
-    const f = req.fields;
-    const fee = passFee(ctx, req);
-    if (typeof fee === 'string') return refuse(fee);
-    if (!isFreeFee(fee)) return refuse(ORDER_MSG.notFree);
-    const centerUid = text(f, 'od_center_uid');
-    const limit = limitRefusal(ctx, req.user!, centerUid);
-    if (limit) return refuse(limit);
-    const start = parseKst(text(f, 'startdt'));
-    if (!start) return refuse(BAD_START);
-    addPass(ctx, req.user!, centerUid, start, fee);
-    addUserPay(ctx, { user: req.user!, centerUid, item: '04', fee, payType: '02', amount: '0' });
-    return ok({ result_msg: '기간권 구매가 완료되었습니다.' });
-  });
-
-  // An extension of a held pass paid on the payment page.
-  r.add('/odDayly/extendOdDailyMo.jspx', { member: true, required: [...ORDER_FIELDS, 'uid'] }, (ctx, req) => {
-    const f = req.fields;
-    const fee = passFee(ctx, req);
-    if (typeof fee === 'string') return refuse(fee);
-    const refusal = paidOrderRefusal(fee, text(f, 'pay_type'), text(f, 'pay_fee'));
-    if (refusal) return refuse(refusal);
-    const centerUid = text(f, 'od_center_uid');
-    const pass = heldPass(ctx, req.user!, centerUid, text(f, 'uid'));
-    if (!pass) return refuse(NO_PASS);
-    const order = createOrder(ctx, {
-      userUid: req.user!.userUid,
-      item: '04',
-      kind: 'extend',
-      od_seat_fee_uid: fee.od_seat_fee_uid,
-      od_center_uid: centerUid,
-      pay_type: text(f, 'pay_type'),
-      amount: feePrice(fee),
-      startdt: text(f, 'startdt'),
-      passUid: pass.uid,
-    });
-    return orderReply(order);
-  });
-
-  // A free extension, made at once.
-  r.add('/odDayly/extendOdDayly.jspx', { member: true, required: [...ORDER_FIELDS, 'uid'] }, (ctx, req) => {
-    const f = req.fields;
-    const fee = passFee(ctx, req);
-    if (typeof fee === 'string') return refuse(fee);
-    if (!isFreeFee(fee)) return refuse(ORDER_MSG.notFree);
-    const centerUid = text(f, 'od_center_uid');
-    if (!heldPass(ctx, req.user!, centerUid, text(f, 'uid'))) return refuse(NO_PASS);
-    addSegment(ctx, req.user!, centerUid, fee);
-    addUserPay(ctx, { user: req.user!, centerUid, item: '04', fee, payType: '02', amount: '0' });
-    return ok({ result_msg: '기간권 연장이 완료되었습니다.' });
-  });
+  const EXTEND_FIELDS = [...ORDER_FIELDS, 'uid'];
+  // A new pass paid on the payment page, a free one, then the same for extensions of a held pass.
+  r.add('/odDayly/insertOdDailyMo.jspx', { member: true, required: ORDER_FIELDS }, (ctx, req) =>
+    passOrder(ctx, req, true, false),
+  );
+  r.add('/odDayly/insertOdDayly.jspx', { member: true, required: ORDER_FIELDS }, (ctx, req) =>
+    passOrder(ctx, req, false, false),
+  );
+  r.add('/odDayly/extendOdDailyMo.jspx', { member: true, required: EXTEND_FIELDS }, (ctx, req) =>
+    passOrder(ctx, req, true, true),
+  );
+  r.add('/odDayly/extendOdDayly.jspx', { member: true, required: EXTEND_FIELDS }, (ctx, req) =>
+    passOrder(ctx, req, false, true),
+  );
 }
 
 /** Whether the member holds a pass valid now at the center (for the member's centers). */

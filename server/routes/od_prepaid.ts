@@ -11,6 +11,7 @@ import {
   onPaid,
   orderReply,
   paidOrderRefusal,
+  productHandler,
   soldFee,
 } from '../pay_orders';
 import { addPurchase, ledger } from '../prepaid';
@@ -37,22 +38,14 @@ function buy(ctx: ServerContext, user: UserRow, centerUid: string, fee: Row): vo
   });
 }
 
-onPaid('03', 'new', (ctx, order) => {
-  const user = ctx.store.user(order.userUid);
-  const fee = ctx.store.table('seatFees').find((f) => f.od_seat_fee_uid === order.od_seat_fee_uid);
-  if (!user || !fee) return false;
-  buy(ctx, user, order.od_center_uid, fee);
-  addUserPay(ctx, {
-    uid: order.pay_uid,
-    user,
-    centerUid: order.od_center_uid,
-    item: '03',
-    fee,
-    payType: order.pay_type,
-    amount: order.amount,
-  });
-  return true;
-});
+onPaid(
+  '03',
+  'new',
+  productHandler((ctx, order, user, fee) => {
+    buy(ctx, user, order.od_center_uid, fee);
+    return true;
+  }),
+);
 
 /** A ledger entry as the lists send it; the sign comes from the code. */
 function entryRow(ctx: ServerContext, e: Row): Row {

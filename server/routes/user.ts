@@ -48,16 +48,17 @@ export function register(r: Router): void {
     if (!userid) return refuse('휴대폰 번호를 입력해 주세요.');
     const user = ctx.store.users.find((u) => u.userid === userid && active(u));
     if (!user) return refuse(NO_ACCOUNT);
-    if (ctx.logins.isLocked(userid)) return refuse(LOGIN_LOCKED_MSG);
-    // Counted before the check, so that guesses sent in parallel count as well.
-    const lockedNow = ctx.logins.fail(userid);
-    if (!(await checkPassword(user.passwordHash, text(req.fields, 'password')))) {
-      return refuse(lockedNow ? LOGIN_LOCKED_MSG : '비밀번호가 일치하지 않습니다.');
-    }
-    ctx.logins.succeed(userid);
-    const row = { uid: ctx.store.nextUid('LT'), userUid: user.userUid, at_fix: token(), at_mod: token() };
-    tokens.push(row);
-    return startSession(ctx, req, user, row);
+    // One check at a time per id: guesses sent in parallel are counted like guesses in a row.
+    return ctx.logins.oneAtATime(userid, async () => {
+      if (ctx.logins.isLocked(userid)) return refuse(LOGIN_LOCKED_MSG);
+      if (!(await checkPassword(user.passwordHash, text(req.fields, 'password')))) {
+        return refuse(ctx.logins.fail(userid) ? LOGIN_LOCKED_MSG : '비밀번호가 일치하지 않습니다.');
+      }
+      ctx.logins.succeed(userid);
+      const row = { uid: ctx.store.nextUid('LT'), userUid: user.userUid, at_fix: token(), at_mod: token() };
+      tokens.push(row);
+      return startSession(ctx, req, user, row);
+    });
   });
 
   r.add('/user/userLogoutMo.jspx', {}, (ctx, req) => {

@@ -1,6 +1,6 @@
 import '../style/account.css';
 import '../components/daily_time/daily_time.css';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppBarWidget } from '../components/common/app_bar_widget';
 import { MyListHeader } from '../components/common/my_list_header';
 import { TintedIcon } from '../components/common/tinted_icon';
@@ -34,11 +34,11 @@ const logError = (what: string) => (e: unknown) => debugLog('ERROR', `기간권 
 function useCharge(c: DailyTimeController, center: CenterController) {
   const route = useRoute();
   const [chosen] = useState(() => new Rx(''));
-  let loading = false;
+  const loading = useRef(false);
   const confirm = async () => {
     const uid = chosen.peek();
-    if (uid === '' || loading) return;
-    loading = true;
+    if (uid === '' || loading.current) return;
+    loading.current = true;
     try {
       await center.getCenter(uid).catch(logError('center'));
       if (center.centerInfo.peek()?.odCenterUid !== uid || center.centerLoadError.peek() !== '') {
@@ -49,7 +49,7 @@ function useCharge(c: DailyTimeController, center: CenterController) {
       put(new DailyTimeBuyController(), { own: true, route });
       void nav.push(Routes.DailyTimeBuyScreen, {});
     } finally {
-      loading = false;
+      loading.current = false;
     }
   };
   return () => {

@@ -264,6 +264,7 @@ describe('orders', () => {
 
   it('"센터로 이동하기" with no center page below goes home and opens that center', async () => {
     await h.login();
+    nav.reset();
     void nav.push(eagerPage('MainScreen', () => null));
     void nav.push(eagerPage('MyDailyTimeScreen', () => null));
     const c = put(new CenterController(), { own: true });

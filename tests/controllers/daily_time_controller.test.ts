@@ -61,8 +61,8 @@ describe('held passes', () => {
     const c = await loggedIn();
     expect(c.dailyTimeSumList.peek().map((d) => [d.uid, d.displayName])).toEqual([
       ['P1', '가점'],
-      ['P2', '-'],
       ['P3', '다점'],
+      ['P2', '-'],
     ]);
     expect(names(c.haveCenterList.peek())).toEqual(['가점', '다점']);
     expect(c.haveCenterList.peek().map((x) => x.odCenterUid)).toEqual(['A', 'C']);
@@ -93,7 +93,7 @@ describe('held passes', () => {
     const runs = [c.getDailyTimeSum(), c.getDailyTimeSum(), c.whenLoaded(), c.reload(), c.reload()];
     await Promise.all(runs);
     expect(h.to(AppApi.selectOdDaylyUseListMo)).toHaveLength(2);
-    expect(c.dailyTimeSumList.peek().map((d) => d.uid)).toEqual(['P1', 'P2', 'P3']);
+    expect(c.dailyTimeSumList.peek().map((d) => d.uid)).toEqual(['P1', 'P3', 'P2']);
     expect(names(c.haveCenterList.peek())).toEqual(['가점', '다점']);
   });
 
@@ -167,7 +167,7 @@ describe('history', () => {
     c.selectedCenterName.value = '엉뚱한 이름';
     await first;
     expect([...c.historyByCenter.value.keys()]).toEqual(['가점']);
-    expect(c.historyByCenter.value.get('가점')!.map((d) => d.uid)).toEqual(['P1', 'P2', 'P4']);
+    expect(c.historyByCenter.value.get('가점')!.map((d) => d.uid)).toEqual(['P2', 'P1', 'P4']);
     c.selectedCenterUid.value = '';
     c.selectedCenterName.value = '';
     await c.getHistoryByCenter();
@@ -178,9 +178,10 @@ describe('history', () => {
   });
 
   it('filters are heard at once, but their loads wait for an open screen; closing resets them', async () => {
-    const c = put(new DailyTimeController());
     await h.login();
     await h.app.getMyCenterList();
+    const c = put(new DailyTimeController());
+    await c.whenLoaded();
     h.sent = [];
     c.period.value = '1month';
     c.isTimeView.value = false;

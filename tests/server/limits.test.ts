@@ -1,36 +1,21 @@
 import { request } from 'node:http';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createServer, type StandIn } from '../../server/app';
-import { common, postRaw } from './cipher';
+import { describe, expect, it } from 'vitest';
 import { smallFixture } from './fixture';
+import { withStandIn } from './standin_harness';
 
 const LOGIN = '/user/checkUserLoginMo.jspx';
 const KOREAN = /[가-힣]/;
 
-let s: StandIn;
 const logs: string[] = [];
+const h = withStandIn({ fixture: smallFixture, log: (l) => logs.push(l) });
 
-beforeAll(async () => {
-  s = await createServer({
-    fixture: smallFixture(),
-    testMode: true,
-    distDir: null,
-    log: (l) => logs.push(l),
-  });
-});
-afterAll(() => s.close());
-afterEach(async () => {
-  await fetch(`${s.url}/__test/reset`, { method: 'POST', body: JSON.stringify(smallFixture()) });
-});
-
-const reply = async (path: string, fields: Record<string, unknown>) =>
-  JSON.parse((await postRaw(s.url, path, common(fields))).text!);
+const reply = h.post;
 const login = (password: string) => reply(LOGIN, { userid: '01012345678', password, app_install_uid: '' });
 
 /** Posts a raw body over plain http: the status, however early the server answers, or "reset". */
 function postBody(path: string, size: number): Promise<number | 'reset'> {
   return new Promise((ok) => {
-    const req = request(`${s.url}${path}`, { method: 'POST' }, (res) => {
+    const req = request(`${h.s.url}${path}`, { method: 'POST' }, (res) => {
       res.resume();
       ok(res.statusCode ?? 0);
     });
@@ -56,9 +41,11 @@ describe('the stand-in under load', () => {
     expect(await login('123456')).toMatchObject({ result_yne: 'N', result_msg: fifth.result_msg });
   });
 
-  it('counts wrong passwords sent in parallel, and a good login clears the count', async () => {
+  it('counts wrong passwords sent in parallel (right ones in parallel all pass), and a good login clears the count', async () => {
     expect((await login('000000')).result_yne).toBe('N');
     expect((await login('123456')).result_yne).toBe('Y');
+    const right = await Promise.all(Array.from({ length: 6 }, () => login('123456')));
+    expect(right.map((r) => r.result_yne)).toEqual(Array(6).fill('Y'));
     const burst = await Promise.all(Array.from({ length: 8 }, () => login('000000')));
     expect(burst.filter((r) => /5회/.test(r.result_msg)).length).toBeGreaterThanOrEqual(4);
     expect((await login('123456')).result_yne).toBe('N');

@@ -1,26 +1,14 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createServer, type StandIn } from '../../server/app';
-import { common, postRaw } from './cipher';
+import { describe, expect, it } from 'vitest';
+import { common } from './cipher';
 import { smallFixture } from './fixture';
+import { withStandIn } from './standin_harness';
 
 const LOGIN = '/user/checkUserLoginMo.jspx';
 const CENTER = '/odCenter/selectOdCenterMo.jspx';
 
-let s: StandIn;
-
-beforeAll(async () => {
-  s = await createServer({ fixture: smallFixture(), testMode: true, distDir: null, log: () => {} });
-});
-afterAll(() => s.close());
-afterEach(async () => {
-  await control('/__test/reset', smallFixture());
-});
-
-const control = (path: string, body: unknown) =>
-  fetch(s.url + path, { method: 'POST', body: JSON.stringify(body) });
-const getJson = async (path: string) => (await fetch(s.url + path)).json();
-const reply = async (path: string, fields: Record<string, unknown>) =>
-  JSON.parse((await postRaw(s.url, path, common(fields))).text!);
+const h = withStandIn({ fixture: smallFixture });
+const { control, post: reply } = h;
+const getJson = async (path: string) => (await fetch(h.s.url + path)).json();
 
 async function login(userid = '01012345678', password = '123456') {
   return reply(LOGIN, { userid, password, app_install_uid: 'fcm-token-1' });
@@ -51,7 +39,7 @@ describe('request log', () => {
     expect(JSON.stringify(all)).not.toContain(first.at_fix);
     expect(all[2].fields.uid).toBe('C1');
     // The in-process form reads the same log.
-    expect(s.controls.requests(CENTER)).toEqual([all[2]]);
+    expect(h.s.controls.requests(CENTER)).toEqual([all[2]]);
     expect((await getJson(`/__test/requests?path=${encodeURIComponent(CENTER)}`)).requests).toHaveLength(1);
     await control('/__test/requests/clear', {});
     expect((await getJson('/__test/requests')).requests).toEqual([]);
@@ -82,9 +70,9 @@ describe('reply delay', () => {
     const quick = reply('/odCenter/selectOdCenterAddrListMo.jspx', {}).then(() => order.push('list'));
     await Promise.all([slow, quick]);
     expect(order).toEqual(['list', 'center']);
-    expect(s.controls.delayOf(CENTER)).toBe(300);
+    expect(h.s.controls.delayOf(CENTER)).toBe(300);
     await control('/__test/reset', smallFixture());
-    expect(s.controls.delayOf(CENTER)).toBe(0);
+    expect(h.s.controls.delayOf(CENTER)).toBe(0);
     expect((await control('/__test/delay', { path: CENTER })).status).toBe(400);
   });
 });
@@ -122,8 +110,8 @@ describe('rows for one test', () => {
   });
 
   it('in process: the same controls without HTTP', async () => {
-    s.controls.addRows('seatTypes', [{ od_seat_type_uid: 'T1', od_center_uid: 'C1', seat_title: '1인실' }]);
-    expect(s.ctx.store.table('seatTypes').filter((t) => t.od_seat_type_uid === 'T1')).toEqual([
+    h.s.controls.addRows('seatTypes', [{ od_seat_type_uid: 'T1', od_center_uid: 'C1', seat_title: '1인실' }]);
+    expect(h.s.ctx.store.table('seatTypes').filter((t) => t.od_seat_type_uid === 'T1')).toEqual([
       { od_seat_type_uid: 'T1', od_center_uid: 'C1', seat_title: '1인실' },
     ]);
   });

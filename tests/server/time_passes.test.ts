@@ -1,47 +1,23 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createServer, type StandIn } from '../../server/app';
+import { describe, expect, it } from 'vitest';
 import { onPaid, releaseOrder, settleOrder } from '../../server/pay_orders';
 import { heldMinutes, spendMinutes } from '../../server/prepaid';
-import { formatKst, resolveRelative } from '../../server/time';
-import { common, postRaw } from './cipher';
+import { formatKst, parseKst, resolveRelative } from '../../server/time';
+import { type Member, withStandIn } from './standin_harness';
 
 // The seed: U0001 holds passes at C0001 (a current one and a future extension segment) and C0002
 // (by staff), package time at C0001 and C0002 (sharing "PS01"), nothing valid at C0003 and C0006.
-let s: StandIn;
-
-beforeAll(async () => {
-  s = await createServer({ testMode: true, distDir: null, log: () => {} });
-});
-afterAll(() => s.close());
-afterEach(async () => {
-  await fetch(`${s.url}/__test/reset`, { method: 'POST', body: '{}' });
-});
-
-interface Member {
-  akey: string;
-  cookie: string;
-}
-
-async function login(userid = '01012345678', password = '123456'): Promise<Member> {
-  const r = await postRaw(
-    s.url,
-    '/user/checkUserLoginMo.jspx',
-    common({ userid, password, app_install_uid: '' }),
-  );
-  return { akey: JSON.parse(r.text!).akey, cookie: r.setCookie[0].split(';')[0] };
-}
-
-async function ask(m: Member, path: string, fields: Record<string, unknown> = {}) {
-  const r = await postRaw(s.url, path, common(fields), { key: m.akey, cookie: m.cookie });
-  return JSON.parse(r.text!);
-}
+const h = withStandIn();
+const { login, ask } = h;
 
 const rel = (t: string) => resolveRelative(t, new Date());
 const now = () => formatKst(new Date());
-const table = (name: string) => s.ctx.store.table(name);
+const table = (name: string) => h.s.ctx.store.table(name);
 
 const pay = (uid: string, result: 'paid' | 'failed') =>
-  fetch(`${s.url}/pay/result`, { method: 'POST', body: new URLSearchParams({ user_pay_uid: uid, result }) });
+  fetch(`${h.s.url}/pay/result`, {
+    method: 'POST',
+    body: new URLSearchParams({ user_pay_uid: uid, result }),
+  });
 
 const passOrder = (fee: string, payFee: string, extra: Record<string, unknown> = {}) => ({
   startdt: now(),
@@ -110,7 +86,7 @@ describe('period passes', () => {
         (p: any) => p.uid,
       ),
     ).toEqual(['DU0005']);
-    s.controls.addRows('centers', [{ uid: 'C0030', centerName: '문 닫은 점', statusCd: '02' }]);
+    h.s.controls.addRows('centers', [{ uid: 'C0030', centerName: '문 닫은 점', statusCd: '02' }]);
     expect((await ask(m, '/odCenter/selectOdCenterMo.jspx', { uid: 'C0030' })).result_yne).toBe('N');
     expect(await ask(m, '/odCenter/selectOdCenterOnlyMo.jspx', { uid: 'C0030' })).toMatchObject({
       result_yne: 'Y',
@@ -179,6 +155,9 @@ describe('period passes', () => {
       od_center_uid: 'C0006',
       od_dayly_cd: '01',
       startdt: start,
+      enddt: formatKst(new Date(parseKst(start)!.getTime() + 86400_000)),
+      userUid: 'U0001',
+      reg_user_uid: 'U0001',
     });
     expect(table('userPays').at(-1)).toMatchObject({
       pay_item_cd: '04',
@@ -294,15 +273,15 @@ describe('orders and the payment page', () => {
   it('refuses a paid result (409) for an expired, failed or released order, and makes nothing', async () => {
     const m = await login();
     const order = () => ask(m, '/odPrepaid/insertOdPrepaidMo.jspx', packageOrder('F0218', '70000'));
-    s.controls.holdMs = 0;
+    h.s.controls.holdMs = 0;
     const expired = await order();
-    s.controls.holdMs = 60_000;
+    h.s.controls.holdMs = 60_000;
     const failed = await order();
     const released = await order();
     expect((await pay(expired.pay_uid, 'paid')).status).toBe(409);
     expect((await pay(failed.pay_uid, 'failed')).status).toBe(204);
     expect((await pay(failed.pay_uid, 'paid')).status).toBe(409);
-    expect(releaseOrder(s.ctx, released.pay_uid, 'U0001')).toBe('released');
+    expect(releaseOrder(h.s.ctx, released.pay_uid, 'U0001')).toBe('released');
     expect((await pay(released.pay_uid, 'paid')).status).toBe(409);
     expect((await pay('PAYUNKNOWN', 'paid')).status).toBe(409);
     expect(table('payOrders').map((o) => o.status)).toEqual(['expired', 'failed', 'released']);
@@ -313,16 +292,16 @@ describe('orders and the payment page', () => {
   it('never releases a paid order; another member cannot release one', async () => {
     const m = await login();
     const r = await ask(m, '/odPrepaid/insertOdPrepaidMo.jspx', packageOrder('F0218', '70000'));
-    expect(releaseOrder(s.ctx, r.pay_uid, 'U0002')).toBeNull();
+    expect(releaseOrder(h.s.ctx, r.pay_uid, 'U0002')).toBeNull();
     await pay(r.pay_uid, 'paid');
-    expect(releaseOrder(s.ctx, r.pay_uid, 'U0001')).toBe('paid');
-    expect(settleOrder(s.ctx, r.pay_uid, false)).toBe(true);
+    expect(releaseOrder(h.s.ctx, r.pay_uid, 'U0001')).toBe('paid');
+    expect(settleOrder(h.s.ctx, r.pay_uid, false)).toBe(true);
     expect(table('payOrders')[0].status).toBe('paid');
   });
 
   it('a product that can no longer be made fails the order, and the page reports not paid', async () => {
     // The pass handler refuses an order whose member is gone.
-    s.controls.addRows('payOrders', [
+    h.s.controls.addRows('payOrders', [
       {
         pay_uid: 'PAYX1',
         userUid: 'GONE',
@@ -340,7 +319,7 @@ describe('orders and the payment page', () => {
   });
 
   it('the page tells the app "false" when its paid result is refused', async () => {
-    const html = await (await fetch(`${s.url}/pay/page?user_pay_uid=PAY1`)).text();
+    const html = await (await fetch(`${h.s.url}/pay/page?user_pay_uid=PAY1`)).text();
     expect(html).toContain('r.status === 204');
     expect(html).toMatch(/else flutterHandler\.postMessage\('false'\)/);
   });
@@ -410,7 +389,7 @@ describe('time packages', () => {
       prepaidMin: '30',
       prepaidCd: '02',
       prepaidBody: '자유석 이용',
-      regDt: rel('@now-2h|yyyyMMddHHmmss'),
+      regDt: table('prepaidLedger')[0].regDt, // two hours before the reset
     });
     const dates = first.map((e: any) => e.regDt);
     expect([...dates].sort().reverse()).toEqual(dates);
@@ -433,7 +412,7 @@ describe('time packages', () => {
     const m = await login();
     const r = await ask(m, '/odPrepaid/insertOdPrepaidMo.jspx', packageOrder('F0218', '70000'));
     expect(r).toMatchObject({ result_yne: 'Y', pay_url: '/pay/page' });
-    expect(heldMinutes(s.ctx, 'U0001', 'C0001')).toBe(3750);
+    expect(heldMinutes(h.s.ctx, 'U0001', 'C0001')).toBe(3750);
     await pay(r.pay_uid, 'paid');
     expect(table('prepaidPurchases').at(-1)).toMatchObject({
       userUid: 'U0001',
@@ -450,8 +429,8 @@ describe('time packages', () => {
       prepaidBody: '50시간 패키지',
     });
     expect(table('userPays').at(-1)).toMatchObject({ uid: r.pay_uid, pay_item_cd: '03', amount: '70000' });
-    expect(heldMinutes(s.ctx, 'U0001', 'C0001')).toBe(6750);
-    expect(heldMinutes(s.ctx, 'U0001', 'C0002')).toBe(6750);
+    expect(heldMinutes(h.s.ctx, 'U0001', 'C0001')).toBe(6750);
+    expect(heldMinutes(h.s.ctx, 'U0001', 'C0002')).toBe(6750);
   });
 
   it("a free package at once, with its validity; the member's centers then list the center", async () => {
@@ -481,14 +460,14 @@ describe('time packages', () => {
   it('spending is all or nothing, soonest end first, unlimited last, with one "02" entry', () => {
     const ledgerSize = table('prepaidLedger').length;
     expect(
-      spendMinutes(s.ctx, { userUid: 'U0001', centerUid: 'C0001', minutes: 99_999, body: '좌석 이용' }),
+      spendMinutes(h.s.ctx, { userUid: 'U0001', centerUid: 'C0001', minutes: 99_999, body: '좌석 이용' }),
     ).toEqual({
       ok: false,
       held: 3750,
     });
     expect(table('prepaidLedger')).toHaveLength(ledgerSize);
     // PP0001 ends first (40 days), then PP0003 (119 days, at the sharing center), PP0002 has no end.
-    const spent = spendMinutes(s.ctx, {
+    const spent = spendMinutes(h.s.ctx, {
       userUid: 'U0001',
       centerUid: 'C0001',
       minutes: 2000,
@@ -510,7 +489,7 @@ describe('time packages', () => {
     ]);
     expect(table('prepaidLedger')).toHaveLength(ledgerSize + 1);
     // Time at a center that shares nothing cannot be spent elsewhere.
-    expect(spendMinutes(s.ctx, { userUid: 'U0001', centerUid: 'C0004', minutes: 1, body: '' }).ok).toBe(
+    expect(spendMinutes(h.s.ctx, { userUid: 'U0001', centerUid: 'C0004', minutes: 1, body: '' }).ok).toBe(
       false,
     );
   });

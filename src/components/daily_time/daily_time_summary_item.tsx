@@ -62,7 +62,7 @@ export const DailyTimeSummaryItem = observer(function DailyTimeSummaryItem(p: Da
         </>
       }
       middle={
-        <b style={{ color: accent }}>
+        <b className="dt-period" style={{ color: accent }}>
           {periodDate(p.startDt)}~{periodDate(p.endDt)}
         </b>
       }

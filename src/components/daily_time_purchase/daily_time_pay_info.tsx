@@ -112,11 +112,13 @@ export const DailyTimePayInfo = observer(function DailyTimePayInfo() {
       paying.current = false;
     }
   };
+  const active = agreed && ready && fee.odSeatFeeUid !== '';
   const payButton = () => (
     <div ref={buy.scrollController.ref(2)}>
       <SimpleRectangleButton
         text="결제하기"
-        color={agreed && ready && fee.odSeatFeeUid !== '' ? AppColors.point1 : AppColors.verylightpink}
+        color={active ? AppColors.point1 : AppColors.verylightpink}
+        inactive={!active}
         onTap={() => void pay()}
       />
     </div>

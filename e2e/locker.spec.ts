@@ -85,7 +85,7 @@ test('L-1 a card booking on the locker map, then the smart key on the new locker
 
   await booking(app).getByText('지금 바로 이용').click();
   await expect(map(app)).toBeVisible();
-  await expect(booking(app).locator('.lb-legend-item')).toHaveText([
+  await expect(booking(app).locator('.sb-legend li')).toHaveText([
     '이용가능',
     '예약사물함',
     '이용불가',
@@ -444,8 +444,13 @@ test('L-5 the locker-use history: paging, modes, a range and a failed page', asy
     .getByRole('button', { name: '확인' })
     .click({ timeout: 2000 })
     .catch(() => {});
-  await toEnd();
-  await expect(rows).toHaveCount(20);
+  // The failed load may still be settling: scroll-ends until the next page arrives.
+  await expect
+    .poll(async () => {
+      await toEnd();
+      return rows.count();
+    })
+    .toBeGreaterThanOrEqual(20);
   await toEnd();
   // The fixture's 23 uses and the seed's running one.
   await expect(rows).toHaveCount(24);

@@ -3,6 +3,7 @@ import type { Router, ServerContext } from '../context';
 import { text } from '../fields';
 import { ok, refuse } from '../reply';
 import { lockerUseRow, seatUseRow } from '../rows';
+import { changeSeatUse } from '../seat_change';
 import { extendSeatUse } from '../seat_extend';
 import type { Row } from '../store';
 import { parseKst } from '../time';
@@ -42,6 +43,10 @@ export function register(r: Router): void {
 
   r.add('/odSeatUse/extendOdSeatUseMo.jspx', { member: true }, (ctx, req) =>
     extendSeatUse(ctx, req.user!, req.fields),
+  );
+
+  r.add('/odSeatUse/changeOdSeatUseMyMo.jspx', { member: true }, (ctx, req) =>
+    changeSeatUse(ctx, req.user!, text(req.fields, 'uid'), text(req.fields, 'od_seat_uid')),
   );
 
   r.add('/odSeatUse/cancelOdSeatUseMyMo.jspx', { member: true }, (ctx, req) => {

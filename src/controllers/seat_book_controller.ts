@@ -13,7 +13,7 @@ import { SeatStatus } from '../enum/seat_status';
 import { SeatTypeCd } from '../enum/seat_type_cd';
 import { nav } from '../kit/navigator';
 import { Rx, RxList } from '../kit/rx';
-import { OneAtATime, Sequencers } from '../kit/sequencer';
+import { Actions, OneAtATime, Sequencers } from '../kit/sequencer';
 import { CanUseSeatTimeModel } from '../model/can_use_seat_time_model';
 import { SeatFeeModel } from '../model/seat_fee_model';
 import { SeatMapModel } from '../model/seat_map_model';
@@ -120,6 +120,8 @@ export class SeatBookController extends Network {
   private readonly seq = new Sequencers<Load>();
   /** One order at a time, from the post to its last dialog. */
   readonly ordering = new OneAtATime();
+  /** One sheet, dialog or screen opened from the booking at a time. */
+  readonly opening = new Actions<'start' | 'lookup' | 'charge' | 'pay'>();
   private closed = false;
   /** Bumped when the free-time dialog closes: replies for it after that are dropped. */
   private lookupGen = 0;

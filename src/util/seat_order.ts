@@ -153,7 +153,7 @@ export function freeOrder(c: OrderChoices, today = new Date()): OrderMap {
  * seat's end time, else by the fee's unit. `length` is the fee's length (the current maximum time
  * for the max-time entry).
  */
-export function useEndText(
+export function endText(
   start: Date,
   unit: SeatFeeTypeCd | null,
   length: number,

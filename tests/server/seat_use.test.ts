@@ -183,3 +183,35 @@ describe('seat extension', () => {
     expect(at('202405100900')).toBe('202406082200');
   });
 });
+
+describe('seat move', () => {
+  const CHANGE = '/odSeatUse/changeOdSeatUseMyMo.jspx';
+
+  it('a running use ends now as moved; the target gets the rest with the same payment and a new uid', async () => {
+    const m = await login();
+    const end = use('SU0001').seatUseEdate;
+    expect((await ask(m, CHANGE, { uid: 'SU0001', od_seat_uid: 'S0106' })).result_yne).toBe('Y');
+    const old = use('SU0001');
+    expect(old.seatUseCd).toBe('07');
+    expect(parseKst(old.seatUseEdate)!.getTime()).toBeLessThanOrEqual(Date.now());
+    const moved = table('seatUses').filter((u) => u.seatUid === 'S0106' && u.payUid === 'P0001');
+    expect(moved).toHaveLength(1);
+    expect(moved[0]).toMatchObject({ seatUseCd: '01', seatUseEdate: end, payUid: 'P0001', lgdTid: 'T0001' });
+    expect(moved[0].uid).not.toBe('SU0001');
+  });
+
+  it.each([
+    ['a taken seat', 'SU0001', 'S0104', '이미 등록된 좌석입니다.'],
+    ['a disabled seat', 'SU0001', 'S0107', '이동할 수 없는 좌석입니다.'],
+    ['a seat of another type', 'SU0001', 'S0110', '이동할 수 없는 좌석입니다.'],
+    ['the same seat', 'SU0001', 'S0101', '이동할 수 없는 좌석입니다.'],
+    ['a fixed seat', 'SU0005', 'S0110', '고정석은 좌석을 이동할 수 없습니다.'],
+    ['another member’s use', 'SU0101', 'S0106', '이동할 수 있는 이용권이 아닙니다.'],
+  ])('refuses %s', async (_n, uid, target, msg) => {
+    const m = await login();
+    expect(await ask(m, CHANGE, { uid, od_seat_uid: target })).toMatchObject({
+      result_yne: 'N',
+      result_msg: msg,
+    });
+  });
+});

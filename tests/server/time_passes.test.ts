@@ -371,7 +371,7 @@ describe('time packages', () => {
       }).then((r) => r.result_list);
     const range = (back: number) => ({
       startDate: rel(`@today-${back}d|yyyyMMddHHmmss`),
-      endDate: `${rel('@today+23h+59m|yyyyMMdd')}235959`,
+      endDate: `${rel('@today|yyyyMMdd')}235959`,
     });
     const sizes = async (f: Record<string, unknown>) => {
       const out = [];

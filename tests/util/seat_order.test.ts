@@ -4,13 +4,13 @@ import { PrepaidFeeStatusCd } from '../../src/enum/prepaid_fee_status_cd';
 import { SeatFeeTypeCd } from '../../src/enum/seat_fee_type_cd';
 import { SeatFeeModel } from '../../src/model/seat_fee_model';
 import {
+  endText,
   fixedSeatEnd,
   freeOrder,
   INVALID_FEE,
   type OrderChoices,
   paidOrder,
   unitCode,
-  useEndText,
 } from '../../src/util/seat_order';
 
 const fee = (f: Partial<SeatFeeModel> = {}) =>
@@ -218,9 +218,9 @@ describe('ends and codes', () => {
     expect(unitCode(u)).toBe(code);
   });
   it('the shown end: two blanks before a fixed seat end time; an etc fee ends at its start', () => {
-    expect(useEndText(new Date(2024, 4, 1, 9), SeatFeeTypeCd.day, 30, true, '2200')).toBe('24.05.30  22:00');
-    expect(useEndText(new Date(2024, 4, 1, 9), SeatFeeTypeCd.day, 30, true, '')).toBe('24.05.31 09:00');
-    expect(useEndText(new Date(2024, 4, 1, 9), SeatFeeTypeCd.etc, 3, false, '')).toBe('24.05.01 09:00');
-    expect(useEndText(new Date(2024, 4, 1, 9), SeatFeeTypeCd.day, 30, true, '220')).toBe('24.05.31 09:00');
+    expect(endText(new Date(2024, 4, 1, 9), SeatFeeTypeCd.day, 30, true, '2200')).toBe('24.05.30  22:00');
+    expect(endText(new Date(2024, 4, 1, 9), SeatFeeTypeCd.day, 30, true, '')).toBe('24.05.31 09:00');
+    expect(endText(new Date(2024, 4, 1, 9), SeatFeeTypeCd.etc, 3, false, '')).toBe('24.05.01 09:00');
+    expect(endText(new Date(2024, 4, 1, 9), SeatFeeTypeCd.day, 30, true, '220')).toBe('24.05.31 09:00');
   });
 });

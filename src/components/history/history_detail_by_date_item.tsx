@@ -11,7 +11,7 @@ import { historyLength, historyRowText, rowDate } from './history_row_text';
 export function HistoryDetailByDateItem({ useSeat }: { useSeat: UseSeatModel }) {
   const [shownAt] = useState(() => new Date());
   const t = historyRowText(useSeat, shownAt);
-  // Readable on white: the small texts take the theme colour darkened as far as needed.
+  // Small text: the edition colour, darkened where it would not read on white.
   const color = readable(t.tone === 'point1' ? AppColors.point1 : AppColors.point3);
   return (
     <div className="hist-row">

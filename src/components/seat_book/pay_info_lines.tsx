@@ -1,10 +1,11 @@
 import './pay_info_lines.css';
 import type { ReactNode } from 'react';
 import { AppColors } from '../../constants/app_colors';
+import { readable } from '../../style/readable_color';
 import { PayInfoLine, PayInfoValue } from '../common/pay_info_line';
 
 /** The pale grey of placeholder values ("사용시간", "이용기간"). */
-const PLACEHOLDER = AppColors.veryLightGrey;
+const PLACEHOLDER = readable(AppColors.veryLightGrey);
 
 function Placeholder({ children }: { children: ReactNode }) {
   return <span style={{ color: PLACEHOLDER, fontWeight: 700 }}>{children}</span>;
@@ -50,7 +51,7 @@ export function FinalLine({ label, value, active }: { label: string; value: stri
       value={
         <span
           className="pay-info-figure"
-          style={{ fontWeight: 700, color: active ? AppColors.point3 : PLACEHOLDER }}
+          style={{ fontWeight: 700, color: active ? readable(AppColors.point3) : PLACEHOLDER }}
         >
           {value}
         </span>
@@ -77,7 +78,7 @@ export interface HeldTimeBlockProps {
 
 /** "보유시간: " with the held rows folding out under it, then the balance row. */
 export function HeldTimeBlock({ rows, held, open, onToggle, balance }: HeldTimeBlockProps) {
-  const grey = AppColors.browngrey;
+  const grey = readable(AppColors.browngrey);
   return (
     <div className="pay-info-line held-time-block">
       <img className="held-time-icon" src="assets/icon/btn_menu_timepack.png" alt="" width={22} height={22} />

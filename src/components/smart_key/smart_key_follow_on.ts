@@ -1,9 +1,8 @@
-import { NOT_READY } from '../../constants/messages';
+import { SeatBookChangeController } from '../../controllers/seat_book_change_controller';
 import { SeatBookExtendController } from '../../controllers/seat_book_extend_controller';
 import type { SmartKeyController } from '../../controllers/smart_key_controller';
 import { nav } from '../../kit/navigator';
 import { put, registry } from '../../kit/registry';
-import { showToast } from '../../kit/toast';
 import { Routes } from '../../screen/routes';
 
 /**
@@ -30,7 +29,10 @@ export async function openSeatExtend(c: SmartKeyController): Promise<void> {
   x.bookAgree.value = false;
 }
 
-/** "좌석이동". */
-export async function openSeatChange(_c: SmartKeyController): Promise<void> {
-  showToast(NOT_READY);
+/** "좌석이동": a fresh move controller (with its own center) for the next page, then its screen. */
+export function openSeatChange(c: SmartKeyController): void {
+  const x = put(new SeatBookChangeController(), { owner: 'next' });
+  x.oldSeatDetail.value = c.currentItemDetail.peek();
+  x.oldSeat.value = c.currentItem.peek();
+  void nav.push(Routes.SeatBookChangeScreen);
 }

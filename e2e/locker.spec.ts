@@ -419,7 +419,7 @@ test('L-5 the locker-use history: paging, modes, a range and a failed page', asy
   await expectAccessible(app);
 
   const rows = screen.locator('.hist-row');
-  const scroller = screen.getByTestId('my-locker-screen-scroll');
+  const scroller = screen.getByTestId('my-locker-scroll');
   const toEnd = () =>
     scroller.evaluate((el) => {
       el.scrollTop = el.scrollHeight;

@@ -26,6 +26,8 @@ process.on('exit', () => {
     // already gone
   }
 });
+for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => process.exit(1));
+const step = (what) => process.stderr.write(`- ${what}\n`);
 await new Promise((ok, fail) => {
   server.stdout.on('data', (d) => String(d).includes('http') && ok());
   server.on('exit', () => fail(new Error(`the stand-in did not start on port ${port}`)));
@@ -94,6 +96,7 @@ try {
   const booking = page.getByTestId('locker-book-screen');
   await booking.getByRole('button', { name: '사물함', exact: true }).click();
   await booking.getByRole('button', { name: /사물함 30일/ }).click();
+  step('booking open');
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
 
@@ -119,6 +122,7 @@ try {
       MAP,
     );
     drawn.push(painted);
+    step(`map ${painted.toFixed(0)} ms`);
 
     // A tap: from the click to the next frame with the box pressed.
     const name = `${20 + i * 7}`;

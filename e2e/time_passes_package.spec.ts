@@ -127,6 +127,10 @@ test('나의 시간패키지: summary, ledger paging, sharing centers, by center
   // The charge: 역삼점 → its purchase screen.
   await screen.getByRole('button', { name: '시간패키지 충전' }).click();
   const pick = app.getByRole('dialog', { name: '시간패키지를 충전할 지점을 선택하세요.' });
+  // Nothing chosen yet: "확인" does nothing.
+  await pick.getByRole('button', { name: '확인' }).click();
+  await expect(pick).toBeVisible();
+  await expect(purchase(app)).toHaveCount(0);
   await pick.getByRole('radio', { name: '테시보 역삼점' }).click();
   await pick.getByRole('button', { name: '확인' }).click();
   const p = purchase(app);
@@ -177,6 +181,33 @@ async function acknowledgeComplete(page: Page, bar: string): Promise<void> {
   await done.getByRole('button', { name: bar }).click();
 }
 
+test('a ledger page that does not fill the screen asks for the next one', async ({ app, request }) => {
+  await app.setViewportSize({ width: 390, height: 2400 });
+  await clearRequests(request);
+  await openMyPackages(app);
+  await expect(ledgerRows(app)).toHaveCount(12);
+  await app.waitForTimeout(300);
+  expect((await requests(request, LEDGER)).map((f) => f.pageNo)).toEqual([1, 2]);
+});
+
+test('the charge opens no purchase when the chosen center cannot be loaded', async ({ app, request }) => {
+  await openMyPackages(app);
+  const state = await standInState(request);
+  const yeoksam = state.centers.find((c) => c.uid === 'C0002');
+  await request.post('/__test/rows', {
+    data: { collection: 'centers', rows: [{ ...yeoksam, statusCd: '02' }] },
+  });
+  await myPackages(app).getByRole('button', { name: '시간패키지 충전' }).click();
+  const pick = app.getByRole('dialog', { name: '시간패키지를 충전할 지점을 선택하세요.' });
+  await pick.getByRole('radio', { name: '테시보 역삼점' }).click();
+  await pick.getByRole('button', { name: '확인' }).click();
+  const refusal = app.getByRole('dialog').filter({ hasText: '지점 정보를 찾을 수 없습니다.' });
+  await refusal.getByRole('button', { name: '확인' }).click();
+  await expect(refusal).toBeHidden();
+  await expect(purchase(app)).toHaveCount(0);
+  await expect(pick).toBeVisible();
+});
+
 test('a free package from the center page, then the menu counts the new center', async ({ app, request }) => {
   await openCenter(app, '홍대', '테시보 홍대점');
   await app.getByTestId('center-screen').getByRole('button', { name: '시간패키지' }).click();
@@ -208,6 +239,24 @@ test('a free package from the center page, then the menu counts the new center',
   await expect(app.getByTestId('menu-screen').getByRole('button', { name: /시간패키지/ })).toContainText(
     '3개 지점  |',
   );
+});
+
+test('the fee table\'s "구매" of a package opens its purchase with that fee chosen', async ({ app }) => {
+  await openCenter(app, '홍대', '테시보 홍대점');
+  await app.getByTestId('center-screen').getByRole('button', { name: '요금안내' }).click();
+  const table = app.getByRole('dialog', { name: '테시보 홍대점 요금안내' }).getByTestId('price-table');
+  const packages = table.getByRole('region', { name: '시간패키지' });
+  await packages.getByRole('button', { name: /30시간/ }).click();
+  await packages.getByRole('button', { name: '구매' }).click();
+  const p = purchase(app);
+  await expect(p.getByRole('radio', { name: /30시간/ })).toHaveAttribute('aria-checked', 'true');
+  const info = p.getByRole('region', { name: '구매내역 확인 및 결제' });
+  await expect(info).toContainText('무제한');
+  await expect(info).toContainText('20% 할인');
+  await expect(info).toContainText('36,000원');
+  await expect(info).toContainText('충전 후 총 보유시간 : 30시간');
+  await snap(app, 'time_package_buy_preset');
+  await expectAccessible(app);
 });
 
 test('bought from a booking in progress: back to the booking with the listener told once, or home', async ({

@@ -244,9 +244,8 @@ test('L-3 the free-period dialog, a chip, "적용", then a free order from a lat
   await expect(again).toHaveCount(0);
   await expect(map(app).getByRole('button', { name: '2 이용가능' })).toHaveAttribute('aria-pressed', 'true');
   const from = chipText.split(' ~ ')[0];
-  await expect(booking(app).locator('.lb-start-top')).toContainText(
-    from.replace('.', '').length ? from.slice(0, 5) : from,
-  );
+  // The start box reads the chip's first day ("yy.MM.dd" holds the chip's "MM.dd").
+  await expect(booking(app).locator('.lb-start-top')).toContainText(from);
   await agree(app);
   await s.clearRequests();
   await booking(app).getByRole('button', { name: '결제하기' }).click();

@@ -1,5 +1,5 @@
 import { type ReactNode, Suspense, useEffect } from 'react';
-import { nav, type Route } from './navigator';
+import { nav, PageLoading, type Route } from './navigator';
 import { toasts } from './toast';
 import { observer, RouteContext } from './view';
 
@@ -13,15 +13,7 @@ function RouteView({ route, hidden, depth }: { route: Route; hidden: boolean; de
         style={{ zIndex: depth }}
       >
         <RouteContext.Provider value={route}>
-          <Suspense
-            fallback={
-              <div className="kit-loading">
-                <ion-spinner name="crescent" />
-              </div>
-            }
-          >
-            {route.render()}
-          </Suspense>
+          <Suspense fallback={<PageLoading />}>{route.render()}</Suspense>
         </RouteContext.Provider>
       </div>
     );

@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import { lazy } from 'react';
+import { useEffect, useState } from 'react';
 import { RxList } from './rx';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
@@ -7,7 +7,10 @@ export type RouteKind = 'page' | 'dialog' | 'sheet';
 /** A screen: its route name is "/" + name; the view is loaded on first use. */
 export interface PageDef<P = any> {
   readonly name: string;
-  readonly component: ComponentType<P>;
+  /** A screen in the bundle. */
+  readonly component?: ComponentType<P>;
+  /** A screen of its own chunk. */
+  readonly loader?: ScreenLoader;
 }
 
 let routeIds = 0;
@@ -33,9 +36,63 @@ export class Route {
   }
 }
 
-/** Declares a screen loaded on demand (its own chunk). */
+/** The spinner of a screen whose code is still loading. */
+export function PageLoading() {
+  return (
+    <div className="kit-loading">
+      <ion-spinner name="crescent" />
+    </div>
+  );
+}
+
+/** The code of a screen of its own chunk, fetched once (again after a failure). */
+class ScreenLoader {
+  loaded: ComponentType<any> | null = null;
+  private pending: Promise<unknown> | null = null;
+  constructor(private readonly load: () => Promise<{ default: ComponentType<any> }>) {}
+
+  fetch(): Promise<unknown> {
+    this.pending ??= this.load().then(
+      (m) => {
+        this.loaded = m.default;
+      },
+      (e) => {
+        this.pending = null;
+        throw e;
+      },
+    );
+    return this.pending;
+  }
+}
+
+/**
+ * A screen of its own chunk. Not React.lazy: a suspended screen is revealed no sooner than
+ * 300 ms after its fallback (React's throttle), which every first visit would pay; here the
+ * screen draws in the frame after its chunk arrives. Its element carries the screen's own props.
+ */
+function OnDemand({ kitLoader: loader, ...props }: { kitLoader: ScreenLoader }) {
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  const [, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    // Also when the chunk arrived between the draw and this effect.
+    loader.fetch().then(
+      () => live && setReady(true),
+      (error) => live && setFailure({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [loader]);
+  // To the error boundary, as a failed lazy screen goes.
+  if (failure) throw failure.error;
+  const C = loader.loaded;
+  return C ? <C {...props} /> : <PageLoading />;
+}
+
+/** Declares a screen loaded on demand (its own chunk); the push starts the download. */
 export function page<P>(name: string, load: () => Promise<{ default: ComponentType<P> }>): PageDef<P> {
-  return { name, component: lazy(load) as unknown as ComponentType<P> };
+  return { name, loader: new ScreenLoader(load) };
 }
 
 /** Declares a screen already in the bundle (the first screen). */
@@ -109,10 +166,15 @@ export class Navigator {
     animate: boolean,
   ) {
     const C = def.component as ComponentType<any>;
+    const { loader } = def;
+    // The download starts with the push; a failure is retried at the next visit.
+    loader?.fetch().catch(() => {});
     return new Route(
       `/${def.name}`,
       'page',
-      () => <C {...((props ?? {}) as any)} />,
+      loader
+        ? () => <OnDemand {...((props ?? {}) as object)} kitLoader={loader} />
+        : () => <C {...((props ?? {}) as any)} />,
       resolve,
       false,
       animate,

@@ -1,5 +1,5 @@
 // Renders the icons of the dialogs, app bar and common view parts (public/assets/icon/*.png, 3x) with Chromium.
-// Run after changing the drawings: node scripts/make_common_icons.mjs
+// Run after changing the drawings: node scripts/make_common_icons.mjs (ONLY=name,name for some)
 import { mkdirSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 
@@ -23,6 +23,11 @@ const icons = {
     <rect x="7" y="13" width="3" height="3" rx="0.6" fill="#555"/>`,
   btn_search: `<circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="#222" stroke-width="2.2"/>${stroke('M15.5 15.5 L20.5 20.5', '#222', 2.4)}`,
   btn_search_copy: `<circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="#777" stroke-width="2"/>${stroke('M15.5 15.5 L20.5 20.5', '#777', 2.2)}`,
+  btn_arrow_left: stroke('M15 5 L8 12 L15 19', '#111', 2.2),
+  btn_my_timeadd: `<circle cx="11" cy="12" r="7.5" fill="none" stroke="#222" stroke-width="2"/>${stroke('M11 8 V12 L13.8 13.8 M18.5 4 v5 M16 6.5 h5', '#222', 2)}`,
+  btn_my_seatmove: `<rect x="3" y="9" width="7" height="8" rx="1.5" fill="none" stroke="#222" stroke-width="2"/><rect x="14" y="9" width="7" height="8" rx="1.5" fill="none" stroke="#222" stroke-width="2"/>${stroke('M7 5.5 H17 M14.5 3 L17 5.5 L14.5 8', '#222', 1.8)}`,
+  btn_my_time_extend: `<circle cx="11" cy="13" r="7.5" fill="none" stroke="#222" stroke-width="2"/>${stroke('M11 9 V13 L14 14.5 M17 3.5 L20.5 7 L17 10.5', '#222', 1.8)}`,
+  btn_refresh_copy_2: `${stroke('M19 12 a7 7 0 1 1 -2.05 -4.95 M19.5 4.5 V8 H16', '#222', 2)}`,
   // Pay panels and pass screens (drawn dark; most are tinted where they are used).
   btn_my_period_copy: `<rect x="3.5" y="5" width="17" height="15" rx="2" fill="none" stroke="#222" stroke-width="2"/>
     <path d="M3.5 10 H20.5 M8 3 v4 M16 3 v4" stroke="#222" stroke-width="2" stroke-linecap="round"/>
@@ -39,12 +44,21 @@ const icons = {
     <circle cx="12" cy="12.5" r="3.6" fill="none" stroke="#222" stroke-width="1.6"/>
     ${stroke('M12 10.6 V12.6 L13.4 13.5', '#222', 1.5)}`,
   icon_only_timepack: `<circle cx="12" cy="12" r="8.5" fill="none" stroke="#222" stroke-width="2"/>${stroke('M12 7 V12 L15.5 14', '#222', 2)}`,
+  // Seat booking.
+  btn_refresh: `${stroke('M19 12 a7 7 0 1 1 -2.05 -4.95', '#111', 2.4)}${stroke('M19.5 4.5 V8.5 H15.5', '#111', 2.4)}`,
+  btn_my_time: `<circle cx="12" cy="12" r="8.5" fill="none" stroke="#222" stroke-width="2"/>${stroke('M12 7.5 V12 H15.5', '#222', 2)}`,
+  btn_my_timeseat: `<path d="M6 4 V13 H17 V20 M6 13 V20" fill="none" stroke="#222" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>
+    <circle cx="17" cy="7" r="3.8" fill="none" stroke="#222" stroke-width="1.6"/>${stroke('M17 5.3 V7.2 L18.3 8', '#222', 1.4)}`,
+  btn_arrow_bottom: stroke('M5 9 L12 16 L19 9', '#9a9a9a', 2),
 };
 
 const size = 72;
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 const page = await browser.newPage({ viewport: { width: size, height: size } });
+// ONLY=a,b draws just those icons (and leaves the logo alone).
+const only = process.env.ONLY ? new Set(process.env.ONLY.split(',')) : null;
 for (const [name, body] of Object.entries(icons)) {
+  if (only && !only.has(name)) continue;
   await page.setContent(
     `<html><body style="margin:0;background:transparent"><svg width="${size}" height="${size}" viewBox="0 0 24 24">${body}</svg></body></html>`,
   );
@@ -56,6 +70,10 @@ for (const [name, body] of Object.entries(icons)) {
   console.log(`${out}/${name}.png`);
 }
 // The operator's logo of the company footer (drawn for the dark footer).
+if (only) {
+  await browser.close();
+  process.exit(0);
+}
 await page.setViewportSize({ width: 168, height: 168 });
 await page.setContent(
   `<html><body style="margin:0;background:transparent"><svg width="168" height="168" viewBox="0 0 56 56">

@@ -6,9 +6,11 @@ import * as odDayly from './od_dayly';
 import * as odLockerUse from './od_locker_use';
 import * as odPrepaid from './od_prepaid';
 import * as odPrepaidSum from './od_prepaid_sum';
+import * as odSeat from './od_seat';
 import * as odSeatFee from './od_seat_fee';
 import * as odSeatTypeUse from './od_seat_type_use';
 import * as odSeatUse from './od_seat_use';
+import * as odSeatUseMy from './od_seat_use_my';
 import * as user from './user';
 import * as userJoin from './user_join';
 import * as userPay from './user_pay';
@@ -21,7 +23,10 @@ const modules: Array<{ register(r: Router): void }> = [
   userPay,
   odCenter,
   odSeatUse,
+  odSeat,
   odLockerUse,
+  odSeatUseMy,
+  { register: odSeatUseMy.registerLocker },
   odSeatFee,
   odSeatTypeUse,
   odDayly,

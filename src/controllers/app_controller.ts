@@ -88,6 +88,17 @@ function latestFirst(items: UseSeatModel[]): UseSeatModel[] {
     .reverse();
 }
 
+/** Awaits a load, then every newer one started meanwhile, until the newest has ended. */
+async function newest(first: Promise<void>, latest: () => Promise<void> | null): Promise<void> {
+  let p = first;
+  for (;;) {
+    await p;
+    const now = latest();
+    if (!now || now === p) return;
+    p = now;
+  }
+}
+
 const inUse = (u: UseSeatModel) => u.seatUseRemainMin > 0 && u.seatUseCd === SeatUseCd.stable;
 
 /**
@@ -139,6 +150,8 @@ export class AppController extends Network {
   private lastCentersScope: SearchCenterType | null = null;
   /** The logout request until it is answered: a new login waits for it. */
   private loggingOut: Promise<void> | null = null;
+  private latestUsing: Promise<void> | null = null;
+  private latestMyCenters: Promise<void> | null = null;
 
   constructor() {
     super();
@@ -390,7 +403,18 @@ export class AppController extends Network {
 
   // ---- the member's centers and items in use ----------------------------------------------------
 
-  async getMyCenterList(): Promise<void> {
+  getMyCenterList(): Promise<void> {
+    const p = this.loadMyCenterList();
+    this.latestMyCenters = p;
+    return p;
+  }
+
+  /** Reloads the member's centers; resolves once the newest reload (one started meanwhile too) is in. */
+  getMyCenterListNewest(): Promise<void> {
+    return newest(this.getMyCenterList(), () => this.latestMyCenters);
+  }
+
+  private async loadMyCenterList(): Promise<void> {
     const seq = this.loads.of('myCenters');
     const load = seq.ticket();
     try {
@@ -408,7 +432,18 @@ export class AppController extends Network {
   }
 
   /** Seats then lockers in use, each latest start first, and the same items grouped by center name. */
-  async getUsingSeatLocker(): Promise<void> {
+  getUsingSeatLocker(): Promise<void> {
+    const p = this.loadUsingSeatLocker();
+    this.latestUsing = p;
+    return p;
+  }
+
+  /** Reloads the items in use; resolves once the newest reload (one started meanwhile too) is in. */
+  getUsingSeatLockerNewest(): Promise<void> {
+    return newest(this.getUsingSeatLocker(), () => this.latestUsing);
+  }
+
+  private async loadUsingSeatLocker(): Promise<void> {
     const seq = this.loads.of('using');
     const load = seq.ticket();
     try {

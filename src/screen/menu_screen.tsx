@@ -7,6 +7,7 @@ import { MenuItem } from '../components/menu/menu_item';
 import { NOT_READY } from '../constants/messages';
 import { AppController } from '../controllers/app_controller';
 import { DailyTimeController } from '../controllers/daily_time_controller';
+import { TimePackageController } from '../controllers/time_package_controller';
 import { nav } from '../kit/navigator';
 import { showToast } from '../kit/toast';
 import { observer, useFind, usePut } from '../kit/view';
@@ -34,15 +35,29 @@ const DailyTimeSummary = observer(function DailyTimeSummary() {
   return summary(passes.haveCenterList.length, `${passes.totalDailyTime}일`);
 });
 
+const TimePackageSummary = observer(function TimePackageSummary() {
+  const packages = useFind(TimePackageController);
+  return summary(packages.sharedTimePackageSumList.length, packages.sharedTimePackageTotalMin);
+});
+
 const rows: Row[] = [
-  { icon: 'assets/icon/btn_menu_timepack.png', title: '시간패키지', onTap: notYet },
+  {
+    icon: 'assets/icon/btn_menu_timepack.png',
+    title: '시간패키지',
+    onTap: () => void nav.push(Routes.MyTimePackageScreen, { centerName: '' }),
+    Trailing: () => <TimePackageSummary />,
+  },
   {
     icon: 'assets/icon/btn_menu_period.png',
     title: '기간권',
     onTap: () => void nav.push(Routes.MyDailyTimeScreen, { centerName: '' }),
     Trailing: () => <DailyTimeSummary />,
   },
-  { icon: 'assets/icon/btn_menu_seat_locker_copy.png', title: '좌석 이용내역', onTap: notYet },
+  {
+    icon: 'assets/icon/btn_menu_seat_locker_copy.png',
+    title: '좌석 이용내역',
+    onTap: () => void nav.push(Routes.MySeatScreen),
+  },
   { icon: 'assets/icon/btn_menu_seat_locker_copy.png', title: '사물함 이용내역', onTap: notYet },
   { icon: 'assets/icon/btn_menu_money_copy.png', title: '구매내역', onTap: () => void openPurchaseHistory() },
   {
@@ -62,6 +77,7 @@ export default observer(function MenuScreen() {
   const app = useFind(AppController);
   // Registered before the rows are drawn: the summaries fill in as their loads answer.
   usePut(() => new DailyTimeController());
+  usePut(() => new TimePackageController());
   const user = app.user.value;
   return (
     <div className="acc-screen acc-white" data-testid="menu-screen">

@@ -1,6 +1,7 @@
 import { page } from '../kit/navigator';
 import type { NoticeEventModel } from '../model/notice_event_model';
 import type { SeatFeeModel } from '../model/seat_fee_model';
+import type { SeatBookScreenProps } from './seat_book_screen';
 
 // Every screen but the first is its own chunk, loaded when first opened.
 export const Routes = {
@@ -19,6 +20,10 @@ export const Routes = {
   SettingScreen: page('SettingScreen', () => import('./setting_screen')),
   MyInfoScreen: page('MyInfoScreen', () => import('./my_info_screen')),
   PurchaseHistoryScreen: page('PurchaseHistoryScreen', () => import('./purchase_history_screen')),
+  SmartKeyScreen: page('SmartKeyScreen', () => import('./smart_key_screen')),
+  MySeatScreen: page('MySeatScreen', () => import('./my_seat_screen')),
+  SeatBookExtendScreen: page('SeatBookExtendScreen', () => import('./seat_book_extend_screen')),
+  SeatBookChangeScreen: page('SeatBookChangeScreen', () => import('./seat_book_change_screen')),
   MyDailyTimeScreen: page<{ centerName?: string }>(
     'MyDailyTimeScreen',
     () => import('./my_daily_time_screen'),
@@ -27,5 +32,14 @@ export const Routes = {
     'DailyTimeBuyScreen',
     () => import('./daily_time_buy_screen'),
   ),
+  SeatBookScreen: page<SeatBookScreenProps>('SeatBookScreen', () => import('./seat_book_screen')),
   PgWebViewScreen: page<{ url: string }>('PgWebViewScreen', () => import('./pg_web_view_screen')),
+  MyTimePackageScreen: page<{ centerName: string }>(
+    'MyTimePackageScreen',
+    () => import('./my_time_package_screen'),
+  ),
+  TimePackageBuyScreen: page<{ fromSeatBook: boolean; selectedSeatFee?: SeatFeeModel }>(
+    'TimePackageBuyScreen',
+    () => import('./time_package_buy_screen'),
+  ),
 };

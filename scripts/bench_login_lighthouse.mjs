@@ -91,8 +91,8 @@ try {
     );
     const a = r.lhr.audits;
     // The element of the largest paint shows which screen was measured.
-    const lcpNode = a['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
-    if (i === 0) console.log(`largest paint: ${lcpNode?.snippet ?? '?'}`);
+    const lcpNode = a['lcp-breakdown-insight']?.details?.items?.find((x) => x.type === 'node');
+    if (i === 0) console.log(`largest paint: ${lcpNode?.selector ?? '?'}`);
     const row = {
       score: Math.round(r.lhr.categories.performance.score * 100),
       fcp: a['first-contentful-paint'].numericValue,

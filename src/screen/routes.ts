@@ -4,7 +4,7 @@ import type { SeatFeeModel } from '../model/seat_fee_model';
 import LoginScreen from './login_screen';
 import type { SeatBookScreenProps } from './seat_book_screen';
 
-// Every screen but the first is its own chunk, loaded when first opened.
+// Every screen but the splash and the login screen is its own chunk, loaded when first opened.
 export const Routes = {
   // In the first bundle: the start sequence shows it without one more download on the way.
   LoginScreen: eagerPage('LoginScreen', LoginScreen),

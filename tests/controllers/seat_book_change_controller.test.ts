@@ -38,7 +38,7 @@ async function move(): Promise<SeatBookChangeController> {
     items,
     items.findIndex((u) => u.uid === 'SU0001'),
   );
-  void nav.push(SmartKey);
+  void nav.push(SmartKey, undefined, { adopt: true });
   await h.settled();
   h.sent = [];
   openSeatChange(sk);

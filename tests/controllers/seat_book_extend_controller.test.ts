@@ -52,7 +52,7 @@ async function extension(): Promise<SeatBookExtendController> {
     items,
     items.findIndex((u) => u.uid === 'SU0001'),
   );
-  void nav.push(SmartKey);
+  void nav.push(SmartKey, undefined, { adopt: true });
   await h.settled();
   h.sent = [];
   void openSeatExtend(sk);

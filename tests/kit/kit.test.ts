@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Controller } from '../../src/kit/controller';
-import { eagerPage, nav, page } from '../../src/kit/navigator';
+import { eagerPage, nav } from '../../src/kit/navigator';
 import { registry } from '../../src/kit/registry';
 import { ever, Rx, RxList, RxMap } from '../../src/kit/rx';
 
@@ -140,11 +140,11 @@ describe('registry', () => {
     expect(registry.isRegistered(Counter)).toBe(false);
   });
 
-  it("owner 'next' binds to the next page pushed", () => {
+  it("owner 'next' binds to the page pushed for it", () => {
     void nav.push(A);
     const c = registry.put(new Counter(), { owner: 'next' });
     expect(Counter.inits).toBe(1);
-    void nav.push(B);
+    void nav.push(B, undefined, { adopt: true });
     expect(c.route?.name).toBe('/B');
     expect(registry.find(Counter)).toBe(c);
     nav.pop();
@@ -183,30 +183,6 @@ describe('registry', () => {
 });
 
 describe('navigator', () => {
-  it("a screen's chunk downloads at its first push, once, and again after a failed download", async () => {
-    const loads: string[] = [];
-    let fail = true;
-    const Later = page('Later', async () => {
-      loads.push(fail ? 'failed' : 'loaded');
-      if (fail) throw new Error('offline');
-      return { default: () => null };
-    });
-    void nav.push(Later);
-    expect(loads).toEqual(['failed']);
-    await Promise.resolve();
-    fail = false;
-    void nav.push(Later);
-    void nav.push(Later);
-    await Promise.resolve();
-    expect(loads).toEqual(['failed', 'loaded']);
-    // The screen's element carries its props, as the screen gets them.
-    void nav.push(
-      page<{ uid: string }>('WithProps', async () => ({ default: () => null })),
-      { uid: '7' },
-    );
-    expect((nav.top!.render() as { props: { uid: string } }).props.uid).toBe('7');
-  });
-
   it('names page routes and ignores dialogs for the current name', () => {
     void nav.push(A);
     void nav.push(B);

@@ -4,48 +4,24 @@
 // end to its rows on screen, the longest frame and the frames over 50 ms. Needs a build in dist/
 // that speaks to the stand-in (npx vite build --mode harness).
 //   node scripts/bench_ledger_paging.mjs [--count 1000] [--throttle 4] [--port 8832]
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { chromium } from '@playwright/test';
+import {
+  arg,
+  launchChromium,
+  newPhoneContext,
+  openLoggedIn,
+  requireBuild,
+  startStandIn,
+  throttleCpu,
+} from './bench_support.mjs';
 
-const arg = (name, dflt) => {
-  const i = process.argv.indexOf(`--${name}`);
-  return i > 0 ? Number(process.argv[i + 1]) : dflt;
-};
 const count = arg('count', 1000);
 const throttle = arg('throttle', 4);
 const port = arg('port', 8832);
 const LEDGER = '/odPrepaid/selectOdPrepaidListMyMo.jspx';
 
-if (!existsSync('dist/index.html')) throw new Error('build the app first: npx vite build --mode harness');
+requireBuild();
 
-// Its own process group, so that the stand-in and the runner under it stop together.
-const server = spawn('node_modules/.bin/tsx', ['server/main.ts'], {
-  env: { ...process.env, PORT: String(port), TEST_MODE: '1' },
-  stdio: ['ignore', 'pipe', 'inherit'],
-  detached: true,
-});
-const stopServer = () => {
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-};
-process.on('exit', stopServer);
-await new Promise((ok, fail) => {
-  server.stdout.on('data', (d) => String(d).includes('http') && ok());
-  server.on('exit', () =>
-    fail(new Error(`the stand-in did not start on port ${port} (--port to choose another)`)),
-  );
-});
-const base = `http://127.0.0.1:${port}`;
-const post = (path, body) =>
-  fetch(base + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+const { base, post, stop: stopServer } = await startStandIn(port);
 
 // The seed's ledger stays; `count` uses a minute apart, all within the week, replace it.
 await post('/__test/reset', {});
@@ -60,24 +36,10 @@ const rows = Array.from({ length: count }, (_, i) => ({
 }));
 await post('/__test/rows', { collection: 'prepaidLedger', rows, replace: true });
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const browser = await launchChromium();
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ko-KR',
-    timezoneId: 'Asia/Seoul',
-  });
-  const page = await context.newPage();
-  await page.route('https://dapi.kakao.com/**', (r) =>
-    r.fulfill({ status: 200, body: '', contentType: 'text/javascript' }),
-  );
-  await page.goto(base);
-  await page.getByLabel('휴대폰 번호').fill('01012345678');
-  await page.getByLabel('비밀번호').fill('123456');
-  await page.getByRole('button', { name: '로그인' }).click();
+  const context = await newPhoneContext(browser);
+  const page = await openLoggedIn(context, base);
   await page.getByTestId('main-screen').waitFor();
   await page.getByTestId('main-screen').locator('.app-bar-leading').click();
   await page
@@ -92,8 +54,7 @@ try {
   while ((await ledgerRows()) < 10) await page.waitForTimeout(50);
   await post('/__test/requests/clear', {});
 
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const cdp = await throttleCpu(context, page, throttle);
   await page.evaluate(() => {
     const w = window;
     w.__frames = [];

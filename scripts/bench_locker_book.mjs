@@ -2,41 +2,23 @@
 // highlighted, and the free-period dialog open after its reply (median of 5 each), in Chromium
 // with the CPU slowed 4 times. Needs a build in dist/ (npx vite build --mode harness).
 //   node scripts/bench_locker_book.mjs [--throttle 4] [--port 8809]
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { chromium } from '@playwright/test';
+import {
+  arg,
+  launchChromium,
+  median,
+  newPhoneContext,
+  openLoggedIn,
+  requireBuild,
+  startStandIn,
+  throttleCpu,
+} from './bench_support.mjs';
 
-const arg = (name, dflt) => {
-  const i = process.argv.indexOf(`--${name}`);
-  return i > 0 ? Number(process.argv[i + 1]) : dflt;
-};
 const throttle = arg('throttle', 4);
 const port = arg('port', 8809);
-if (!existsSync('dist/index.html')) throw new Error('build the app first: npx vite build --mode harness');
-
-const server = spawn('node_modules/.bin/tsx', ['server/main.ts'], {
-  env: { ...process.env, PORT: String(port), TEST_MODE: '1' },
-  stdio: ['ignore', 'pipe', 'inherit'],
-  detached: true,
-});
-process.on('exit', () => {
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-});
-for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => process.exit(1));
+requireBuild();
 const step = (what) => process.stderr.write(`- ${what}\n`);
-await new Promise((ok, fail) => {
-  server.stdout.on('data', (d) => String(d).includes('http') && ok());
-  server.on('exit', () => fail(new Error(`the stand-in did not start on port ${port}`)));
-});
-const base = `http://127.0.0.1:${port}`;
-const post = (path, data) =>
-  fetch(`${base}${path}`, { method: 'POST', body: JSON.stringify(data) }).then((r) => {
-    if (!r.ok) throw new Error(`${path} ${r.status}`);
-  });
+
+const { base, post, stop: stopServer } = await startStandIn(port);
 
 // 287 more lockers of 사물함 at 강남 (the seed's 13 kept): 300 boxes, 20 a row below the seed's.
 await post('/__test/reset', {});
@@ -55,17 +37,9 @@ for (let i = 0; i < 287; i++) {
 }
 await post('/__test/rows', { collection: 'lockers', rows: lockers });
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const browser = await launchChromium();
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ko-KR',
-    timezoneId: 'Asia/Seoul',
-  });
+  const context = await newPhoneContext(browser);
   // The moment each reply's body has been read, by path.
   await context.addInitScript(() => {
     const w = window;
@@ -79,14 +53,7 @@ try {
       return new Response(text, { status: r.status, headers: r.headers });
     };
   });
-  const page = await context.newPage();
-  await page.route('https://dapi.kakao.com/**', (r) =>
-    r.fulfill({ status: 200, body: '', contentType: 'text/javascript' }),
-  );
-  await page.goto(base);
-  await page.getByLabel('휴대폰 번호').fill('01012345678');
-  await page.getByLabel('비밀번호').fill('123456');
-  await page.getByRole('button', { name: '로그인' }).click();
+  const page = await openLoggedIn(context, base);
   await page.getByTestId('main-card').first().waitFor();
   const box = page.getByLabel('매장명 또는 지역명을 검색해보세요.');
   await box.fill('테시보 강남점');
@@ -97,8 +64,7 @@ try {
   await booking.getByRole('button', { name: '사물함', exact: true }).click();
   await booking.getByRole('button', { name: /사물함 30일/ }).click();
   step('booking open');
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await throttleCpu(context, page, throttle);
 
   const MAP = '/odLocker/selectOdLockerStatMo.jspx';
   const USED = '/odLockerUse/selectOdLockerUseListMo.jspx';
@@ -167,4 +133,5 @@ try {
   console.log(`free-period dialog after reply: ${f(dialogs)}   target 200 ms`);
 } finally {
   await browser.close();
+  stopServer();
 }

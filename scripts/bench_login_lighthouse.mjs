@@ -7,18 +7,14 @@
 // --bare-fonts hides the installed fonts from Chromium (only DejaVu), as on a machine without the
 // Korean system font: the bundled font files are then fetched. Chromium from CHROME_PATH
 // (default /usr/bin/chromium).
-import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { arg, requireBuild, startStandIn } from './bench_support.mjs';
 
-const arg = (name, dflt) => {
-  const i = process.argv.indexOf(`--${name}`);
-  return i > 0 ? Number(process.argv[i + 1]) : dflt;
-};
 const runs = arg('runs', 5);
 const port = arg('port', 8803);
 if (process.argv.includes('--bare-fonts')) {
@@ -31,26 +27,10 @@ if (process.argv.includes('--bare-fonts')) {
   process.env.FONTCONFIG_FILE = join(dir, 'fonts.conf');
 }
 
-if (!existsSync('dist/index.html')) throw new Error('build the app first: npx vite build --mode development');
+requireBuild('development');
 
-// Normal mode, as npm start runs it; its own process group so that tsx and the server stop together.
-const server = spawn('node_modules/.bin/tsx', ['server/main.ts'], {
-  env: { ...process.env, PORT: String(port), TEST_MODE: '' },
-  stdio: ['ignore', 'pipe', 'inherit'],
-  detached: true,
-});
-const stopServer = () => {
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-};
-process.on('exit', stopServer);
-await new Promise((ok, fail) => {
-  server.stdout.on('data', (c) => /http:\/\/127\.0\.0\.1:\d+/.test(String(c)) && ok());
-  server.on('exit', () => fail(new Error('the stand-in did not start')));
-});
+// Normal mode, as npm start runs it.
+const { stop: stopServer } = await startStandIn(port, { testMode: false });
 
 const chrome = await chromeLauncher.launch({
   chromePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',

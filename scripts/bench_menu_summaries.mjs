@@ -3,14 +3,17 @@
 // the tap, how many requests it had sent by then, and when each summary settled (in round trips).
 // Needs a build in dist/ that speaks to the stand-in (npx vite build --mode harness).
 //   node scripts/bench_menu_summaries.mjs [--delay 100] [--throttle 4] [--runs 5] [--port 8832]
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { chromium } from '@playwright/test';
+import {
+  arg,
+  launchChromium,
+  median,
+  newPhoneContext,
+  openLoggedIn,
+  requireBuild,
+  startStandIn,
+  throttleCpu,
+} from './bench_support.mjs';
 
-const arg = (name, dflt) => {
-  const i = process.argv.indexOf(`--${name}`);
-  return i > 0 ? Number(process.argv[i + 1]) : dflt;
-};
 const delay = arg('delay', 100);
 const throttle = arg('throttle', 4);
 const runs = arg('runs', 5);
@@ -24,57 +27,18 @@ const SUMMARY_PATHS = [
   '/odPrepaidSum/selectOdPrepaidSumListMyMo.jspx',
 ];
 
-if (!existsSync('dist/index.html')) throw new Error('build the app first: npx vite build --mode harness');
+requireBuild();
 
-const server = spawn('node_modules/.bin/tsx', ['server/main.ts'], {
-  env: { ...process.env, PORT: String(port), TEST_MODE: '1' },
-  stdio: ['ignore', 'pipe', 'inherit'],
-  detached: true,
-});
-const stopServer = () => {
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-};
-process.on('exit', stopServer);
-await new Promise((ok, fail) => {
-  server.stdout.on('data', (d) => String(d).includes('http') && ok());
-  server.on('exit', () =>
-    fail(new Error(`the stand-in did not start on port ${port} (--port to choose another)`)),
-  );
-});
-const base = `http://127.0.0.1:${port}`;
-const post = (path, data) =>
-  fetch(`${base}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(data),
-  });
+const { base, post, stop: stopServer } = await startStandIn(port);
 const logged = async () => (await (await fetch(`${base}/__test/requests`)).json()).requests;
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const browser = await launchChromium();
 const results = [];
 try {
   for (let run = 0; run < runs; run++) {
     await post('/__test/reset', {});
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'ko-KR',
-      timezoneId: 'Asia/Seoul',
-    });
-    const page = await context.newPage();
-    await page.route('https://dapi.kakao.com/**', (r) =>
-      r.fulfill({ status: 200, body: '', contentType: 'text/javascript' }),
-    );
-    await page.goto(base);
-    await page.getByLabel('휴대폰 번호').fill('01012345678');
-    await page.getByLabel('비밀번호').fill('123456');
-    await page.getByRole('button', { name: '로그인' }).click();
+    const context = await newPhoneContext(browser);
+    const page = await openLoggedIn(context, base);
     await page.getByTestId('main-screen').waitFor();
     // The menu chunk loaded once beforehand, as after any first visit.
     await page.getByTestId('main-screen').locator('.app-bar-leading').click();
@@ -84,8 +48,7 @@ try {
 
     for (const path of SUMMARY_PATHS) await post('/__test/delay', { path, ms: delay });
     await post('/__test/requests/clear', {});
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    const cdp = await throttleCpu(context, page, throttle);
 
     const tap = Date.now();
     await page.getByTestId('main-screen').locator('.app-bar-leading').click();
@@ -123,7 +86,6 @@ try {
   stopServer();
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 for (const r of results) {
   console.log(
     `paint ${r.paint} ms (${r.sentByPaint} summary requests answered or sent by then) | ` +

@@ -2,39 +2,24 @@
 // (median of 10), then zooming and panning the seat-move map over a floor of 400 seats, in
 // Chromium with the CPU slowed 4 times. Needs a build in dist/ (npx vite build --mode harness).
 //   node scripts/bench_seat_use.mjs [--throttle 4] [--port 8808]
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { chromium } from '@playwright/test';
+import {
+  arg,
+  launchChromium,
+  median,
+  newPhoneContext,
+  openLoggedIn,
+  recordFrames,
+  requireBuild,
+  startStandIn,
+  stopFrames,
+  throttleCpu,
+} from './bench_support.mjs';
 
-const arg = (name, dflt) => {
-  const i = process.argv.indexOf(`--${name}`);
-  return i > 0 ? Number(process.argv[i + 1]) : dflt;
-};
 const throttle = arg('throttle', 4);
 const port = arg('port', 8808);
-if (!existsSync('dist/index.html')) throw new Error('build the app first: npx vite build --mode harness');
+requireBuild();
 
-const server = spawn('node_modules/.bin/tsx', ['server/main.ts'], {
-  env: { ...process.env, PORT: String(port), TEST_MODE: '1' },
-  stdio: ['ignore', 'pipe', 'inherit'],
-  detached: true,
-});
-process.on('exit', () => {
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-});
-await new Promise((ok, fail) => {
-  server.stdout.on('data', (d) => String(d).includes('http') && ok());
-  server.on('exit', () => fail(new Error(`the stand-in did not start on port ${port}`)));
-});
-const base = `http://127.0.0.1:${port}`;
-const post = (path, data) =>
-  fetch(`${base}${path}`, { method: 'POST', body: JSON.stringify(data) }).then((r) => {
-    if (!r.ok) throw new Error(`${path} ${r.status}`);
-  });
+const { base, post } = await startStandIn(port);
 
 // 392 more seats of 자유석 at 강남 (20 × 20 on the 1080 × 720 floor, the seed's eight kept).
 await post('/__test/reset', {});
@@ -55,28 +40,12 @@ for (let i = 0; i < 392; i++) {
 }
 await post('/__test/rows', { collection: 'seats', rows: seats });
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const browser = await launchChromium();
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ko-KR',
-    timezoneId: 'Asia/Seoul',
-  });
-  const page = await context.newPage();
-  await page.route('https://dapi.kakao.com/**', (r) =>
-    r.fulfill({ status: 200, body: '', contentType: 'text/javascript' }),
-  );
-  await page.goto(base);
-  await page.getByLabel('휴대폰 번호').fill('01012345678');
-  await page.getByLabel('비밀번호').fill('123456');
-  await page.getByRole('button', { name: '로그인' }).click();
+  const context = await newPhoneContext(browser);
+  const page = await openLoggedIn(context, base);
   await page.getByTestId('main-card').first().waitFor();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const cdp = await throttleCpu(context, page, throttle);
 
   // The entry code: from the row tap to the drawn image, ten times.
   const qr = [];
@@ -105,17 +74,7 @@ try {
   await page.getByTestId('smart-key-screen').getByRole('button', { name: '좌석이동' }).click();
   const view = page.locator('.pz-view');
   await view.waitFor();
-  await page.evaluate(() => {
-    const w = window;
-    w.__frames = [];
-    let last = performance.now();
-    const tick = (now) => {
-      w.__frames.push(now - last);
-      last = now;
-      if (!w.__stop) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
+  await recordFrames(page);
   const zoomIn = page.getByRole('button', { name: '확대' });
   await zoomIn.click();
   await zoomIn.click();
@@ -143,10 +102,7 @@ try {
   }
   await page.getByRole('button', { name: '축소' }).click();
   await page.waitForTimeout(500);
-  const frames = await page.evaluate(() => {
-    window.__stop = true;
-    return window.__frames;
-  });
+  const frames = await stopFrames(page);
   const boxes = await page.locator('.cell-map-box').count();
   console.log(`CPU slowed ${throttle}x`);
   console.log(

@@ -1,44 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createServer, type StandIn } from '../../server/app';
+import { describe, expect, it } from 'vitest';
 import { lockerFixture } from '../../server/fixtures/locker_fixture';
 import { formatKst, resolveRelative } from '../../server/time';
-import { common, postRaw } from './cipher';
+import { type Member, withStandIn } from './standin_harness';
 
-let s: StandIn;
-
-beforeAll(async () => {
-  s = await createServer({ fixture: lockerFixture(), testMode: true, distDir: null, log: () => {} });
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  await fetch(`${s.url}/__test/reset`, { method: 'POST', body: JSON.stringify(lockerFixture()) });
-});
-
-interface Login {
-  akey: string;
-  cookie: string;
-}
-
-async function login(userid = '01012345678', password = '123456'): Promise<Login> {
-  const r = await postRaw(
-    s.url,
-    '/user/checkUserLoginMo.jspx',
-    common({ userid, password, app_install_uid: null }),
-  );
-  return { akey: JSON.parse(r.text!).akey, cookie: r.setCookie[0].split(';')[0] };
-}
-
-async function post(l: Login, path: string, fields: Record<string, unknown>) {
-  const r = await postRaw(s.url, path, common(fields), { key: l.akey, cookie: l.cookie });
-  return JSON.parse(r.text!);
-}
+const h = withStandIn({ fixture: lockerFixture });
+const { login, ask: post, table, pay } = h;
 
 const rel = (t: string) => resolveRelative(t, new Date());
-const table = (name: string) => s.ctx.store.table(name);
-const pay = (uid: string, result: 'paid' | 'failed') =>
-  fetch(`${s.url}/pay/result`, { method: 'POST', body: new URLSearchParams({ user_pay_uid: uid, result }) });
 
-const mapOf = (l: Login, from: string, to: string, type = 'ST0103') =>
+const mapOf = (l: Member, from: string, to: string, type = 'ST0103') =>
   post(l, '/odLocker/selectOdLockerStatMo.jspx', {
     od_center_uid: 'C0001',
     use_date: from,
@@ -240,7 +210,7 @@ describe('locker extension', () => {
   });
 
   it('free at once without a page; paid through the page, a newer order replacing an unpaid one', async () => {
-    await fetch(`${s.url}/__test/reset`, { method: 'POST', body: '{}' });
+    await fetch(`${h.s.url}/__test/reset`, { method: 'POST', body: '{}' });
     const l = await login();
     const end = rel('@today+25d|yyyyMMddHHmm');
     const free = await post(l, '/odLockerUse/extendOdLockerUseMo.jspx', extend('F0144', '0', end));

@@ -1,44 +1,14 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createServer, type StandIn } from '../../server/app';
+import { describe, expect, it } from 'vitest';
 import { extendedEnd } from '../../server/seat_extend';
 import { formatKst, parseKst } from '../../server/time';
-import { common, postRaw } from './cipher';
+import { withStandIn } from './standin_harness';
 
 // The seed: U0001 uses SU0001 (자유석 A01, running), SU0002 (역삼 7, bank, tomorrow), SU0005 (고정석
 // F01), SU0006 (A07, package, tomorrow), SU0007 (역삼 8, staff-entered); U0002 holds A03 and A04.
-let s: StandIn;
+const h = withStandIn();
+const { login, ask, table, pay } = h;
 
-beforeAll(async () => {
-  s = await createServer({ testMode: true, distDir: null, log: () => {} });
-});
-afterAll(() => s.close());
-afterEach(async () => {
-  await fetch(`${s.url}/__test/reset`, { method: 'POST', body: '{}' });
-});
-
-interface Member {
-  akey: string;
-  cookie: string;
-}
-
-async function login(userid = '01012345678', password = '123456'): Promise<Member> {
-  const r = await postRaw(
-    s.url,
-    '/user/checkUserLoginMo.jspx',
-    common({ userid, password, app_install_uid: '' }),
-  );
-  return { akey: JSON.parse(r.text!).akey, cookie: r.setCookie[0].split(';')[0] };
-}
-
-async function ask(m: Member, path: string, fields: Record<string, unknown> = {}) {
-  const r = await postRaw(s.url, path, common(fields), { key: m.akey, cookie: m.cookie });
-  return JSON.parse(r.text!);
-}
-
-const table = (name: string) => s.ctx.store.table(name);
 const use = (uid: string) => table('seatUses').find((u) => u.uid === uid)!;
-const pay = (uid: string, result: 'paid' | 'failed') =>
-  fetch(`${s.url}/pay/result`, { method: 'POST', body: new URLSearchParams({ user_pay_uid: uid, result }) });
 const plus = (t: string, minutes: number) => formatKst(new Date(parseKst(t)!.getTime() + minutes * 60_000));
 
 const EXTEND = '/odSeatUse/extendOdSeatUseMo.jspx';
@@ -173,7 +143,7 @@ describe('seat extension', () => {
   });
 
   it('a fixed seat ends at the center’s fixed-seat end, n − 1 days on when the current end is earlier in the day', () => {
-    const ctx = s.ctx;
+    const ctx = h.s.ctx;
     const center = ctx.store.center('C0001')!;
     center.centerFixseatEndTime = '2200';
     const fee = { seat_time: '30', seat_fee_type_cd: '02' };

@@ -1,43 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createServer, type StandIn } from '../../server/app';
+import { describe, expect, it } from 'vitest';
 import { cellStatus } from '../../server/cell_status';
 import { bookingFixture } from '../../server/fixtures/booking_fixture';
 import { formatKst, parseKst, resolveRelative } from '../../server/time';
-import { common, postRaw } from './cipher';
+import { type Member, withStandIn } from './standin_harness';
 
-let s: StandIn;
-
-beforeAll(async () => {
-  s = await createServer({ fixture: bookingFixture(), testMode: true, distDir: null, log: () => {} });
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  await fetch(`${s.url}/__test/reset`, { method: 'POST', body: JSON.stringify(bookingFixture()) });
-});
-
-interface Login {
-  akey: string;
-  cookie: string;
-}
-
-async function login(userid = '01012345678', password = '123456'): Promise<Login> {
-  const r = await postRaw(
-    s.url,
-    '/user/checkUserLoginMo.jspx',
-    common({ userid, password, app_install_uid: null }),
-  );
-  const reply = JSON.parse(r.text!);
-  return { akey: reply.akey, cookie: r.setCookie[0].split(';')[0] };
-}
-
-async function post(l: Login, path: string, fields: Record<string, unknown>) {
-  const r = await postRaw(s.url, path, common(fields), { key: l.akey, cookie: l.cookie });
-  return JSON.parse(r.text!);
-}
+const h = withStandIn({ fixture: bookingFixture });
+const { login, ask: post, table } = h;
 
 const rel = (t: string) => resolveRelative(t, new Date());
 
-const mapOf = (l: Login, from: string, to: string, type = 'ST0101') =>
+const mapOf = (l: Member, from: string, to: string, type = 'ST0101') =>
   post(l, '/odSeat/selectOdSeatStatMo.jspx', {
     od_center_uid: 'C0001',
     use_date: from,
@@ -104,7 +76,7 @@ describe('seat map', () => {
   });
 
   it('answers the floor image of the type', async () => {
-    const r = await fetch(`${s.url}/upload/floor/st0101_book.svg`);
+    const r = await fetch(`${h.s.url}/upload/floor/st0101_book.svg`);
     expect(r.status).toBe(200);
     expect(r.headers.get('content-type')).toBe('image/svg+xml');
   });
@@ -141,9 +113,8 @@ describe("the center's reservations", () => {
 });
 
 describe('seat orders', () => {
-  const table = (name: string) => s.ctx.store.table(name);
   const now = () => formatKst(new Date());
-  const order = (l: Login, fields: Record<string, unknown> = {}) =>
+  const order = (l: Member, fields: Record<string, unknown> = {}) =>
     post(l, '/odSeatUse/insertOdSeatUseMo.jspx', {
       od_seat_uid: 'S0702',
       seat_use_sdate: now(),
@@ -156,11 +127,11 @@ describe('seat orders', () => {
       ...fields,
     });
   const pay = (payUid: string, result: 'paid' | 'failed' = 'paid') =>
-    fetch(`${s.url}/pay/result`, {
+    fetch(`${h.s.url}/pay/result`, {
       method: 'POST',
       body: new URLSearchParams({ user_pay_uid: payUid, result }),
     });
-  const mapNow = async (l: Login) =>
+  const mapNow = async (l: Member) =>
     byName(await mapOf(l, now(), formatKst(new Date(Date.now() + 2 * 3600_000))));
   const usesOf = (seatUid: string) =>
     table('seatUses').filter((u) => u.seatUid === seatUid && u.seatUseCd === '01' && u.userUid === 'U0001');
@@ -226,19 +197,19 @@ describe('seat orders', () => {
       result_yne: 'N',
     });
     await post(l, '/odSeatUse/freeOdSeatUseMyMo.jspx', { uid: mine.pay_uid });
-    const hold = s.controls.holdMs;
-    s.controls.holdMs = 0;
+    const hold = h.s.controls.holdMs;
+    h.s.controls.holdMs = 0;
     expect((await order(l)).result_yne).toBe('Y');
     expect((await mapNow(l))['2'].status).toBe('31');
-    s.controls.holdMs = hold;
+    h.s.controls.holdMs = hold;
   });
 
   it('a payment for a seat taken meanwhile (the hold expired) is refused and makes nothing', async () => {
     const l = await login();
-    const hold = s.controls.holdMs;
-    s.controls.holdMs = 0;
+    const hold = h.s.controls.holdMs;
+    h.s.controls.holdMs = 0;
     const r = await order(l);
-    s.controls.holdMs = hold;
+    h.s.controls.holdMs = hold;
     const other = await login('01055556666', '654321');
     expect((await order(other)).result_yne).toBe('Y');
     await pay(r.pay_uid);

@@ -49,6 +49,14 @@ export function withStandIn(opts: { fixture?: () => Fixture; log?: (line: string
       const r = await postRaw(h.s.url, path, common(fields), { key: m.akey, cookie: m.cookie });
       return JSON.parse(r.text!);
     },
+    /** One of the stand-in's tables, live. */
+    table: (name: string) => h.s.ctx.store.table(name),
+    /** The payment page's answer for an order. */
+    pay: (uid: string, result: 'paid' | 'failed') =>
+      fetch(`${h.s.url}/pay/result`, {
+        method: 'POST',
+        body: new URLSearchParams({ user_pay_uid: uid, result }),
+      }),
     /** A test control route, e.g. control('/__test/delay', {path, ms}). */
     control: (path: string, body: unknown) =>
       fetch(h.s.url + path, { method: 'POST', body: JSON.stringify(body) }),

@@ -7,17 +7,10 @@ import { type Member, withStandIn } from './standin_harness';
 // The seed: U0001 holds passes at C0001 (a current one and a future extension segment) and C0002
 // (by staff), package time at C0001 and C0002 (sharing "PS01"), nothing valid at C0003 and C0006.
 const h = withStandIn();
-const { login, ask } = h;
+const { login, ask, table, pay } = h;
 
 const rel = (t: string) => resolveRelative(t, new Date());
 const now = () => formatKst(new Date());
-const table = (name: string) => h.s.ctx.store.table(name);
-
-const pay = (uid: string, result: 'paid' | 'failed') =>
-  fetch(`${h.s.url}/pay/result`, {
-    method: 'POST',
-    body: new URLSearchParams({ user_pay_uid: uid, result }),
-  });
 
 const passOrder = (fee: string, payFee: string, extra: Record<string, unknown> = {}) => ({
   startdt: now(),

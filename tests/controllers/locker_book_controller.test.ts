@@ -30,8 +30,7 @@ const Home = eagerPage('MainScreen', () => null);
 const CenterPage = eagerPage('CenterScreen', () => null);
 const BookPage = eagerPage('LockerBookScreen', () => null);
 
-type Row = Record<string, any>;
-const table = (name: string) => h.s.ctx.store.table(name) as Row[];
+const { table } = h;
 const top = () => nav.top?.name;
 const midnight = (n = 0) => {
   const d = new Date();

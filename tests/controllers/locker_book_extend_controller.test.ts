@@ -26,8 +26,7 @@ const h = withCenterStandIn(loadSeed);
 const Home = eagerPage('MainScreen', () => null);
 const CenterPage = eagerPage('CenterScreen', () => null);
 const SmartKey = eagerPage('SmartKeyScreen', () => null);
-type Row = Record<string, any>;
-const table = (name: string) => h.s.ctx.store.table(name) as Row[];
+const { table } = h;
 const lu = (uid: string) => table('lockerUses').find((u) => u.uid === uid)!;
 
 /** Home (and the center page of 강남 when asked), the smart key, then "시간연장" on the locker use. */

@@ -25,8 +25,7 @@ const SmartKey = eagerPage('SmartKeyScreen', () => null);
 const MAP = '/odSeat/selectOdSeatStatMo.jspx';
 const USES = '/odSeatUse/selectOdSeatUseListMo.jspx';
 const CHANGE = '/odSeatUse/changeOdSeatUseMyMo.jspx';
-type Row = Record<string, any>;
-const table = (name: string) => h.s.ctx.store.table(name) as Row[];
+const { table } = h;
 
 async function move(): Promise<SeatBookChangeController> {
   await h.login();

@@ -22,7 +22,7 @@ const CenterPage = eagerPage('CenterScreen', () => null);
 const BookPage = eagerPage('SeatBookScreen', () => null);
 
 type Row = Record<string, any>;
-const table = (name: string) => h.s.ctx.store.table(name) as Row[];
+const { table } = h;
 const top = () => nav.top?.name;
 const lastDialog = () => {
   const t = nav.top;

@@ -28,7 +28,7 @@ const Home = eagerPage('MainScreen', () => null);
 const SmartKey = eagerPage('SmartKeyScreen', () => null);
 const EXTEND = '/odSeatUse/extendOdSeatUseMo.jspx';
 type Row = Record<string, any>;
-const table = (name: string) => h.s.ctx.store.table(name) as Row[];
+const { table } = h;
 const su1 = () => table('seatUses').find((u) => u.uid === 'SU0001')!;
 const plusMin = (t: string, m: number) => {
   const d = new Date(

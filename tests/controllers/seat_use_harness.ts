@@ -1,21 +1,7 @@
-import type { ReactElement } from 'react';
 import type { Fixture, Row } from '../../server/store';
-import { nav } from '../../src/kit/navigator';
 import { ID, PW } from '../support/center_harness';
 
-/** The props of the dialog on top, or null when a page is on top. */
-export function topDialog<P = Record<string, unknown>>(): P | null {
-  const top = nav.top;
-  return top && !top.isPage ? ((top.render() as ReactElement<P>).props as P) : null;
-}
-
-/** The text of the message dialog on top. */
-export function dialogText(): string | null {
-  const p = topDialog<{ resultMsg?: string; message?: string }>();
-  return p ? (p.resultMsg ?? p.message ?? '') : null;
-}
-
-export const routeNames = () => nav.stack.map((r) => r.name);
+export { dialogText, routeNames, topDialog } from '../support/account_harness';
 
 function use(
   uid: string,

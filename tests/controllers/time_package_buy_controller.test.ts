@@ -15,8 +15,7 @@ const h = withCenterStandIn(loadSeed);
 const CenterPage = eagerPage('CenterScreen', () => null);
 const PurchasePage = eagerPage('TimePackageBuyScreen', () => null);
 
-type Row = Record<string, unknown>;
-const table = (name: string) => h.s.ctx.store.table(name) as Row[];
+const { table } = h;
 const top = () => nav.top?.name;
 
 /** Logged in, on a center page of the center, with the purchase controller the fee table registers. */

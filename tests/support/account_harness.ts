@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { createServer, type StandIn } from '../../server/app';
-import { type Fixture, loadSeed } from '../../server/store';
+import { type Fixture, loadSeed, type Row } from '../../server/store';
 import { AppConstants } from '../../src/constants/app_constants';
 import { AppController } from '../../src/controllers/app_controller';
 import { nav } from '../../src/kit/navigator';
@@ -27,6 +27,8 @@ export function withStandIn(fixture: () => Fixture = loadSeed) {
     get requests(): string[] {
       return log.paths();
     },
+    /** One of the stand-in's tables, live. */
+    table: (name: string) => h.s.ctx.store.table(name) as Row[],
   };
 
   beforeAll(async () => {

@@ -1,16 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
-import { createServer, type StandIn } from '../../server/app';
+import { beforeEach, expect } from 'vitest';
 import type { Fixture, Row } from '../../server/store';
 import { AppConstants } from '../../src/constants/app_constants';
-import { AppController } from '../../src/controllers/app_controller';
 import { eagerPage, nav } from '../../src/kit/navigator';
-import { find, registry } from '../../src/kit/registry';
-import { toasts } from '../../src/kit/toast';
-import { FakePlatform } from '../../src/platform/fake';
-import { usePlatform } from '../../src/platform/platform';
-import { configureDependencies } from '../../src/util/injection';
 import type { RequestData } from '../../src/util/network';
-import { RequestLog, type Sent } from './request_log';
+import { withStandIn } from './account_harness';
+import type { Sent } from './request_log';
 
 export type { Sent };
 
@@ -25,12 +19,9 @@ export const TestPage = eagerPage('TestPage', () => null);
  * its fields, and `delay` holds chosen replies back so that tests can make them arrive late.
  */
 export function withCenterStandIn(fixture: () => Fixture) {
-  const log = new RequestLog();
-  const h = {
-    s: null as unknown as StandIn,
-    fake: null as unknown as FakePlatform,
-    app: null as unknown as AppController,
-    log,
+  const base = withStandIn(fixture);
+  const { log } = base;
+  const extra = {
     get sent(): Sent[] {
       return log.sent;
     },
@@ -49,39 +40,20 @@ export function withCenterStandIn(fixture: () => Fixture) {
       return log.to(path);
     },
     async login(): Promise<void> {
-      await h.app.login(ID, PW, false);
+      await base.app.login(ID, PW, false);
       expect(AppConstants.loginAkey).toBeTruthy();
       nav.reset();
       void nav.push(TestPage);
-      h.sent = [];
+      log.sent = [];
     },
     settled: () => log.settled(),
   };
-  beforeAll(async () => {
-    h.s = await createServer({ fixture: fixture(), testMode: true, distDir: null, log: () => {} });
-    AppConstants.devBaseUrl = h.s.url;
-  });
-  afterAll(async () => {
-    await h.s.close();
-  });
-  beforeEach(async () => {
-    h.s.ctx.store.reset(fixture());
-    h.s.ctx.sessions.expireAll();
-    h.fake = new FakePlatform();
-    usePlatform(h.fake);
-    nav.reset();
-    registry.reset();
-    log.install();
-    await configureDependencies();
-    h.app = find(AppController);
+  // Copied as accessors, so that `sent` and `delay` stay live.
+  const h = Object.defineProperties(base, Object.getOwnPropertyDescriptors(extra)) as typeof base &
+    typeof extra;
+  beforeEach(() => {
     void nav.push(TestPage);
     log.sent = [];
-  });
-  afterEach(async () => {
-    await h.settled();
-    nav.reset();
-    registry.reset();
-    toasts.clear();
   });
   return h;
 }

@@ -1,6 +1,5 @@
 import '../seat_book_extend/seat_book_extend.css';
 import { format } from 'date-fns';
-import { AppColors } from '../../constants/app_colors';
 import { chargedAmount } from '../../controllers/locker_book_controller';
 import {
   EXTEND_ERROR,
@@ -13,11 +12,10 @@ import { OneAtATime } from '../../kit/sequencer';
 import { observer, useFind } from '../../kit/view';
 import { FormatUtil } from '../../util/format_util';
 import { PayInfoLine, PayInfoValue } from '../common/pay_info_line';
-import { SimpleRectangleButton } from '../common/simple_rectangle_button';
-import { TermCheck } from '../common/term_check';
 import { showOneButtonDialog } from '../dialog/one_button_popup_dialog';
 import { showPayTypeDialog } from '../dialog/pay_type_dialog';
 import { DiscountLine, FinalLine, PeriodLine } from '../seat_book/pay_info_lines';
+import { ExtendTermsAndPay } from '../seat_book_extend/extend_terms_and_pay';
 
 const when = (d: Date) => format(d, 'yy.MM.dd HH:mm');
 const flows = new WeakMap<LockerBookExtendController, OneAtATime>();
@@ -93,26 +91,13 @@ export const LockerBookExtendPayInfo = observer(function LockerBookExtendPayInfo
           active={!!fee}
         />
       </div>
-      <div className="sbe-terms">
-        <TermCheck
-          isChecked={agreed}
-          onTap={() => {
-            c.bookAgree.value = !c.bookAgree.peek();
-            if (c.bookAgree.peek()) {
-              c.progressIndex.value = 2;
-              c.scrollController.scrollToTag(2);
-            }
-          }}
-        />
-      </div>
-      <div ref={(el) => c.scrollController.section(2, el)}>
-        <SimpleRectangleButton
-          color={active ? AppColors.point1 : AppColors.verylightpink}
-          text="결제하기"
-          inactive={!active}
-          onTap={() => void payExtension(c)}
-        />
-      </div>
+      <ExtendTermsAndPay
+        c={c}
+        agreed={agreed}
+        active={active}
+        inactive={!active}
+        onPay={() => void payExtension(c)}
+      />
     </section>
   );
 });

@@ -15,12 +15,11 @@ import { Routes } from '../../screen/routes';
 import { DateTimeUtil } from '../../util/date_time_util';
 import { FormatUtil } from '../../util/format_util';
 import { PayInfoLine, PayInfoNotes, PayInfoValue } from '../common/pay_info_line';
-import { SimpleRectangleButton } from '../common/simple_rectangle_button';
-import { TermCheck } from '../common/term_check';
 import { showOneButtonDialog } from '../dialog/one_button_popup_dialog';
 import { bankPayRow, cardPayRow, type PayTypeRow, showPayTypeDialog } from '../dialog/pay_type_dialog';
 import { showTwoButtonDialog } from '../dialog/two_button_dialog';
 import { DiscountLine, FinalLine, HeldTimeBlock, PeriodLine } from '../seat_book/pay_info_lines';
+import { ExtendTermsAndPay } from './extend_terms_and_pay';
 import { useHeldMinutes } from './select_use_extend_fee';
 
 export const PACKAGE_WARNING =
@@ -196,25 +195,7 @@ export const SeatBookExtendPayInfo = observer(function SeatBookExtendPayInfo() {
         <FinalLine label={byPackage ? '차감시간:' : '총 결제 금액: '} value={finalValue} active={!!fee} />
         {byPackage && <PayInfoNotes notes={[NOTE]} />}
       </div>
-      <div className="sbe-terms">
-        <TermCheck
-          isChecked={agreed}
-          onTap={() => {
-            c.bookAgree.value = !c.bookAgree.peek();
-            if (c.bookAgree.peek()) {
-              c.progressIndex.value = 2;
-              c.scrollController.scrollToTag(2);
-            }
-          }}
-        />
-      </div>
-      <div ref={(el) => c.scrollController.section(2, el)}>
-        <SimpleRectangleButton
-          color={active ? AppColors.point1 : AppColors.verylightpink}
-          text="결제하기"
-          onTap={pay}
-        />
-      </div>
+      <ExtendTermsAndPay c={c} agreed={agreed} active={active} onPay={pay} />
     </section>
   );
 });

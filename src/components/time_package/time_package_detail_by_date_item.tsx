@@ -28,12 +28,8 @@ export function ledgerRowValues(h: TimePackageHistoryModel, now = new Date()): L
   };
 }
 
-/** A ledger row of the by-date list: date over center, the time, the label. Rows already shown stay as drawn when a page is appended. */
-export const TimePackageDetailByDateItem = memo(function TimePackageDetailByDateItem({
-  entry,
-}: {
-  entry: TimePackageHistoryModel;
-}) {
+/** A ledger row: the small line over the name line, the time, the label. */
+export function LedgerRow({ entry, byCenter }: { entry: TimePackageHistoryModel; byCenter: boolean }) {
   const v = ledgerRowValues(entry);
   const color = readable(v.color);
   return (
@@ -41,12 +37,21 @@ export const TimePackageDetailByDateItem = memo(function TimePackageDetailByDate
       height={72}
       left={
         <>
-          <span className="tp-small">{v.dateTime}</span>
-          <span className="tp-name">{v.centerName}</span>
+          <span className="tp-small">{byCenter ? v.centerName : v.dateTime}</span>
+          <span className="tp-name">{byCenter ? v.dateTime : v.centerName}</span>
         </>
       }
       middle={<span style={{ color, whiteSpace: 'pre' }}>{v.amount}</span>}
       right={<span style={{ color }}>{v.label}</span>}
     />
   );
+}
+
+/** A ledger row of the by-date list: date over center, the time, the label. Rows already shown stay as drawn when a page is appended. */
+export const TimePackageDetailByDateItem = memo(function TimePackageDetailByDateItem({
+  entry,
+}: {
+  entry: TimePackageHistoryModel;
+}) {
+  return <LedgerRow entry={entry} byCenter={false} />;
 });

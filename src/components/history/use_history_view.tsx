@@ -1,6 +1,6 @@
 import '../../style/account.css';
 import '../purchase_space/purchase_space.css';
-import { type ReactNode, useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import type { UseHistoryController } from '../../controllers/use_history_controller';
 import { observer } from '../../kit/view';
 import type { UseSeatModel } from '../../model/use_seat_model';
@@ -9,6 +9,7 @@ import { MyListHeader } from '../common/my_list_header';
 import { CenterSearchFilter } from '../search/center_search_filter';
 import { DateSearchFilter } from '../search/date_search_filter';
 import { TermSelect } from '../search/term_select';
+import { usePageAtEnd } from './use_page_at_end';
 
 export interface UseHistoryViewProps {
   controller: UseHistoryController<UseSeatModel>;
@@ -30,24 +31,9 @@ export const UseHistoryView = observer(function UseHistoryView({
   scrollTestId,
   children,
 }: UseHistoryViewProps) {
-  const scroller = useRef<HTMLElement>(null);
   const isTimeView = c.isTimeView.value;
   const period = c.period.value;
-  const rows = c.history.length;
-  const ended = c.readAllHistory.value;
-
-  const loadMoreIfAtEnd = () => {
-    const el = scroller.current;
-    if (!el || c.readAllHistory.peek()) return;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) void c.getHistory();
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: rerun when rows arrive or paging ends
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el || ended || !rows) return;
-    if (el.scrollHeight <= el.clientHeight) void c.getHistory();
-  }, [rows, ended]);
+  const { scroller, loadMoreIfAtEnd } = usePageAtEnd(c);
 
   return (
     <div className="acc-screen" data-testid={testId}>

@@ -1,33 +1,17 @@
 import './purchase_space.css';
-import { useEffect, useRef } from 'react';
 import { CenterSearchFilter } from '../../components/search/center_search_filter';
 import { DateSearchFilter } from '../../components/search/date_search_filter';
 import { TermSelect } from '../../components/search/term_select';
 import { PurchaseSpaceHistoryController } from '../../controllers/purchase_history_controller';
 import { observer, usePut } from '../../kit/view';
+import { usePageAtEnd } from '../history/use_page_at_end';
 import { PurchaseSpaceHistoryDetailList } from './purchase_space_history_detail_list';
 
 /** Filters and the table of the purchase history; owns its controller. */
 export const PurchaseSpaceHistoryScreen = observer(function PurchaseSpaceHistoryScreen() {
   const c = usePut(() => new PurchaseSpaceHistoryController(), { own: true });
-  const scroller = useRef<HTMLElement>(null);
   const period = c.period.value;
-  const rows = c.history.length;
-  const ended = c.readAllHistory.value;
-
-  const loadMoreIfAtEnd = () => {
-    const el = scroller.current;
-    if (!el || c.readAllHistory.peek()) return;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) void c.getHistory();
-  };
-
-  // A page that does not fill the screen cannot be scrolled: ask for the next one.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: rerun when rows arrive or paging ends
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el || ended || !rows) return;
-    if (el.scrollHeight <= el.clientHeight) void c.getHistory();
-  }, [rows, ended]);
+  const { scroller, loadMoreIfAtEnd } = usePageAtEnd(c);
 
   return (
     <div className="ps-view">
@@ -68,7 +52,7 @@ export const PurchaseSpaceHistoryScreen = observer(function PurchaseSpaceHistory
         tabIndex={0}
       >
         <PurchaseSpaceHistoryDetailList />
-        {c.loading.value && rows > 0 && <p className="ps-loading">불러오는 중…</p>}
+        {c.loading.value && c.history.length > 0 && <p className="ps-loading">불러오는 중…</p>}
       </section>
     </div>
   );

@@ -8,12 +8,14 @@ import { Router } from './context';
 import { decryptText, encryptText } from './crypto';
 import { type CipherKeys, developmentKeys } from './dev_keys';
 import { isMissing } from './fields';
+import { LoginLimit } from './login_limit';
 import { handlePayPage } from './pay_page';
 import { MSG, refuse, serialiseReply } from './reply';
 import { registerRoutes } from './routes/index';
 import { SessionStore, sessionIdFromCookieHeader } from './session';
 import { serveStatic } from './static';
 import { type Fixture, loadSeed, Store } from './store';
+import { DEFAULT_HOLD_MS, TestControls } from './test_controls';
 import { handleTestRoute } from './test_routes';
 import { serveUpload } from './upload';
 
@@ -33,6 +35,8 @@ export interface StandInOptions {
   log?: (line: string) => void;
   /** Makes the login key of a new session; tests fix it so cipher outcomes are repeatable. */
   loginKey?: () => string;
+  /** How long an unpaid order holds (test mode only; default 2 minutes there, 10 outside). */
+  holdMs?: number;
 }
 
 export interface LastRequest {
@@ -49,30 +53,49 @@ export interface StandIn {
   router: Router;
   /** The latest decrypted API request (test mode only). */
   lastRequest: LastRequest | null;
+  /** Request log, reply delays, rows for one test, hold time (what /__test/ steers). */
+  controls: TestControls;
   close(): Promise<void>;
 }
 
 const DIST = fileURLToPath(new URL('../dist', import.meta.url));
 const MAX_BODY = 1 << 20;
+/** Past this much the rest of an oversized body is not read either. */
+const MAX_DRAIN = 16 * MAX_BODY;
 const DEFAULT_IDLE_MS = 30 * 60_000;
+const TEST_HOLD_MS = 2 * 60_000;
 
 class BodyTooLarge extends Error {}
 
-function readBody(req: IncomingMessage): Promise<string> {
+/**
+ * The body as text. An oversized one is read to its end and dropped, so that the 413 reaches
+ * the client before the connection closes (a reset while the client still sends loses the answer).
+ */
+function readBody(req: IncomingMessage, res: ServerResponse): Promise<string> {
   return new Promise((ok, fail) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (c: Buffer) => {
       size += c.length;
-      if (size > MAX_BODY) {
-        fail(new BodyTooLarge());
-        req.destroy();
-      } else chunks.push(c);
+      if (size <= MAX_BODY) chunks.push(c);
+      else if (size > MAX_DRAIN && !res.headersSent) {
+        tooLarge(res);
+        res.on('finish', () => req.destroy());
+      }
     });
-    req.on('end', () => ok(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () =>
+      size > MAX_BODY ? fail(new BodyTooLarge()) : ok(Buffer.concat(chunks).toString('utf8')),
+    );
     req.on('error', fail);
   });
 }
+
+function tooLarge(res: ServerResponse): void {
+  res.writeHead(413, { 'content-type': 'text/plain; charset=utf-8', connection: 'close' });
+  res.end('request body too large\n');
+}
+
+const sleep = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
 
 const isPlainObject = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v);
@@ -83,10 +106,14 @@ export async function createServer(options: StandInOptions = {}): Promise<StandI
   const log = options.log ?? ((line: string) => console.log(line));
   const keys = options.keys ?? developmentKeys();
   const distDir = options.distDir === undefined ? DIST : options.distDir && resolve(options.distDir);
+  const store = new Store(options.fixture ?? loadSeed());
+  const controls = new TestControls(store, testMode ? (options.holdMs ?? TEST_HOLD_MS) : DEFAULT_HOLD_MS);
   const ctx: ServerContext = {
-    store: new Store(options.fixture ?? loadSeed()),
+    store,
     sessions: new SessionStore(options.sessionIdleMs ?? DEFAULT_IDLE_MS, Date.now, options.loginKey),
     auth: new AuthNumbers(testMode, log),
+    logins: new LoginLimit(),
+    controls,
     keys,
     testMode,
     log,
@@ -101,6 +128,7 @@ export async function createServer(options: StandInOptions = {}): Promise<StandI
     ctx,
     router,
     lastRequest: null,
+    controls,
     close: async () => {},
   };
 
@@ -118,7 +146,7 @@ export async function createServer(options: StandInOptions = {}): Promise<StandI
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('not found\n');
       return;
     }
-    const form = new URLSearchParams(await readBody(req));
+    const form = new URLSearchParams(await readBody(req, res));
     const data = form.get('data');
     const cookieSession = ctx.sessions.get(sessionIdFromCookieHeader(req.headers.cookie));
 
@@ -148,7 +176,12 @@ export async function createServer(options: StandInOptions = {}): Promise<StandI
       sendReply(res, refuse(MSG.badRequest), key, []);
       return;
     }
-    if (testMode) standIn.lastRequest = { path, text: plain, fields };
+    if (testMode) {
+      standIn.lastRequest = { path, text: plain, fields };
+      controls.record(path, fields);
+      const ms = controls.delayOf(path);
+      if (ms > 0) await sleep(ms);
+    }
     if (session) ctx.sessions.touch(session);
 
     const user = session ? (ctx.store.user(session.userUid) ?? null) : null;
@@ -203,9 +236,12 @@ export async function createServer(options: StandInOptions = {}): Promise<StandI
 
   const server = createHttpServer((req, res) => {
     onRequest(req, res).catch((e) => {
-      const tooLarge = e instanceof BodyTooLarge;
-      if (!tooLarge) log(`${req.method} ${req.url} failed: ${e instanceof Error ? e.stack : String(e)}`);
-      if (!res.headersSent) res.writeHead(tooLarge ? 413 : 500);
+      if (e instanceof BodyTooLarge) {
+        if (!res.headersSent) tooLarge(res);
+        return;
+      }
+      log(`${req.method} ${req.url} failed: ${e instanceof Error ? e.stack : String(e)}`);
+      if (!res.headersSent) res.writeHead(500);
       res.end();
     });
   });

@@ -1,13 +1,19 @@
 import type { AuthNumbers } from './auth_numbers';
 import type { CipherKeys } from './dev_keys';
+import type { LoginLimit } from './login_limit';
 import type { Session, SessionStore } from './session';
 import type { Store, UserRow } from './store';
+import type { TestControls } from './test_controls';
 
 /** What every handler can reach: the data, the sessions, the SMS numbers, the clock. */
 export interface ServerContext {
   store: Store;
   sessions: SessionStore;
   auth: AuthNumbers;
+  /** Wrong passwords per member id. */
+  logins: LoginLimit;
+  /** The request log, reply delays and hold time; steered only through the test routes. */
+  controls: TestControls;
   keys: CipherKeys;
   testMode: boolean;
   log(line: string): void;

@@ -7,10 +7,14 @@ export const PAY_PAGE_PATH = '/pay/page';
 export const PAY_CLOSE_PATH = '/pay/close';
 const PAY_RESULT_PATH = '/pay/result';
 
-export type PaymentListener = (ctx: ServerContext, userPayUid: string, paid: boolean) => void;
+/** Returning false refuses the result: the page then tells the app that nothing was paid. */
+export type PaymentListener = (ctx: ServerContext, userPayUid: string, paid: boolean) => unknown;
 const listeners: PaymentListener[] = [];
 
-/** Lets an order module learn that the member paid (or failed) on the payment page. */
+/**
+ * Lets an order module learn that the member paid (or failed) on the payment page. The list is
+ * module-wide (every server in the process shares it), so register once, at module load.
+ */
 export function onPayment(fn: PaymentListener): void {
   listeners.push(fn);
 }
@@ -63,18 +67,27 @@ ${row('주문번호', uid || '-')}
     },
   };
   var uid = ${JSON.stringify(uid).replace(/</g, '\\u003c')};
+  // Resolves true only when the server took the result (204); a refused payment (409) is not paid.
   function report(paid) {
     var body = new URLSearchParams({ user_pay_uid: uid, result: paid ? 'paid' : 'failed' });
-    return fetch('${PAY_RESULT_PATH}', { method: 'POST', body: body }).catch(function () {});
+    return fetch('${PAY_RESULT_PATH}', { method: 'POST', body: body })
+      .then(function (r) { return r.status === 204; })
+      .catch(function () { return false; });
   }
   document.getElementById('pay').onclick = function () {
-    report(true).then(function () { flutterHandler.postMessage('true'); });
+    report(true).then(function (taken) {
+      if (taken) flutterHandler.postMessage('true');
+      else flutterHandler.postMessage('false');
+    });
   };
   document.getElementById('fail').onclick = function () {
     report(false).then(function () { flutterHandler.postMessage('false'); });
   };
   document.getElementById('finish').onclick = function () {
-    report(true).then(function () { location.href = '${PAY_CLOSE_PATH}'; });
+    report(true).then(function (taken) {
+      if (taken) location.href = '${PAY_CLOSE_PATH}';
+      else flutterHandler.postMessage('false');
+    });
   };
 </script>
 </body></html>`;
@@ -123,9 +136,10 @@ export async function handlePayPage(
     const form = await readForm(req);
     const uid = form.get('user_pay_uid') ?? '';
     const paid = form.get('result') === 'paid';
-    ctx.log(`payment page: ${paid ? 'paid' : 'failed'}`);
-    if (uid) for (const l of listeners) l(ctx, uid, paid);
-    res.writeHead(204).end();
+    let taken = true;
+    if (uid) for (const l of listeners) if (l(ctx, uid, paid) === false) taken = false;
+    ctx.log(`payment page: ${paid ? 'paid' : 'failed'}${taken ? '' : ' (refused)'}`);
+    res.writeHead(taken ? 204 : 409).end();
     return true;
   }
   return false;

@@ -1,4 +1,4 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, type ScryptOptions, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { resolveRelative } from './time';
 
@@ -41,15 +41,32 @@ export function loadSeed(): Fixture {
   return JSON.parse(readFileSync(SEED, 'utf8')) as Fixture;
 }
 
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  return `scrypt$${salt.toString('hex')}$${scryptSync(password, salt, 32).toString('hex')}`;
+const KEY_LEN = 32;
+
+function scryptAsync(password: string, salt: Buffer, options: ScryptOptions = {}): Promise<Buffer> {
+  return new Promise((ok, fail) =>
+    scrypt(password, salt, KEY_LEN, options, (e, key) => (e ? fail(e) : ok(key))),
+  );
 }
 
-export function checkPassword(hash: string | undefined, password: string): boolean {
+const formatHash = (salt: Buffer, key: Buffer) => `scrypt$${salt.toString('hex')}$${key.toString('hex')}`;
+
+/** Hashes off the event loop, so that a burst of logins does not stall every other member's call. */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  return formatHash(salt, await scryptAsync(password, salt));
+}
+
+/** For fixture rows at load time only. */
+function hashPasswordSync(password: string): string {
+  const salt = randomBytes(16);
+  return formatHash(salt, scryptSync(password, salt, KEY_LEN));
+}
+
+export async function checkPassword(hash: string | undefined, password: string): Promise<boolean> {
   const [kind, salt, want] = (hash ?? '').split('$');
   if (kind !== 'scrypt' || !salt || !want) return false;
-  const got = scryptSync(password, Buffer.from(salt, 'hex'), 32);
+  const got = await scryptAsync(password, Buffer.from(salt, 'hex'));
   const expected = Buffer.from(want, 'hex');
   return expected.length === got.length && timingSafeEqual(got, expected);
 }
@@ -61,6 +78,13 @@ function resolveDates(value: unknown, now: Date): unknown {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, resolveDates(v, now)]));
   }
   return value;
+}
+
+function hashFixturePasswords(users: Row[]): void {
+  for (const u of users) {
+    if (typeof u.password === 'string') u.passwordHash = hashPasswordSync(u.password);
+    delete u.password;
+  }
 }
 
 /** Throws a readable error when the value is not an object of arrays of row objects. */
@@ -88,12 +112,26 @@ export class Store {
   reset(fixture: Fixture, now = new Date()): void {
     checkFixture(fixture);
     const data = resolveDates(structuredClone(fixture), now) as Record<string, Row[]>;
-    for (const u of data.users ?? []) {
-      if (typeof u.password === 'string') u.passwordHash = hashPassword(u.password);
-      delete u.password;
-    }
+    hashFixturePasswords(data.users ?? []);
     this.data = data;
     this.seq = 0;
+  }
+
+  /**
+   * Adds fixture rows to a collection, replacing rows with the same `key`; `replace` drops the
+   * collection's other rows. Dates and passwords are read as in a fixture.
+   */
+  upsert(collection: string, rows: Row[], key: string, replace = false, now = new Date()): void {
+    checkFixture({ [collection]: rows });
+    const fresh = resolveDates(structuredClone(rows), now) as Row[];
+    if (collection === 'users') hashFixturePasswords(fresh);
+    const table = this.table(collection);
+    if (replace) table.length = 0;
+    for (const row of fresh) {
+      const i = row[key] === undefined ? -1 : table.findIndex((r) => r[key] === row[key]);
+      if (i >= 0) table[i] = row;
+      else table.push(row);
+    }
   }
 
   /** A collection by name; created empty on first use. */

@@ -2,14 +2,22 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { StandIn } from './app';
 import { sessionIdFromCookieHeader } from './session';
 import { checkFixture, type Fixture, loadSeed } from './store';
+import { maskSecrets } from './test_controls';
+
+const MAX_JSON = 16 << 20;
 
 function readJson(req: IncomingMessage): Promise<unknown> {
   return new Promise((ok, fail) => {
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size <= MAX_JSON) chunks.push(c);
+    });
     req.on('end', () => {
       const text = Buffer.concat(chunks).toString('utf8').trim();
       try {
+        if (size > MAX_JSON) throw new Error('body too large');
         ok(text ? JSON.parse(text) : {});
       } catch (e) {
         fail(e);
@@ -19,26 +27,26 @@ function readJson(req: IncomingMessage): Promise<unknown> {
   });
 }
 
-const SECRET_FIELDS = new Set(['password', 'auth_num', 'at_fix', 'at_mod']);
-
-function redact(fields: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(
-    Object.entries(fields).map(([k, v]) => [k, SECRET_FIELDS.has(k) && v ? '***' : v]),
-  );
-}
-
 function json(res: ServerResponse, status: number, body: unknown): void {
   res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
   res.end(JSON.stringify(body));
 }
 
+const isRowList = (v: unknown): v is Record<string, unknown>[] =>
+  Array.isArray(v) && v.every((r) => r && typeof r === 'object' && !Array.isArray(r));
+
 /**
- * Test-mode controls, never mounted otherwise:
- * - POST /__test/reset: body {} for the seed, or a fixture; also drops sessions and SMS numbers.
+ * Test-mode controls, never mounted otherwise (documented in server/README.md):
+ * - POST /__test/reset: body {} for the seed, or a fixture; also drops sessions, SMS numbers,
+ *   wrong-password counts, the request log and the reply delays, and restores the hold time.
  * - POST /__test/expire: body {} for every session, {"userid": "..."} for a member's, or
  *   {"cookie": "SESSIONID=..."} for one.
- * - GET /__test/state: the data, the sessions (no keys) and the latest request's fields
- *   (passwords, SMS numbers and tokens masked).
+ * - GET /__test/state: the data, the sessions (no keys) and the latest request's fields, every
+ *   password, key, token and card field masked.
+ * - GET /__test/requests (?path=/module/op.jspx): the request log; POST /__test/requests/clear.
+ * - POST /__test/delay {"path", "ms"}: holds that path's replies back; {} removes every delay.
+ * - POST /__test/rows {"collection", "rows", "replace"?}: adds rows or replaces those with the same key.
+ * - POST /__test/hold {"ms"}: the hold time of unpaid orders.
  */
 export async function handleTestRoute(
   s: StandIn,
@@ -46,11 +54,23 @@ export async function handleTestRoute(
   res: ServerResponse,
   path: string,
 ): Promise<boolean> {
-  const { ctx } = s;
-  if (path === '/__test/state' && req.method === 'GET') {
-    const last = s.lastRequest && { path: s.lastRequest.path, fields: redact(s.lastRequest.fields) };
-    json(res, 200, { data: ctx.store.snapshot(), sessions: ctx.sessions.summary(), lastRequest: last });
-    return true;
+  const { ctx, controls } = s;
+  if (req.method === 'GET') {
+    if (path === '/__test/state') {
+      const last = s.lastRequest && { path: s.lastRequest.path, fields: maskSecrets(s.lastRequest.fields) };
+      json(res, 200, {
+        data: maskSecrets(ctx.store.snapshot()),
+        sessions: ctx.sessions.summary(),
+        lastRequest: last,
+      });
+      return true;
+    }
+    if (path === '/__test/requests') {
+      const only = new URL(req.url ?? '/', 'http://x').searchParams.get('path') ?? undefined;
+      json(res, 200, { requests: controls.requests(only) });
+      return true;
+    }
+    return false;
   }
   if (req.method !== 'POST') return false;
   let body: unknown;
@@ -61,32 +81,68 @@ export async function handleTestRoute(
     return true;
   }
   const b = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>;
-  if (path === '/__test/reset') {
-    try {
-      const fixture = Object.keys(b).length ? b : loadSeed();
-      checkFixture(fixture);
-      ctx.store.reset(fixture as Fixture);
-    } catch (e) {
-      json(res, 400, { error: e instanceof Error ? e.message : String(e) });
+  switch (path) {
+    case '/__test/reset': {
+      try {
+        const fixture = Object.keys(b).length ? b : loadSeed();
+        checkFixture(fixture);
+        ctx.store.reset(fixture as Fixture);
+      } catch (e) {
+        json(res, 400, { error: e instanceof Error ? e.message : String(e) });
+        return true;
+      }
+      ctx.sessions.expireAll();
+      ctx.auth.clear();
+      ctx.logins.clear();
+      controls.reset();
+      s.lastRequest = null;
+      json(res, 200, { ok: true });
       return true;
     }
-    ctx.sessions.expireAll();
-    ctx.auth.clear();
-    s.lastRequest = null;
-    json(res, 200, { ok: true });
-    return true;
-  }
-  if (path === '/__test/expire') {
-    let expired = 0;
-    if (typeof b.userid === 'string') {
-      const u = ctx.store.users.find((x) => x.userid === b.userid);
-      expired = u ? ctx.sessions.expireUser(u.userUid) : 0;
-    } else if (typeof b.cookie === 'string') {
-      const id = sessionIdFromCookieHeader(b.cookie);
-      expired = id && ctx.sessions.expire(id) ? 1 : 0;
-    } else expired = ctx.sessions.expireAll();
-    json(res, 200, { expired });
-    return true;
+    case '/__test/expire': {
+      let expired = 0;
+      if (typeof b.userid === 'string') {
+        const u = ctx.store.users.find((x) => x.userid === b.userid);
+        expired = u ? ctx.sessions.expireUser(u.userUid) : 0;
+      } else if (typeof b.cookie === 'string') {
+        const id = sessionIdFromCookieHeader(b.cookie);
+        expired = id && ctx.sessions.expire(id) ? 1 : 0;
+      } else expired = ctx.sessions.expireAll();
+      json(res, 200, { expired });
+      return true;
+    }
+    case '/__test/requests/clear':
+      controls.clearRequests();
+      json(res, 200, { ok: true });
+      return true;
+    case '/__test/delay': {
+      if (b.path === undefined) {
+        controls.clearDelays();
+      } else if (typeof b.path !== 'string' || typeof b.ms !== 'number') {
+        json(res, 400, { error: 'delay needs {"path": text, "ms": number}' });
+        return true;
+      } else controls.setDelay(b.path, b.ms);
+      json(res, 200, { ok: true });
+      return true;
+    }
+    case '/__test/rows': {
+      if (typeof b.collection !== 'string' || !b.collection || !isRowList(b.rows)) {
+        json(res, 400, { error: 'rows needs {"collection": text, "rows": [objects]}' });
+        return true;
+      }
+      controls.addRows(b.collection, b.rows, b.replace === true);
+      json(res, 200, { ok: true });
+      return true;
+    }
+    case '/__test/hold': {
+      if (typeof b.ms !== 'number' || !(b.ms >= 0)) {
+        json(res, 400, { error: 'hold needs {"ms": number}' });
+        return true;
+      }
+      controls.holdMs = b.ms;
+      json(res, 200, { ok: true });
+      return true;
+    }
   }
   return false;
 }

@@ -1,10 +1,11 @@
 import type { Router } from '../context';
 import * as appInstall from './app_install';
-import * as centerHome from './center_home';
 import * as notice from './notice';
 import * as odCenter from './od_center';
 import * as odDayly from './od_dayly';
 import * as odLockerUse from './od_locker_use';
+import * as odPrepaid from './od_prepaid';
+import * as odPrepaidSum from './od_prepaid_sum';
 import * as odSeatFee from './od_seat_fee';
 import * as odSeatTypeUse from './od_seat_type_use';
 import * as odSeatUse from './od_seat_use';
@@ -21,10 +22,11 @@ const modules: Array<{ register(r: Router): void }> = [
   odCenter,
   odSeatUse,
   odLockerUse,
-  centerHome,
   odSeatFee,
   odSeatTypeUse,
   odDayly,
+  odPrepaid,
+  odPrepaidSum,
   notice,
 ];
 

@@ -1,25 +1,238 @@
-import type { Router } from '../context';
-import { text } from '../fields';
+import type { ApiRequest, Router, ServerContext } from '../context';
+import { pageOf, text } from '../fields';
+import {
+  addUserPay,
+  createOrder,
+  feePrice,
+  isFreeFee,
+  ORDER_MSG,
+  onPaid,
+  orderReply,
+  paidOrderRefusal,
+  productHandler,
+  soldFee,
+} from '../pay_orders';
 import { ok, refuse } from '../reply';
+import type { Row, UserRow } from '../store';
+import { formatKst, parseKst } from '../time';
 
 /**
- * Period passes (collection `dailyUses`: `uid`, `od_center_uid`, `startdt`, `enddt`, `od_dayly_cd`,
- * `reg_dt`, `reg_user_uid`). The purchase count is every pass the member bought at the center,
- * ended ones included, beside the center's limit (`seat_dayly_limit_cnt`, "0" for none) and its
- * text (`seat_dayly_limit_txt`).
+ * Period passes (collection `dailyUses`: `uid`, `userUid` (owner), `od_center_uid`, `startdt`,
+ * `enddt`, `od_dayly_cd`, `reg_dt`, `reg_user_uid` (who registered it, staff possible), `status`
+ * (absent = active)). "01" is a purchase, "02" an extension segment, "03"/"04" their staff forms.
  */
+
+const PASS_TYPE = '04';
+const DAY_MS = 86400_000;
+const NO_CENTER = '지점 정보를 찾을 수 없습니다.';
+
+const ownerOf = (d: Row): string => d.userUid ?? d.reg_user_uid ?? '';
+const isActive = (d: Row) => (d.status ?? 'active') === 'active';
+
+export function memberPasses(ctx: ServerContext, userUid: string): Row[] {
+  return ctx.store.table('dailyUses').filter((d) => ownerOf(d) === userUid && isActive(d));
+}
+
+/** Passes that have not ended at `at` (their end is at or after it). */
+export function validPasses(ctx: ServerContext, userUid: string, at: Date): Row[] {
+  return memberPasses(ctx, userUid).filter((d) => {
+    const end = parseKst(d.enddt);
+    return !!end && end >= at;
+  });
+}
+
+function passRow(d: Row): Row {
+  return {
+    uid: d.uid,
+    od_center_uid: d.od_center_uid ?? '',
+    startdt: d.startdt ?? '',
+    enddt: d.enddt ?? '',
+    od_dayly_cd: d.od_dayly_cd ?? '01',
+    reg_dt: d.reg_dt ?? '',
+    reg_user_uid: d.reg_user_uid ?? '',
+  };
+}
+
+/** The member's own purchases of new passes at a center; extensions and unpaid orders do not count. */
+function boughtCount(ctx: ServerContext, userUid: string, centerUid: string): number {
+  return memberPasses(ctx, userUid).filter(
+    (d) => d.od_center_uid === centerUid && (d.od_dayly_cd ?? '01') === '01',
+  ).length;
+}
+
+const plusDays = (start: Date, days: number) => formatKst(new Date(start.getTime() + days * DAY_MS));
+
+function addPass(
+  ctx: ServerContext,
+  user: UserRow,
+  centerUid: string,
+  start: Date,
+  fee: Row,
+  code = '01',
+): Row {
+  const row = {
+    uid: ctx.store.nextUid('DU'),
+    userUid: user.userUid,
+    od_center_uid: centerUid,
+    startdt: formatKst(start),
+    enddt: plusDays(start, Number(fee.seat_time) || 0),
+    od_dayly_cd: code,
+    reg_dt: formatKst(ctx.now()),
+    reg_user_uid: user.userUid,
+  };
+  ctx.store.table('dailyUses').push(row);
+  return row;
+}
+
+/** An extension starts at the member's latest end at the center, or now when every pass has ended. */
+function addSegment(ctx: ServerContext, user: UserRow, centerUid: string, fee: Row): Row {
+  const now = ctx.now();
+  let start = now;
+  for (const d of memberPasses(ctx, user.userUid)) {
+    const end = d.od_center_uid === centerUid ? parseKst(d.enddt) : null;
+    if (end && end > start) start = end;
+  }
+  return addPass(ctx, user, centerUid, start, fee, '02');
+}
+
+/** The held pass an extension names: the member's, at that center, not ended. */
+function heldPass(ctx: ServerContext, user: UserRow, centerUid: string, uid: string): Row | undefined {
+  return validPasses(ctx, user.userUid, ctx.now()).find(
+    (d) => d.uid === uid && d.od_center_uid === centerUid,
+  );
+}
+
+onPaid(
+  '04',
+  'new',
+  productHandler((ctx, order, user, fee) => {
+    const start = parseKst(order.startdt);
+    if (start) addPass(ctx, user, order.od_center_uid, start, fee);
+    return !!start;
+  }),
+);
+
+onPaid(
+  '04',
+  'extend',
+  productHandler((ctx, order, user, fee) => {
+    addSegment(ctx, user, order.od_center_uid, fee);
+    return true;
+  }),
+);
+
+const ORDER_FIELDS = ['startdt', 'pay_time', 'pay_fee', 'pay_type', 'od_seat_fee_uid', 'od_center_uid'];
+
+/**
+ * The four pass orders: paid ones become a pending order (the pass is made on payment), free ones
+ * are made at once. Price and length come from the center's own fee row.
+ */
+function passOrder(ctx: ServerContext, req: ApiRequest, paid: boolean, extend: boolean) {
+  const f = req.fields;
+  const user = req.user!;
+  const centerUid = text(f, 'od_center_uid');
+  const center = ctx.store.center(centerUid);
+  if (!center) return refuse(NO_CENTER);
+  const fee = soldFee(ctx, centerUid, text(f, 'od_seat_fee_uid'), PASS_TYPE);
+  if (typeof fee === 'string') return refuse(fee);
+  const payType = text(f, 'pay_type');
+  const refusal = paid
+    ? paidOrderRefusal(fee, payType, text(f, 'pay_fee'))
+    : isFreeFee(fee)
+      ? null
+      : ORDER_MSG.notFree;
+  if (refusal) return refuse(refusal);
+  const pass = extend ? heldPass(ctx, user, centerUid, text(f, 'uid')) : undefined;
+  if (extend && !pass) return refuse('연장할 기간권을 찾을 수 없습니다.');
+  const limit = Number(center.seat_dayly_limit_cnt ?? '0');
+  if (!extend && limit > 0 && boughtCount(ctx, user.userUid, centerUid) >= limit)
+    return refuse(center.seat_dayly_limit_txt || '기간권 구매 가능 횟수를 초과했습니다.');
+  const start = parseKst(text(f, 'startdt'));
+  if (!start) return refuse('시작 일시가 올바르지 않습니다.');
+  if (paid) {
+    const order = createOrder(ctx, {
+      userUid: user.userUid,
+      item: '04',
+      kind: extend ? 'extend' : 'new',
+      od_seat_fee_uid: fee.od_seat_fee_uid,
+      od_center_uid: centerUid,
+      pay_type: payType,
+      amount: feePrice(fee),
+      startdt: text(f, 'startdt'),
+      ...(pass ? { passUid: pass.uid } : {}),
+    });
+    return orderReply(order);
+  }
+  if (extend) addSegment(ctx, user, centerUid, fee);
+  else addPass(ctx, user, centerUid, start, fee);
+  addUserPay(ctx, { user, centerUid, item: '04', fee, payType: '02', amount: '0' });
+  return ok({ result_msg: extend ? '기간권 연장이 완료되었습니다.' : '기간권 구매가 완료되었습니다.' });
+}
+
+/** Period passes: held passes and records, the purchase count, and the four orders. */
 export function register(r: Router): void {
+  // Held passes ("enddt"), records of a range ("startDate"/"endDate" on reg_dt) or of one center.
+  r.add('/odDayly/selectOdDaylyUseListMo.jspx', { member: true }, (ctx, req) => {
+    const f = req.fields;
+    const center = text(f, 'od_center_uid');
+    let rows = memberPasses(ctx, req.user!.userUid).filter((d) => !center || d.od_center_uid === center);
+    const endsAfter = parseKst(text(f, 'enddt'));
+    const from = parseKst(text(f, 'startDate'));
+    const to = parseKst(text(f, 'endDate'));
+    if (endsAfter) {
+      rows = rows
+        .filter((d) => {
+          const end = parseKst(d.enddt);
+          return !!end && end >= endsAfter;
+        })
+        .sort((a, b) => String(a.startdt ?? '').localeCompare(String(b.startdt ?? '')));
+    } else {
+      if (from || to) {
+        rows = rows.filter((d) => {
+          const reg = parseKst(d.reg_dt);
+          return !!reg && (!from || reg >= from) && (!to || reg.getTime() <= to.getTime() + 59_999);
+        });
+      }
+      rows = [...rows].sort((a, b) => String(b.reg_dt ?? '').localeCompare(String(a.reg_dt ?? '')));
+    }
+    return ok({ result_list: pageOf(rows.map(passRow), f), totalCnt: rows.length });
+  });
+
+  // The member's passes at a center that have not ended.
+  r.add('/odDayly/checkUserDailyTimeMo.jspx', { member: true, required: ['od_center_uid'] }, (ctx, req) => {
+    const center = text(req.fields, 'od_center_uid');
+    const rows = validPasses(ctx, req.user!.userUid, ctx.now()).filter((d) => d.od_center_uid === center);
+    return ok({ result_list: rows.map(passRow) });
+  });
+
+  // The member's purchases of new passes at the center beside its limit ("0" for none) and its text.
   r.add('/odDayly/countOdDaylyBuyMo.jspx', { member: true, required: ['od_center_uid'] }, (ctx, req) => {
     const centerUid = text(req.fields, 'od_center_uid');
     const center = ctx.store.center(centerUid);
-    if (!center) return refuse('지점 정보를 찾을 수 없습니다.');
-    const cnt = ctx.store
-      .table('dailyUses')
-      .filter((d) => d.od_center_uid === centerUid && d.reg_user_uid === req.user!.userUid).length;
+    if (!center) return refuse(NO_CENTER);
     return ok({
-      cnt,
+      cnt: boughtCount(ctx, req.user!.userUid, centerUid),
       seat_dayly_limit_cnt: center.seat_dayly_limit_cnt ?? '0',
       seat_dayly_limit_txt: center.seat_dayly_limit_txt ?? '',
     });
   });
+
+  const EXTEND_FIELDS = [...ORDER_FIELDS, 'uid'];
+  // A new pass paid on the payment page, a free one, then the same for extensions of a held pass.
+  r.add('/odDayly/insertOdDailyMo.jspx', { member: true, required: ORDER_FIELDS }, (ctx, req) =>
+    passOrder(ctx, req, true, false),
+  );
+  r.add('/odDayly/insertOdDayly.jspx', { member: true, required: ORDER_FIELDS }, (ctx, req) =>
+    passOrder(ctx, req, false, false),
+  );
+  r.add('/odDayly/extendOdDailyMo.jspx', { member: true, required: EXTEND_FIELDS }, (ctx, req) =>
+    passOrder(ctx, req, true, true),
+  );
+  r.add('/odDayly/extendOdDayly.jspx', { member: true, required: EXTEND_FIELDS }, (ctx, req) =>
+    passOrder(ctx, req, false, true),
+  );
 }
+
+/** Whether the member holds a pass valid now at the center (for the member's centers). */
+export const holdsPassAt = (ctx: ServerContext, userUid: string, centerUid: string): boolean =>
+  validPasses(ctx, userUid, ctx.now()).some((d) => d.od_center_uid === centerUid);

@@ -1,9 +1,14 @@
 import type { Router } from '../context';
 import { pageOf } from '../fields';
+import { holdsTimeAt } from '../prepaid';
 import { ok } from '../reply';
 import { filterUses, isCurrent, LOCKER_KEYS, memberLockerUses, memberSeatUses, SEAT_KEYS } from './my_uses';
+import { holdsPassAt } from './od_dayly';
 
-/** The member's seat uses and the centers where the member holds a current use. */
+/**
+ * The member's seat uses, and the member's centers: those with a current seat or locker use, a
+ * valid period pass or unexpired package time (`curCnt` counts the current uses only).
+ */
 export function register(r: Router): void {
   r.add('/odSeatUse/selectOdSeatUseCurListMyMo.jspx', { member: true }, (ctx, req) => {
     const now = ctx.now();
@@ -14,7 +19,7 @@ export function register(r: Router): void {
     ];
     const rows = ctx.store.centers
       .map((c) => ({ c, n: current.filter((u) => u.centerUid === c.uid).length }))
-      .filter(({ n }) => n > 0)
+      .filter(({ c, n }) => n > 0 || holdsPassAt(ctx, uid, c.uid) || holdsTimeAt(ctx, uid, c.uid))
       .map(({ c, n }) => ({
         centerUid: c.uid,
         centerName: c.centerName ?? '',

@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
+import { codeRefusal } from '../auth_numbers';
 import type { ApiRequest, Router, ServerContext } from '../context';
 import { isDigits, text } from '../fields';
+import { LOGIN_LOCKED_MSG } from '../login_limit';
 import { ok, refuse } from '../reply';
 import { userFields } from '../rows';
 import { SESSION_COOKIE } from '../session';
@@ -29,7 +31,7 @@ function startSession(ctx: ServerContext, req: ApiRequest, user: UserRow, tokenR
 /** Login, logout and the member's own account. */
 export function register(r: Router): void {
   // Manual login (userid, password) or auto-login (stored userid, empty password, at_fix, at_mod).
-  r.add('/user/checkUserLoginMo.jspx', { required: ['userid', 'password'] }, (ctx, req) => {
+  r.add('/user/checkUserLoginMo.jspx', { required: ['userid', 'password'] }, async (ctx, req) => {
     const userid = text(req.fields, 'userid');
     const atFix = text(req.fields, 'at_fix');
     const atMod = text(req.fields, 'at_mod');
@@ -46,12 +48,17 @@ export function register(r: Router): void {
     if (!userid) return refuse('휴대폰 번호를 입력해 주세요.');
     const user = ctx.store.users.find((u) => u.userid === userid && active(u));
     if (!user) return refuse(NO_ACCOUNT);
-    if (!checkPassword(user.passwordHash, text(req.fields, 'password'))) {
-      return refuse('비밀번호가 일치하지 않습니다.');
-    }
-    const row = { uid: ctx.store.nextUid('LT'), userUid: user.userUid, at_fix: token(), at_mod: token() };
-    tokens.push(row);
-    return startSession(ctx, req, user, row);
+    // One check at a time per id: guesses sent in parallel are counted like guesses in a row.
+    return ctx.logins.oneAtATime(userid, async () => {
+      if (ctx.logins.isLocked(userid)) return refuse(LOGIN_LOCKED_MSG);
+      if (!(await checkPassword(user.passwordHash, text(req.fields, 'password')))) {
+        return refuse(ctx.logins.fail(userid) ? LOGIN_LOCKED_MSG : '비밀번호가 일치하지 않습니다.');
+      }
+      ctx.logins.succeed(userid);
+      const row = { uid: ctx.store.nextUid('LT'), userUid: user.userUid, at_fix: token(), at_mod: token() };
+      tokens.push(row);
+      return startSession(ctx, req, user, row);
+    });
   });
 
   r.add('/user/userLogoutMo.jspx', {}, (ctx, req) => {
@@ -71,7 +78,7 @@ export function register(r: Router): void {
   r.add(
     '/user/updateUserMo.jspx',
     { member: true, required: ['userid', 'password', 'pmobile_yn'] },
-    (ctx, req) => {
+    async (ctx, req) => {
       const u = req.user!;
       const f = req.fields;
       const userid = text(f, 'userid');
@@ -88,11 +95,10 @@ export function register(r: Router): void {
       if (pmobileYn !== 'Y' && pmobileYn !== 'N') return refuse('보호자 알림 설정 값이 올바르지 않습니다.');
       // Turning guardian notices off needs the number sent to the guardian's phone.
       if (pmobileYn === 'N' && u.pmobileYn !== 'N') {
-        if (!ctx.auth.check(u.pmobileNo, text(f, 'auth_num'), 'parent')) {
-          return refuse('인증번호가 일치하지 않습니다.');
-        }
+        const code = ctx.auth.verify(u.pmobileNo, text(f, 'auth_num'), 'parent');
+        if (code !== 'ok') return refuse(codeRefusal(code));
       }
-      if (password) u.passwordHash = hashPassword(password);
+      if (password) u.passwordHash = await hashPassword(password);
       const name = text(f, 'user_name');
       if (name) u.userName = name;
       if (jnum) u.userJnum = jnum;
@@ -104,19 +110,22 @@ export function register(r: Router): void {
   );
 
   // Password reset of a member who cannot log in: the SMS number proves the phone.
-  r.add('/user/updateUserPasswordMo.jspx', { required: ['userid', 'password', 'auth_num'] }, (ctx, req) => {
-    const userid = text(req.fields, 'userid');
-    const password = text(req.fields, 'password');
-    const user = ctx.store.users.find((u) => u.userid === userid && active(u));
-    if (!user) return refuse(NO_ACCOUNT);
-    if (!isDigits(password, 6)) return refuse('비밀번호는 숫자 6자리로 입력해 주세요.');
-    const code = text(req.fields, 'auth_num');
-    if (!ctx.auth.check(userid, code, 'password') && !ctx.auth.check(userid, code, 'signup')) {
-      return refuse('인증번호가 일치하지 않습니다.');
-    }
-    user.passwordHash = hashPassword(password);
-    return ok({ result_msg: '비밀번호가 변경되었습니다.' });
-  });
+  r.add(
+    '/user/updateUserPasswordMo.jspx',
+    { required: ['userid', 'password', 'auth_num'] },
+    async (ctx, req) => {
+      const userid = text(req.fields, 'userid');
+      const password = text(req.fields, 'password');
+      const user = ctx.store.users.find((u) => u.userid === userid && active(u));
+      if (!user) return refuse(NO_ACCOUNT);
+      if (!isDigits(password, 6)) return refuse('비밀번호는 숫자 6자리로 입력해 주세요.');
+      const code = ctx.auth.verify(userid, text(req.fields, 'auth_num'), 'password', 'signup');
+      if (code !== 'ok') return refuse(codeRefusal(code));
+      user.passwordHash = await hashPassword(password);
+      ctx.logins.succeed(userid);
+      return ok({ result_msg: '비밀번호가 변경되었습니다.' });
+    },
+  );
 
   r.add('/user/deleteUserMo.jspx', { member: true }, (ctx, req) => {
     const u = req.user!;

@@ -1,3 +1,4 @@
+import { codeRefusal } from '../auth_numbers';
 import type { Router } from '../context';
 import { isDigits, text } from '../fields';
 import { ok, refuse } from '../reply';
@@ -19,7 +20,7 @@ export function register(r: Router): void {
   r.add(
     '/user/insertUserJoinMo.jspx',
     { required: ['userid', 'auth_num', 'password', 'passwordCheck'] },
-    (ctx, req) => {
+    async (ctx, req) => {
       const f = req.fields;
       const userid = text(f, 'userid');
       const password = text(f, 'password');
@@ -31,12 +32,14 @@ export function register(r: Router): void {
       }
       if (jnum && !(isDigits(jnum, 8) && parseKst(jnum))) return refuse('생년월일을 확인해 주세요.');
       if (sex && sex !== 'M' && sex !== 'F') return refuse('성별을 확인해 주세요.');
+      // Hashed first: what follows runs without a pause, so two joins cannot both pass the check.
+      const passwordHash = await hashPassword(password);
       if (ctx.store.users.some((u) => u.userid === userid && u.status !== 'withdrawn')) {
         return refuse('이미 가입된 휴대폰 번호입니다.');
       }
       // Checked last: a good number is used up by the check.
-      if (!ctx.auth.check(userid, text(f, 'auth_num'), 'signup'))
-        return refuse('인증번호가 일치하지 않습니다.');
+      const code = ctx.auth.verify(userid, text(f, 'auth_num'), 'signup');
+      if (code !== 'ok') return refuse(codeRefusal(code));
       const user: UserRow = {
         userUid: ctx.store.nextUid('U'),
         userid,
@@ -45,7 +48,7 @@ export function register(r: Router): void {
         userSex: sex,
         pmobileNo: '',
         pmobileYn: 'N',
-        passwordHash: hashPassword(password),
+        passwordHash,
         joinedAt: ctx.now().toISOString(),
       };
       ctx.store.users.push(user);

@@ -1,30 +1,18 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createServer, type StandIn } from '../../server/app';
+import { describe, expect, it } from 'vitest';
+import { createServer } from '../../server/app';
 import { resolveRelative } from '../../server/time';
 import { common, DEV_KEY, decrypt, encrypt, postRaw } from './cipher';
 import { smallFixture } from './fixture';
+import { withStandIn } from './standin_harness';
 
 const LOGIN = '/user/checkUserLoginMo.jspx';
 const KOREAN = /[가-힣]/;
 
-let s: StandIn;
 const logs: string[] = [];
-
-beforeAll(async () => {
-  s = await createServer({
-    fixture: smallFixture(),
-    testMode: true,
-    distDir: null,
-    log: (l) => logs.push(l),
-  });
-});
-afterAll(() => s.close());
-afterEach(async () => {
-  await fetch(`${s.url}/__test/reset`, { method: 'POST', body: JSON.stringify(smallFixture()) });
-});
+const h = withStandIn({ fixture: smallFixture, log: (l) => logs.push(l) });
 
 interface Login {
   akey: string;
@@ -34,7 +22,7 @@ interface Login {
 }
 
 async function login(userid = '01012345678', password = '123456'): Promise<Login> {
-  const r = await postRaw(s.url, LOGIN, common({ userid, password, app_install_uid: null }));
+  const r = await postRaw(h.s.url, LOGIN, common({ userid, password, app_install_uid: null }));
   const reply = JSON.parse(r.text!);
   expect(reply.result_yne).toBe('Y');
   return { ...reply, cookie: r.setCookie[0].split(';')[0] };
@@ -42,7 +30,7 @@ async function login(userid = '01012345678', password = '123456'): Promise<Login
 
 /** A member request under the session's key; the reply parsed, or null when it does not decrypt. */
 async function asMember(l: Login, path: string, fields: Record<string, unknown> = {}) {
-  const r = await postRaw(s.url, path, common(fields), { key: l.akey, cookie: l.cookie });
+  const r = await postRaw(h.s.url, path, common(fields), { key: l.akey, cookie: l.cookie });
   expect(r.status).toBe(200);
   return r.text === null ? null : JSON.parse(r.text);
 }
@@ -50,7 +38,7 @@ async function asMember(l: Login, path: string, fields: Record<string, unknown> 
 describe('login', () => {
   it('a request built by hand with the development key logs the demo member in', async () => {
     const r = await postRaw(
-      s.url,
+      h.s.url,
       LOGIN,
       common({ userid: '01012345678', password: '123456', app_install_uid: null }),
     );
@@ -75,7 +63,7 @@ describe('login', () => {
     ['wrong password', '01012345678', '000000', /^(?!데이타)/],
     ['unknown member', '01000000000', '123456', /^데이타가 존재하지 않습니다\.$/],
   ])('%s is refused in Korean without a cookie', async (_n, userid, password, msg) => {
-    const r = await postRaw(s.url, LOGIN, common({ userid, password, app_install_uid: '' }));
+    const r = await postRaw(h.s.url, LOGIN, common({ userid, password, app_install_uid: '' }));
     const reply = JSON.parse(r.text!);
     expect(reply.result_yne).toBe('N');
     expect(reply.result_msg).toMatch(KOREAN);
@@ -92,20 +80,20 @@ describe('login', () => {
       at_fix: first.at_fix,
       at_mod: first.at_mod,
     });
-    const again = JSON.parse((await postRaw(s.url, LOGIN, auto)).text!);
+    const again = JSON.parse((await postRaw(h.s.url, LOGIN, auto)).text!);
     expect(again).toMatchObject({ result_yne: 'Y', at_fix: first.at_fix });
     expect(again.at_mod).not.toBe(first.at_mod);
-    const replay = JSON.parse((await postRaw(s.url, LOGIN, auto)).text!);
+    const replay = JSON.parse((await postRaw(h.s.url, LOGIN, auto)).text!);
     expect(replay.result_yne).toBe('N');
     // After logout neither the id nor the tokens are stored: the app sends nulls.
     const empty = common({ userid: null, password: '', app_install_uid: null, at_fix: null, at_mod: null });
-    expect(JSON.parse((await postRaw(s.url, LOGIN, empty)).text!).result_yne).toBe('N');
+    expect(JSON.parse((await postRaw(h.s.url, LOGIN, empty)).text!).result_yne).toBe('N');
   });
 });
 
 describe('requests the server cannot use', () => {
   it('a missing required field answers "N" in Korean', async () => {
-    const r = await postRaw(s.url, LOGIN, common({ userid: '01012345678' }));
+    const r = await postRaw(h.s.url, LOGIN, common({ userid: '01012345678' }));
     const reply = JSON.parse(r.text!);
     expect(reply.result_yne).toBe('N');
     expect(reply.result_msg).toMatch(KOREAN);
@@ -113,7 +101,7 @@ describe('requests the server cannot use', () => {
   });
 
   it('a wrong key gets a refusal under the default key', async () => {
-    const r = await postRaw(s.url, LOGIN, common({ userid: 'x', password: 'y' }), {
+    const r = await postRaw(h.s.url, LOGIN, common({ userid: 'x', password: 'y' }), {
       key: 'wrongkey00000000',
       replyKey: DEV_KEY,
     });
@@ -126,7 +114,10 @@ describe('requests the server cannot use', () => {
       'an expired session',
       async () => {
         const l = await login();
-        await fetch(`${s.url}/__test/expire`, { method: 'POST', body: JSON.stringify({ cookie: l.cookie }) });
+        await fetch(`${h.s.url}/__test/expire`, {
+          method: 'POST',
+          body: JSON.stringify({ cookie: l.cookie }),
+        });
         return l;
       },
     ],
@@ -140,7 +131,10 @@ describe('requests the server cannot use', () => {
     ],
   ])('%s: the reply does not decrypt under the login key, only under the default key', async (_n, make) => {
     const l = await make();
-    const r = await postRaw(s.url, '/user/selectUserMyMo.jspx', common(), { key: l.akey, cookie: l.cookie });
+    const r = await postRaw(h.s.url, '/user/selectUserMyMo.jspx', common(), {
+      key: l.akey,
+      cookie: l.cookie,
+    });
     expect(r.status).toBe(200);
     const data = JSON.parse(r.body).data;
     // Under a wrong key about one reply in 256 still ends in a valid padding; it is never the reply.
@@ -150,7 +144,7 @@ describe('requests the server cannot use', () => {
   });
 
   it('a member endpoint under the default key asks for a login', async () => {
-    const r = await postRaw(s.url, '/user/selectUserMyMo.jspx', common());
+    const r = await postRaw(h.s.url, '/user/selectUserMyMo.jspx', common());
     expect(JSON.parse(r.text!)).toMatchObject({ result_yne: 'N', result_msg: '로그인이 필요합니다.' });
   });
 
@@ -161,23 +155,23 @@ describe('requests the server cannot use', () => {
     ['decrypted text not JSON', { data: encrypt('not json') }],
     ['decrypted JSON not an object', { data: encrypt('[1,2,3]') }],
   ])('%s: "N" and the server keeps answering', async (_n, opts) => {
-    const r = await postRaw(s.url, LOGIN, {}, { ...opts, replyKey: DEV_KEY });
+    const r = await postRaw(h.s.url, LOGIN, {}, { ...opts, replyKey: DEV_KEY });
     expect(r.status).toBe(200);
     expect(JSON.parse(r.text!).result_yne).toBe('N');
   });
 
   it('a handler that throws answers "N" and is logged; unknown paths and GETs get HTTP errors', async () => {
-    s.router.add('/test/throwMo.jspx', {}, () => {
+    h.s.router.add('/test/throwMo.jspx', {}, () => {
       throw new Error('boom');
     });
-    const r = await postRaw(s.url, '/test/throwMo.jspx', common());
+    const r = await postRaw(h.s.url, '/test/throwMo.jspx', common());
     expect(JSON.parse(r.text!)).toMatchObject({ result_yne: 'N', result_msg: expect.stringMatching(KOREAN) });
     expect(logs.some((l) => l.includes('boom'))).toBe(true);
-    expect((await postRaw(s.url, '/nope/nopeMo.jspx', common())).status).toBe(404);
-    expect((await fetch(`${s.url}${LOGIN}`)).status).toBe(405);
-    expect((await postRaw(s.url, LOGIN, common({ userid: '01012345678', password: '123456' }))).status).toBe(
-      200,
-    );
+    expect((await postRaw(h.s.url, '/nope/nopeMo.jspx', common())).status).toBe(404);
+    expect((await fetch(`${h.s.url}${LOGIN}`)).status).toBe(405);
+    expect(
+      (await postRaw(h.s.url, LOGIN, common({ userid: '01012345678', password: '123456' }))).status,
+    ).toBe(200);
   });
 
   it('logs paths and outcomes, never payloads or keys', async () => {
@@ -225,9 +219,9 @@ describe('sessions', () => {
   });
 
   it('reset with {} loads the seed with the demo member; state shows no passwords', async () => {
-    await fetch(`${s.url}/__test/reset`, { method: 'POST', body: '{}' });
+    await fetch(`${h.s.url}/__test/reset`, { method: 'POST', body: '{}' });
     await login('01012345678', '123456');
-    const state = await (await fetch(`${s.url}/__test/state`)).json();
+    const state = await (await fetch(`${h.s.url}/__test/state`)).json();
     expect(state.data.centers.length).toBeGreaterThanOrEqual(5);
     expect(JSON.stringify(state.data.users)).not.toMatch(/password/i);
     expect(state.sessions).toHaveLength(1);
@@ -235,7 +229,7 @@ describe('sessions', () => {
       path: LOGIN,
       fields: { userid: '01012345678', password: '***' },
     });
-    expect((await fetch(`${s.url}/__test/reset`, { method: 'POST', body: '{"centers":3}' })).status).toBe(
+    expect((await fetch(`${h.s.url}/__test/reset`, { method: 'POST', body: '{"centers":3}' })).status).toBe(
       400,
     );
   });
@@ -390,7 +384,7 @@ describe('member data', () => {
   it('password reset needs the SMS number (fixed in test mode)', async () => {
     const reset = (auth: string) =>
       postRaw(
-        s.url,
+        h.s.url,
         '/user/updateUserPasswordMo.jspx',
         common({ userid: '01012345678', password: '333333', auth_num: auth }),
       );
@@ -404,13 +398,13 @@ describe('member data', () => {
     expect((await asMember(l, '/user/deleteUserMo.jspx')).result_yne).toBe('Y');
     expect((await asMember(l, '/user/selectUserMyMo.jspx')).result_yne).toBe('N');
     expect((await asMember(l, '/user/userLogoutMo.jspx')).result_yne).toBe('Y');
-    const r = await postRaw(s.url, LOGIN, common({ userid: '01012345678', password: '123456' }));
+    const r = await postRaw(h.s.url, LOGIN, common({ userid: '01012345678', password: '123456' }));
     expect(JSON.parse(r.text!).result_msg).toBe('데이타가 존재하지 않습니다.');
   });
 
   it('install and start reports issue and keep the install id', async () => {
     const post = async (path: string, fields: Record<string, unknown>) =>
-      JSON.parse((await postRaw(s.url, path, common(fields))).text!);
+      JSON.parse((await postRaw(h.s.url, path, common(fields))).text!);
     const first = await post('/appInstall/insertAppInstallMo.jspx', {
       app_install_uid: null,
       push_yn: 'Y',

@@ -391,15 +391,17 @@ test.describe('history filters', () => {
 });
 
 test.describe('terms check, footer and small parts', () => {
-  test('consent row: grey and thin unchecked, point colour and heavier checked; "약관보기" keeps the consent', async ({
+  test('consent row: readable grey and thin unchecked, point colour and heavier checked; "약관보기" keeps the consent', async ({
     app,
   }) => {
     await harness(app, '?view=term-check');
     const box = app.getByRole('checkbox', { name: '(필수)구매조건 확인 및 결제 진행에 동의합니다.' });
     const text = app.getByText('(필수)구매조건 확인 및 결제 진행에 동의합니다.');
     await expect(box).toHaveAttribute('aria-checked', 'false');
-    await expect(text).toHaveCSS('color', 'rgb(144, 144, 144)');
+    // The brown grey, darkened until small text on white is readable.
+    await expect(text).toHaveCSS('color', 'rgb(115, 115, 115)');
     await expect(box).toHaveCSS('border-top-width', '1px');
+    await expectAccessible(app);
     await snap(app, 'view-term-check');
     await text.click();
     await expect(box).toHaveAttribute('aria-checked', 'true');

@@ -23,6 +23,21 @@ const icons = {
     <rect x="7" y="13" width="3" height="3" rx="0.6" fill="#555"/>`,
   btn_search: `<circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="#222" stroke-width="2.2"/>${stroke('M15.5 15.5 L20.5 20.5', '#222', 2.4)}`,
   btn_search_copy: `<circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="#777" stroke-width="2"/>${stroke('M15.5 15.5 L20.5 20.5', '#777', 2.2)}`,
+  // Pay panels and pass screens (drawn dark; most are tinted where they are used).
+  btn_my_period_copy: `<rect x="3.5" y="5" width="17" height="15" rx="2" fill="none" stroke="#222" stroke-width="2"/>
+    <path d="M3.5 10 H20.5 M8 3 v4 M16 3 v4" stroke="#222" stroke-width="2" stroke-linecap="round"/>
+    ${stroke('M8 15 H16 M13.5 12.8 L16 15 L13.5 17.2', '#222', 1.8)}`,
+  discount: `<path d="M3.5 12.6 V5 a1.5 1.5 0 0 1 1.5 -1.5 h7.6 L20.5 11.4 a1.5 1.5 0 0 1 0 2.1 l-7 7 a1.5 1.5 0 0 1 -2.1 0 Z" fill="none" stroke="#222" stroke-width="2" stroke-linejoin="round"/>
+    <circle cx="8" cy="8" r="1.6" fill="#222"/>`,
+  icon_only_cash_copy_2: `<rect x="2.5" y="6" width="19" height="12" rx="2" fill="none" stroke="#222" stroke-width="2"/>
+    <circle cx="12" cy="12" r="2.8" fill="none" stroke="#222" stroke-width="1.8"/>
+    <path d="M5.5 9 v0.1 M18.5 15 v0.1" stroke="#222" stroke-width="2.2" stroke-linecap="round"/>`,
+  btn_my_creditcard_copy: `<rect x="2.5" y="5" width="19" height="14" rx="2" fill="none" stroke="#222" stroke-width="2"/>
+    <path d="M2.5 9.5 H21.5" stroke="#222" stroke-width="2.4"/>
+    <path d="M6 15 H10" stroke="#222" stroke-width="1.8" stroke-linecap="round"/>`,
+  btn_my_timepack: `<path d="M4 8 L12 4 L20 8 V16 L12 20 L4 16 Z" fill="none" stroke="#222" stroke-width="2" stroke-linejoin="round"/>
+    <circle cx="12" cy="12.5" r="3.6" fill="none" stroke="#222" stroke-width="1.6"/>
+    ${stroke('M12 10.6 V12.6 L13.4 13.5', '#222', 1.5)}`,
   icon_only_timepack: `<circle cx="12" cy="12" r="8.5" fill="none" stroke="#222" stroke-width="2"/>${stroke('M12 7 V12 L15.5 14', '#222', 2)}`,
 };
 

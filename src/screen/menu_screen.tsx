@@ -1,12 +1,14 @@
 import '../style/account.css';
 import '../components/menu/menu.css';
+import type { ReactNode } from 'react';
 import { AppBarWidget } from '../components/common/app_bar_widget';
 import { CompanyInfo } from '../components/common/company_info';
 import { MenuItem } from '../components/menu/menu_item';
 import { AppController } from '../controllers/app_controller';
+import { DailyTimeController } from '../controllers/daily_time_controller';
 import { nav } from '../kit/navigator';
 import { showToast } from '../kit/toast';
-import { observer, useFind } from '../kit/view';
+import { observer, useFind, usePut } from '../kit/view';
 import { openPurchaseHistory } from '../util/navigation_ops';
 import { Routes } from './routes';
 
@@ -17,11 +19,28 @@ interface Row {
   icon: string;
   title: string;
   onTap: () => void;
+  /** The row's summary, read from its controller. */
+  Trailing?: () => ReactNode;
 }
+
+/** "N개 지점  |  총 …": the centers held at and the total, as they arrive. */
+const summary = (centers: number, total: string) => (
+  <span className="menu-summary">{`${centers}개 지점  |  총 ${total}`}</span>
+);
+
+const DailyTimeSummary = observer(function DailyTimeSummary() {
+  const passes = useFind(DailyTimeController);
+  return summary(passes.haveCenterList.length, `${passes.totalDailyTime}일`);
+});
 
 const rows: Row[] = [
   { icon: 'assets/icon/btn_menu_timepack.png', title: '시간패키지', onTap: notYet },
-  { icon: 'assets/icon/btn_menu_period.png', title: '기간권', onTap: notYet },
+  {
+    icon: 'assets/icon/btn_menu_period.png',
+    title: '기간권',
+    onTap: () => void nav.push(Routes.MyDailyTimeScreen, { centerName: '' }),
+    Trailing: () => <DailyTimeSummary />,
+  },
   { icon: 'assets/icon/btn_menu_seat_locker_copy.png', title: '좌석 이용내역', onTap: notYet },
   { icon: 'assets/icon/btn_menu_seat_locker_copy.png', title: '사물함 이용내역', onTap: notYet },
   { icon: 'assets/icon/btn_menu_money_copy.png', title: '구매내역', onTap: () => void openPurchaseHistory() },
@@ -40,6 +59,8 @@ const rows: Row[] = [
 /** The member's own page: who is logged in, the entries, the footer with the version. */
 export default observer(function MenuScreen() {
   const app = useFind(AppController);
+  // Registered before the rows are drawn: the summaries fill in as their loads answer.
+  usePut(() => new DailyTimeController());
   const user = app.user.value;
   return (
     <div className="acc-screen acc-white" data-testid="menu-screen">
@@ -60,7 +81,7 @@ export default observer(function MenuScreen() {
         <nav aria-label="메뉴">
           {rows.map((r) => (
             <button key={r.title} type="button" className="menu-tap" onClick={r.onTap}>
-              <MenuItem icon={r.icon} title={r.title} />
+              <MenuItem icon={r.icon} title={r.title} trailing={r.Trailing?.()} />
             </button>
           ))}
         </nav>

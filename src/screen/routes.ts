@@ -1,5 +1,6 @@
 import { page } from '../kit/navigator';
 import type { NoticeEventModel } from '../model/notice_event_model';
+import type { SeatFeeModel } from '../model/seat_fee_model';
 
 // Every screen but the first is its own chunk, loaded when first opened.
 export const Routes = {
@@ -18,5 +19,13 @@ export const Routes = {
   SettingScreen: page('SettingScreen', () => import('./setting_screen')),
   MyInfoScreen: page('MyInfoScreen', () => import('./my_info_screen')),
   PurchaseHistoryScreen: page('PurchaseHistoryScreen', () => import('./purchase_history_screen')),
+  MyDailyTimeScreen: page<{ centerName?: string }>(
+    'MyDailyTimeScreen',
+    () => import('./my_daily_time_screen'),
+  ),
+  DailyTimeBuyScreen: page<{ selectedSeatFee?: SeatFeeModel }>(
+    'DailyTimeBuyScreen',
+    () => import('./daily_time_buy_screen'),
+  ),
   PgWebViewScreen: page<{ url: string }>('PgWebViewScreen', () => import('./pg_web_view_screen')),
 };

@@ -17,3 +17,19 @@ export function popUntilHome(): void {
 export function openPurchaseHistory(): Promise<unknown> {
   return nav.push(Routes.PurchaseHistoryScreen);
 }
+
+const CENTER = '/CenterScreen';
+
+/**
+ * After an order: pops to the center page when one is in the stack, else to home (an order
+ * placed from the member's own pass screens has no center page below it). Never empties the
+ * stack. True when a center page is on top afterwards.
+ */
+export function popToCenterOrHome(): boolean {
+  if (nav.stack.some((r) => r.isPage && r.name === CENTER)) {
+    nav.popUntil(CENTER);
+    return true;
+  }
+  popUntilHome();
+  return false;
+}

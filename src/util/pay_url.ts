@@ -26,11 +26,21 @@ export interface PayUrlParams {
 }
 
 /**
+ * Whether an order reply's `pay_url` may be appended to the server address: a path starting with
+ * exactly one "/". Anything else ("//host", a full address, the empty text) would send the member
+ * elsewhere, so the order counts as refused.
+ */
+export function isPayPath(payUrl: unknown): payUrl is string {
+  return typeof payUrl === 'string' && /^\/(?!\/)/.test(payUrl) && !/[\\\s]/.test(payUrl);
+}
+
+/**
  * The payment page address: server address, `pay_url`, then the nine keys in the order of the
  * kind. Values are percent-encoded so a stray "&" or "#" cannot add or cut a key; the usual
  * uids and codes come out unchanged. `nice_at` is the literal text "null".
  */
 export function buildPayUrl(p: PayUrlParams): string {
+  if (!isPayPath(p.payUrl)) throw new Error('payment path is not a server path');
   const e = encodeURIComponent;
   const seatUid = p.kind === 'pass' ? '' : (p.odSeatUid ?? '');
   const pairs: Array<[string, string]> =

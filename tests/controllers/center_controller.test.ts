@@ -9,7 +9,7 @@ import { put } from '../../src/kit/registry';
 import { toasts } from '../../src/kit/toast';
 import { CenterModel } from '../../src/model/center_model';
 import { SeatFeeModel } from '../../src/model/seat_fee_model';
-import { NOT_READY, setFeatureEntries } from '../../src/util/feature_entry';
+import { NOT_READY, resetFeatureEntries, setFeatureEntries } from '../../src/util/feature_entry';
 import type { ReplyMap } from '../../src/util/network';
 import { center, member, withCenterStandIn } from './center_harness';
 
@@ -321,6 +321,7 @@ describe('the period-pass limit', () => {
 
   it('without the period-pass feature the purchase says it is not ready', async () => {
     await h.login();
+    resetFeatureEntries();
     const c = put(new CenterController());
     await c.getCenter('B');
     await c.checkPeriodLimit();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildPayUrl, type PayUrlParams } from '../../src/util/pay_url';
+import { buildPayUrl, isPayPath, type PayUrlParams } from '../../src/util/pay_url';
 
 const base: PayUrlParams = {
   kind: 'seatLocker',
@@ -40,5 +40,26 @@ describe('payment address', () => {
   it('takes the edition server address by default', () => {
     const { baseUrl: _, ...rest } = base;
     expect(buildPayUrl(rest)).toMatch(/^https?:\/\/[^/]+\/pay\/page\.jspx\?od_seat_fee_uid=F1&/);
+  });
+});
+
+describe('the reply path of the payment address', () => {
+  it.each([
+    ['/pay/page', true],
+    ['/pay/page.jspx?x=1', true],
+    ['', false],
+    ['//evil.example/pay', false],
+    ['https://evil.example/pay', false],
+    ['pay/page', false],
+    ['/\\evil.example', false],
+    ['/pay page', false],
+    [null, false],
+    [7, false],
+  ])('%j accepted: %s', (path, ok) => {
+    expect(isPayPath(path)).toBe(ok);
+  });
+
+  it('an address is never built on a foreign path', () => {
+    expect(() => buildPayUrl({ ...base, payUrl: '//evil.example' })).toThrow();
   });
 });

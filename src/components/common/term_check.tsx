@@ -2,6 +2,7 @@ import './common.css';
 import { useId } from 'react';
 import { AppColors } from '../../constants/app_colors';
 import { AppText } from '../../constants/app_text';
+import { readable } from '../../style/readable_color';
 import { AppCheckBox } from './app_check_box';
 import { showAgreeDialog } from './pay_agree_dialog';
 
@@ -35,7 +36,7 @@ export function TermCheck({ onTap, isChecked }: TermCheckProps) {
       <span
         id={id}
         className="term-check-text"
-        style={{ color: isChecked ? AppColors.point3 : AppColors.browngrey }}
+        style={{ color: readable(isChecked ? AppColors.point3 : AppColors.browngrey) }}
       >
         (필수)구매조건 확인 및 결제 진행에 동의합니다.
       </span>

@@ -1,0 +1,95 @@
+import './pay_type_dialog.css';
+import { AppColors, argb } from '../../constants/app_colors';
+import { PayTypeCd } from '../../enum/pay_type_cd';
+import type { Rx } from '../../kit/rx';
+import { observer } from '../../kit/view';
+import { CircleCheckBox } from '../common/circle_check_box';
+import { TintedIcon } from '../common/tinted_icon';
+import { showContentsDialog } from './contents_dialog';
+
+/** One way to pay in the pay-type dialog. */
+export interface PayTypeRow {
+  payType: PayTypeCd;
+  text: string;
+  icon: string;
+  /** The icon's tint, a CSS colour; the second theme colour by default. */
+  iconColor?: string;
+}
+
+export const cardPayRow: PayTypeRow = {
+  payType: PayTypeCd.card,
+  text: '카드결제',
+  icon: 'assets/icon/btn_my_creditcard_copy.png',
+};
+
+export const bankPayRow: PayTypeRow = {
+  payType: PayTypeCd.bank,
+  text: '계좌이체',
+  icon: 'assets/icon/icon_only_cash_copy_2.png',
+  iconColor: '#000000',
+};
+
+/** Card and bank transfer, the rows of every order; seat booking adds its time-package row. */
+export const payTypeRows: readonly PayTypeRow[] = [cardPayRow, bankPayRow];
+
+export interface PayTypeDialogOptions {
+  /** The chosen pay type, kept by the order's controller; a row tap sets it. */
+  payType: Rx<PayTypeCd>;
+  /** The rows shown, in order; card and bank transfer when absent. */
+  rows?: readonly PayTypeRow[];
+}
+
+const PayTypeList = observer(function PayTypeList({ payType, rows }: Required<PayTypeDialogOptions>) {
+  const chosen = payType.value;
+  return (
+    <div className="pay-type-list" role="radiogroup" aria-label="결제수단">
+      {rows.map((r) => {
+        const checked = r.payType === chosen;
+        return (
+          // biome-ignore lint/a11y/useSemanticElements: a whole row is the choice, drawn with the round mark.
+          <button
+            key={r.payType}
+            type="button"
+            role="radio"
+            aria-checked={checked}
+            className="pay-type-row"
+            onClick={() => {
+              payType.value = r.payType;
+            }}
+          >
+            <TintedIcon src={r.icon} color={r.iconColor ?? AppColors.point3} size={24} />
+            <span>{r.text}</span>
+            <CircleCheckBox isChecked={checked} />
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+/**
+ * "결제수단을 선택하세요.": the rows over `payType`, opened on the type last chosen. Resolves,
+ * once the dialog has closed, with true when "확인" closed it (the caller then places the order
+ * with `payType`), false when it was closed any other way. "확인" acts once however often it is
+ * tapped.
+ */
+export async function showPayTypeDialog({
+  payType,
+  rows = payTypeRows,
+}: PayTypeDialogOptions): Promise<boolean> {
+  let confirmed = false;
+  await showContentsDialog({
+    title: '결제수단을 선택하세요.',
+    showClose: true,
+    content: <PayTypeList payType={payType} rows={rows} />,
+    buttonText: '확인',
+    buttonColor: argb(0xff1675b5),
+    buttonHeight: 58,
+    backgroundColor: argb(0xfff9f9f9),
+    popAfterConfirm: true,
+    onConfirm: () => {
+      confirmed = true;
+    },
+  });
+  return confirmed;
+}

@@ -1,0 +1,284 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { Fixture } from '../../server/store';
+import { AppApi } from '../../src/constants/app_api';
+import { CenterController } from '../../src/controllers/center_controller';
+import {
+  chargedFee,
+  DailyTimeBuyController,
+  passToExtend,
+} from '../../src/controllers/daily_time_buy_controller';
+import { DailyTimeController } from '../../src/controllers/daily_time_controller';
+import { PayTypeCd } from '../../src/enum/pay_type_cd';
+import { eagerPage, nav } from '../../src/kit/navigator';
+import { put } from '../../src/kit/registry';
+import { DailyTimeModel } from '../../src/model/daily_time_model';
+import { SeatFeeModel } from '../../src/model/seat_fee_model';
+import { center, member, withCenterStandIn } from './center_harness';
+
+const limits = { seat_out_limit_time: '30', prepaid_use_dup_yn: 'N' };
+const fee = (uid: string, extra: Record<string, string>) => ({
+  od_seat_fee_uid: uid,
+  od_center_uid: 'A',
+  seat_title: '기간권',
+  seat_type_cd: '04',
+  seat_fee_type_cd: '02',
+  ...extra,
+});
+
+// Center A sells four pass fees (one not for sale); the member holds a pass there and one at B.
+const fixture = (): Fixture => ({
+  ...member(['A', 'B']),
+  centers: [
+    center('A', '가점', '37.5|127.0', limits),
+    center('B', '나점', '37.5|127.0', {
+      ...limits,
+      seat_dayly_limit_cnt: '1',
+      seat_dayly_limit_txt: '한 번만',
+    }),
+  ],
+  seatFees: [
+    fee('F1', { seat_time: '14', seat_fee: '90000', seat_fee_name: '2주 기간권' }),
+    fee('F2', { seat_time: '28', seat_fee: '160000', discount_rate: '10', discount_fee: '144000' }),
+    fee('F3', { seat_time: '1', seat_fee: '0', seat_fee_name: '체험 1일권' }),
+    fee('F4', { seat_time: '56', seat_fee: '300000', seat_fee_status_cd: '02' }),
+    fee('F5', { seat_time: '7', seat_fee: '10000', discount_rate: '100', discount_fee: '0' }),
+    { ...fee('F6', { seat_time: '1', seat_fee: '0' }), od_center_uid: 'B' },
+  ],
+  dailyUses: [
+    {
+      uid: 'P1',
+      od_center_uid: 'A',
+      startdt: '@today-10d+9h',
+      enddt: '@today+20d+9h',
+      od_dayly_cd: '01',
+      reg_dt: '@today-10d+9h',
+      reg_user_uid: 'U1',
+      userUid: 'U1',
+    },
+    {
+      uid: 'P2',
+      od_center_uid: 'B',
+      startdt: '@today-3d',
+      enddt: '@today+4d',
+      od_dayly_cd: '01',
+      reg_dt: '@today-3d',
+      reg_user_uid: 'U1',
+      userUid: 'U1',
+    },
+  ],
+});
+
+const h = withCenterStandIn(fixture);
+const Center = eagerPage('CenterScreen', () => null);
+const Buy = eagerPage('DailyTimeBuyScreen', () => null);
+
+/** Logged in on a center page of `uid` with the purchase registered and its loads done. */
+async function onCenter(uid = 'A') {
+  await h.login();
+  void nav.push(Center);
+  const c = put(new CenterController());
+  await c.getCenter(uid);
+  const passes = put(new DailyTimeController());
+  const buy = put(new DailyTimeBuyController());
+  await passes.whenLoaded();
+  await h.settled();
+  void nav.push(Buy);
+  h.sent = [];
+  return { c, passes, buy };
+}
+
+const choose = (buy: DailyTimeBuyController, uid: string) => {
+  buy.selectedSeatFee.value = buy.fees.peek().find((f) => f.odSeatFeeUid === uid)!;
+};
+const state = () => h.s.ctx.store;
+/** Waits for the route on top to be named so. */
+const topIs = (name: string) => vi.waitFor(() => expect(nav.top?.name).toBe(name), { timeout: 3000 });
+const pagePushed = () => vi.waitFor(() => expect(nav.top?.name).toBe('/PgWebViewScreen'), { timeout: 3000 });
+
+describe('fees and held passes', () => {
+  it('loads the sold pass fees; a kept choice follows the reloaded entry or is cleared', async () => {
+    const { buy } = await onCenter();
+    expect(buy.fees.peek().map((f) => f.odSeatFeeUid)).toEqual(['F1', 'F2', 'F3', 'F5']);
+    choose(buy, 'F2');
+    const old = buy.selectedSeatFee.peek();
+    await buy.getDailyTimeFeeItems();
+    expect(buy.selectedSeatFee.peek()).not.toBe(old);
+    expect(buy.selectedSeatFee.peek()).toBe(buy.fees.peek()[1]);
+    expect(h.to(AppApi.selectOdSeatFeeAllListMo)[0]).toEqual({
+      od_center_uid: 'A',
+      seat_type_cd: '04',
+      buy_type: '01',
+      seat_fee_type_cd: '',
+    });
+    state().table('seatFees').splice(1, 1);
+    await buy.getDailyTimeFeeItems();
+    expect(buy.selectedSeatFee.peek().odSeatFeeUid).toBe('');
+    expect(buy.alreadyHaveItem.peek().map((d) => d.uid)).toEqual(['P1']);
+  });
+
+  it('the price charged and the pass extended', () => {
+    expect(chargedFee(new SeatFeeModel({ seatFee: '90000' }))).toBe('90000');
+    expect(chargedFee(new SeatFeeModel({ seatFee: '160000', discountRate: 10, discountFee: 144000 }))).toBe(
+      '144000',
+    );
+    expect(chargedFee(new SeatFeeModel({ seatFee: '10000', discountRate: 100, discountFee: 0 }))).toBe('0');
+    const p = (uid: string, at: string, end: number | null) =>
+      Object.assign(new DailyTimeModel(), {
+        uid,
+        odCenterUid: at,
+        endDt: end === null ? null : new Date(end),
+      });
+    const list = [p('a', 'A', 5), p('b', 'B', 99), p('c', 'A', 9), p('d', 'A', 9), p('e', 'A', null)];
+    expect(passToExtend(list, 'A')?.uid).toBe('c');
+    expect(passToExtend(list, 'Z')).toBeNull();
+  });
+});
+
+describe('orders', () => {
+  it('a new paid pass: one order with its fields in order, the page with item 04, then completion', async () => {
+    const { buy, passes } = await onCenter();
+    choose(buy, 'F2');
+    buy.payType.value = PayTypeCd.bank;
+    const first = buy.buyItem();
+    void buy.buyItem();
+    await pagePushed();
+    const [sent] = h.to(AppApi.insertOdDailyMo);
+    expect(h.to(AppApi.insertOdDailyMo)).toHaveLength(1);
+    expect(Object.keys(sent)).toEqual([
+      'startdt',
+      'pay_time',
+      'pay_fee',
+      'pay_type',
+      'od_seat_fee_uid',
+      'od_center_uid',
+    ]);
+    expect(sent).toMatchObject({ pay_time: '28', pay_fee: '144000', pay_type: '07', od_seat_fee_uid: 'F2' });
+    const url = String((nav.top!.render() as { props: { url: string } }).props.url);
+    expect(url).toContain('pay_type_cd=07&pay_item_cd=04&pay_source_cd=01&user_uid=U1&od_center_uid=A');
+    // Paid: the completion dialog, the member's centers and then the passes reloaded.
+    const payUid = new URL(url).searchParams.get('user_pay_uid')!;
+    const paid = await fetch(`${h.s.url}/pay/result`, {
+      method: 'POST',
+      body: new URLSearchParams({ user_pay_uid: payUid, result: 'paid' }),
+    });
+    expect(paid.status).toBe(204);
+    nav.pop(true);
+    await topIs('/TwoButtonDialog');
+    await vi.waitFor(() => expect(passes.dailyTimeSumList.peek()).toHaveLength(3), { timeout: 3000 });
+    await h.settled();
+    const order = h.sent.map((s) => s.path).filter((p) => p !== AppApi.centerInfo);
+    expect(order.indexOf(AppApi.selectOdSeatUseCurListMyMo)).toBeLessThan(
+      order.lastIndexOf(AppApi.selectOdDaylyUseListMo),
+    );
+    // Dismissed: back on the center page; the guard is free again.
+    nav.pop();
+    await first;
+    expect(nav.currentRouteName).toBe('/CenterScreen');
+    expect(buy.ordering).toBe(false);
+  });
+
+  it('a page closed without paying ends there: nothing more is posted or shown', async () => {
+    const { buy } = await onCenter();
+    choose(buy, 'F1');
+    const run = buy.buyItem();
+    await pagePushed();
+    h.sent = [];
+    nav.pop(false);
+    await run;
+    expect(nav.currentRouteName).toBe('/DailyTimeBuyScreen');
+    expect(h.sent).toEqual([]);
+    expect(
+      state()
+        .table('payOrders')
+        .filter((o) => o.status === 'paid'),
+    ).toHaveLength(0);
+  });
+
+  it('an extension sends the held start and uid; a free one the free tail, straight to completion', async () => {
+    const { buy, passes } = await onCenter();
+    buy.oldDailyTime.value = passToExtend(passes.dailyTimeSumList.peek(), 'A');
+    choose(buy, 'F3');
+    const run = buy.extensionItem();
+    await topIs('/TwoButtonDialog');
+    const [sent] = h.to(AppApi.extendOdDayly);
+    expect(Object.keys(sent)).toEqual([
+      'startdt',
+      'pay_time',
+      'pay_fee',
+      'pay_type',
+      'od_seat_fee_uid',
+      'od_center_uid',
+      'uid',
+      'is_fee_check',
+      'lgd_tid',
+      'pay_dt',
+      'pay_source_cd',
+      'receipt',
+      'is_retry',
+    ]);
+    const start = passes.dailyTimeSumList.peek()[0].startDt!;
+    expect(sent).toMatchObject({ uid: 'P1', pay_fee: '0', pay_type: '02', is_fee_check: 'N' });
+    expect(sent.startdt).toBe(
+      `${start.getFullYear()}${String(start.getMonth() + 1).padStart(2, '0')}${String(start.getDate()).padStart(2, '0')}0900`,
+    );
+    nav.pop();
+    await run;
+    expect(
+      state()
+        .table('dailyUses')
+        .filter((d) => d.od_center_uid === 'A'),
+    ).toHaveLength(2);
+  });
+
+  it('a refusal shows the server message; an extension without a start, no member or no center posts nothing', async () => {
+    const { buy } = await onCenter('B');
+    choose(buy, 'F6');
+    const run = buy.buyItem();
+    await topIs('/OneButtonPopupDialog');
+    nav.pop();
+    await run;
+    expect(h.to(AppApi.insertOdDayly)).toHaveLength(1);
+    h.sent = [];
+    buy.oldDailyTime.value = new DailyTimeModel();
+    await buy.extensionItem();
+    buy.oldDailyTime.value = null;
+    h.app.user.value = null;
+    await buy.buyItem();
+    expect(h.sent.filter((s) => s.path.includes('/odDayly/'))).toEqual([]);
+  });
+
+  it('a reply path that is not a server path opens no page', async () => {
+    const { buy } = await onCenter();
+    choose(buy, 'F1');
+    const post = buy.postRequest.bind(buy);
+    buy.postRequest = async (path, opts) => {
+      const reply = await post(path, opts);
+      return path === AppApi.insertOdDailyMo ? { ...reply, pay_url: '//evil.example/pay' } : reply;
+    };
+    const run = buy.buyItem();
+    await topIs('/OneButtonPopupDialog');
+    nav.pop();
+    await run;
+    expect(nav.stack.some((r) => r.name === '/PgWebViewScreen')).toBe(false);
+  });
+
+  it('"센터로 이동하기" with no center page below goes home and opens that center', async () => {
+    await h.login();
+    nav.reset();
+    void nav.push(eagerPage('MainScreen', () => null));
+    void nav.push(eagerPage('MyDailyTimeScreen', () => null));
+    const c = put(new CenterController(), { own: true });
+    await c.getCenter('A');
+    const buy = put(new DailyTimeBuyController(), { own: true });
+    await h.settled();
+    void nav.push(Buy);
+    choose(buy, 'F3');
+    const run = buy.buyItem();
+    await topIs('/TwoButtonDialog');
+    const dialog = nav.top!.render() as { props: { onLeft: () => void } };
+    dialog.props.onLeft();
+    dialog.props.onLeft();
+    await run;
+    expect(nav.stack.map((r) => r.name)).toEqual(['/MainScreen', '/CenterScreen']);
+  });
+});

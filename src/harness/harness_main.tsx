@@ -9,7 +9,7 @@ import '@fontsource/noto-sans-kr/700.css';
 import '../style/app.css';
 import './harness.css';
 import { setupIonicReact } from '@ionic/react';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppBarWidget } from '../components/common/app_bar_widget';
 import { AppCheckBox } from '../components/common/app_check_box';
@@ -38,18 +38,21 @@ import { PeriodFilter, type PeriodKey } from '../components/search/period_rule';
 import { TermSelect } from '../components/search/term_select';
 import { AppColors } from '../constants/app_colors';
 import { AppController } from '../controllers/app_controller';
+import { CenterController } from '../controllers/center_controller';
 import { Env } from '../env/env';
 import { KitRoot } from '../kit/app_root';
 import { eagerPage, nav } from '../kit/navigator';
 import { lazyPut } from '../kit/registry';
 import { Rx, RxList } from '../kit/rx';
-import { observer } from '../kit/view';
+import { observer, usePut } from '../kit/view';
 import { CenterModel } from '../model/center_model';
 import { MyCenterModel } from '../model/my_center_model';
 import { UseSeatModel } from '../model/use_seat_model';
 import { FakePlatform } from '../platform/fake';
 import { usePlatform } from '../platform/platform';
+import { Routes } from '../screen/routes';
 import { BuildType } from '../types/build_type';
+import { onPackageBought } from '../util/feature_entry';
 import { sanitizeHtml } from '../util/html_sanitizer';
 import { buildPayUrl, openPaymentPage } from '../util/pay_url';
 
@@ -523,6 +526,38 @@ function HarnessViewScreen({ view }: { view: string }) {
 
 const ViewRoute = eagerPage('HarnessViewScreen', HarnessViewScreen);
 
+/**
+ * Stands in for a seat booking's pay step until seat booking exists: holds its own center, listens
+ * for packages bought while it is open and opens the package purchase as the booking would.
+ */
+function PackageOpenerScreen({ centerUid }: { centerUid: string }) {
+  const center = usePut(() => new CenterController(), { own: true });
+  useEffect(() => {
+    void center.getCenter(centerUid).then(() => log(`center ${center.centerInfo.peek()?.odCenterUid ?? ''}`));
+    return onPackageBought((uid) => log(`package bought ${uid}`));
+  }, [center, centerUid]);
+  return (
+    <div className="harness" data-testid="package-opener">
+      <h1>좌석 예약 (대역)</h1>
+      <button
+        type="button"
+        onClick={() => void nav.push(Routes.TimePackageBuyScreen, { fromSeatBook: true })}
+      >
+        시간패키지 충전
+      </button>
+      <Events />
+    </div>
+  );
+}
+
+const PackageOpener = eagerPage('PackageOpenerScreen', PackageOpenerScreen);
+
+/** Logs the demo member in against the stand-in (ending on home), then opens the stand-in opener. */
+async function openPackageOpener(app: AppController, centerUid: string): Promise<void> {
+  await app.login('01012345678', '123456', false);
+  void nav.push(PackageOpener, { centerUid });
+}
+
 function HarnessScreen() {
   return (
     <div className="harness">
@@ -587,7 +622,8 @@ function main(): void {
   };
   void nav.push(eagerPage('HarnessScreen', HarnessScreen));
   const view = query.get('view');
-  if (view) void nav.push(ViewRoute, { view });
+  if (view === 'package-opener') void openPackageOpener(app, query.get('center') ?? 'C0006');
+  else if (view) void nav.push(ViewRoute, { view });
   const open = query.get('open');
   if (open && dialogs[open]) void dialogs[open]();
   createRoot(document.getElementById('root')!).render(<KitRoot />);

@@ -6,6 +6,7 @@ import { CompanyInfo } from '../components/common/company_info';
 import { MenuItem } from '../components/menu/menu_item';
 import { AppController } from '../controllers/app_controller';
 import { DailyTimeController } from '../controllers/daily_time_controller';
+import { TimePackageController } from '../controllers/time_package_controller';
 import { nav } from '../kit/navigator';
 import { showToast } from '../kit/toast';
 import { observer, useFind, usePut } from '../kit/view';
@@ -33,8 +34,18 @@ const DailyTimeSummary = observer(function DailyTimeSummary() {
   return summary(passes.haveCenterList.length, `${passes.totalDailyTime}일`);
 });
 
+const TimePackageSummary = observer(function TimePackageSummary() {
+  const packages = useFind(TimePackageController);
+  return summary(packages.sharedTimePackageSumList.length, packages.sharedTimePackageTotalMin);
+});
+
 const rows: Row[] = [
-  { icon: 'assets/icon/btn_menu_timepack.png', title: '시간패키지', onTap: notYet },
+  {
+    icon: 'assets/icon/btn_menu_timepack.png',
+    title: '시간패키지',
+    onTap: () => void nav.push(Routes.MyTimePackageScreen, { centerName: '' }),
+    Trailing: () => <TimePackageSummary />,
+  },
   {
     icon: 'assets/icon/btn_menu_period.png',
     title: '기간권',
@@ -61,6 +72,7 @@ export default observer(function MenuScreen() {
   const app = useFind(AppController);
   // Registered before the rows are drawn: the summaries fill in as their loads answer.
   usePut(() => new DailyTimeController());
+  usePut(() => new TimePackageController());
   const user = app.user.value;
   return (
     <div className="acc-screen acc-white" data-testid="menu-screen">

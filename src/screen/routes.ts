@@ -28,4 +28,12 @@ export const Routes = {
     () => import('./daily_time_buy_screen'),
   ),
   PgWebViewScreen: page<{ url: string }>('PgWebViewScreen', () => import('./pg_web_view_screen')),
+  MyTimePackageScreen: page<{ centerName: string }>(
+    'MyTimePackageScreen',
+    () => import('./my_time_package_screen'),
+  ),
+  TimePackageBuyScreen: page<{ fromSeatBook: boolean; selectedSeatFee?: SeatFeeModel }>(
+    'TimePackageBuyScreen',
+    () => import('./time_package_buy_screen'),
+  ),
 };

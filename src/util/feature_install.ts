@@ -1,10 +1,11 @@
 import { installDailyTimeEntries } from '../controllers/daily_time_entry';
+import { installTimePackageEntries } from '../controllers/time_package_entry';
 
 /**
  * Installs every feature's entries into the seam (`feature_entry.ts`). Each feature adds one line
  * here for its entry module; the entry module imports its screens and controllers lazily.
  */
 export function installFeatureEntries(): void {
-  // Features add their install calls here, e.g. installTimePassEntries().
   installDailyTimeEntries();
+  installTimePackageEntries();
 }

@@ -1,0 +1,279 @@
+import { format } from 'date-fns';
+import { showOneButtonDialog } from '../components/dialog/one_button_popup_dialog';
+import { showPayCompleteDialog } from '../components/dialog/pay_complete_dialog';
+import { showTwoButtonDialog } from '../components/dialog/two_button_dialog';
+import { AppApi } from '../constants/app_api';
+import { AppColors } from '../constants/app_colors';
+import { PayTypeCd, PayTypeCdX } from '../enum/pay_type_cd';
+import { SeatFeeStatusCd } from '../enum/seat_fee_status_cd';
+import { nav } from '../kit/navigator';
+import { registry } from '../kit/registry';
+import { Rx, RxList } from '../kit/rx';
+import { OneAtATime, Sequencer } from '../kit/sequencer';
+import type { PackageDetailModel } from '../model/package_detail_model';
+import { SeatFeeModel } from '../model/seat_fee_model';
+import { TimePackageModel } from '../model/time_package_model';
+import { Routes } from '../screen/routes';
+import { notifyPackageBought } from '../util/feature_entry';
+import { IndexScroller } from '../util/index_scroller';
+import { debugLog } from '../util/log';
+import { openPurchaseHistory, popToCenterOrHome, popUntilHome } from '../util/navigation_ops';
+import { Network, type RequestData } from '../util/network';
+import { buildPayUrl, isPayPath, openPaymentPage } from '../util/pay_url';
+import { listOf, outcomeOf, serverMessage } from '../util/reply';
+import { AppController } from './app_controller';
+import { CenterController } from './center_controller';
+import { TimePackageController } from './time_package_controller';
+
+const PURCHASE_ROUTE = '/TimePackageBuyScreen';
+const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+
+/** What the member pays for a fee: the discounted price when there is a discount, else the list price. */
+export function payFeeText(fee: SeatFeeModel): string {
+  return fee.discountRate !== 0 ? String(fee.discountFee) : fee.seatFee;
+}
+
+/** The order's center and member, or none when either is missing (no order is posted then). */
+interface OrderParty {
+  centerUid: string;
+  userUid: string;
+}
+
+/**
+ * The purchase of a time package at the current center: its fees, the packages the member holds
+ * at a center, the member's choices and the order (paid through the payment page, or free). Seat
+ * booking and seat extension keep one of their own for the held packages (`tf` true loads
+ * nothing at creation).
+ */
+export class TimePackageBuyController extends Network {
+  readonly fees = new RxList<SeatFeeModel>();
+  readonly alreadyHaveItem = new RxList<PackageDetailModel>();
+  readonly alreadyHaveMinutes = new Rx(0);
+  readonly selectedSeatFee = new Rx<SeatFeeModel>(new SeatFeeModel());
+  readonly buyAgree = new Rx(false);
+  readonly payType = new Rx<PayTypeCd>(PayTypeCd.card);
+  fromSeatBook = false;
+  readonly scrollController = new IndexScroller();
+  readonly timeDetailShow = new Rx(false);
+  readonly tf: boolean;
+
+  private readonly feeLoads = new Sequencer();
+  private readonly heldLoads = new Sequencer();
+  private readonly orders = new OneAtATime();
+  private gone = false;
+
+  constructor({ tf = false }: { tf?: boolean } = {}) {
+    super();
+    this.tf = tf;
+  }
+
+  override onInit(): void {
+    if (!this.tf) {
+      this.getAlreadyHaveTimePackage().catch((e) => debugLog('ERROR', `held packages ${errorText(e)}`));
+    }
+  }
+
+  override onClose(): void {
+    this.gone = true;
+  }
+
+  private currentCenterUid(): string {
+    return this.find(CenterController).centerInfo.peek()?.odCenterUid ?? '';
+  }
+
+  /** A fee is chosen when it has a uid. */
+  get hasFee(): boolean {
+    return this.selectedSeatFee.value.odSeatFeeUid !== '';
+  }
+
+  /** Whether an order of this controller is under way (from the confirming tap to its end). */
+  get ordering(): boolean {
+    return this.orders.busy;
+  }
+
+  /** The center's package fees that are sold; a kept choice follows its reloaded entry. */
+  async getTimePackageFeeItems(): Promise<void> {
+    const t = this.feeLoads.ticket();
+    const reply = await this.postRequest(AppApi.selectOdSeatFeeAllListMo, {
+      data: {
+        od_center_uid: this.currentCenterUid(),
+        seat_type_cd: '03',
+        buy_type: '01',
+        seat_fee_type_cd: '',
+      },
+    });
+    if (!this.feeLoads.isLatest(t) || this.gone) return;
+    const rows = listOf(reply, SeatFeeModel.fromJson);
+    const sold =
+      rows.kind === 'ok' ? rows.list.filter((f) => f.seatFeeStatusCd !== SeatFeeStatusCd.disable) : [];
+    this.fees.assignAll(sold);
+    const kept = this.selectedSeatFee.peek().odSeatFeeUid;
+    if (kept !== '') {
+      this.selectedSeatFee.value = sold.find((f) => f.odSeatFeeUid === kept) ?? new SeatFeeModel();
+    }
+    if (rows.kind === 'malformed') throw rows.error;
+  }
+
+  /** The member's packages held at the current center. */
+  getAlreadyHaveTimePackage(): Promise<void> {
+    return this.getAlreadyHaveTimePackageFromUid(this.currentCenterUid());
+  }
+
+  /** The member's packages held at the given center; only the latest load's reply counts. */
+  async getAlreadyHaveTimePackageFromUid(uid: string): Promise<void> {
+    const t = this.heldLoads.ticket();
+    const reply = await this.postRequest(AppApi.selectOdPrepaidSumListMyMo, {
+      data: { od_center_uid: uid, listPerPage: 100, pageNo: 1 },
+    });
+    if (!this.heldLoads.isLatest(t) || this.gone) return;
+    const rows = listOf(reply, TimePackageModel.fromJson);
+    const items = rows.kind === 'ok' ? rows.list.flatMap((b) => b.detail) : [];
+    this.alreadyHaveItem.assignAll(items);
+    this.alreadyHaveMinutes.value = items.reduce((s, d) => s + d.prepaidTime * 60 + d.prepaidMin, 0);
+    if (rows.kind === 'malformed') throw rows.error;
+  }
+
+  /**
+   * Places the order of the chosen fee: free when its price is exactly "0", else paid. Ignored
+   * while an order of this controller is under way; does not wait for it.
+   */
+  buyItem(): Promise<void> {
+    const free = this.selectedSeatFee.peek().seatFee === '0';
+    this.orders
+      .run(() => (free ? this.eventBuy() : this.normalBuy()))
+      .catch((e) => debugLog('ERROR', `time package order ${errorText(e)}`));
+    return Promise.resolve();
+  }
+
+  /** Who orders where; none without a center or a member. */
+  private party(): OrderParty | null {
+    const centerUid = this.currentCenterUid();
+    const userUid = registry.maybeFind(AppController, this.route)?.user.peek()?.userUid ?? '';
+    if (centerUid === '' || userUid === '') return null;
+    return { centerUid, userUid };
+  }
+
+  private orderFields(fee: SeatFeeModel, centerUid: string, payFee: string): RequestData {
+    return {
+      pay_time: String(fee.seatTime),
+      pay_fee: payFee,
+      pay_type: PayTypeCdX.enumToCd(this.payType.peek()),
+      od_seat_fee_uid: fee.odSeatFeeUid,
+      od_center_uid: centerUid,
+    };
+  }
+
+  /** The paid order: the order, then the payment page; completion only when the page says paid. */
+  async normalBuy(): Promise<void> {
+    const fee = this.selectedSeatFee.peek();
+    const party = this.party();
+    if (!party || fee.odSeatFeeUid === '') return;
+    const reply = await this.postRequest(AppApi.insertOdPrepaidMo, {
+      data: { ...this.orderFields(fee, party.centerUid, payFeeText(fee)), is_fee_check: '' },
+    });
+    if (this.gone) return;
+    const o = outcomeOf(reply);
+    if (o.kind === 'refused') {
+      await showOneButtonDialog(serverMessage(o.reply));
+      return;
+    }
+    if (o.kind !== 'ok') return;
+    const payUrl = o.reply.pay_url;
+    if (!isPayPath(payUrl)) {
+      await showOneButtonDialog(serverMessage(null));
+      return;
+    }
+    const url = buildPayUrl({
+      kind: 'pass',
+      payUrl,
+      odSeatFeeUid: fee.odSeatFeeUid,
+      userPayUid: String(o.reply.pay_uid ?? ''),
+      payTypeCd: PayTypeCdX.enumToCd(this.payType.peek()),
+      payItemCd: '03',
+      odCenterUid: party.centerUid,
+      userUid: party.userUid,
+    });
+    if (!(await openPaymentPage(url))) return;
+    await this.complete(party.centerUid);
+  }
+
+  /** The free order: no payment page. */
+  async eventBuy(): Promise<void> {
+    const fee = this.selectedSeatFee.peek();
+    const party = this.party();
+    if (!party || fee.odSeatFeeUid === '') return;
+    const reply = await this.postRequest(AppApi.insertOdPrepaidKi, {
+      data: {
+        ...this.orderFields(fee, party.centerUid, fee.seatFee),
+        is_fee_check: 'N',
+        lgd_tid: '',
+        pay_dt: format(new Date(), 'yyMMdd'),
+        pay_source_cd: '01',
+        receipt: '',
+        is_retry: 'N',
+      },
+    });
+    if (this.gone) return;
+    const o = outcomeOf(reply);
+    if (o.kind === 'refused') {
+      await showOneButtonDialog(serverMessage(o.reply));
+      return;
+    }
+    if (o.kind !== 'ok') return;
+    await this.complete(party.centerUid);
+  }
+
+  /** A completed order: refreshes what depends on it without waiting, then the dialog. */
+  private async complete(centerUid: string): Promise<void> {
+    notifyPackageBought(centerUid);
+    this.refreshAfterOrder(centerUid);
+    if (this.fromSeatBook) {
+      await this.showBackToBookingDialog();
+      return;
+    }
+    await showPayCompleteDialog({
+      kind: 'pass',
+      onLeft: () => {
+        if (!popToCenterOrHome()) void nav.push(Routes.CenterScreen, { centerUid });
+      },
+      onRight: () => {
+        popUntilHome();
+        void openPurchaseHistory();
+      },
+    });
+    if (nav.currentRouteName === PURCHASE_ROUTE) popToCenterOrHome();
+  }
+
+  private refreshAfterOrder(centerUid: string): void {
+    const app = registry.maybeFind(AppController, this.route);
+    const packages = registry.maybeFind(TimePackageController, this.route);
+    const fail = (what: string) => (e: unknown) => debugLog('ERROR', `${what} ${errorText(e)}`);
+    void (async () => {
+      await app?.getMyCenterList();
+      await packages?.reload();
+    })().catch(fail('package reload'));
+    this.getAlreadyHaveTimePackageFromUid(centerUid).catch(fail('held packages'));
+  }
+
+  /** Back to the booking or extension that opened the purchase; "확인" acts once. */
+  private showBackToBookingDialog(): Promise<void> {
+    let answered = false;
+    return showTwoButtonDialog({
+      message: '결제가 완료되었습니다.\n진행 중인 결제로 돌아가시겠습니까?',
+      leftText: '취소',
+      rightText: '확인',
+      leftColor: AppColors.browngrey,
+      onLeft: () => {
+        if (answered) return;
+        answered = true;
+        popUntilHome();
+      },
+      onRight: () => {
+        if (answered) return;
+        answered = true;
+        nav.pop();
+        if (nav.currentRouteName === PURCHASE_ROUTE) nav.pop();
+      },
+    });
+  }
+}

@@ -1,5 +1,5 @@
 // Renders the icons of the dialogs, app bar and common view parts (public/assets/icon/*.png, 3x) with Chromium.
-// Run after changing the drawings: node scripts/make_common_icons.mjs
+// Run after changing the drawings: node scripts/make_common_icons.mjs (ONLY=name,name for some)
 import { mkdirSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 
@@ -39,12 +39,21 @@ const icons = {
     <circle cx="12" cy="12.5" r="3.6" fill="none" stroke="#222" stroke-width="1.6"/>
     ${stroke('M12 10.6 V12.6 L13.4 13.5', '#222', 1.5)}`,
   icon_only_timepack: `<circle cx="12" cy="12" r="8.5" fill="none" stroke="#222" stroke-width="2"/>${stroke('M12 7 V12 L15.5 14', '#222', 2)}`,
+  // Seat booking.
+  btn_refresh: `${stroke('M19 12 a7 7 0 1 1 -2.05 -4.95', '#111', 2.4)}${stroke('M19.5 4.5 V8.5 H15.5', '#111', 2.4)}`,
+  btn_my_time: `<circle cx="12" cy="12" r="8.5" fill="none" stroke="#222" stroke-width="2"/>${stroke('M12 7.5 V12 H15.5', '#222', 2)}`,
+  btn_my_timeseat: `<path d="M6 4 V13 H17 V20 M6 13 V20" fill="none" stroke="#222" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>
+    <circle cx="17" cy="7" r="3.8" fill="none" stroke="#222" stroke-width="1.6"/>${stroke('M17 5.3 V7.2 L18.3 8', '#222', 1.4)}`,
+  btn_arrow_bottom: stroke('M5 9 L12 16 L19 9', '#9a9a9a', 2),
 };
 
 const size = 72;
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 const page = await browser.newPage({ viewport: { width: size, height: size } });
+// ONLY=a,b draws just those icons (and leaves the logo alone).
+const only = process.env.ONLY ? new Set(process.env.ONLY.split(',')) : null;
 for (const [name, body] of Object.entries(icons)) {
+  if (only && !only.has(name)) continue;
   await page.setContent(
     `<html><body style="margin:0;background:transparent"><svg width="${size}" height="${size}" viewBox="0 0 24 24">${body}</svg></body></html>`,
   );
@@ -56,6 +65,10 @@ for (const [name, body] of Object.entries(icons)) {
   console.log(`${out}/${name}.png`);
 }
 // The operator's logo of the company footer (drawn for the dark footer).
+if (only) {
+  await browser.close();
+  process.exit(0);
+}
 await page.setViewportSize({ width: 168, height: 168 });
 await page.setContent(
   `<html><body style="margin:0;background:transparent"><svg width="168" height="168" viewBox="0 0 56 56">

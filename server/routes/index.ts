@@ -6,6 +6,7 @@ import * as odDayly from './od_dayly';
 import * as odLockerUse from './od_locker_use';
 import * as odPrepaid from './od_prepaid';
 import * as odPrepaidSum from './od_prepaid_sum';
+import * as odSeat from './od_seat';
 import * as odSeatFee from './od_seat_fee';
 import * as odSeatTypeUse from './od_seat_type_use';
 import * as odSeatUse from './od_seat_use';
@@ -21,6 +22,7 @@ const modules: Array<{ register(r: Router): void }> = [
   userPay,
   odCenter,
   odSeatUse,
+  odSeat,
   odLockerUse,
   odSeatFee,
   odSeatTypeUse,

@@ -1,6 +1,7 @@
 import { page } from '../kit/navigator';
 import type { NoticeEventModel } from '../model/notice_event_model';
 import type { SeatFeeModel } from '../model/seat_fee_model';
+import type { SeatBookScreenProps } from './seat_book_screen';
 
 // Every screen but the first is its own chunk, loaded when first opened.
 export const Routes = {
@@ -27,6 +28,7 @@ export const Routes = {
     'DailyTimeBuyScreen',
     () => import('./daily_time_buy_screen'),
   ),
+  SeatBookScreen: page<SeatBookScreenProps>('SeatBookScreen', () => import('./seat_book_screen')),
   PgWebViewScreen: page<{ url: string }>('PgWebViewScreen', () => import('./pg_web_view_screen')),
   MyTimePackageScreen: page<{ centerName: string }>(
     'MyTimePackageScreen',

@@ -1,4 +1,5 @@
 import { installDailyTimeEntries } from '../controllers/daily_time_entry';
+import { installSeatBookEntries } from '../controllers/seat_book_entry';
 import { installTimePackageEntries } from '../controllers/time_package_entry';
 
 /**
@@ -8,4 +9,5 @@ import { installTimePackageEntries } from '../controllers/time_package_entry';
 export function installFeatureEntries(): void {
   installDailyTimeEntries();
   installTimePackageEntries();
+  installSeatBookEntries();
 }

@@ -170,8 +170,8 @@ describe('period passes', () => {
     // The member's centers now include the new one; curCnt still counts current uses only.
     const mine = await ask(m, '/odSeatUse/selectOdSeatUseCurListMyMo.jspx', { listPerPage: 500, pageNo: 1 });
     expect(mine.result_list.map((c: any) => [c.centerUid, c.curCnt])).toEqual([
-      ['C0001', '2'],
-      ['C0002', '2'],
+      ['C0001', '4'],
+      ['C0002', '3'],
       ['C0006', '0'],
     ]);
   });

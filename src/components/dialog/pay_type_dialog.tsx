@@ -3,6 +3,7 @@ import { AppColors, argb } from '../../constants/app_colors';
 import { PayTypeCd } from '../../enum/pay_type_cd';
 import type { Rx } from '../../kit/rx';
 import { observer } from '../../kit/view';
+import { readable } from '../../style/readable_color';
 import { CircleCheckBox } from '../common/circle_check_box';
 import { TintedIcon } from '../common/tinted_icon';
 import { showContentsDialog } from './contents_dialog';
@@ -14,6 +15,10 @@ export interface PayTypeRow {
   icon: string;
   /** The icon's tint, a CSS colour; the second theme colour by default. */
   iconColor?: string;
+  /** The name's colour (a row that cannot be used now is drawn pale). */
+  textColor?: string;
+  /** In place of choosing the row at once (a row that asks first, or cannot be chosen). */
+  onSelect?: () => void;
 }
 
 export const cardPayRow: PayTypeRow = {
@@ -28,6 +33,24 @@ export const bankPayRow: PayTypeRow = {
   icon: 'assets/icon/icon_only_cash_copy_2.png',
   iconColor: '#000000',
 };
+
+/**
+ * The seat booking's time-package row: pale and inert while the held time is short; otherwise
+ * `onSelect` asks before the pay type becomes the package.
+ */
+export function timePackagePayRow(enough: boolean, onSelect: () => void): PayTypeRow {
+  const pale = readable(AppColors.browngrey);
+  return {
+    payType: PayTypeCd.timePackage,
+    text: '시간패키지',
+    icon: 'assets/icon/btn_menu_timepack.png',
+    iconColor: enough ? '#000000' : pale,
+    textColor: enough ? undefined : pale,
+    onSelect: () => {
+      if (enough) onSelect();
+    },
+  };
+}
 
 /** Card and bank transfer, the rows of every order; seat booking adds its time-package row. */
 export const payTypeRows: readonly PayTypeRow[] = [cardPayRow, bankPayRow];
@@ -54,11 +77,12 @@ const PayTypeList = observer(function PayTypeList({ payType, rows }: Required<Pa
             aria-checked={checked}
             className="pay-type-row"
             onClick={() => {
-              payType.value = r.payType;
+              if (r.onSelect) r.onSelect();
+              else payType.value = r.payType;
             }}
           >
             <TintedIcon src={r.icon} color={r.iconColor ?? AppColors.point3} size={24} />
-            <span>{r.text}</span>
+            <span style={r.textColor ? { color: r.textColor } : undefined}>{r.text}</span>
             <CircleCheckBox isChecked={checked} />
           </button>
         );

@@ -1,0 +1,29 @@
+import { isBookable, SeatBookController } from '../../controllers/seat_book_controller';
+import { SeatStatusX } from '../../enum/seat_status';
+import { observer, useFind } from '../../kit/view';
+import type { SeatModel } from '../../model/seat_model';
+import { CellMap } from '../common/cell_map';
+
+const label = (s: SeatModel) => s.seatName;
+const name = (s: SeatModel) => `${s.seatName} ${SeatStatusX.enumToString(s.status)}`;
+
+/** The booking map: the floor fitted to the screen width; free and bookable seats can be chosen. */
+export const SeatMap = observer(function SeatMap() {
+  const c = useFind(SeatBookController);
+  const map = c.seatMap.value;
+  const chosen = c.selectedSeat.value;
+  if (!map) return <div className="sb-map-empty" />;
+  return (
+    <CellMap
+      img={map.img}
+      imgWidth={map.imgWidth}
+      imgHeight={map.imgHeight}
+      cells={map.resultList}
+      label={label}
+      name={name}
+      chosenUid={chosen?.uid ?? ''}
+      tappable={isBookable}
+      onTap={(s) => c.chooseSeat(s)}
+    />
+  );
+});

@@ -1,0 +1,21 @@
+import { AppColors } from '../../constants/app_colors';
+import { nav } from '../../kit/navigator';
+import { showTwoButtonDialog } from '../dialog/two_button_dialog';
+
+export const PACKAGE_WARNING =
+  '시간패키지로 좌석 등록한 경우, 모바일앱에서 이용 취소가 불가합니다. 그래도 결제하시겠습니까?';
+
+/** The warning before a time-package order: "취소" only closes; "확인" runs the action, then closes. */
+export function showTimePackageWarning(onConfirm: () => void): Promise<void> {
+  return showTwoButtonDialog({
+    message: PACKAGE_WARNING,
+    leftText: '취소',
+    rightText: '확인',
+    leftColor: AppColors.browngrey,
+    onLeft: () => nav.pop(),
+    onRight: () => {
+      onConfirm();
+      nav.pop();
+    },
+  });
+}

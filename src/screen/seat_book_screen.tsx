@@ -1,0 +1,114 @@
+import '../components/seat_book/seat_book.css';
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { AppBarWidget } from '../components/common/app_bar_widget';
+import { SeatBookInformation } from '../components/seat_book/seat_book_information';
+import { SeatBookPayInfo } from '../components/seat_book/seat_book_pay_info';
+import { SelectSeat } from '../components/seat_book/select_seat';
+import { SelectSeatType } from '../components/seat_book/select_seat_type';
+import { SelectStartTime } from '../components/seat_book/select_start_time';
+import { SelectUseFee } from '../components/seat_book/select_use_fee';
+import { isGroupTitle, SeatBookController } from '../controllers/seat_book_controller';
+import { observer, usePut } from '../kit/view';
+import type { SeatFeeModel } from '../model/seat_fee_model';
+import type { SeatTypeModel } from '../model/seat_type_model';
+import { debugLog } from '../util/log';
+
+export interface SeatBookScreenProps {
+  selectedSeatType?: SeatTypeModel | null;
+  selectedSeatFee?: SeatFeeModel | null;
+}
+
+function Section({
+  c,
+  tag,
+  children,
+  style,
+}: {
+  c: SeatBookController;
+  tag: number;
+  children: ReactNode;
+  style?: CSSProperties;
+}) {
+  return (
+    <section ref={(el) => c.scrollController.section(tag, el)} data-tag={tag} style={style}>
+      {children}
+    </section>
+  );
+}
+
+/** "좌석 예약": the five steps in one scrolling list, with the order summary over the bottom edge. */
+export default observer(function SeatBookScreen({ selectedSeatType, selectedSeatFee }: SeatBookScreenProps) {
+  const c = usePut(() => new SeatBookController());
+  const list = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const el = list.current;
+    if (el) c.scrollController.attach(el);
+    return () => c.scrollController.detach();
+  }, [c]);
+
+  useEffect(() => {
+    if (selectedSeatType && selectedSeatFee) {
+      c.selectedSeatType.value = selectedSeatType;
+      c.isGroupSeat.value = isGroupTitle(selectedSeatType.seatTitle);
+      c.selectedSeatFee.value = selectedSeatFee;
+      c.progressIndex.value = 2;
+      c.goToStartTime.value = true;
+    } else {
+      c.getSeatTypes().catch((e) => debugLog('ERROR', `getSeatTypes ${String(e)}`));
+    }
+  }, [c, selectedSeatType, selectedSeatFee]);
+
+  const hasTypes = c.seatTypes.length > 0;
+  const type = c.selectedSeatType.value;
+  const fee = c.selectedSeatFee.value;
+  const step = c.progressIndex.value;
+  return (
+    <div className="sb-screen">
+      <AppBarWidget
+        leading="assets/icon/btn_back_arrow_bold.png"
+        centerTitle
+        title="좌석 예약"
+        showUsingAction={false}
+        actions={[
+          <button
+            key="refresh"
+            type="button"
+            className="sb-refresh"
+            aria-label="새로고침"
+            onClick={() => c.refresh()}
+          >
+            <img src="assets/icon/btn_refresh.png" alt="" width={24} height={24} />
+          </button>,
+        ]}
+      />
+      <div className="sb-list" ref={list}>
+        {hasTypes ? (
+          <Section c={c} tag={0} style={{ padding: '0 6px' }}>
+            <SelectSeatType />
+          </Section>
+        ) : null}
+        {type ? (
+          <Section c={c} tag={1} style={{ padding: '0 6px', marginBottom: step === 1 ? 180 : 0 }}>
+            <SelectUseFee />
+          </Section>
+        ) : null}
+        {fee ? (
+          <>
+            <Section c={c} tag={2} style={{ padding: '0 6px' }}>
+              <SelectStartTime />
+            </Section>
+            <Section c={c} tag={3}>
+              <SelectSeat />
+            </Section>
+            <Section c={c} tag={4}>
+              <SeatBookPayInfo />
+            </Section>
+          </>
+        ) : null}
+        <div className="sb-list-end" />
+      </div>
+      <SeatBookInformation controller={c} />
+    </div>
+  );
+});

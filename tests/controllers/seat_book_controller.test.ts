@@ -1,0 +1,425 @@
+import { format } from 'date-fns';
+import { describe, expect, it, vi } from 'vitest';
+import { bookingFixture } from '../../server/fixtures/booking_fixture';
+import { AppApi } from '../../src/constants/app_api';
+import { CenterController } from '../../src/controllers/center_controller';
+import {
+  MAX_TIME_NAME,
+  ORDER_ERROR,
+  PAY_CANCELLED,
+  SEAT_TAKEN,
+  SeatBookController,
+} from '../../src/controllers/seat_book_controller';
+import { MaxTimeType } from '../../src/enum/max_time_type';
+import { PayTypeCd } from '../../src/enum/pay_type_cd';
+import { eagerPage, nav } from '../../src/kit/navigator';
+import { registry } from '../../src/kit/registry';
+import { notifyPackageBought } from '../../src/util/feature_entry';
+import { withCenterStandIn } from './center_harness';
+
+const h = withCenterStandIn(bookingFixture);
+const CenterPage = eagerPage('CenterScreen', () => null);
+const BookPage = eagerPage('SeatBookScreen', () => null);
+
+type Row = Record<string, any>;
+const table = (name: string) => h.s.ctx.store.table(name) as Row[];
+const top = () => nav.top?.name;
+const lastDialog = () => {
+  const t = nav.top;
+  return t && !t.isPage ? ((t.render() as { props: Row }).props as Row) : null;
+};
+
+/** Logged in, on the center page of the center with a booking registered on it, then the booking page. */
+async function booking(centerUid = 'C0001') {
+  await h.login();
+  void nav.push(CenterPage);
+  const center = registry.put(new CenterController());
+  await center.getCenter(centerUid);
+  const c = registry.put(new SeatBookController(), { own: true });
+  void nav.push(BookPage);
+  await c.getSeatTypes();
+  await h.settled();
+  h.sent = [];
+  return c;
+}
+
+async function choose(c: SeatBookController, title: string, fee: string) {
+  c.chooseType(c.seatTypes.peek().find((t) => t.seatTitle === title)!);
+  await h.settled();
+  c.chooseFee(c.fees.peek().find((f) => (f.seatFeeName || f.getSeatFeeTitle) === fee)!);
+  c.bookNow.value = true;
+  await h.settled();
+}
+
+const seatNamed = (c: SeatBookController, name: string) =>
+  c.seatMap.peek()!.resultList.find((s) => s.seatName === name)!;
+
+async function payOnPage(paid: boolean) {
+  await vi.waitFor(() => expect(top()).toBe('/PgWebViewScreen'));
+  const order = table('payOrders').at(-1)!;
+  if (paid) {
+    await fetch(`${h.s.url}/pay/result`, {
+      method: 'POST',
+      body: new URLSearchParams({ user_pay_uid: String(order.pay_uid), result: 'paid' }),
+    });
+  }
+  nav.pop(paid);
+  return order;
+}
+
+/** Holds back the first reply to the path. */
+function holdFirst(path: string) {
+  let first = true;
+  return (s: { path: string }) => {
+    if (s.path !== path || !first) return 0;
+    first = false;
+    return 300;
+  };
+}
+
+const myUses = (seatUid: string) =>
+  table('seatUses').filter((u) => u.userUid === 'U0001' && u.seatUid === seatUid && u.seatUseCd === '01');
+
+describe('seat booking: loads', () => {
+  it('types of seat kinds only; a type loads its fees, a fee the map; another type empties them at once', async () => {
+    const c = await booking();
+    expect(c.seatTypes.peek().map((t) => t.seatTitle)).toEqual(['자유석', '고정석']);
+    await choose(c, '자유석', '2시간 이용권');
+    expect(c.filteringFees.peek().every((f) => f.seatTitle === '자유석')).toBe(true);
+    expect(seatNamed(c, '5').status).toBe('booked');
+    const map = h.to(AppApi.selectOdSeatStatMo).at(-1)!;
+    expect(Object.keys(map)).toEqual([
+      'od_center_uid',
+      'use_date',
+      'use_end_date',
+      'seat_time',
+      'od_seat_type_uid',
+    ]);
+    expect(map.seat_time).toBe(2);
+    c.chooseType(c.seatTypes.peek()[1]);
+    expect([c.fees.length, c.filteringFees.length, c.seatMap.peek(), c.selectedSeatFee.peek()]).toEqual([
+      0,
+      0,
+      null,
+      null,
+    ]);
+    await h.settled();
+    expect(c.filteringFees.peek().map((f) => f.seatTitle)).toContain('고정석');
+  });
+
+  it('only the latest reply applies: two quick type changes, a start moved while the map is held', async () => {
+    const c = await booking();
+    h.delay = holdFirst(AppApi.selectOdSeatFeeAllListMo);
+    c.chooseType(c.seatTypes.peek()[0]);
+    c.chooseType(c.seatTypes.peek()[1]);
+    await h.settled();
+    expect(c.fees.peek().every((f) => f.seatTypeCd === c.seatTypes.peek()[1].seatTypeCd)).toBe(true);
+
+    await choose(c, '자유석', '2시간 이용권');
+    h.delay = holdFirst(AppApi.selectOdSeatStatMo);
+    const stale = c.seatMap.peek();
+    c.selectedStartTime.value = new Date(Date.now() + 86400_000);
+    c.selectedStartTime.value = new Date(Date.now() + 2 * 86400_000);
+    const seen: unknown[] = [];
+    c.seatMap.listen((m) => seen.push(m));
+    await h.settled();
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).not.toBe(stale);
+  });
+
+  it('a seat stays chosen while the new map has it free; a start that makes it taken unchooses it', async () => {
+    const c = await booking();
+    await choose(c, '자유석', '2시간 이용권');
+    expect(c.chooseSeat(seatNamed(c, '3'))).toBe(false);
+    expect(c.chooseSeat(seatNamed(c, '1'))).toBe(true);
+    const tomorrow = new Date();
+    tomorrow.setDate(tomorrow.getDate() + 1);
+    tomorrow.setHours(10, 0, 0, 0);
+    c.selectedStartTime.value = tomorrow;
+    await h.settled();
+    expect(c.selectedSeat.peek()?.seatName).toBe('1');
+    tomorrow.setHours(13, 0, 0, 0);
+    c.selectedStartTime.value = new Date(tomorrow);
+    await h.settled();
+    expect(c.selectedSeat.peek()).toBeNull();
+  });
+
+  it('the free-time lookup: by seat name, the running and cancelled uses cut as the stand-in holds them', async () => {
+    const c = await booking();
+    await choose(c, '자유석', '2시간 이용권');
+    await c.prepareLookup();
+    expect(h.to(AppApi.selectOdSeatUseListMo)).toHaveLength(1);
+    const byName = new Map(c.canUseSeatTimes.peek().map((m) => [m.seatName, m.times]));
+    const d1 = format(new Date(Date.now() + 86400_000), 'yyyyMMdd');
+    expect(byName.get('1')?.filter((t) => t.startsWith(d1))).toEqual([
+      `${d1} 00:00 ~ ${d1} 13:00`,
+      `${d1} 15:00 ~ ${d1} 17:00`,
+      `${d1} 20:00 ~ ${d1} 24:00`,
+    ]);
+    expect(byName.get('11')).toHaveLength(7);
+    expect(byName.get('13')).toHaveLength(7);
+    // A 4-hour lookup drops the 2-hour piece; the evening piece runs on into the next day.
+    c.popupSelectedFee.value = c.fees.peek().find((f) => f.odSeatFeeUid === 'F0102')!;
+    await h.settled();
+    const four = c.canUseSeatTimes.peek().find((m) => m.seatName === '1')!.times;
+    expect(four).not.toContain(`${d1} 15:00 ~ ${d1} 17:00`);
+    expect(four).toContain(`${d1} 20:00 ~ ${d1} 24:00`);
+    c.closeLookup();
+    expect(c.canUseSeatTimes.length).toBe(0);
+  });
+
+  it("the lookup window changed twice while the first reply is held: the last window's ranges only", async () => {
+    const c = await booking();
+    await choose(c, '자유석', '2시간 이용권');
+    await c.prepareLookup();
+    h.delay = holdFirst(AppApi.selectOdSeatUseListMo);
+    const later = new Date(Date.now() + 3 * 86400_000);
+    c.popupSearchStartTime.value = new Date(Date.now() + 86400_000);
+    c.popupSearchEndTime.value = new Date(Date.now() + 8 * 86400_000);
+    void c.getUsedSeatList();
+    c.popupSearchStartTime.value = later;
+    c.popupSearchEndTime.value = new Date(later.getTime() + 7 * 86400_000);
+    void c.getUsedSeatList();
+    await h.settled();
+    const first = format(later, 'yyyyMMdd HH:mm');
+    expect(c.canUseSeatTimes.peek().every((m) => m.times[0] >= first)).toBe(true);
+    // A reply for a lookup already closed is dropped.
+    h.delay = holdFirst(AppApi.selectOdSeatUseListMo);
+    void c.getUsedSeatList();
+    c.closeLookup();
+    await h.settled();
+    expect(c.canUseSeatTimes.length).toBe(0);
+  });
+});
+
+describe('seat booking: orders', () => {
+  it('card: one order with the key order, the page, the use and the payment row; the dismissed dialog goes to the center', async () => {
+    const c = await booking();
+    await choose(c, '자유석', '2시간 이용권');
+    c.chooseSeat(seatNamed(c, '2'));
+    h.sent = [];
+    const done = c.reservation();
+    void c.reservation();
+    const order = await payOnPage(true);
+    await vi.waitFor(() => expect(top()).toBe('/TwoButtonDialog'));
+    expect(lastDialog()?.message).toBe('결제가 완료되었습니다.');
+    nav.pop();
+    await done;
+    expect(top()).toBe('/CenterScreen');
+    expect(h.to(AppApi.insertOdSeatUseMo)).toHaveLength(1);
+    expect(Object.keys(h.to(AppApi.insertOdSeatUseMo)[0])).toEqual([
+      'od_seat_uid',
+      'seat_use_sdate',
+      'pay_time',
+      'pay_fee',
+      'pay_type',
+      'od_seat_fee_uid',
+      'od_center_uid',
+      'od_seat_fee_type_cd',
+    ]);
+    const [use] = myUses('S0702');
+    expect(use).toMatchObject({ payUid: order.pay_uid, payTypeCd: '02', payAmount: '4000' });
+    expect(table('userPays').filter((p) => p.uid === order.pay_uid)).toHaveLength(1);
+    expect(h.to(AppApi.freeOdSeatUseMyMo)).toHaveLength(0);
+  });
+
+  it('a page without payment releases the order once and keeps the choices', async () => {
+    const c = await booking();
+    await choose(c, '자유석', '2시간 이용권');
+    c.chooseSeat(seatNamed(c, '2'));
+    h.sent = [];
+    const done = c.reservation();
+    const order = await payOnPage(false);
+    await vi.waitFor(() => expect(lastDialog()?.resultMsg).toBe(PAY_CANCELLED));
+    nav.pop();
+    await done;
+    expect(h.to(AppApi.freeOdSeatUseMyMo)).toEqual([{ uid: order.pay_uid }]);
+    expect(table('payOrders').find((o) => o.pay_uid === order.pay_uid)?.status).toBe('released');
+    expect(myUses('S0702')).toHaveLength(0);
+    expect(c.selectedSeat.peek()?.seatName).toBe('2');
+    expect(top()).toBe('/SeatBookScreen');
+  });
+
+  it('a seat taken meanwhile: the seat message, nothing held', async () => {
+    const c = await booking();
+    await choose(c, '자유석', '2시간 이용권');
+    c.chooseSeat(seatNamed(c, '2'));
+    const start = format(new Date(Date.now() - 60_000), 'yyyyMMddHHmm');
+    h.s.controls.addRows('seatUses', [
+      {
+        uid: 'SX1',
+        userUid: 'U0002',
+        centerUid: 'C0001',
+        seatUid: 'S0702',
+        seatUseSdate: start,
+        seatUseEdate: '@now+5h',
+        seatUseCd: '01',
+      },
+    ]);
+    const done = c.reservation();
+    await vi.waitFor(() => expect(lastDialog()?.resultMsg).toBe(SEAT_TAKEN));
+    nav.pop();
+    await done;
+    expect(table('payOrders')).toEqual([]);
+    expect(top()).toBe('/SeatBookScreen');
+  });
+
+  it('a free fee: the sixteen keys to the free endpoint, none to the paid one; a refusal is said', async () => {
+    const c = await booking();
+    await choose(c, '자유석', '무료체험 1시간');
+    c.chooseSeat(seatNamed(c, '2'));
+    h.sent = [];
+    const done = c.reservation();
+    await vi.waitFor(() => expect(lastDialog()?.message).toBe('결제가 완료되었습니다.'));
+    nav.pop();
+    await done;
+    expect(h.to(AppApi.insertOdSeatUseMo)).toHaveLength(0);
+    expect(Object.keys(h.to(AppApi.insertOdSeatUseKi)[0])).toHaveLength(16);
+    expect(myUses('S0702')[0]).toMatchObject({ lgdTid: '', payAmount: '0' });
+
+    c.chooseSeat(seatNamed(c, '2'));
+    const again = c.reservation();
+    await vi.waitFor(() => expect(lastDialog()?.resultMsg).toBe(SEAT_TAKEN));
+    nav.pop();
+    await again;
+  });
+
+  it('no reply from the server: the generic text', async () => {
+    const c = await booking();
+    await choose(c, '자유석', '2시간 이용권');
+    c.chooseSeat(seatNamed(c, '2'));
+    h.fake.connection = 'none';
+    const done = c.reservation();
+    await vi.waitFor(() => expect(lastDialog()?.resultMsg).toBe(ORDER_ERROR));
+    nav.pop();
+    await done;
+  });
+});
+
+describe('seat booking: time packages', () => {
+  it('switching the mode off unchooses a fee sold only by package (no free order from it)', async () => {
+    const c = await booking();
+    c.chooseType(c.seatTypes.peek()[0]);
+    await h.settled();
+    c.togglePackageMode();
+    await h.settled();
+    c.chooseFee(c.filteringFees.peek().find((f) => f.odSeatFeeUid === 'F0105')!);
+    await h.settled();
+    expect(c.selectedSeatFee.peek()?.odSeatFeeUid).toBe('F0105');
+    c.togglePackageMode();
+    expect(c.selectedSeatFee.peek()).toBeNull();
+  });
+
+  it("a package order spends the fee's package minutes and completes at once", async () => {
+    const c = await booking();
+    c.chooseType(c.seatTypes.peek()[0]);
+    await h.settled();
+    c.togglePackageMode();
+    c.chooseFee(c.filteringFees.peek().find((f) => f.odSeatFeeUid === 'F0105')!);
+    c.bookNow.value = true;
+    await h.settled();
+    c.chooseSeat(seatNamed(c, '2'));
+    const held = c.timePackageMin.peek();
+    h.sent = [];
+    const done = c.reservation();
+    await vi.waitFor(() => expect(lastDialog()?.message).toBe('결제가 완료되었습니다.'));
+    nav.pop();
+    await done;
+    expect(h.to(AppApi.insertOdSeatUseMo)[0]).toMatchObject({
+      pay_time: '3',
+      pay_fee: '0',
+      pay_type: '03',
+      od_seat_fee_type_cd: '01',
+    });
+    expect(myUses('S0702')[0]).toMatchObject({ payTypeCd: '03' });
+    await c.myTimePackageMin();
+    expect(c.timePackageMin.peek()).toBe(held - 180);
+  });
+
+  it('the maximum time at a center with a maximum: held minutes limit it, the order pays them', async () => {
+    h.s.controls.addRows('prepaidPurchases', [
+      {
+        uid: 'PX1',
+        userUid: 'U0001',
+        centerUid: 'C0006',
+        od_seat_fee_uid: '',
+        boughtMin: 200,
+        remainMin: 200,
+        regDt: '@today|yyyyMMdd',
+        endDt: '@today+30d|yyyyMMdd',
+      },
+      {
+        uid: 'PX2',
+        userUid: 'U0001',
+        centerUid: 'C0006',
+        od_seat_fee_uid: '',
+        boughtMin: 45,
+        remainMin: 45,
+        regDt: '@today|yyyyMMdd',
+        endDt: '',
+      },
+    ]);
+    const c = await booking('C0006');
+    c.chooseType(c.seatTypes.peek().find((t) => t.seatTitle === '자유석')!);
+    await h.settled();
+    c.togglePackageMode();
+    await h.settled();
+    expect(c.timePackageMin.peek()).toBe(245);
+    const tomorrow = new Date();
+    tomorrow.setDate(tomorrow.getDate() + 1);
+    tomorrow.setHours(10, 0, 0, 0);
+    c.selectedStartTime.value = tomorrow;
+    expect([c.maxTimeType.peek(), c.maxTime.peek()]).toEqual([MaxTimeType.remainTimePackage, 245]);
+    expect(c.fees.peek().filter((f) => f.seatFeeName === MAX_TIME_NAME)).toHaveLength(1);
+    expect(c.chooseMaxTime()).toBe(true);
+    await h.settled();
+    expect(h.to(AppApi.selectOdSeatStatMo).at(-1)).toMatchObject({ seat_time: '' });
+    c.chooseSeat(c.seatMap.peek()!.resultList[0]);
+    h.sent = [];
+    const done = c.reservation();
+    await vi.waitFor(() => expect(lastDialog()?.message).toBe('결제가 완료되었습니다.'));
+    nav.pop();
+    await done;
+    expect(h.to(AppApi.insertOdSeatUseMo)[0]).toMatchObject({
+      pay_time: '245',
+      od_seat_fee_uid: '',
+      pay_fee: '0',
+      pay_type: '03',
+      prepaid_amount: '0',
+      seat_use_edate: '',
+      is_fee_check: 'N',
+      od_seat_fee_type_cd: '04',
+    });
+    expect(
+      table('prepaidPurchases')
+        .filter((p) => p.uid === 'PX1' || p.uid === 'PX2')
+        .map((p) => p.remainMin),
+    ).toEqual([0, 0]);
+  });
+
+  it('a bought package at the center reloads the held time; another center is ignored', async () => {
+    const c = await booking();
+    await h.settled();
+    const before = c.timePackageMin.peek();
+    h.s.controls.addRows('prepaidPurchases', [
+      {
+        uid: 'PX3',
+        userUid: 'U0001',
+        centerUid: 'C0001',
+        od_seat_fee_uid: '',
+        boughtMin: 60,
+        remainMin: 60,
+        regDt: '@today|yyyyMMdd',
+        endDt: '',
+      },
+    ]);
+    h.sent = [];
+    notifyPackageBought('C0009');
+    expect(h.sent).toHaveLength(0);
+    notifyPackageBought('C0001');
+    await h.settled();
+    expect(c.timePackageMin.peek()).toBe(before + 60);
+    expect(c.haveTimePakage.peek().some((r) => r.validity === '무제한')).toBe(true);
+    expect(PayTypeCd.card).toBe(c.payTypeCd.peek());
+  });
+});

@@ -23,6 +23,11 @@ const icons = {
     <rect x="7" y="13" width="3" height="3" rx="0.6" fill="#555"/>`,
   btn_search: `<circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="#222" stroke-width="2.2"/>${stroke('M15.5 15.5 L20.5 20.5', '#222', 2.4)}`,
   btn_search_copy: `<circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="#777" stroke-width="2"/>${stroke('M15.5 15.5 L20.5 20.5', '#777', 2.2)}`,
+  btn_arrow_left: stroke('M15 5 L8 12 L15 19', '#111', 2.2),
+  btn_my_timeadd: `<circle cx="11" cy="12" r="7.5" fill="none" stroke="#222" stroke-width="2"/>${stroke('M11 8 V12 L13.8 13.8 M18.5 4 v5 M16 6.5 h5', '#222', 2)}`,
+  btn_my_seatmove: `<rect x="3" y="9" width="7" height="8" rx="1.5" fill="none" stroke="#222" stroke-width="2"/><rect x="14" y="9" width="7" height="8" rx="1.5" fill="none" stroke="#222" stroke-width="2"/>${stroke('M7 5.5 H17 M14.5 3 L17 5.5 L14.5 8', '#222', 1.8)}`,
+  btn_my_time_extend: `<circle cx="11" cy="13" r="7.5" fill="none" stroke="#222" stroke-width="2"/>${stroke('M11 9 V13 L14 14.5 M17 3.5 L20.5 7 L17 10.5', '#222', 1.8)}`,
+  btn_refresh_copy_2: `${stroke('M19 12 a7 7 0 1 1 -2.05 -4.95 M19.5 4.5 V8 H16', '#222', 2)}`,
   // Pay panels and pass screens (drawn dark; most are tinted where they are used).
   btn_my_period_copy: `<rect x="3.5" y="5" width="17" height="15" rx="2" fill="none" stroke="#222" stroke-width="2"/>
     <path d="M3.5 10 H20.5 M8 3 v4 M16 3 v4" stroke="#222" stroke-width="2" stroke-linecap="round"/>

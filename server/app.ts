@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { AuthNumbers } from './auth_numbers';
+import { serveBarcode } from './barcode';
 import type { ApiRequest, Reply, ServerContext } from './context';
 import { Router } from './context';
 import { decryptText, encryptText } from './crypto';
@@ -245,6 +246,7 @@ export async function createServer(options: StandInOptions = {}): Promise<StandI
       (await handlePayPage(ctx, req, res, path, testMode ? () => controls.takeDrop(path) : undefined))
     )
       return;
+    if (path.startsWith('/upload/barcode/') && (await serveBarcode(ctx, req.method, res, path))) return;
     if (path.startsWith('/upload/') && (await serveUpload(req, res, path))) return;
     if ((req.method === 'GET' || req.method === 'HEAD') && distDir) return serveStatic(distDir, req, res);
     res.writeHead(404).end();

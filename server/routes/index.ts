@@ -10,6 +10,7 @@ import * as odSeat from './od_seat';
 import * as odSeatFee from './od_seat_fee';
 import * as odSeatTypeUse from './od_seat_type_use';
 import * as odSeatUse from './od_seat_use';
+import * as odSeatUseMy from './od_seat_use_my';
 import * as user from './user';
 import * as userJoin from './user_join';
 import * as userPay from './user_pay';
@@ -24,6 +25,8 @@ const modules: Array<{ register(r: Router): void }> = [
   odSeatUse,
   odSeat,
   odLockerUse,
+  odSeatUseMy,
+  { register: odSeatUseMy.registerLocker },
   odSeatFee,
   odSeatTypeUse,
   odDayly,

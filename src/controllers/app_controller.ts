@@ -66,6 +66,17 @@ function latestFirst(items: UseSeatModel[]): UseSeatModel[] {
     .reverse();
 }
 
+/** Awaits a load, then every newer one started meanwhile, until the newest has ended. */
+async function newest(first: Promise<void>, latest: () => Promise<void> | null): Promise<void> {
+  let p = first;
+  for (;;) {
+    await p;
+    const now = latest();
+    if (!now || now === p) return;
+    p = now;
+  }
+}
+
 const inUse = (u: UseSeatModel) => u.seatUseRemainMin > 0 && u.seatUseCd === SeatUseCd.stable;
 
 /**
@@ -113,6 +124,8 @@ export class AppController extends Network {
   private loads = { myCenters: 0, using: 0, user: 0, centers: 0 };
   private lastCentersScope: SearchCenterType | null = null;
   private busy = new Set<string>();
+  private latestUsing: Promise<void> | null = null;
+  private latestMyCenters: Promise<void> | null = null;
 
   constructor() {
     super();
@@ -319,7 +332,18 @@ export class AppController extends Network {
 
   // ---- the member's centers and items in use ----------------------------------------------------
 
-  async getMyCenterList(): Promise<void> {
+  getMyCenterList(): Promise<void> {
+    const p = this.loadMyCenterList();
+    this.latestMyCenters = p;
+    return p;
+  }
+
+  /** Reloads the member's centers; resolves once the newest reload (one started meanwhile too) is in. */
+  getMyCenterListNewest(): Promise<void> {
+    return newest(this.getMyCenterList(), () => this.latestMyCenters);
+  }
+
+  private async loadMyCenterList(): Promise<void> {
     const load = ++this.loads.myCenters;
     const session = this.session;
     try {
@@ -338,7 +362,18 @@ export class AppController extends Network {
   }
 
   /** Seats then lockers in use, each latest start first, and the same items grouped by center name. */
-  async getUsingSeatLocker(): Promise<void> {
+  getUsingSeatLocker(): Promise<void> {
+    const p = this.loadUsingSeatLocker();
+    this.latestUsing = p;
+    return p;
+  }
+
+  /** Reloads the items in use; resolves once the newest reload (one started meanwhile too) is in. */
+  getUsingSeatLockerNewest(): Promise<void> {
+    return newest(this.getUsingSeatLocker(), () => this.latestUsing);
+  }
+
+  private async loadUsingSeatLocker(): Promise<void> {
     const load = ++this.loads.using;
     const session = this.session;
     try {

@@ -27,7 +27,8 @@ function RouteView({ route, hidden, depth }: { route: Route; hidden: boolean; de
     );
   }
   const onBarrier = () => {
-    if (route.dismissible && nav.top === route) nav.pop();
+    // A veto (an action of the dialog in flight) keeps it, as on the system back.
+    if (route.dismissible && nav.top === route && (!route.backVeto || route.backVeto())) nav.pop();
   };
   return (
     <div

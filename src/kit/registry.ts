@@ -112,6 +112,13 @@ export class Registry {
     }
   }
 
+  /** Drops the registrations waiting for the next page (its push was given up). */
+  discardPending(): void {
+    const pending = this.pendingNext;
+    this.pendingNext = [];
+    for (const c of pending) c.dispose();
+  }
+
   private adoptPending(route: Route): void {
     const pending = this.pendingNext;
     this.pendingNext = [];

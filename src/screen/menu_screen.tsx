@@ -52,7 +52,11 @@ const rows: Row[] = [
     onTap: () => void nav.push(Routes.MyDailyTimeScreen, { centerName: '' }),
     Trailing: () => <DailyTimeSummary />,
   },
-  { icon: 'assets/icon/btn_menu_seat_locker_copy.png', title: '좌석 이용내역', onTap: notYet },
+  {
+    icon: 'assets/icon/btn_menu_seat_locker_copy.png',
+    title: '좌석 이용내역',
+    onTap: () => void nav.push(Routes.MySeatScreen),
+  },
   { icon: 'assets/icon/btn_menu_seat_locker_copy.png', title: '사물함 이용내역', onTap: notYet },
   { icon: 'assets/icon/btn_menu_money_copy.png', title: '구매내역', onTap: () => void openPurchaseHistory() },
   {

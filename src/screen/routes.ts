@@ -20,6 +20,10 @@ export const Routes = {
   SettingScreen: page('SettingScreen', () => import('./setting_screen')),
   MyInfoScreen: page('MyInfoScreen', () => import('./my_info_screen')),
   PurchaseHistoryScreen: page('PurchaseHistoryScreen', () => import('./purchase_history_screen')),
+  SmartKeyScreen: page('SmartKeyScreen', () => import('./smart_key_screen')),
+  MySeatScreen: page('MySeatScreen', () => import('./my_seat_screen')),
+  SeatBookExtendScreen: page('SeatBookExtendScreen', () => import('./seat_book_extend_screen')),
+  SeatBookChangeScreen: page('SeatBookChangeScreen', () => import('./seat_book_change_screen')),
   MyDailyTimeScreen: page<{ centerName?: string }>(
     'MyDailyTimeScreen',
     () => import('./my_daily_time_screen'),

@@ -2,6 +2,7 @@ import { NOT_READY } from '../constants/messages';
 import type { PageDef } from '../kit/navigator';
 import { showToast } from '../kit/toast';
 import type { SeatFeeModel } from '../model/seat_fee_model';
+import type { UseSeatDetailModel } from '../model/use_seat_detail_model';
 import type { UseSeatModel } from '../model/use_seat_model';
 import { debugLog } from './log';
 
@@ -43,6 +44,11 @@ export interface FeatureEntries {
   openDailyTimeBuy?: () => void;
   /** The centers (uids) at which the member holds a period pass valid now, freshly loaded. */
   heldDailyTimeCenterUids?: () => Promise<string[]>;
+  /**
+   * The locker extension from the smart key, with the shown locker's loaded detail and its use;
+   * "준비중입니다." until lockers install it.
+   */
+  openLockerExtend?: (detail: UseSeatDetailModel, item: UseSeatModel) => void;
   seatRoad?: PurchaseRoad<unknown, unknown>;
   lockerRoad?: PurchaseRoad<unknown, unknown>;
   timePackageRoad?: PurchaseRoad<unknown, unknown>;
@@ -108,6 +114,8 @@ export async function runPurchase<C, T>(
  * items and index and starts its totals without waiting; the caller then pushes `screen`.
  */
 export interface SmartKeyEntry {
+  /** Loads the smart-key code before the first `prepare`; rows ignore taps meanwhile. */
+  load?: () => Promise<void>;
   prepare(items: UseSeatModel[], index: number): void;
   screen: PageDef;
 }

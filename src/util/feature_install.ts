@@ -1,3 +1,4 @@
+import { installSmartKeyEntry } from '../components/smart_key/smart_key_install';
 import { installDailyTimeEntries } from '../controllers/daily_time_entry';
 import { installSeatBookEntries } from '../controllers/seat_book_entry';
 import { installTimePackageEntries } from '../controllers/time_package_entry';
@@ -7,6 +8,7 @@ import { installTimePackageEntries } from '../controllers/time_package_entry';
  * here for its entry module; the entry module imports its screens and controllers lazily.
  */
 export function installFeatureEntries(): void {
+  installSmartKeyEntry();
   installDailyTimeEntries();
   installTimePackageEntries();
   installSeatBookEntries();

@@ -21,8 +21,30 @@ export function usePeriodText(item: UseSeatModel): string {
  * Opens the smart key at an item of a center's group: a fresh controller for the next page with
  * a copy of the group, then the panel closes and the smart-key screen opens.
  */
+let loading = false;
+
 export function openSmartKeyAt(group: readonly UseSeatModel[], index: number): void {
   const entry = smartKeyEntry();
+  if (entry?.load) {
+    if (loading) return;
+    loading = true;
+    const copy = [...group];
+    const panel = nav.top;
+    entry
+      .load()
+      .then(() => {
+        // The panel was closed meanwhile: the member went elsewhere.
+        if (panel && nav.top !== panel) return;
+        entry.prepare(copy, index);
+        nav.pop();
+        void nav.push(entry.screen);
+      })
+      .catch(() => {})
+      .finally(() => {
+        loading = false;
+      });
+    return;
+  }
   if (entry) entry.prepare([...group], index);
   nav.pop();
   if (entry) void nav.push(entry.screen);

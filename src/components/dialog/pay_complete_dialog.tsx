@@ -1,3 +1,4 @@
+import { nav, type Route } from '../../kit/navigator';
 import { showTwoButtonDialog } from './two_button_dialog';
 
 /** The left bar of the completion dialog: green. */
@@ -21,15 +22,26 @@ export interface PayCompleteDialogOptions {
  * has closed, however that happened, so the flow can look at the current route afterwards.
  */
 export function showPayCompleteDialog({ kind, onLeft, onRight }: PayCompleteDialogOptions): Promise<void> {
-  return showTwoButtonDialog(
+  let route: Route | undefined;
+  let acted = false;
+  // After the first bar its navigation runs: further taps, outside ones included, wait for it.
+  const once = (fn: () => void) => () => {
+    if (acted) return;
+    acted = true;
+    if (route) route.backVeto = () => false;
+    fn();
+  };
+  const shown = showTwoButtonDialog(
     {
       message: '결제가 완료되었습니다.',
       leftText: kind === 'seatLocker' ? 'QR코드 확인하기' : '센터로 이동하기',
       rightText: '구매내역 확인하기',
       leftColor: payCompleteGreen,
-      onLeft,
-      onRight,
+      onLeft: once(onLeft),
+      onRight: once(onRight),
     },
     { dismissible: true },
   );
+  route = nav.top;
+  return shown;
 }

@@ -1,0 +1,44 @@
+import { format } from 'date-fns';
+import { SeatBookChangeController } from '../../controllers/seat_book_change_controller';
+import { SeatTypeCd } from '../../enum/seat_type_cd';
+import { observer, useFind } from '../../kit/view';
+import { parseSide } from '../../util/free_ranges';
+import { type ChipColumn, RangeChipTable } from '../common/range_chip_table';
+
+const ALL: ChipColumn[] = [{ id: 'all', header: '이용 시간', holds: () => true }];
+
+/** A range read back for its chip: "MM.dd HH:mm" for hourly seats, else "yy.MM.dd". */
+export function changeChipText(range: string, hourly: boolean): string {
+  const pattern = hourly ? 'MM.dd HH:mm' : 'yy.MM.dd';
+  return range
+    .split(' ~ ')
+    .map((side) => {
+      const d = parseSide(side);
+      return d ? format(d, pattern) : side;
+    })
+    .join(' ~ ');
+}
+
+/** The free seats of the coming week; a chip picks its seat (every chip of the row shows it). */
+export const CanChangeSeat = observer(function CanChangeSeat() {
+  const c = useFind(SeatBookChangeController);
+  const hourly = c.oldSeat.value?.seatTypeCd === SeatTypeCd.seat;
+  const picked = c.popupSelectedSeat.value;
+  const rows = c.canUseSeatTimes.value.map((e) => ({ key: e.seatName, name: e.seatName, times: e.times }));
+  const range = c.popupSelectedRange.value;
+  return (
+    <RangeChipTable
+      rows={rows}
+      columns={ALL}
+      nameHeader="좌석명"
+      chipText={(r) => changeChipText(r, hourly)}
+      picked={picked.uid !== '' && range ? { key: picked.seatName, range } : null}
+      onPick={(row, r) => {
+        const seat = c.seatMap.peek()?.resultList.find((s) => s.seatName === row.name);
+        if (!seat) return;
+        c.popupSelectedRange.value = r;
+        c.popupSelectedSeat.value = seat;
+      }}
+    />
+  );
+});

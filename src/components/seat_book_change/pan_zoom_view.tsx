@@ -1,0 +1,85 @@
+import Panzoom, { type PanzoomObject } from '@panzoom/panzoom';
+import { type ReactNode, useEffect, useRef } from 'react';
+
+const TAP_SLOP = 6;
+
+/**
+ * Pinch, wheel (with ctrl) and button zoom over a drawing, by one transform on its container so
+ * the boxes inside are not redrawn. At scale 1 a vertical drag scrolls the page; once zoomed the
+ * drawing pans. A drag is never taken for a tap.
+ */
+export function PanZoomView({ children, height }: { children: ReactNode; height: number }) {
+  const outer = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLDivElement>(null);
+  const pz = useRef<PanzoomObject | null>(null);
+
+  useEffect(() => {
+    const o = outer.current;
+    const el = inner.current;
+    if (!o || !el) return;
+    const p = Panzoom(el, {
+      minScale: 1,
+      maxScale: 4,
+      contain: 'outside',
+      disablePan: true,
+      touchAction: 'pan-y',
+    });
+    pz.current = p;
+    const follow = () => {
+      const zoomed = p.getScale() > 1.001;
+      p.setOptions({ disablePan: !zoomed, touchAction: zoomed ? 'none' : 'pan-y' });
+      o.style.touchAction = zoomed ? 'none' : 'pan-y';
+    };
+    const onWheel = (e: WheelEvent) => {
+      if (e.ctrlKey) p.zoomWithWheel(e);
+    };
+    let down: { x: number; y: number } | null = null;
+    let dragged = false;
+    const onDown = (e: PointerEvent) => {
+      down = { x: e.clientX, y: e.clientY };
+      dragged = false;
+    };
+    const onMove = (e: PointerEvent) => {
+      if (down && Math.hypot(e.clientX - down.x, e.clientY - down.y) > TAP_SLOP) dragged = true;
+    };
+    const onClick = (e: MouseEvent) => {
+      if (!dragged) return;
+      e.stopPropagation();
+      e.preventDefault();
+      dragged = false;
+    };
+    o.style.touchAction = 'pan-y';
+    el.addEventListener('panzoomchange', follow);
+    o.addEventListener('wheel', onWheel, { passive: false });
+    o.addEventListener('pointerdown', onDown, true);
+    o.addEventListener('pointermove', onMove, true);
+    o.addEventListener('click', onClick, true);
+    return () => {
+      el.removeEventListener('panzoomchange', follow);
+      o.removeEventListener('wheel', onWheel);
+      o.removeEventListener('pointerdown', onDown, true);
+      o.removeEventListener('pointermove', onMove, true);
+      o.removeEventListener('click', onClick, true);
+      p.destroy();
+      pz.current = null;
+    };
+  }, []);
+
+  return (
+    <div className="pz-frame">
+      <div ref={outer} className="pz-view" style={{ height }}>
+        <div ref={inner} className="pz-content">
+          {children}
+        </div>
+      </div>
+      <div className="pz-buttons">
+        <button type="button" aria-label="확대" onClick={() => pz.current?.zoomIn()}>
+          +
+        </button>
+        <button type="button" aria-label="축소" onClick={() => pz.current?.zoomOut()}>
+          −
+        </button>
+      </div>
+    </div>
+  );
+}

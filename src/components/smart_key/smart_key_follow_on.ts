@@ -1,0 +1,38 @@
+import { SeatBookChangeController } from '../../controllers/seat_book_change_controller';
+import { SeatBookExtendController } from '../../controllers/seat_book_extend_controller';
+import type { SmartKeyController } from '../../controllers/smart_key_controller';
+import { nav } from '../../kit/navigator';
+import { put, registry } from '../../kit/registry';
+import { Routes } from '../../screen/routes';
+
+/**
+ * "시간연장" of a seat: a fresh extension controller (with its own center and held packages) for
+ * the next page, filled from the shown item, then its screen once the held packages are in. When
+ * the smart key is no longer on top by then, nothing opens and the registrations go.
+ */
+export async function openSeatExtend(c: SmartKeyController): Promise<void> {
+  const smartKey = nav.top;
+  const x = put(new SeatBookExtendController(), { owner: 'next' });
+  x.progressIndex.value = 0;
+  x.payByTimePackage.value = false;
+  x.bookAgree.value = false;
+  x.haveTimePakage.clear();
+  x.timeDetailShow.value = false;
+  x.selectedUseSeatDetail.value = c.currentItemDetail.peek();
+  x.selectedUseSeat.value = c.currentItem.peek();
+  await x.setHaveTimePackage();
+  if (nav.top !== smartKey) {
+    registry.discardPending();
+    return;
+  }
+  await nav.push(Routes.SeatBookExtendScreen);
+  x.bookAgree.value = false;
+}
+
+/** "좌석이동": a fresh move controller (with its own center) for the next page, then its screen. */
+export function openSeatChange(c: SmartKeyController): void {
+  const x = put(new SeatBookChangeController(), { owner: 'next' });
+  x.oldSeatDetail.value = c.currentItemDetail.peek();
+  x.oldSeat.value = c.currentItem.peek();
+  void nav.push(Routes.SeatBookChangeScreen);
+}

@@ -1,0 +1,31 @@
+import { Routes } from '../../screen/routes';
+import { setSmartKeyEntry } from '../../util/feature_entry';
+
+type Opening = typeof import('./smart_key_opening');
+let opening: Opening | null = null;
+
+/** Loads the smart-key code once; the items-in-use rows wait for it. */
+function load(): Promise<void> {
+  return import('./smart_key_opening').then((m) => {
+    opening = m;
+  });
+}
+
+/**
+ * Installs the smart-key entry of the items-in-use panel without loading the smart-key code: the
+ * first row tap loads it (or the prefetch once the home screen is idle).
+ */
+export function installSmartKeyEntry(): void {
+  setSmartKeyEntry({
+    load,
+    prepare: (items, index) => {
+      opening?.prepareSmartKey(items, index);
+    },
+    screen: Routes.SmartKeyScreen,
+  });
+  // Prefetched once the first screen is idle, so a completion dialog finds it loaded.
+  const idle =
+    (globalThis as { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ??
+    ((fn: () => void) => setTimeout(fn, 0));
+  idle(() => void load().catch(() => {}));
+}

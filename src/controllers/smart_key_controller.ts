@@ -1,0 +1,208 @@
+import { showOneButtonDialog } from '../components/dialog/one_button_popup_dialog';
+import { AppApi } from '../constants/app_api';
+import { GENERIC_ERROR } from '../constants/messages';
+import { PayTypeCd } from '../enum/pay_type_cd';
+import { SeatTypeCd } from '../enum/seat_type_cd';
+import { SmartItemType } from '../enum/smart_item_type';
+import { nav, type Route } from '../kit/navigator';
+import { registry } from '../kit/registry';
+import { ever, Rx, RxList } from '../kit/rx';
+import { Sequencer } from '../kit/sequencer';
+import { TimePackageModel } from '../model/time_package_model';
+import { UseSeatDetailModel } from '../model/use_seat_detail_model';
+import { UseSeatModel } from '../model/use_seat_model';
+import { debugLog } from '../util/log';
+import { Network } from '../util/network';
+import { listOf, outcomeOf } from '../util/reply';
+import { AppController } from './app_controller';
+import { DailyTimeController } from './daily_time_controller';
+
+export const LOCAL_CANCEL_REFUSAL =
+  '관리자가 등록해준 좌석이거나 취소가 불가한 좌석입니다. \n센터에 문의 해주세요.';
+export const CANCEL_DONE = '예약이 취소되었습니다.';
+
+export const isLockerItem = (u: UseSeatModel) => u.seatTypeCd === SeatTypeCd.locker;
+/** One definition of a seat item (badge, tab, picker): anything that is not a locker. */
+export const isSeatItem = (u: UseSeatModel) => !isLockerItem(u);
+
+/** The title of an item: "사물함 12번" for a locker, "자유석 A01번" for a seat. */
+export function itemTitle(u: UseSeatModel): string {
+  return isLockerItem(u) ? `사물함 ${u.seatName}번` : `${u.seatTitle} ${u.seatName}번`;
+}
+
+/**
+ * The items in use of one center on the smart key: the shown item with its detail (the entry QR
+ * code), the held time-package minutes and period-pass days there, and the cancel of a booking
+ * not started. Filled by the opener before its screen is pushed.
+ */
+export class SmartKeyController extends Network {
+  readonly usingItems = new RxList<UseSeatModel>();
+  readonly currentIndex = new Rx(0);
+  readonly currentItemName = new Rx('');
+  readonly currentItem = new Rx<UseSeatModel>(new UseSeatModel());
+  readonly currentItemDetail = new Rx<UseSeatDetailModel>(new UseSeatDetailModel());
+  readonly currentItemType = new Rx<SmartItemType>(SmartItemType.none);
+  readonly timePackageTotalMin = new Rx(0);
+  readonly dailyTimeTotalDays = new Rx(0);
+  /** The center the smart key was opened for; the screen's title. */
+  readonly centerName = new Rx('');
+  /** The shown item's detail has been answered (a refusal included): its actions may run. */
+  readonly detailAnswered = new Rx(false);
+  /** A cancel is in flight: its confirmation keeps still. */
+  readonly cancelling = new Rx(false);
+
+  private readonly detailSeq = new Sequencer();
+  private closed = false;
+
+  override onInit(): void {
+    this.addDisposer(ever(this.currentIndex, (i) => this.showIndex(i)));
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    this.detailSeq.reset();
+  }
+
+  /** Sets the index, running the shown-item routine even when the value is unchanged. */
+  show(index: number): void {
+    if (this.currentIndex.peek() === index) this.showIndex(index);
+    else this.currentIndex.value = index;
+  }
+
+  private showIndex(raw: number): void {
+    const items = this.usingItems.peek();
+    const index = raw >= items.length ? -1 : raw;
+    if (index === -1) this.currentItem.value = new UseSeatModel();
+    if (index < 0) {
+      this.detailSeq.reset();
+      this.currentItemDetail.value = new UseSeatDetailModel();
+      this.detailAnswered.value = false;
+      return;
+    }
+    const item = items[index];
+    this.currentItem.value = item;
+    this.currentItemType.value = isLockerItem(item) ? SmartItemType.locker : SmartItemType.seat;
+    // The old item's code must not stand beside the new title.
+    this.currentItemDetail.value = new UseSeatDetailModel();
+    this.detailAnswered.value = false;
+    void this.getItemDetail();
+    this.currentItemName.value = itemTitle(item);
+  }
+
+  /** Loads the shown item's detail; only the latest request's reply is applied. */
+  async getItemDetail(): Promise<void> {
+    const item = this.currentItem.peek();
+    const locker = isLockerItem(item);
+    const ticket = this.detailSeq.ticket();
+    const reply = await this.postRequest(locker ? AppApi.selectOdLockerUseMyMo : AppApi.selectOdSeatUseMyMo, {
+      data: { uid: item.uid },
+    });
+    if (!this.detailSeq.isLatest(ticket) || this.closed) return;
+    if (!reply) {
+      this.detailAnswered.value = true;
+      return;
+    }
+    let detail = new UseSeatDetailModel();
+    if (reply.result_yne === 'Y') {
+      try {
+        detail = locker
+          ? UseSeatDetailModel.fromJsonFromLocker(reply)
+          : UseSeatDetailModel.fromJsonFromSeat(reply);
+      } catch (e) {
+        debugLog('ERROR', `smart key detail ${e instanceof Error ? e.message : String(e)}`);
+      }
+    }
+    this.currentItemDetail.value = detail;
+    this.detailAnswered.value = true;
+  }
+
+  /** Held time-package minutes and period-pass days at the items' center. */
+  async getTotalMin(): Promise<void> {
+    const first = this.usingItems.peek()[0];
+    if (!first) return;
+    const app = this.find(AppController);
+    const center = app.myCenterList.peek().find((m) => m.centerName === first.centerName);
+    if (!center?.centerName) return;
+    const days = this.periodPassDays(center.centerUid);
+    const reply = await this.postRequest(AppApi.selectOdPrepaidSumListMyMo, {
+      data: { od_center_uid: center.centerUid, listPerPage: 10, pageNo: 1 },
+    });
+    if (this.closed) return;
+    if (reply) {
+      const rows = listOf(reply, (r) => TimePackageModel.fromJson(r));
+      this.timePackageTotalMin.value =
+        rows.kind === 'ok' ? rows.list.reduce((s, t) => s + t.totalMinutes, 0) : 0;
+    }
+    try {
+      const d = await days;
+      if (!this.closed) this.dailyTimeTotalDays.value = d;
+    } catch (e) {
+      debugLog('ERROR', `smart key days ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  /**
+   * Days left of the member's valid passes at the center. A pass controller visible from here is
+   * used as it stands; one made here is registered for the smart key's page and waited for.
+   */
+  private async periodPassDays(centerUid: string): Promise<number> {
+    const from = this.route ?? undefined;
+    let passes = registry.maybeFind(DailyTimeController, from);
+    if (!passes) {
+      passes = registry.put(
+        new DailyTimeController(),
+        this.route ? { route: this.route, own: true } : { owner: 'next' },
+      );
+      await passes.whenLoaded();
+    }
+    return passes.dailyTimeSumList
+      .peek()
+      .filter((d) => d.odCenterUid === centerUid)
+      .reduce((sum, d) => sum + d.remainDays, 0);
+  }
+
+  /**
+   * Cancels the shown booking after the local rule. On success the result is acknowledged, the
+   * confirmation (`question`) closes by its own route, the item leaves the list and the items in
+   * use reload. A second call while one runs is ignored.
+   */
+  async cancelSeat(question?: Route | null): Promise<void> {
+    if (this.cancelling.peek()) return;
+    const detail = this.currentItemDetail.peek();
+    if (detail.lgdTid === '' && detail.payTypeCd !== PayTypeCd.timePackage) {
+      void showOneButtonDialog(LOCAL_CANCEL_REFUSAL);
+      return;
+    }
+    const item = this.currentItem.peek();
+    this.cancelling.value = true;
+    try {
+      const reply = await this.postRequest(AppApi.cancelOdSeatUseMyMo, {
+        data: { uid: item.uid, od_seat_uid: item.seatUid },
+      });
+      const o = outcomeOf(reply);
+      if (o.kind !== 'ok') {
+        const msg = o.kind === 'refused' && o.message.includes('시간패키지로') ? o.message : GENERIC_ERROR;
+        void showOneButtonDialog(msg);
+        return;
+      }
+      await showOneButtonDialog(CANCEL_DONE);
+      if (question) nav.remove(question);
+      this.dropItem(item);
+      this.find(AppController)
+        .getUsingSeatLocker()
+        .catch(() => {});
+    } finally {
+      this.cancelling.value = false;
+    }
+  }
+
+  /** Takes a cancelled item out and shows the first one left of its kind, else the first, else none. */
+  private dropItem(item: UseSeatModel): void {
+    const at = this.usingItems.peek().indexOf(item);
+    if (at < 0) return;
+    this.usingItems.removeAt(at);
+    const left = this.usingItems.peek();
+    const sameKind = left.findIndex((u) => isLockerItem(u) === isLockerItem(item));
+    this.show(sameKind >= 0 ? sameKind : left.length ? 0 : -1);
+  }
+}

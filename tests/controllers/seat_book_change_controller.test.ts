@@ -1,0 +1,173 @@
+import { describe, expect, it, vi } from 'vitest';
+import { loadSeed } from '../../server/store';
+import { changeChipText } from '../../src/components/seat_book_change/can_change_seat';
+import { openSeatChange } from '../../src/components/smart_key/smart_key_follow_on';
+import { prepareSmartKey } from '../../src/components/smart_key/smart_key_opening';
+import { CenterController } from '../../src/controllers/center_controller';
+import {
+  CHANGE_DONE,
+  freeSeats,
+  SeatBookChangeController,
+} from '../../src/controllers/seat_book_change_controller';
+import { SeatStatus } from '../../src/enum/seat_status';
+import { SeatTypeCd } from '../../src/enum/seat_type_cd';
+import { eagerPage, nav } from '../../src/kit/navigator';
+import { registry } from '../../src/kit/registry';
+import { SeatMapModel } from '../../src/model/seat_map_model';
+import { SeatModel } from '../../src/model/seat_model';
+import { UseSeatModel } from '../../src/model/use_seat_model';
+import { withCenterStandIn } from './center_harness';
+import { dialogText, routeNames } from './seat_use_harness';
+
+const h = withCenterStandIn(loadSeed);
+const Home = eagerPage('MainScreen', () => null);
+const SmartKey = eagerPage('SmartKeyScreen', () => null);
+const MAP = '/odSeat/selectOdSeatStatMo.jspx';
+const USES = '/odSeatUse/selectOdSeatUseListMo.jspx';
+const CHANGE = '/odSeatUse/changeOdSeatUseMyMo.jspx';
+type Row = Record<string, any>;
+const table = (name: string) => h.s.ctx.store.table(name) as Row[];
+
+async function move(): Promise<SeatBookChangeController> {
+  await h.login();
+  nav.reset();
+  void nav.push(Home);
+  await Promise.all([h.app.getUsingSeatLocker(), h.app.getMyCenterList()]);
+  const items = h.app.usingListByCenters.value.get('테시보 강남점') ?? [];
+  const sk = prepareSmartKey(
+    items,
+    items.findIndex((u) => u.uid === 'SU0001'),
+  );
+  void nav.push(SmartKey);
+  await h.settled();
+  h.sent = [];
+  openSeatChange(sk);
+  const c = registry.find(SeatBookChangeController, nav.top);
+  await vi.waitFor(() => expect(c.seatMap.peek()).not.toBeNull());
+  return c;
+}
+
+const status = (c: SeatBookChangeController, name: string) =>
+  c.seatMap.peek()!.resultList.find((s) => s.seatName === name)!.status;
+
+describe('seat move', () => {
+  it('opens with its own center; the map from now to the use’s end shows the seats by state', async () => {
+    const c = await move();
+    expect(routeNames().at(-1)).toBe('/SeatBookChangeScreen');
+    expect(registry.find(CenterController, nav.top).route).toBe(nav.top);
+    const end = table('seatUses').find((u) => u.uid === 'SU0001')!.seatUseEdate;
+    expect(h.to(MAP)[0]).toMatchObject({
+      od_center_uid: 'C0001',
+      use_end_date: end,
+      seat_time: '',
+      od_seat_type_uid: 'ST0101',
+    });
+    expect(['A01', 'A03', 'A06', 'A04', 'A07', 'A02'].map((n) => status(c, n))).toEqual([
+      SeatStatus.booked,
+      SeatStatus.booked,
+      SeatStatus.disable,
+      SeatStatus.book,
+      SeatStatus.book,
+      SeatStatus.enable,
+    ]);
+  });
+
+  it('the lookup lists the seats free on the map without a reservation in the week, 7 days each', async () => {
+    const c = await move();
+    expect(await c.lookUp()).toBe(true);
+    expect(h.to(USES)[0]).toMatchObject({
+      listPerPage: 200,
+      pageNo: 1,
+      od_center_uid: 'C0001',
+      seat_type_cd: '01',
+      seat_use_cd: '01',
+    });
+    expect(c.canUseSeatTimes.peek().map((e) => [e.seatName, e.times.length])).toEqual([
+      ['A02', 7],
+      ['A05', 7],
+      ['A08', 7],
+    ]);
+  });
+
+  it('a move: one request however often confirmed, the done dialog, then home and the items reloaded', async () => {
+    const c = await move();
+    c.selectedSeat.value = c.seatMap.peek()!.resultList.find((s) => s.seatName === 'A05')!;
+    const done = c.change();
+    void c.change();
+    await vi.waitFor(() => expect(dialogText()).toBe(CHANGE_DONE));
+    expect(h.to(CHANGE)).toEqual([{ uid: 'SU0001', od_seat_uid: 'S0106' }]);
+    nav.pop();
+    await done;
+    expect(routeNames()).toEqual(['/MainScreen']);
+    await h.settled();
+    expect(h.app.usingSeatLockerList.peek().some((u) => u.seatName === 'A05')).toBe(true);
+    expect(table('seatUses').find((u) => u.uid === 'SU0001')!.seatUseCd).toBe('07');
+  });
+
+  it('a refused move shows its reason and keeps the target', async () => {
+    const c = await move();
+    c.selectedSeat.value = c.seatMap.peek()!.resultList.find((s) => s.seatName === 'A03')!;
+    await c.change();
+    await vi.waitFor(() => expect(dialogText()).toBe('이미 등록된 좌석입니다.'));
+    expect(c.selectedSeat.peek()?.seatName).toBe('A03');
+  });
+});
+
+describe('free seats of the move', () => {
+  const from = new Date(2024, 4, 1, 13, 20);
+  const to = new Date(from.getTime() + 7 * 86400_000);
+  const seat = (name: string, s = SeatStatus.enable) =>
+    Object.assign(new SeatModel(), { uid: `S${name}`, seatName: name, status: s });
+  const map = (...seats: SeatModel[]) => Object.assign(new SeatMapModel(), { resultList: seats });
+  const use = (name: string, kind = SeatTypeCd.seat) =>
+    Object.assign(new UseSeatModel(), {
+      seatName: name,
+      seatTypeCd: kind,
+      seatUseEdate: new Date(2024, 5, 30, 10, 0),
+    });
+
+  it.each<[string, string[], string[]]>([
+    ['integers by value', ['10', '2', '1'], ['1', '2', '10']],
+    ['texts in text order', ['B2', 'A10', 'A1'], ['A1', 'A10', 'B2']],
+    ['the current seat left out before the integer test', ['A1', '3', 'Z'], ['A1', '3']],
+  ])('names: %s', (_n, names, order) => {
+    const got = freeSeats({
+      map: map(...names.map((n) => seat(n))),
+      oldSeat: use('Z'),
+      from,
+      to,
+      reservations: [],
+    });
+    expect(got.map((e) => e.seatName)).toEqual(order);
+  });
+
+  it('hourly: the first range from the lookup time to midnight, then whole days; other kinds one range to the use’s end', () => {
+    const [hourly] = freeSeats({ map: map(seat('1')), oldSeat: use('9'), from, to, reservations: [] });
+    expect(hourly.times[0]).toBe('20240501 13:20 ~ 20240501 24:00');
+    expect(hourly.times[1]).toBe('20240502 00:00 ~ 20240502 24:00');
+    expect(changeChipText(hourly.times[0], true)).toBe('05.01 13:20 ~ 05.02 00:00');
+    const [other] = freeSeats({
+      map: map(seat('1')),
+      oldSeat: use('9', SeatTypeCd.fixedSeat),
+      from,
+      to,
+      reservations: [],
+    });
+    expect(other.times).toEqual(['20240501 ~ 20240630']);
+    expect(changeChipText(other.times[0], false)).toBe('24.05.01 ~ 24.06.30');
+  });
+
+  it('a reservation drops its seat whole; only seats free on the map are offered; no map, nothing', () => {
+    const r = Object.assign(new UseSeatModel(), { seatName: '2' });
+    const got = freeSeats({
+      map: map(seat('1'), seat('2'), seat('3', SeatStatus.booked), seat('4', SeatStatus.book)),
+      oldSeat: use('9'),
+      from,
+      to,
+      reservations: [r, r],
+    });
+    expect(got.map((e) => e.seatName)).toEqual(['1']);
+    expect(freeSeats({ map: null, oldSeat: use('9'), from, to, reservations: [] })).toEqual([]);
+    expect(freeSeats({ map: map(seat('9')), oldSeat: use('9'), from, to, reservations: [] })).toEqual([]);
+  });
+});

@@ -1,0 +1,315 @@
+import { describe, expect, it, vi } from 'vitest';
+import { loadSeed } from '../../server/store';
+import { openSeatExtend } from '../../src/components/smart_key/smart_key_follow_on';
+import { prepareSmartKey } from '../../src/components/smart_key/smart_key_opening';
+import { CenterController } from '../../src/controllers/center_controller';
+import {
+  EXTEND_ERROR,
+  EXTEND_TAKEN,
+  INVALID_FEE,
+  SeatBookExtendController,
+} from '../../src/controllers/seat_book_extend_controller';
+import { extendedEndText, extendOrder, validityText } from '../../src/controllers/seat_extend_order';
+import { TimePackageBuyController } from '../../src/controllers/time_package_buy_controller';
+import { PayTypeCd } from '../../src/enum/pay_type_cd';
+import { SeatFeeTypeCd } from '../../src/enum/seat_fee_type_cd';
+import { SeatTypeCd } from '../../src/enum/seat_type_cd';
+import { eagerPage, nav } from '../../src/kit/navigator';
+import { registry } from '../../src/kit/registry';
+import { PackageDetailModel } from '../../src/model/package_detail_model';
+import { SeatFeeModel } from '../../src/model/seat_fee_model';
+import { UseSeatModel } from '../../src/model/use_seat_model';
+import { notifyPackageBought } from '../../src/util/feature_entry';
+import { withCenterStandIn } from './center_harness';
+import { dialogText, routeNames } from './seat_use_harness';
+
+const h = withCenterStandIn(loadSeed);
+const Home = eagerPage('MainScreen', () => null);
+const SmartKey = eagerPage('SmartKeyScreen', () => null);
+const EXTEND = '/odSeatUse/extendOdSeatUseMo.jspx';
+type Row = Record<string, any>;
+const table = (name: string) => h.s.ctx.store.table(name) as Row[];
+const su1 = () => table('seatUses').find((u) => u.uid === 'SU0001')!;
+const plusMin = (t: string, m: number) => {
+  const d = new Date(
+    Number(t.slice(0, 4)),
+    Number(t.slice(4, 6)) - 1,
+    Number(t.slice(6, 8)),
+    Number(t.slice(8, 10)),
+    Number(t.slice(10, 12)) + m,
+  );
+  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}${String(d.getHours()).padStart(2, '0')}${String(d.getMinutes()).padStart(2, '0')}`;
+};
+
+/** Home → smart key on A01 → 시간연장; the extension screen on top with its fees. */
+async function extension(): Promise<SeatBookExtendController> {
+  await h.login();
+  nav.reset();
+  void nav.push(Home);
+  await Promise.all([h.app.getUsingSeatLocker(), h.app.getMyCenterList()]);
+  const items = h.app.usingListByCenters.value.get('테시보 강남점') ?? [];
+  const sk = prepareSmartKey(
+    items,
+    items.findIndex((u) => u.uid === 'SU0001'),
+  );
+  void nav.push(SmartKey);
+  await h.settled();
+  h.sent = [];
+  void openSeatExtend(sk);
+  await vi.waitFor(() => expect(nav.top?.name).toBe('/SeatBookExtendScreen'));
+  const c = registry.find(SeatBookExtendController, nav.top);
+  await c.getSeatFee();
+  await h.settled();
+  return c;
+}
+
+const fee = (c: SeatBookExtendController, name: string) => c.fees.peek().find((f) => f.seatFeeName === name)!;
+
+async function payOnPage(paid: boolean) {
+  await vi.waitFor(() => expect(nav.top?.name).toBe('/PgWebViewScreen'));
+  const order = table('payOrders').at(-1)!;
+  if (paid) {
+    await fetch(`${h.s.url}/pay/result`, {
+      method: 'POST',
+      body: new URLSearchParams({ user_pay_uid: String(order.pay_uid), result: 'paid' }),
+    });
+  }
+  nav.pop(paid);
+}
+
+describe('seat extension', () => {
+  it('opens with its own center and held packages on its page; fees of the use, held rows with validity', async () => {
+    const c = await extension();
+    const page = nav.top;
+    expect(registry.find(CenterController, page).route).toBe(page);
+    expect(registry.find(TimePackageBuyController, page)).toBe(c.timePackageBuyController);
+    expect(h.to('/odSeatFee/selectOdSeatFeeAllListMo.jspx').at(-1)).toEqual({
+      od_center_uid: 'C0001',
+      od_seat_uid: 'S0101',
+      seat_type_cd: '01',
+      buy_type: '02',
+      seat_fee_type_cd: '',
+    });
+    expect(c.fees.peek().map((f) => f.seatFeeName)).toContain('2시간 연장');
+    expect(c.haveTimePakage.peek().map((r) => r.validity)).toContain('무제한');
+    expect(c.center.centerInfo.peek()?.odCenterUid).toBe('C0001');
+
+    // A package bought at this center meanwhile refreshes the held time and rows; others do not.
+    h.sent = [];
+    notifyPackageBought('C0002');
+    notifyPackageBought('C0001');
+    await h.settled();
+    expect(
+      h.to('/odPrepaidSum/selectOdPrepaidSumListMyMo.jspx').map((d) => [d.od_center_uid, d.listPerPage]),
+    ).toEqual([
+      ['C0001', 10],
+      ['C0001', 100],
+    ]);
+  });
+
+  it('by card: a page left unpaid keeps the choices and shows nothing; paid, the completion and a longer use', async () => {
+    const c = await extension();
+    const end = su1().seatUseEdate;
+    c.selectedSeatFee.value = fee(c, '2시간 연장');
+    c.payTypeCd.value = PayTypeCd.card;
+    const first = c.reservation();
+    void c.reservation();
+    await payOnPage(false);
+    await first;
+    expect(routeNames().at(-1)).toBe('/SeatBookExtendScreen');
+    expect(c.selectedSeatFee.peek()?.seatFeeName).toBe('2시간 연장');
+    expect(h.to(EXTEND)).toHaveLength(1);
+    expect(h.to(EXTEND)[0]).toEqual({
+      uid: 'SU0001',
+      od_seat_uid: 'S0101',
+      seat_use_sdate: end,
+      pay_time: '2',
+      pay_fee: '3600',
+      pay_type: '02',
+      od_seat_fee_uid: 'F0121',
+      od_center_uid: 'C0001',
+      od_seat_fee_type_cd: '01',
+    });
+    const second = c.reservation();
+    await payOnPage(true);
+    await vi.waitFor(() => expect(dialogText()).toBe('결제가 완료되었습니다.'));
+    expect(su1().seatUseEdate).toBe(plusMin(end, 120));
+    expect(table('payOrders').map((o) => o.status)).toEqual(['replaced', 'paid']);
+    nav.pop();
+    await second;
+    // Dismissed on the extension: home.
+    expect(routeNames()).toEqual(['/MainScreen']);
+  });
+
+  it('by package: the package keys, no page, completion at once; its history button opens the seat history', async () => {
+    const c = await extension();
+    c.payByTimePackage.value = true;
+    c.selectedSeatFee.value = fee(c, '2시간 연장');
+    c.payTypeCd.value = PayTypeCd.timePackage;
+    const done = c.reservation();
+    await vi.waitFor(() => expect(dialogText()).toBe('결제가 완료되었습니다.'));
+    expect(h.to(EXTEND)[0]).toMatchObject({
+      pay_time: '120',
+      pay_fee: '120',
+      pay_type: '03',
+      od_seat_fee_type_cd: '04',
+      prepaid_amount: '0',
+      seat_use_edate: '',
+    });
+    expect(Object.keys(h.to(EXTEND)[0]).slice(-2)).toEqual(['prepaid_amount', 'seat_use_edate']);
+    const props = (nav.top!.render() as { props: Row }).props;
+    props.onRight();
+    await done;
+    expect(routeNames()).toEqual(['/MainScreen', '/MySeatScreen']);
+  });
+
+  it('a free extension without a page; the QR button opens a fresh smart key on the extended use', async () => {
+    const c = await extension();
+    c.selectedSeatFee.value = fee(c, '무료 30분 연장');
+    c.payTypeCd.value = PayTypeCd.card;
+    const done = c.reservation();
+    await vi.waitFor(() => expect(dialogText()).toBe('결제가 완료되었습니다.'));
+    expect(h.to(EXTEND)[0]).toMatchObject({ pay_fee: '0', pay_type: '02', od_seat_fee_type_cd: '04' });
+    const dialog = nav.top!;
+    const props = (dialog.render() as { props: Row }).props;
+    props.onLeft();
+    // The guarded dialog: a second tap and an outside tap wait for the first bar's navigation.
+    props.onRight();
+    expect(dialog.backVeto?.()).toBe(false);
+    await done;
+    await vi.waitFor(() => expect(routeNames()).toEqual(['/MainScreen', '/SmartKeyScreen']));
+  });
+
+  it('refusals: a taken period reads the seat text, anything else the fixed text; an invalid fee posts nothing', async () => {
+    const c = await extension();
+    c.selectedSeatFee.value = fee(c, '2시간 연장');
+    table('seatUses').push({
+      ...su1(),
+      uid: 'X',
+      userUid: 'U0002',
+      seatUseSdate: plusMin(su1().seatUseEdate, 30),
+      seatUseEdate: plusMin(su1().seatUseEdate, 90),
+    });
+    await c.reservation();
+    expect(dialogText()).toBe(EXTEND_TAKEN);
+    nav.pop();
+    su1().seatUseEdate = plusMin(su1().seatUseEdate, 5);
+    await c.reservation();
+    expect(dialogText()).toBe(EXTEND_ERROR);
+    nav.pop();
+    h.sent = [];
+    c.selectedSeatFee.value = new SeatFeeModel();
+    await c.reservation();
+    expect(dialogText()).toBe(INVALID_FEE);
+    expect(h.to(EXTEND)).toEqual([]);
+  });
+});
+
+describe('extension order and texts', () => {
+  const use = new UseSeatModel();
+  use.uid = 'SU1';
+  use.seatUid = 'S1';
+  use.seatUseEdate = new Date(2024, 4, 1, 18, 30);
+  const f = Object.assign(new SeatFeeModel(), {
+    odSeatFeeUid: 'F1',
+    seatTime: 2,
+    seatFee: '4000',
+    discountRate: 10,
+    discountFee: 3600,
+    prepaidFee: '120',
+    seatFeeTypeCd: SeatFeeTypeCd.time,
+  });
+
+  it.each<[string, boolean, Record<string, string>]>([
+    [
+      'card with a discount',
+      false,
+      {
+        seat_use_sdate: '202405011830',
+        pay_time: '2',
+        pay_fee: '3600',
+        pay_type: '02',
+        od_seat_fee_type_cd: '01',
+      },
+    ],
+    [
+      'package',
+      true,
+      {
+        pay_time: '120',
+        pay_fee: '120',
+        pay_type: '03',
+        od_seat_fee_type_cd: '04',
+        prepaid_amount: '0',
+        seat_use_edate: '',
+      },
+    ],
+  ])('%s', (_n, byPackage, expected) => {
+    const o = extendOrder({ use, fee: f, payTypeCd: PayTypeCd.card, byPackage, centerUid: 'C1', maxTime: 0 });
+    expect(o).toMatchObject(expected);
+    expect(Object.keys(o).slice(0, 9)).toEqual([
+      'uid',
+      'od_seat_uid',
+      'seat_use_sdate',
+      'pay_time',
+      'pay_fee',
+      'pay_type',
+      'od_seat_fee_uid',
+      'od_center_uid',
+      'od_seat_fee_type_cd',
+    ]);
+  });
+
+  it.each<[string, Partial<SeatFeeModel>, SeatTypeCd, Date, string, string]>([
+    [
+      '2 days',
+      { seatTime: 2, seatFeeTypeCd: SeatFeeTypeCd.day },
+      SeatTypeCd.seat,
+      new Date(2024, 4, 10, 23, 30),
+      '',
+      '24.05.12 23:30',
+    ],
+    [
+      'etc adds hours',
+      { seatTime: 3, seatFeeTypeCd: SeatFeeTypeCd.etc },
+      SeatTypeCd.seat,
+      new Date(2024, 4, 10, 10, 0),
+      '',
+      '24.05.10 13:00',
+    ],
+    [
+      'fixed seat ending at the end time: n days',
+      { seatTime: 30 },
+      SeatTypeCd.fixedSeat,
+      new Date(2024, 4, 10, 22, 0),
+      '2200',
+      '24.06.09 22:00',
+    ],
+    [
+      'fixed seat ending earlier in the day: n − 1',
+      { seatTime: 30 },
+      SeatTypeCd.fixedSeat,
+      new Date(2024, 4, 10, 9, 0),
+      '2200',
+      '24.06.08 22:00',
+    ],
+    [
+      'a short fixed-seat end counts as none',
+      { seatTime: 2, seatFeeTypeCd: SeatFeeTypeCd.day },
+      SeatTypeCd.fixedSeat,
+      new Date(2024, 4, 10, 9, 0),
+      '22',
+      '24.05.12 09:00',
+    ],
+  ])('new end: %s', (_n, feeFields, kind, end, fix, text) => {
+    const u = Object.assign(new UseSeatModel(), { seatTypeCd: kind });
+    expect(extendedEndText(u, end, Object.assign(new SeatFeeModel(), feeFields), fix)).toBe(text);
+  });
+
+  it('validity: no end is 무제한, else the date and " 까지"', () => {
+    const p = new PackageDetailModel();
+    expect(validityText(p)).toBe('무제한');
+    p.endDt = new Date(2024, 4, 31);
+    expect(validityText(p)).toBe('24.05.31 까지');
+  });
+});

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ServerContext } from './context';
-import type { DropWhen } from './test_controls';
+import { type DropWhen, loseConnection } from './test_controls';
 
 /** The `pay_url` the order endpoints hand out; the app appends its query. */
 export const PAY_PAGE_PATH = '/pay/page';
@@ -139,7 +139,7 @@ export async function handlePayPage(
     const form = await readForm(req);
     const lost = drop?.();
     if (lost === 'before') {
-      req.socket.destroy();
+      loseConnection(res);
       return true;
     }
     const uid = form.get('user_pay_uid') ?? '';
@@ -148,7 +148,7 @@ export async function handlePayPage(
     if (uid) for (const l of listeners) if (l(ctx, uid, paid) === false) taken = false;
     ctx.log(`payment page: ${paid ? 'paid' : 'failed'}${taken ? '' : ' (refused)'}`);
     if (lost === 'after') {
-      req.socket.destroy();
+      loseConnection(res);
       return true;
     }
     res.writeHead(taken ? 204 : 409).end();

@@ -55,7 +55,7 @@ describe('lost requests and replies', () => {
           method: 'POST',
           body: new URLSearchParams({ user_pay_uid: 'none', result: 'paid' }),
         });
-      await expect(post()).rejects.toThrow();
+      await expect(post().then((r) => r.text())).rejects.toThrow();
       expect((await post()).status).toBe(204);
     },
   );

@@ -1,0 +1,234 @@
+import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
+import { test as base, expect, type Page as P } from '@playwright/test';
+import { standInState } from './account_support';
+import { GANGNAM, home } from './home_support';
+import { snap } from './support/app';
+import { standIn } from './support/stand_in';
+
+/** Fails on console errors, except the browser's own line for a connection the test broke. */
+const test = base.extend<{ app: P }>({
+  app: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error' && !/net::ERR_(CONTENT_LENGTH_MISMATCH|EMPTY_RESPONSE)/.test(m.text()))
+        errors.push(m.text());
+    });
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await use(page);
+    expect(errors, 'console errors').toEqual([]);
+  },
+});
+
+// Each order flow with its requests lost on the way: the request before the stand-in applies it,
+// and the reply after it did, at the order and at the payment page's result. The member then does
+// what the screen offers; the stand-in must end with one order or none, never two.
+test.use({ geolocation: GANGNAM, permissions: ['geolocation'] });
+test.describe.configure({ timeout: 150_000 });
+
+const PAY_RESULT = '/pay/result';
+const HOLD_MS = 4000;
+
+type When = 'before' | 'after';
+interface Drop {
+  path: string;
+  when: When;
+}
+
+interface Flow {
+  /** The stand-in's data for the flow (the seed when absent). */
+  fixture?: () => unknown;
+  /** From a fresh start to the screen where the order is placed. */
+  open: (page: Page) => Promise<void>;
+  /** Places the order; resolves with the payment page when one opened. */
+  order: (page: Page) => Promise<FrameLocator | null>;
+  /** The completion the member sees; dismisses it. */
+  done: (page: Page) => Promise<void>;
+  /** What the member has afterwards that the order makes (passes, uses), read from the state. */
+  made: (before: Record<string, any[]>, after: Record<string, any[]>) => number;
+  /** After a reload: the member sees the item the order made. */
+  seen?: (page: Page) => Promise<void>;
+}
+
+const frameOf = (page: Page) => page.frameLocator('iframe[title="결제 페이지"]');
+
+/** Waits for the payment page, or for the order to have come back without one. */
+async function payPageOrNothing(page: Page): Promise<FrameLocator | null> {
+  const frame = frameOf(page);
+  try {
+    await expect(frame.getByRole('heading', { name: '결제 정보 확인' })).toBeVisible({ timeout: 2500 });
+    return frame;
+  } catch {
+    return null;
+  }
+}
+
+/** Closes whatever message the app shows about the lost step, and says what it was. */
+async function message(page: Page): Promise<string> {
+  // Dialogs that were closing when the step failed have gone by then.
+  await page.waitForTimeout(700);
+  // Only a dialog on top of the stack speaks for this step (one under the screen is older).
+  const top = page.locator('.kit-page, .kit-barrier').last();
+  if (!(await top.evaluate((e) => e.classList.contains('kit-barrier')))) return '';
+  const d = top.getByRole('dialog');
+  if (!(await d.isVisible().catch(() => false))) return '';
+  const text = (await d.innerText()).trim().replace(/\s+/g, ' ');
+  await d
+    .getByRole('button', { name: '확인', exact: true })
+    .click({ timeout: 3000 })
+    .catch(() => undefined);
+  return text;
+}
+
+async function runDrop(page: Page, request: APIRequestContext, flow: Flow, drop: Drop, label: string) {
+  const s = standIn(request);
+  if (flow.fixture) await request.post('/__test/reset', { data: flow.fixture() });
+  else await request.post('/__test/reset', { data: {} });
+  await s.hold(HOLD_MS);
+  const before = await standInState(request);
+  await flow.open(page);
+  await s.drop(drop.path, drop.when);
+
+  let frame = await flow.order(page);
+  let completed = false;
+  if (frame) {
+    await frame.getByRole('button', { name: '결제하기' }).click();
+    completed = await page
+      .getByRole('dialog', { name: '결제가 완료되었습니다.' })
+      .waitFor({ timeout: 3000 })
+      .then(() => true)
+      .catch(() => false);
+  }
+  await snap(page, `drop_${label}`);
+  const said = completed ? '' : await message(page);
+
+  if (drop.path === PAY_RESULT && drop.when === 'after') {
+    // Paid, but the page never heard so: a reload shows the member what the order made.
+    expect(completed).toBe(false);
+    await page.reload();
+    await home(page);
+    await flow.seen?.(page);
+  } else if (!completed) {
+    // Nothing was charged: the member tries again from the same screen.
+    frame = await flow.order(page);
+    if (frame) await frame.getByRole('button', { name: '결제하기' }).click();
+  }
+  if (!(drop.path === PAY_RESULT && drop.when === 'after')) await flow.done(page);
+
+  const after = await standInState(request);
+  const mine = after.payOrders.filter((o: any) => o.userUid === 'U0001');
+  // One paid order, never two; anything else it left held runs out with its hold.
+  expect(
+    mine.filter((o: any) => o.status === 'paid'),
+    `${label}: paid orders`,
+  ).toHaveLength(1);
+  for (const o of mine.filter((x: any) => x.status === 'pending'))
+    expect(o.holdUntilMs - o.createdMs, `${label}: a held order runs out`).toBeLessThanOrEqual(HOLD_MS);
+  expect(flow.made(before, after), `${label}: items made`).toBe(1);
+  return { said };
+}
+
+/** The drop points of a card flow: the order and the payment page's result, each lost both ways. */
+const cardDrops = (orderPath: string): Drop[] => [
+  { path: orderPath, when: 'before' },
+  { path: orderPath, when: 'after' },
+  { path: PAY_RESULT, when: 'before' },
+  { path: PAY_RESULT, when: 'after' },
+];
+
+async function runFlow(page: Page, request: APIRequestContext, name: string, flow: Flow, drops: Drop[]) {
+  const seen: string[] = [];
+  for (const d of drops) {
+    const label = `${name}_${d.path.split('/').pop()?.replace('.jspx', '')}_${d.when}`;
+    await test.step(label, async () => {
+      const { said } = await runDrop(page, request, flow, d, label);
+      seen.push(`${label}: ${said || '-'}`);
+    });
+  }
+  test.info().annotations.push({ type: 'messages', description: seen.join(' | ') });
+}
+
+// ---- period passes --------------------------------------------------------------------------
+
+async function openCenter(page: Page, query: string, name: string): Promise<void> {
+  await home(page);
+  const box = page.getByLabel('매장명 또는 지역명을 검색해보세요.');
+  await box.fill(query);
+  await box.press('Enter');
+  await page.getByTestId('main-search-card').filter({ hasText: name }).click();
+  await expect(page.getByTestId('center-screen').getByRole('heading', { name })).toBeVisible();
+}
+
+const passBuy = (page: Page) => page.getByTestId('daily-time-buy-screen');
+
+async function passOrder(page: Page): Promise<FrameLocator | null> {
+  await passBuy(page).getByRole('button', { name: '결제하기' }).click();
+  await page
+    .getByRole('dialog', { name: /환불이 불가합니다/ })
+    .getByRole('button', { name: '확인' })
+    .click();
+  await page
+    .getByRole('dialog', { name: '결제수단을 선택하세요.' })
+    .getByRole('button', { name: '확인' })
+    .click();
+  return payPageOrNothing(page);
+}
+
+async function passDone(page: Page): Promise<void> {
+  const done = page.getByRole('dialog', { name: '결제가 완료되었습니다.' });
+  await expect(done).toBeVisible();
+  await done.getByRole('button', { name: '센터로 이동하기' }).click();
+  await expect(page.getByTestId('center-screen').first()).toBeVisible();
+}
+
+const passesAdded = (before: Record<string, any[]>, after: Record<string, any[]>) =>
+  after.dailyUses.filter((d) => !before.dailyUses.some((b) => b.uid === d.uid)).length;
+
+async function passSeen(page: Page, center: string): Promise<void> {
+  await page.getByTestId('main-screen').locator('.app-bar-leading').click();
+  await page
+    .getByTestId('menu-screen')
+    .getByRole('button', { name: /^기간권/ })
+    .click();
+  await expect(page.getByTestId('my-daily-time-screen').locator('.tct').first()).toContainText(center);
+}
+
+const newPass: Flow = {
+  open: async (page) => {
+    await openCenter(page, '홍대', '테시보 홍대점');
+    await page.getByTestId('center-screen').getByRole('button', { name: '요금안내' }).click();
+    const table = page.getByRole('dialog', { name: '테시보 홍대점 요금안내' }).getByTestId('price-table');
+    const group = table.getByRole('region', { name: '기간권' });
+    await group.getByRole('button', { name: /4주 기간권/ }).click();
+    await group.getByRole('button', { name: '구매' }).click();
+    await passBuy(page).getByText('(필수)구매조건 확인 및 결제 진행에 동의합니다.').click();
+  },
+  order: passOrder,
+  done: passDone,
+  made: passesAdded,
+  seen: (page) => passSeen(page, '테시보 홍대점'),
+};
+
+const passExtension: Flow = {
+  open: async (page) => {
+    await openCenter(page, '강남', '테시보 강남점');
+    await page.getByTestId('center-screen').getByRole('button', { name: '기간권' }).click();
+    await page
+      .getByRole('dialog', { name: /보유하고 있는 기간권이 존재합니다/ })
+      .getByRole('button', { name: '확인' })
+      .click();
+    await passBuy(page).getByRole('radio').nth(0).click();
+    await passBuy(page).getByText('(필수)구매조건 확인 및 결제 진행에 동의합니다.').click();
+  },
+  order: passOrder,
+  done: passDone,
+  made: passesAdded,
+  seen: (page) => passSeen(page, '테시보 강남점'),
+};
+
+test('period pass, new: the order and the payment result lost both ways', async ({ app, request }) => {
+  await runFlow(app, request, 'pass', newPass, cardDrops('/odDayly/insertOdDailyMo.jspx'));
+});
+
+test('period pass, extension: the order and the payment result lost both ways', async ({ app, request }) => {
+  await runFlow(app, request, 'pass_ext', passExtension, cardDrops('/odDayly/extendOdDailyMo.jspx'));
+});

@@ -1,5 +1,6 @@
 import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
 import { test as base, expect, type Page as P } from '@playwright/test';
+import { bookingFixture } from '../server/fixtures/booking_fixture';
 import { standInState } from './account_support';
 import { GANGNAM, home } from './home_support';
 import { snap } from './support/app';
@@ -45,6 +46,12 @@ interface Flow {
   done: (page: Page) => Promise<void>;
   /** What the member has afterwards that the order makes (passes, uses), read from the state. */
   made: (before: Record<string, any[]>, after: Record<string, any[]>) => number;
+  /** The release of an unpaid order, when the flow has one (the page left unpaid). */
+  release?: string;
+  /** What the app says when it learns a payment it thought failed went through. */
+  paidText?: string;
+  /** No payment page: nothing is charged. */
+  free?: boolean;
   /** After a reload: the member sees the item the order made. */
   seen?: (page: Page) => Promise<void>;
 }
@@ -88,22 +95,24 @@ async function runDrop(page: Page, request: APIRequestContext, flow: Flow, drop:
   await flow.open(page);
   await s.drop(drop.path, drop.when);
 
+  // A lost release needs a page left unpaid first.
+  const leaving = drop.path === flow.release;
   let frame = await flow.order(page);
-  let completed = false;
-  if (frame) {
-    await frame.getByRole('button', { name: '결제하기' }).click();
-    completed = await page
+  if (frame) await frame.getByRole('button', { name: leaving ? '결제 실패' : '결제하기' }).click();
+  const completed =
+    !leaving &&
+    (await page
       .getByRole('dialog', { name: '결제가 완료되었습니다.' })
       .waitFor({ timeout: 3000 })
       .then(() => true)
-      .catch(() => false);
-  }
+      .catch(() => false));
   await snap(page, `drop_${label}`);
   const said = completed ? '' : await message(page);
 
   if (drop.path === PAY_RESULT && drop.when === 'after') {
     // Paid, but the page never heard so: a reload shows the member what the order made.
     expect(completed).toBe(false);
+    if (flow.paidText) expect(said, `${label}: what the member is told`).toContain(flow.paidText);
     await page.reload();
     await home(page);
     await flow.seen?.(page);
@@ -112,7 +121,14 @@ async function runDrop(page: Page, request: APIRequestContext, flow: Flow, drop:
     frame = await flow.order(page);
     if (frame) await frame.getByRole('button', { name: '결제하기' }).click();
   }
-  if (!(drop.path === PAY_RESULT && drop.when === 'after')) await flow.done(page);
+  let retrySaid = '';
+  if (flow.free && drop.when === 'after') {
+    // The lost reply's order went through: the retry is refused, and the member has the item.
+    retrySaid = await message(page);
+    await page.reload();
+    await home(page);
+    await flow.seen?.(page);
+  } else if (!(drop.path === PAY_RESULT && drop.when === 'after')) await flow.done(page);
 
   const after = await standInState(request);
   const mine = after.payOrders.filter((o: any) => o.userUid === 'U0001');
@@ -120,11 +136,11 @@ async function runDrop(page: Page, request: APIRequestContext, flow: Flow, drop:
   expect(
     mine.filter((o: any) => o.status === 'paid'),
     `${label}: paid orders`,
-  ).toHaveLength(1);
+  ).toHaveLength(flow.free ? 0 : 1);
   for (const o of mine.filter((x: any) => x.status === 'pending'))
     expect(o.holdUntilMs - o.createdMs, `${label}: a held order runs out`).toBeLessThanOrEqual(HOLD_MS);
   expect(flow.made(before, after), `${label}: items made`).toBe(1);
-  return { said };
+  return { said: retrySaid ? `${said} / retry: ${retrySaid}` : said };
 }
 
 /** The drop points of a card flow: the order and the payment page's result, each lost both ways. */
@@ -231,4 +247,99 @@ test('period pass, new: the order and the payment result lost both ways', async 
 
 test('period pass, extension: the order and the payment result lost both ways', async ({ app, request }) => {
   await runFlow(app, request, 'pass_ext', passExtension, cardDrops('/odDayly/extendOdDailyMo.jspx'));
+});
+
+// ---- seat booking ---------------------------------------------------------------------------
+
+const booking = (page: Page) => page.locator('.sb-screen');
+const seatCell = (page: Page, name: string) =>
+  booking(page)
+    .locator('.cell-map-box')
+    .filter({ hasText: new RegExp(`^${name}$`) });
+
+async function openSeatBooking(page: Page, fee: string): Promise<void> {
+  await openCenter(page, '강남', '테시보 강남점');
+  await page.getByRole('navigation', { name: '구매' }).getByRole('button', { name: '좌석' }).click();
+  await expect(page.getByRole('heading', { name: '좌석 예약' })).toBeVisible();
+  const b = booking(page);
+  await b.getByRole('radio', { name: '자유석' }).click();
+  await b.getByRole('radio', { name: new RegExp(fee) }).click();
+  await b.getByText('지금 바로 이용', { exact: true }).click();
+  await seatCell(page, '2').click();
+  await b.getByText('(필수)구매조건 확인 및 결제 진행에 동의합니다.').click();
+}
+
+/** "결제하기"; when a minute has passed since "지금 바로 이용", the start question comes first. */
+async function tapSeatPay(page: Page): Promise<void> {
+  const button = booking(page).getByRole('button', { name: '결제하기' });
+  await button.click();
+  await page.waitForTimeout(300);
+  const question = page.getByRole('dialog').filter({ hasText: '시작 시간이 현재 시간보다 빠릅니다.' });
+  if (await question.isVisible()) {
+    await question.getByRole('button', { name: '확인' }).click();
+    await button.click();
+  }
+}
+
+async function seatDone(page: Page): Promise<void> {
+  const done = page.getByRole('dialog', { name: '결제가 완료되었습니다.' });
+  await expect(done).toBeVisible();
+  await done.getByRole('button', { name: '구매내역 확인하기' }).click();
+  await expect(page.getByRole('heading', { name: '구매내역' })).toBeVisible();
+}
+
+const seatUses = (state: Record<string, any[]>) =>
+  state.seatUses.filter((u) => u.userUid === 'U0001' && u.seatUid === 'S0702' && u.seatUseCd === '01');
+
+const seatOrder: Flow = {
+  fixture: bookingFixture,
+  open: (page) => openSeatBooking(page, '2시간 이용권'),
+  order: async (page) => {
+    await tapSeatPay(page);
+    const payType = page.getByRole('dialog', { name: '결제수단을 선택하세요.' });
+    await payType.getByRole('radio', { name: /카드결제/ }).click();
+    await payType.getByRole('button', { name: '확인' }).click();
+    return payPageOrNothing(page);
+  },
+  done: seatDone,
+  made: (before, after) => seatUses(after).length - seatUses(before).length,
+  release: '/odSeatUse/freeOdSeatUseMyMo.jspx',
+  paidText: '이미 결제가 완료된 주문입니다.',
+  seen: async (page) => {
+    await expect(
+      page.getByTestId('main-screen').getByRole('button', { name: /^이용중인 상품 / }),
+    ).toBeVisible();
+  },
+};
+
+const freeSeatOrder: Flow = {
+  fixture: bookingFixture,
+  open: (page) => openSeatBooking(page, '무료체험 1시간'),
+  order: async (page) => {
+    await tapSeatPay(page);
+    return null;
+  },
+  done: seatDone,
+  made: seatOrder.made,
+  free: true,
+  seen: seatOrder.seen,
+};
+
+test('seat order by card: the order, the payment result and the release lost both ways', async ({
+  app,
+  request,
+}) => {
+  await runFlow(app, request, 'seat', seatOrder, [
+    ...cardDrops('/odSeatUse/insertOdSeatUseMo.jspx'),
+    { path: '/odSeatUse/freeOdSeatUseMyMo.jspx', when: 'before' },
+    { path: '/odSeatUse/freeOdSeatUseMyMo.jspx', when: 'after' },
+  ]);
+});
+
+test('free seat order: the order lost both ways', async ({ app, request }) => {
+  const path = '/odSeatUse/insertOdSeatUseKi.jspx';
+  await runFlow(app, request, 'free_seat', freeSeatOrder, [
+    { path, when: 'before' },
+    { path, when: 'after' },
+  ]);
 });

@@ -48,6 +48,8 @@ interface Flow {
   made: (before: Record<string, any[]>, after: Record<string, any[]>) => number;
   /** The release of an unpaid order, when the flow has one (the page left unpaid). */
   release?: string;
+  /** The completion dialog's text (a payment's by default). */
+  doneText?: string;
   /** What the app says when it learns a payment it thought failed went through. */
   paidText?: string;
   /** No payment page: nothing is charged. */
@@ -102,7 +104,8 @@ async function runDrop(page: Page, request: APIRequestContext, flow: Flow, drop:
   const completed =
     !leaving &&
     (await page
-      .getByRole('dialog', { name: '결제가 완료되었습니다.' })
+      .getByRole('dialog')
+      .filter({ hasText: flow.doneText ?? '결제가 완료되었습니다.' })
       .waitFor({ timeout: 3000 })
       .then(() => true)
       .catch(() => false));
@@ -339,6 +342,113 @@ test('seat order by card: the order, the payment result and the release lost bot
 test('free seat order: the order lost both ways', async ({ app, request }) => {
   const path = '/odSeatUse/insertOdSeatUseKi.jspx';
   await runFlow(app, request, 'free_seat', freeSeatOrder, [
+    { path, when: 'before' },
+    { path, when: 'after' },
+  ]);
+});
+
+// ---- seat extension and move (the smart key of the seed's use SU0001 on 자유석 A01) --------
+
+const smartKey = (page: Page) => page.getByTestId('smart-key-screen');
+const extendScreen = (page: Page) => page.getByTestId('seat-book-extend-screen');
+const moveScreen = (page: Page) => page.getByTestId('seat-book-change-screen');
+const usingButton = (page: Page) =>
+  page
+    .locator('.app-bar')
+    .first()
+    .getByRole('button', { name: /이용중인 상품/ });
+
+async function smartKeyOnA01(page: Page): Promise<void> {
+  await home(page);
+  await usingButton(page).click();
+  await page
+    .getByRole('dialog', { name: '이용중인 상품' })
+    .getByRole('region', { name: '테시보 강남점' })
+    .getByRole('button', { name: /자유석 A01번/ })
+    .click();
+  await expect(smartKey(page).locator('.sk-code img')).toBeVisible();
+}
+
+const minutes = (t: string) =>
+  Date.UTC(+t.slice(0, 4), +t.slice(4, 6) - 1, +t.slice(6, 8), +t.slice(8, 10), +t.slice(10, 12)) / 60000;
+const su1End = (state: Record<string, any[]>) =>
+  minutes(state.seatUses.find((u) => u.uid === 'SU0001')!.seatUseEdate);
+
+const inUse = async (page: Page) => {
+  await usingButton(page).click();
+  await expect(page.getByRole('dialog', { name: '이용중인 상품' })).toContainText('테시보 강남점');
+};
+
+const seatExtension: Flow = {
+  open: async (page) => {
+    await smartKeyOnA01(page);
+    await smartKey(page).getByRole('button', { name: '시간연장' }).click();
+    await extendScreen(page).locator('.sbe-fee').filter({ hasText: '1시간 연장' }).click();
+    await extendScreen(page).getByText('(필수)구매조건 확인 및 결제 진행에 동의합니다.').click();
+  },
+  order: async (page) => {
+    await extendScreen(page)
+      .getByRole('region', { name: '2. 구매내역 확인 및 결제' })
+      .getByRole('button', { name: '결제하기' })
+      .click();
+    await page
+      .getByRole('dialog', { name: '결제수단을 선택하세요.' })
+      .getByRole('button', { name: '확인' })
+      .click();
+    return payPageOrNothing(page);
+  },
+  done: async (page) => {
+    const done = page.getByRole('dialog', { name: '결제가 완료되었습니다.' });
+    await expect(done).toBeVisible();
+    await done.getByRole('button', { name: 'QR코드 확인하기' }).click();
+    await expect(smartKey(page).locator('.sk-item-name')).toHaveText('자유석 A01번');
+  },
+  // Lengthened by the one hour once.
+  made: (before, after) => (su1End(after) - su1End(before)) / 60,
+  seen: inUse,
+};
+
+const seatMove: Flow = {
+  open: async (page) => {
+    await smartKeyOnA01(page);
+    await smartKey(page).getByRole('button', { name: '좌석이동' }).click();
+    await moveScreen(page).locator('.cell-map-box', { hasText: /^A02$/ }).click();
+  },
+  order: async (page) => {
+    await moveScreen(page)
+      .getByRole('region', { name: '좌석 이동 정보' })
+      .getByRole('button', { name: '이동' })
+      .click();
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: '좌석을 이동하시겠습니까?' })
+      .getByRole('button', { name: '확인' })
+      .click();
+    return null;
+  },
+  doneText: '좌석 이동이 완료되었습니다.',
+  done: async (page) => {
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: '좌석 이동이 완료되었습니다.' })
+      .getByRole('button', { name: '확인' })
+      .click();
+    await expect(page.getByTestId('main-screen')).toBeVisible();
+  },
+  // The use moved once: one running row with its payment on another seat, the old one ended.
+  made: (_before, after) =>
+    after.seatUses.filter((u) => u.payUid === 'P0001' && u.seatUseCd === '01' && u.uid !== 'SU0001').length,
+  free: true,
+  seen: inUse,
+};
+
+test('seat extension by card: the order and the payment result lost both ways', async ({ app, request }) => {
+  await runFlow(app, request, 'extend', seatExtension, cardDrops('/odSeatUse/extendOdSeatUseMo.jspx'));
+});
+
+test('seat move: the move lost both ways', async ({ app, request }) => {
+  const path = '/odSeatUse/changeOdSeatUseMyMo.jspx';
+  await runFlow(app, request, 'move', seatMove, [
     { path, when: 'before' },
     { path, when: 'after' },
   ]);

@@ -453,3 +453,45 @@ test('seat move: the move lost both ways', async ({ app, request }) => {
     { path, when: 'after' },
   ]);
 });
+
+// ---- time package ---------------------------------------------------------------------------
+
+const packageBuy = (page: Page) => page.getByTestId('time-package-buy-screen');
+const packagesAt = (state: Record<string, any[]>, center: string) =>
+  state.prepaidPurchases.filter((r) => r.centerUid === center).length;
+
+const timePackage: Flow = {
+  open: async (page) => {
+    await openCenter(page, '홍대', '테시보 홍대점');
+    await page.getByTestId('center-screen').getByRole('button', { name: '시간패키지' }).click();
+    await packageBuy(page)
+      .getByRole('radio', { name: /50시간 패키지/ })
+      .click();
+    await packageBuy(page).getByText('(필수)구매조건 확인 및 결제 진행에 동의합니다.').click();
+  },
+  order: async (page) => {
+    await packageBuy(page).getByRole('button', { name: '결제하기' }).click();
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: '시간패키지로 구매 시 사용여부와 관계없이 환불(취소)되지 않습니다.' })
+      .getByRole('button', { name: '확인' })
+      .click();
+    await page
+      .getByRole('dialog', { name: '결제수단을 선택하세요.' })
+      .getByRole('button', { name: '확인' })
+      .click();
+    return payPageOrNothing(page);
+  },
+  done: passDone,
+  made: (before, after) => packagesAt(after, 'C0006') - packagesAt(before, 'C0006'),
+  seen: async (page) => {
+    await page.getByTestId('main-screen').locator('.app-bar-leading').click();
+    await expect(page.getByTestId('menu-screen').getByRole('button', { name: /시간패키지/ })).toContainText(
+      '3개 지점  |',
+    );
+  },
+};
+
+test('time package by card: the order and the payment result lost both ways', async ({ app, request }) => {
+  await runFlow(app, request, 'package', timePackage, cardDrops('/odPrepaid/insertOdPrepaidMo.jspx'));
+});

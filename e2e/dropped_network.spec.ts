@@ -495,3 +495,55 @@ const timePackage: Flow = {
 test('time package by card: the order and the payment result lost both ways', async ({ app, request }) => {
   await runFlow(app, request, 'package', timePackage, cardDrops('/odPrepaid/insertOdPrepaidMo.jspx'));
 });
+
+// ---- cancel of a booking not started (the seed's 1인석 7번 at 역삼점) ------------------------
+
+const cancelQuestion = (page: Page) =>
+  page.getByRole('dialog').filter({ hasText: '예약을 취소하시겠습니까?' });
+
+const cancelBooking: Flow = {
+  open: async (page) => {
+    await home(page);
+    await usingButton(page).click();
+    await page
+      .getByRole('dialog', { name: '이용중인 상품' })
+      .getByRole('region', { name: '테시보 역삼점' })
+      .getByRole('button', { name: /1인석 7번/ })
+      .click();
+    await expect(smartKey(page).locator('.sk-item-name')).toHaveText('1인석 7번');
+  },
+  order: async (page) => {
+    // A failed cancel leaves its question open; "확인" there asks again.
+    if (!(await cancelQuestion(page).isVisible())) {
+      await smartKey(page)
+        .getByRole('navigation', { name: '이용 상품 메뉴' })
+        .getByRole('button', { name: '예약취소' })
+        .click();
+    }
+    await cancelQuestion(page).getByRole('button', { name: '확인' }).click();
+    return null;
+  },
+  doneText: '예약이 취소되었습니다.',
+  done: async (page) => {
+    const done = page.getByRole('dialog').filter({ hasText: '예약이 취소되었습니다.' });
+    await done.getByRole('button', { name: '확인', exact: true }).click();
+    await expect(smartKey(page).locator('.sk-item-name')).toHaveText('1인석 8번');
+  },
+  // The one booking ended, nothing else.
+  made: (before, after) =>
+    after.seatUses.filter((u) => before.seatUses.some((b) => b.uid === u.uid && b.seatUseCd !== u.seatUseCd))
+      .length,
+  free: true,
+  seen: async (page) => {
+    await usingButton(page).click();
+    await expect(page.getByRole('dialog', { name: '이용중인 상품' })).not.toContainText('1인석 7번');
+  },
+};
+
+test('cancel: the cancel lost both ways', async ({ app, request }) => {
+  const path = '/odSeatUse/cancelOdSeatUseMyMo.jspx';
+  await runFlow(app, request, 'cancel', cancelBooking, [
+    { path, when: 'before' },
+    { path, when: 'after' },
+  ]);
+});

@@ -238,6 +238,9 @@ test('seat move on the map and through the free-seat dialog', async ({ app, requ
   await snap(app, 'seat_move_free_seats');
   await expectAccessible(app);
   await dialog.locator('tbody tr').nth(1).locator('.range-chip').first().click();
+  // The seat is picked: every chip of its row shows it.
+  await expect(dialog.locator('tbody tr').nth(1).locator('.range-chip[aria-pressed="true"]')).toHaveCount(7);
+  await expect(dialog.locator('tbody tr').nth(0).locator('.range-chip[aria-pressed="true"]')).toHaveCount(0);
   await dialog.getByRole('button', { name: '적용' }).click();
   await expect(panel).toContainText('이동할 좌석 : 자유석 A05');
   await panel.getByRole('button', { name: '이동' }).click();

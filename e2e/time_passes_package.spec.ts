@@ -241,6 +241,24 @@ test('a free package from the center page, then the menu counts the new center',
   );
 });
 
+test('the fee table\'s "구매" of a package opens its purchase with that fee chosen', async ({ app }) => {
+  await openCenter(app, '홍대', '테시보 홍대점');
+  await app.getByTestId('center-screen').getByRole('button', { name: '요금안내' }).click();
+  const table = app.getByRole('dialog', { name: '테시보 홍대점 요금안내' }).getByTestId('price-table');
+  const packages = table.getByRole('region', { name: '시간패키지' });
+  await packages.getByRole('button', { name: /30시간/ }).click();
+  await packages.getByRole('button', { name: '구매' }).click();
+  const p = purchase(app);
+  await expect(p.getByRole('radio', { name: /30시간/ })).toHaveAttribute('aria-checked', 'true');
+  const info = p.getByRole('region', { name: '구매내역 확인 및 결제' });
+  await expect(info).toContainText('무제한');
+  await expect(info).toContainText('20% 할인');
+  await expect(info).toContainText('36,000원');
+  await expect(info).toContainText('충전 후 총 보유시간 : 30시간');
+  await snap(app, 'time_package_buy_preset');
+  await expectAccessible(app);
+});
+
 test('bought from a booking in progress: back to the booking with the listener told once, or home', async ({
   app,
   request,

@@ -184,6 +184,18 @@ describe('smart key', () => {
     expect(paidItemIndex(items, paid)).toBe(index);
   });
 
+  it('the completion waits for the newest items-in-use reload, also one started meanwhile', async () => {
+    await h.login();
+    let held = 0;
+    h.delay = (x) => (x.path === '/odSeatUse/selectOdSeatUseListMyMo.jspx' && held++ === 1 ? 200 : 0);
+    h.app.usingSeatLockerList.clear();
+    const first = h.app.getUsingSeatLockerNewest();
+    void h.app.getUsingSeatLocker();
+    await first;
+    expect(h.app.usingSeatLockerList.peek().length).toBeGreaterThan(0);
+    expect(h.to('/odSeatUse/selectOdSeatUseListMyMo.jspx')).toHaveLength(2);
+  });
+
   it('after an order: newest lists, home, then a fresh smart key on the paid item', async () => {
     await h.login();
     nav.reset();

@@ -259,6 +259,24 @@ test('the fee table\'s "구매" of a package opens its purchase with that fee ch
   await expectAccessible(app);
 });
 
+test("opened with a center name, as the smart key does: that center's group alone", async ({
+  app,
+  request,
+}) => {
+  await app.goto('/harness.html?view=my-packages&centerName=테시보 역삼점');
+  const screen = myPackages(app);
+  await expect(screen.getByRole('button', { name: '지점별' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(screen.getByRole('button', { name: /지점 선택: 테시보 역삼점/ })).toBeVisible();
+  await expect(screen.getByRole('region', { name: '테시보 역삼점' })).toBeVisible();
+  await expect(screen.getByRole('region', { name: '테시보 강남점' })).toHaveCount(0);
+  const ledger = (await requests(request, LEDGER)).map((f) => [f.od_center_uid, f.pageNo]);
+  // The by-date page first, then the one center.
+  expect(ledger[0]).toEqual(['', 1]);
+  expect(ledger.slice(1).every(([uid]) => uid === 'C0002')).toBe(true);
+  await snap(app, 'my_time_package_one_center');
+  await expectAccessible(app);
+});
+
 test('bought from a booking in progress: back to the booking with the listener told once, or home', async ({
   app,
   request,

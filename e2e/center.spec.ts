@@ -160,3 +160,23 @@ test("a period pass past the center's limit shows its text; a center without pic
   await expect(screen(app).getByLabel('지도')).toHaveCount(0);
   await expectAccessible(app);
 });
+
+// Without the fixture's console check: the refused chunk logs a failed load on purpose.
+test('a center page whose chunk cannot be loaded says so and leaves the home screen; the next tap opens it', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__test/reset', { data: {} });
+  await home(page);
+  await page.route('**/assets/center_screen-*.js', (r) => r.abort());
+  await cards(page).first().click();
+  await expect(toast(page, '네트워크를 확인해주세요.')).toBeVisible();
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await expect(page.locator('[data-route="/CenterScreen"]')).toHaveCount(0);
+  await snap(page, 'center_chunk_failed');
+
+  await page.unroute('**/assets/center_screen-*.js');
+  await cards(page).first().click();
+  await expect(screen(page).getByRole('heading', { level: 2 })).toBeVisible();
+  await expect(page.getByTestId('main-screen')).toBeHidden();
+});

@@ -91,8 +91,11 @@ if (opts.platform === 'ios' && process.platform !== 'darwin') {
   fail('the iOS project is generated only on a Mac with Xcode');
 }
 const v = await editionValues(opts.edition);
+// A release build checks its settings (key, IV, edition); the edition is the one generated here.
 if (!opts.skipBuild)
-  run(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', opts.edition]);
+  run(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', opts.edition], {
+    VITE_EDITION: opts.edition,
+  });
 if (!existsSync(join(root, 'dist/index.html'))) fail('dist/index.html is missing: build the web files first');
 
 const dir = join(opts.out, opts.platform);

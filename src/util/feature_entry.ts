@@ -5,6 +5,7 @@ import type { SeatFeeModel } from '../model/seat_fee_model';
 import type { UseSeatDetailModel } from '../model/use_seat_detail_model';
 import type { UseSeatModel } from '../model/use_seat_model';
 import { debugLog } from './log';
+import { onRunReset } from './run_state';
 
 export { NOT_READY };
 
@@ -68,6 +69,8 @@ export function resetFeatureEntries(): void {
   packageBoughtListeners.clear();
 }
 
+onRunReset(resetFeatureEntries);
+
 export function featureEntries(): Readonly<FeatureEntries> {
   return entries;
 }
@@ -111,7 +114,8 @@ export async function runPurchase<C, T>(
 /**
  * How the items-in-use list and the completion dialogs open the smart key. `prepare` registers a
  * new smart-key controller for the next page (`registry.put(c, { owner: 'next' })`), sets its
- * items and index and starts its totals without waiting; the caller then pushes `screen`.
+ * items and index and starts its totals without waiting; the caller then pushes `screen` with
+ * `{ adopt: true }` (or discards the registration when it does not open the page).
  */
 export interface SmartKeyEntry {
   /** Loads the smart-key code before the first `prepare`; rows ignore taps meanwhile. */

@@ -1,11 +1,11 @@
 import fc from 'fast-check';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Fixture } from '../../server/store';
 import { AppApi } from '../../src/constants/app_api';
 import { AppConstants } from '../../src/constants/app_constants';
-import { GENERIC_ERROR } from '../../src/constants/messages';
+import { GENERIC_ERROR, NETWORK_TEXT } from '../../src/constants/messages';
 import { AppController } from '../../src/controllers/app_controller';
-import { CenterController, NETWORK_TEXT } from '../../src/controllers/center_controller';
+import { CenterController } from '../../src/controllers/center_controller';
 import { DailyTimeBuyController } from '../../src/controllers/daily_time_buy_controller';
 import { DailyTimeController } from '../../src/controllers/daily_time_controller';
 import { MainController } from '../../src/controllers/main_controller';
@@ -17,9 +17,9 @@ import { nav } from '../../src/kit/navigator';
 import { find, put } from '../../src/kit/registry';
 import { CenterModel } from '../../src/model/center_model';
 import { SeatFeeModel } from '../../src/model/seat_fee_model';
-import { setTransport } from '../../src/util/network';
+import { outcomeOf } from '../../src/util/reply';
 import { KEYS, RUNS, rowOf, SEED, value } from '../model/reply_arbitraries';
-import { center, member, TestPage, withCenterStandIn } from './center_harness';
+import { center, member, TestPage, withCenterStandIn } from '../support/center_harness';
 import { listBody, replyOf, type Scripted, ScriptedTransport } from './scripted_transport';
 
 // Every load and order of the controllers under generated replies, through the real channel and
@@ -33,11 +33,11 @@ const h = withCenterStandIn(fixture);
 const transport = new ScriptedTransport();
 const CONTROLLER_RUNS = Math.max(10, Math.round(RUNS / 4));
 
-beforeAll(() => setTransport(transport));
-afterAll(() => setTransport(null));
+// The harness's request log sends on through the script.
+beforeEach(() => {
+  h.log.via = transport;
+});
 
-/** The reply map the script gave, or null for a bare status or an unreadable body. */
-const mapOf = (s: Scripted | undefined) => (s && 'reply' in s ? s.reply : null);
 /** What the channel makes of a scripted answer: the map, the failure map, or null for a bad status. */
 const channelOf = (s: Scripted | undefined) => {
   if (!s) return null;
@@ -131,12 +131,13 @@ async function runCase<C extends Controller>(k: Case<C>): Promise<void> {
         for (const flag of k.idle?.(c) ?? []) expect(flag).toBe(false);
         k.check?.(c, seen);
         if (k.again) {
+          AppConstants.loginAkey = key;
           const before = h.to(k.again).length;
           await drive(k.act(c), { ...seen, shown: [] }, !!k.caught);
           expect(h.to(k.again).length).toBeGreaterThan(before);
         }
         await new Promise((r) => setTimeout(r, 0));
-        expect(unhandled).toEqual([]);
+        expect(unhandled.map(String)).toEqual([]);
       }),
       { numRuns: CONTROLLER_RUNS, seed: SEED, endOnFailure: true },
     );
@@ -212,9 +213,8 @@ const cases: Case<any>[] = [
     idle: (c: PurchaseSpaceHistoryController) => [c.loading.peek()],
     again: AppApi.selectUserPayListMyMo,
     check: (_c, seen) => {
-      const r = mapOf(seen.replies[AppApi.selectUserPayListMyMo]);
-      const refusal =
-        r?.result_yne === 'N' && text(r.result_msg) ? [`/OneButtonPopupDialog:${r.result_msg}`] : [];
+      const o = outcomeOf(channelOf(seen.replies[AppApi.selectUserPayListMyMo]));
+      const refusal = o.kind === 'refused' && o.message ? [`/OneButtonPopupDialog:${o.message}`] : [];
       expect(seen.shown).toEqual(refusal);
     },
   },
@@ -251,10 +251,10 @@ const cases: Case<any>[] = [
     act: (c: AppController) => c.login('01012345678', '123456', true),
     again: AppApi.login,
     check: (_c, seen) => {
-      const r = channelOf(seen.replies[AppApi.login]);
-      if (r?.result_yne === 'Y') expect(seen.shown.at(-1)).toBe('/MainScreen');
-      else if (r?.result_yne === 'N') expect(seen.shown.length).toBe(1);
-      else expect(seen.shown).toEqual([]);
+      const o = outcomeOf(channelOf(seen.replies[AppApi.login]));
+      if (o.kind === 'ok') expect(seen.shown.at(-1)).toBe('/MainScreen');
+      else if (o.kind === 'refused') expect(seen.shown.length).toBe(1);
+      else expect(seen.shown).toEqual([`/OneButtonPopupDialog:${GENERIC_ERROR}`]);
     },
   },
   {
@@ -307,7 +307,7 @@ const cases: Case<any>[] = [
       const r = channelOf(Object.values(seen.replies)[0]);
       expect(c.authTimerOn.peek()).toBe(r?.result_yne === 'Y');
       if (r && r.result_yne !== 'Y')
-        expect(seen.shown).toEqual([`/CheckButtonDialog:${text(r.result_msg) || GENERIC_ERROR}`]);
+        expect(seen.shown).toEqual([`/CheckButtonDialog:${msgOr(r, GENERIC_ERROR)}`]);
       c.onClose();
     },
   },

@@ -20,7 +20,7 @@ import { PackageDetailModel } from '../../src/model/package_detail_model';
 import { SeatFeeModel } from '../../src/model/seat_fee_model';
 import { UseSeatModel } from '../../src/model/use_seat_model';
 import { notifyPackageBought } from '../../src/util/feature_entry';
-import { withCenterStandIn } from './center_harness';
+import { withCenterStandIn } from '../support/center_harness';
 import { dialogText, routeNames } from './seat_use_harness';
 
 const h = withCenterStandIn(loadSeed);
@@ -52,7 +52,7 @@ async function extension(): Promise<SeatBookExtendController> {
     items,
     items.findIndex((u) => u.uid === 'SU0001'),
   );
-  void nav.push(SmartKey);
+  void nav.push(SmartKey, undefined, { adopt: true });
   await h.settled();
   h.sent = [];
   void openSeatExtend(sk);

@@ -16,7 +16,7 @@ import { SeatTypeCd } from '../../src/enum/seat_type_cd';
 import { SmartItemType } from '../../src/enum/smart_item_type';
 import { eagerPage, nav } from '../../src/kit/navigator';
 import { UseSeatModel } from '../../src/model/use_seat_model';
-import { withCenterStandIn } from './center_harness';
+import { withCenterStandIn } from '../support/center_harness';
 import { dialogText, routeNames, seatUseFixture } from './seat_use_harness';
 
 const h = withCenterStandIn(seatUseFixture);
@@ -33,7 +33,7 @@ async function open(center: string, index: number): Promise<SmartKeyController> 
   h.sent = [];
   const items = h.app.usingListByCenters.value.get(center) ?? [];
   const c = prepareSmartKey(items, index);
-  void nav.push(SmartKey);
+  void nav.push(SmartKey, undefined, { adopt: true });
   await h.settled();
   return c;
 }
@@ -109,7 +109,7 @@ describe('smart key', () => {
     await Promise.all([h.app.getUsingSeatLocker(), h.app.getMyCenterList()]);
     h.sent = [];
     const c = prepareSmartKey(h.app.usingListByCenters.value.get('강남점') ?? [], 0);
-    void nav.push(SmartKey);
+    void nav.push(SmartKey, undefined, { adopt: true });
     await h.settled();
     await vi.waitFor(() => expect(c.dailyTimeTotalDays.peek()).toBe(13));
     expect(c.timePackageTotalMin.peek()).toBe(210);

@@ -63,9 +63,9 @@ test('the center page: pictures, information, intro, map placeholder, copy, shar
   await page.getByRole('button', { name: /전화 걸기/ }).click();
   await expect(screen(app)).toBeVisible();
 
-  // The entries into the products of subsystems built later say so.
+  // The bottom bar's "사물함" opens the locker booking without presets.
   await page.getByRole('button', { name: '사물함' }).click();
-  await expect(toast(app, '준비중입니다.')).toBeVisible();
+  await expect(app.getByTestId('locker-book-screen')).toBeVisible();
 });
 
 test('the fee table: groups by tab, marks, choosing a row, "구매", and its close controls', async ({

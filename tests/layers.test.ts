@@ -57,6 +57,26 @@ const EXCEPTIONS: Array<{ from: string; to: string; why: string }> = [
     to: 'components/smart_key/smart_key_opening.ts',
     why: 'the completion opens the smart key',
   },
+  {
+    from: 'controllers/locker_book_controller.ts',
+    to: 'components/seat_book/section_scroll.ts',
+    why: 'booking list sections',
+  },
+  {
+    from: 'controllers/locker_book_controller.ts',
+    to: 'components/smart_key/smart_key_opening.ts',
+    why: 'the completion opens the smart key',
+  },
+  {
+    from: 'controllers/locker_book_extend_controller.ts',
+    to: 'components/seat_book/section_scroll.ts',
+    why: 'extension list sections',
+  },
+  {
+    from: 'controllers/locker_book_extend_controller.ts',
+    to: 'components/smart_key/smart_key_opening.ts',
+    why: 'the completion opens the smart key',
+  },
 ];
 
 const SRC = fileURLToPath(new URL('../src', import.meta.url));

@@ -1,0 +1,30 @@
+import '../seat_book/seat_book.css';
+import './locker_book.css';
+import { useEffect } from 'react';
+import { LockerBookController } from '../../controllers/locker_book_controller';
+import { SeatStatusX } from '../../enum/seat_status';
+import { useFind } from '../../kit/view';
+import { SeatTypeKind } from '../seat_book/seat_type_kind';
+import { openFreePeriods } from './can_use_locker';
+import { LockerMap } from './locker_map';
+
+/** "4. 사물함선택": the link to the free periods, the legend and the map (asked again on every showing). */
+export function LockerBookSelectLocker() {
+  const c = useFind(LockerBookController);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per showing of the step
+  useEffect(() => {
+    c.getSeatList().catch(() => {});
+  }, []);
+  return (
+    <section aria-labelledby="lb-locker-title">
+      <div className="lb-head" style={{ padding: '0 22px' }}>
+        <h2 id="lb-locker-title">4. 사물함선택</h2>
+        <button type="button" className="lb-link" onClick={() => void openFreePeriods(c)}>
+          이용 가능 시간 조회
+        </button>
+      </div>
+      <SeatTypeKind label={SeatStatusX.enumToStringForLocker} name="사물함 상태" />
+      <LockerMap />
+    </section>
+  );
+}

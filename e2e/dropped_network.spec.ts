@@ -64,7 +64,7 @@ const frameOf = (page: Page) => page.frameLocator('iframe[title="결제 페이�
 async function payPageOrNothing(page: Page): Promise<FrameLocator | null> {
   const frame = frameOf(page);
   try {
-    await expect(frame.getByRole('heading', { name: '결제 정보 확인' })).toBeVisible({ timeout: 2500 });
+    await expect(frame.getByRole('heading', { name: '결제 정보 확인' })).toBeVisible({ timeout: 2000 });
     return frame;
   } catch {
     return null;
@@ -74,7 +74,7 @@ async function payPageOrNothing(page: Page): Promise<FrameLocator | null> {
 /** Closes whatever message the app shows about the lost step, and says what it was. */
 async function message(page: Page): Promise<string> {
   // Dialogs that were closing when the step failed have gone by then.
-  await page.waitForTimeout(700);
+  await page.waitForTimeout(500);
   // Only a dialog on top of the stack speaks for this step (one under the screen is older).
   const top = page.locator('.kit-page, .kit-barrier').last();
   if (!(await top.evaluate((e) => e.classList.contains('kit-barrier')))) return '';
@@ -106,7 +106,7 @@ async function runDrop(page: Page, request: APIRequestContext, flow: Flow, drop:
     (await page
       .getByRole('dialog')
       .filter({ hasText: flow.doneText ?? '결제가 완료되었습니다.' })
-      .waitFor({ timeout: 3000 })
+      .waitFor({ timeout: 2500 })
       .then(() => true)
       .catch(() => false));
   await snap(page, `drop_${label}`);

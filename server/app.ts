@@ -16,7 +16,7 @@ import { registerRoutes } from './routes/index';
 import { SessionStore, sessionIdFromCookieHeader } from './session';
 import { serveStatic } from './static';
 import { type Fixture, loadSeed, Store } from './store';
-import { DEFAULT_HOLD_MS, TestControls } from './test_controls';
+import { DEFAULT_HOLD_MS, loseConnection, TestControls } from './test_controls';
 import { handleTestRoute } from './test_routes';
 import { serveUpload } from './upload';
 
@@ -177,11 +177,18 @@ export async function createServer(options: StandInOptions = {}): Promise<StandI
       sendReply(res, refuse(MSG.badRequest), key, []);
       return;
     }
+    let drop: 'before' | 'after' | undefined;
     if (testMode) {
       standIn.lastRequest = { path, text: plain, fields };
       controls.record(path, fields);
       const ms = controls.delayOf(path);
       if (ms > 0) await sleep(ms);
+      drop = controls.takeDrop(path);
+      // A lost request: the connection goes down before anything is applied.
+      if (drop === 'before') {
+        loseConnection(res);
+        return;
+      }
     }
     if (session) ctx.sessions.touch(session);
 
@@ -212,6 +219,11 @@ export async function createServer(options: StandInOptions = {}): Promise<StandI
       }
     }
     log(`POST ${path} ${String(reply.result_yne ?? '')}`);
+    // A lost reply: applied, but the connection goes down instead of the answer.
+    if (drop === 'after') {
+      loseConnection(res);
+      return;
+    }
     sendReply(res, reply, key, cookies);
   }
 
@@ -229,7 +241,11 @@ export async function createServer(options: StandInOptions = {}): Promise<StandI
       }
       return api(req, res, path);
     }
-    if (path.startsWith('/pay/') && (await handlePayPage(ctx, req, res, path))) return;
+    if (
+      path.startsWith('/pay/') &&
+      (await handlePayPage(ctx, req, res, path, testMode ? () => controls.takeDrop(path) : undefined))
+    )
+      return;
     if (path.startsWith('/upload/barcode/') && (await serveBarcode(ctx, req.method, res, path))) return;
     if (path.startsWith('/upload/') && (await serveUpload(req, res, path))) return;
     if ((req.method === 'GET' || req.method === 'HEAD') && distDir) return serveStatic(distDir, req, res);

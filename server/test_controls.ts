@@ -1,3 +1,4 @@
+import type { ServerResponse } from 'node:http';
 import type { Store } from './store';
 
 /** Names of fields whose values never leave the server in the clear: passwords, keys, tokens, card data. */
@@ -16,6 +17,18 @@ export function maskSecrets<T>(value: T): T {
     ) as T;
   }
   return value;
+}
+
+export type DropWhen = 'before' | 'after';
+
+/**
+ * Breaks the connection of a lost request or reply. The reply is begun and cut short: a browser
+ * silently sends a request again when a kept-alive connection closes before any answer, which
+ * would turn one lost request into two.
+ */
+export function loseConnection(res: ServerResponse): void {
+  res.writeHead(200, { 'content-type': 'application/json', 'content-length': '4096' });
+  res.write('{', () => res.socket?.destroy());
 }
 
 export interface LoggedRequest {
@@ -49,6 +62,7 @@ export const DEFAULT_HOLD_MS = 10 * 60_000;
 export class TestControls {
   private log: LoggedRequest[] = [];
   private delays = new Map<string, number>();
+  private drops = new Map<string, DropWhen>();
 
   constructor(
     private readonly store: Store,
@@ -97,10 +111,26 @@ export class TestControls {
     this.store.upsert(collection, rows, rowKeyOf(collection), replace);
   }
 
-  /** Back to the start: no log, no delays, the default hold time. */
+  /**
+   * Drops the next request to `path`: "before" closes the connection before the request is
+   * applied, "after" applies it and closes the connection instead of answering. Once only.
+   */
+  dropNext(path: string, when: DropWhen): void {
+    this.drops.set(path, when);
+  }
+
+  /** Takes the pending drop of `path`, if any. */
+  takeDrop(path: string): DropWhen | undefined {
+    const when = this.drops.get(path);
+    this.drops.delete(path);
+    return when;
+  }
+
+  /** Back to the start: no log, no delays, no drops, the default hold time. */
   reset(): void {
     this.log = [];
     this.delays.clear();
+    this.drops.clear();
     this.holdMs = this.defaultHoldMs;
   }
 }

@@ -301,6 +301,25 @@ describe('locker booking: orders', () => {
     expect(top()).toBe('/LockerBookScreen');
   });
 
+  it('a payment whose page answer was lost is not called cancelled: the refused release says it was paid', async () => {
+    const c = await booking();
+    await choose(c, '사물함', '사물함 14일');
+    c.chooseLocker(locker(c, '9'));
+    const run = c.reservation();
+    await vi.waitFor(() => expect(top()).toBe('/PgWebViewScreen'));
+    const order = table('payOrders').at(-1)!;
+    await fetch(`${h.s.url}/pay/result`, {
+      method: 'POST',
+      body: new URLSearchParams({ user_pay_uid: String(order.pay_uid), result: 'paid' }),
+    });
+    // The page's "true" never reached the app.
+    nav.pop(false);
+    await vi.waitFor(() => expect(dialogText()).toBe('이미 결제가 완료된 주문입니다.'));
+    nav.pop();
+    await run;
+    expect(table('payOrders').find((o) => o.pay_uid === order.pay_uid)?.status).toBe('paid');
+  });
+
   it('free order from a later day: the later start, the end at 00:00, 16 keys; a refusal shows the error', async () => {
     const c = await booking();
     await choose(c, '사물함', '사물함 7일 무료', false);

@@ -1,5 +1,9 @@
 import { defineConfig } from '@playwright/test';
 
+// The tests compute dates the way the app shows them: in the browser's zone, Korean time. Set
+// before the workers start, so they inherit it.
+process.env.TZ = 'Asia/Seoul';
+
 const port = Number(process.env.E2E_PORT ?? 8787);
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 

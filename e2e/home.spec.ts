@@ -1,4 +1,4 @@
-import { acknowledge } from './account_support';
+import { acknowledge, openApp } from './account_support';
 import { allCardNames, cardCount, cardNames, cards, GANGNAM, home, scrollHomeToEnd } from './home_support';
 import { expect, expectAccessible, snap, test } from './support/app';
 
@@ -98,4 +98,33 @@ test('first visit: the guide pill and scroll to top; back twice within 3 seconds
   await list.evaluate((el) => el.scrollTo(0, 600));
   await app.getByRole('button', { name: '처음오셨나요? 이용가이드 보기' }).click();
   await expect(app.getByTestId('guide-screen').or(app.locator('[data-route="/GuideScreen"]'))).toBeVisible();
+});
+
+test('the login and home screens load neither the date pickers nor the sanitiser', async ({ app }) => {
+  const bodies: Promise<string>[] = [];
+  app.on('response', (r) => {
+    if (r.request().resourceType() === 'script') bodies.push(r.text().catch(() => ''));
+  });
+  await home(app);
+  await app.waitForLoadState('networkidle');
+  const loaded = await Promise.all(bodies);
+  expect(loaded.length).toBeGreaterThan(5);
+  expect(loaded.filter((b) => b.includes('[ion-datetime]'))).toHaveLength(0);
+  expect(loaded.filter((b) => b.includes('DOMPurify'))).toHaveLength(0);
+});
+
+test('the login footer loads the terms dialog with its sanitiser on the first tap', async ({ app }) => {
+  const sanitiser: string[] = [];
+  app.on('response', async (r) => {
+    if (r.request().resourceType() === 'script' && (await r.text().catch(() => '')).includes('DOMPurify')) {
+      sanitiser.push(r.url());
+    }
+  });
+  await openApp(app);
+  await app.waitForLoadState('networkidle');
+  expect(sanitiser).toEqual([]);
+  await app.getByTestId('login-screen').getByRole('button', { name: '이용약관' }).click();
+  const terms = app.getByRole('dialog', { name: '서비스 이용약관' });
+  await expect(terms).toContainText('제 1 조 (목적)');
+  await expect.poll(() => sanitiser.length).toBe(1);
 });

@@ -1,6 +1,8 @@
 import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -31,12 +33,55 @@ async function isFile(path: string): Promise<boolean> {
   }
 }
 
-async function send(res: ServerResponse, head: boolean, file: string): Promise<void> {
-  const body = await readFile(file);
+/** Types worth compressing; images and fonts are compressed already. */
+const TEXT = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt', '.webmanifest']);
+
+type Coding = 'br' | 'gzip';
+const brotli = promisify(brotliCompress);
+const gz = promisify(gzip);
+
+// Compressed bodies by file, made once per file version. Brotli at 9: a few tens of ms for the
+// largest chunk on its first request, against some hundreds at 11.
+const packed = new Map<string, { version: string; body: Promise<Buffer> }>();
+
+/** The coding the client accepts that we prefer: brotli, then gzip, else none. */
+function codingFor(req: IncomingMessage): Coding | null {
+  const accepted = String(req.headers['accept-encoding'] ?? '')
+    .split(',')
+    .map((part) => part.trim().split(';'))
+    .filter(([, q]) => !q || !/^q=0(\.0*)?$/.test(q.trim()))
+    .map(([name]) => name.toLowerCase());
+  if (accepted.includes('br')) return 'br';
+  if (accepted.includes('gzip')) return 'gzip';
+  return null;
+}
+
+async function compressed(file: string, version: string, body: Buffer, coding: Coding): Promise<Buffer> {
+  const key = `${coding}:${file}`;
+  const hit = packed.get(key);
+  if (hit && hit.version === version) return hit.body;
+  const made =
+    coding === 'br'
+      ? brotli(body, {
+          params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+        })
+      : gz(body, { level: 9 });
+  packed.set(key, { version, body: made });
+  made.catch(() => packed.delete(key));
+  return made;
+}
+
+async function send(req: IncomingMessage, res: ServerResponse, file: string): Promise<void> {
+  const head = req.method === 'HEAD';
+  const [raw, info] = await Promise.all([readFile(file), stat(file)]);
   const ext = extname(file).toLowerCase();
+  const coding = TEXT.has(ext) && raw.length > 1024 ? codingFor(req) : null;
+  const body = coding ? await compressed(file, `${info.mtimeMs}:${info.size}`, raw, coding) : raw;
   res.writeHead(200, {
     'content-type': TYPES[ext] ?? 'application/octet-stream',
     'content-length': body.length,
+    ...(coding ? { 'content-encoding': coding } : {}),
+    ...(TEXT.has(ext) ? { vary: 'accept-encoding' } : {}),
     'x-content-type-options': 'nosniff',
     // Hashed asset names may be cached; the page itself must not be.
     'cache-control':
@@ -46,7 +91,8 @@ async function send(res: ServerResponse, head: boolean, file: string): Promise<v
 }
 
 /**
- * The built app from root: files as they are; any other path without a file extension gets
+ * The built app from root: files as they are (text files over 1 kB brotli- or gzip-compressed
+ * when the client accepts it); any other path without a file extension gets
  * index.html, so that the app's own routes load; a missing file is 404.
  */
 export async function serveStatic(root: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -63,12 +109,16 @@ export async function serveStatic(root: string, req: IncomingMessage, res: Serve
     res.writeHead(404).end();
     return;
   }
-  if (await isFile(file)) return send(res, head, file);
+  if (await isFile(file)) return send(req, res, file);
   const index = join(root, 'index.html');
-  if (!extname(rel) && (await isFile(index))) return send(res, head, index);
+  if (!extname(rel) && (await isFile(index))) return send(req, res, index);
   if (!(await isFile(index))) {
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
-    res.end(head ? undefined : '앱이 빌드되지 않았습니다. npm run build 후 다시 시도해 주세요.\n');
+    res.end(
+      head
+        ? undefined
+        : '앱이 빌드되지 않았습니다. npx vite build --mode development 후 다시 시도해 주세요.\n',
+    );
     return;
   }
   res.writeHead(404).end();

@@ -9,4 +9,5 @@ interface ImportMetaEnv {
   readonly VITE_KAKAO_MAP_KEY: string;
   readonly VITE_EDITION: string;
   readonly VITE_BASE_URL?: string;
+  readonly VITE_REQUEST_TIMEOUT_MS?: string;
 }

@@ -12,6 +12,11 @@ export const AppConstants = {
   akey: import.meta.env.VITE_AKEY as string,
   ivKey: import.meta.env.VITE_IV as string,
   kakaoMapKey: import.meta.env.VITE_KAKAO_MAP_KEY as string,
-  /** Key of the logged-in session; null while nobody is logged in. */
+  /** Key of the logged-in session; null while nobody is logged in. Set through `setLoginKey`. */
   loginAkey: null as string | null,
+  /** Every request ends after this long with the failure map (tests shorten it). */
+  requestTimeoutMs: Number(import.meta.env.VITE_REQUEST_TIMEOUT_MS) || 15_000,
 };
+
+/** The time limit a run starts with. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = AppConstants.requestTimeoutMs;

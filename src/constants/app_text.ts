@@ -72,6 +72,8 @@ const personalInfoUseTerm = personalInfoUse.join('');
 
 /** The legal texts of the payment terms, as terms markup. */
 export const AppText = {
+  /** Sample name for the name hints. */
+  sampleName: '홍길동',
   /** Cancellation and refund rules; joined at first use. */
   get cancelTerm(): string {
     cancelTerm ??= cancelPieces.join('');

@@ -3,13 +3,14 @@ import { showCheckButtonDialog } from '../components/dialog/check_button_dialog'
 import { showOneButtonDialog } from '../components/dialog/one_button_popup_dialog';
 import { AppApi } from '../constants/app_api';
 import { AppConstants } from '../constants/app_constants';
+import { GENERIC_ERROR } from '../constants/messages';
 import { SearchCenterType } from '../enum/search_center_type';
 import { SeatUseCd } from '../enum/seat_use_cd';
 import { nav } from '../kit/navigator';
 import { ever, Rx, RxList, RxMap } from '../kit/rx';
+import { Actions, Sequencer, Sequencers } from '../kit/sequencer';
 import { CenterModel } from '../model/center_model';
 import { setDevicePositionSource } from '../model/device_position';
-import { listFromJson } from '../model/json_reader';
 import { MyCenterModel } from '../model/my_center_model';
 import { UseSeatModel } from '../model/use_seat_model';
 import { UserModel } from '../model/user_model';
@@ -24,14 +25,22 @@ import type {
 } from '../platform/types';
 import { Routes } from '../screen/routes';
 import { SexX } from '../types/build_type';
+import { Countdown } from '../util/countdown';
 import { debugLog } from '../util/log';
-import { clearSessionCookie, headers, Network, type ReplyMap, type RequestData } from '../util/network';
+import {
+  clearSessionCookie,
+  headers,
+  isOfflineFailure,
+  Network,
+  type ReplyMap,
+  type RequestData,
+  setLoginKey,
+} from '../util/network';
+import { type ListOutcome, listOf, outcomeOf, serverMessage } from '../util/reply';
 
 /** The server's refusal for an unknown account, which the app words its own way. */
 const NO_ACCOUNT = '데이타가 존재하지 않습니다.';
 const NO_ACCOUNT_TEXT = '회원가입이 완료된 계정이 없습니다.\n다시 확인해 주세요.';
-export const GENERIC_ERROR = '오류가 발생했습니다.\n다시 시도해주세요.';
-const AUTH_SECONDS = 180;
 const PARENT_AUTH_PATH = '/user/insertParentAuthNumMo.jspx';
 
 const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
@@ -41,11 +50,24 @@ function showMessage(text: string): Promise<void> {
   return showOneButtonDialog(text);
 }
 
-/** The server's reason when it gave one, else the generic error text. */
-function refusalText(reply: ReplyMap | null): string {
-  const msg = reply?.result_msg;
-  return typeof msg === 'string' && msg.trim() ? msg : GENERIC_ERROR;
+/** The records of a list reply; none for a refusal or the channel's failure; throws for no reply or a bad row. */
+function rowsOf<T>(o: ListOutcome<T>, what: string): T[] {
+  if (o.kind === 'ok') return o.list;
+  if (o.kind === 'http') throw new Error(`no reply for ${what}`);
+  if (o.kind === 'malformed') throw o.error;
+  return [];
 }
+
+/** The value of `p`, or `fallback` once a request's time limit has passed. */
+function withinTimeLimit<T>(p: Promise<T>, fallback: T): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<T>((resolve) => {
+    timer = setTimeout(() => resolve(fallback), AppConstants.requestTimeoutMs);
+  });
+  return Promise.race([p, late]).finally(() => clearTimeout(timer));
+}
+
+type LoadKind = 'myCenters' | 'using' | 'user' | 'centers' | 'parentAuth';
 
 /** The leading digits of a build number ("42", "42.1", "42-beta" give 42); null without any. */
 export function leadingBuildNumber(text: string): number | null {
@@ -106,9 +128,10 @@ export class AppController extends Network {
   searchCenterType = new Rx(SearchCenterType.whole);
   /** The device's push token, sent as "app_install_uid". */
   appInstallUid: string | null = null;
-  authTimerOn = new Rx(false);
-  authSeconds = new Rx(AUTH_SECONDS);
-  authTimer: ReturnType<typeof setInterval> | null = null;
+  /** The guardian number's countdown. */
+  readonly authCountdown = new Countdown();
+  readonly authTimerOn = this.authCountdown.on;
+  readonly authSeconds = this.authCountdown.seconds;
   bannerVisible = new Rx(true);
   isLastVersion = new Rx(true);
   isRequiredUpdate = new Rx(false);
@@ -118,12 +141,15 @@ export class AppController extends Network {
    */
   pushReport: Promise<ReplyMap | null> | null = null;
 
-  /** Bumped by logout and by each login: replies of an earlier session are dropped. */
-  private session = 0;
-  /** One counter per load kind: only the reply of the latest request is applied. */
-  private loads = { myCenters: 0, using: 0, user: 0, centers: 0 };
+  /** A ticket per login; logout voids it, so a sequence of an ended session stops. */
+  private readonly session = new Sequencer();
+  /** Only the reply of the latest request of each kind applies; a login or logout voids them all. */
+  private readonly loads = new Sequencers<LoadKind>();
+  /** One login, save, switch or withdrawal of each kind at a time (double taps). */
+  private readonly actions = new Actions();
   private lastCentersScope: SearchCenterType | null = null;
-  private busy = new Set<string>();
+  /** The logout request until it is answered: a new login waits for it. */
+  private loggingOut: Promise<void> | null = null;
   private latestUsing: Promise<void> | null = null;
   private latestMyCenters: Promise<void> | null = null;
 
@@ -162,21 +188,52 @@ export class AppController extends Network {
     this.stopAuthTimer();
   }
 
-  /** Runs the action unless the same one is still in flight (double taps). */
-  private async once<T>(name: string, action: () => Promise<T>): Promise<T | undefined> {
-    if (this.busy.has(name)) return undefined;
-    this.busy.add(name);
-    try {
-      return await action();
-    } finally {
-      this.busy.delete(name);
-    }
+  get authTimer(): ReturnType<typeof setInterval> | null {
+    return this.authCountdown.timer;
+  }
+
+  /**
+   * Sets the push flag; the listener reports it. Resolves with the server's answer to that report,
+   * or null when the flag did not change (nothing was reported).
+   */
+  setPushMessage(on: boolean): Promise<ReplyMap | null> {
+    const before = this.pushReport;
+    this.pushMessage.value = on;
+    const report = this.pushReport;
+    return report && report !== before ? report : Promise.resolve(null);
+  }
+
+  /**
+   * The push switch: the new position stands only once the server took the report; otherwise the
+   * switch goes back and the member is told. A tap while a change is reported is ignored.
+   */
+  async switchPushMessage(): Promise<void> {
+    await this.actions.run('push', async () => {
+      const on = !this.pushMessage.peek();
+      const reply = await this.setPushMessage(on);
+      if (outcomeOf(reply).kind === 'ok') {
+        await this.safely('push_message', () => platform.store.setBool('push_message', on));
+        void showMessage(`푸쉬알람이 ${on ? '설정' : '해제'}되었습니다.`);
+        return;
+      }
+      this.pushMessage.value = !on;
+      void showMessage(serverMessage(reply));
+    });
   }
 
   // ---- start, login, logout -------------------------------------------------------------------
 
-  /** The install or start report, then auto-login or the login screen. Nothing here blocks that choice. */
+  /**
+   * The install or start report, then auto-login or the login screen. The report waits at most a
+   * request's time limit, and nothing it gives blocks that choice.
+   */
   async appStart(): Promise<void> {
+    await withinTimeLimit(this.startReport(), undefined);
+    if (platform.store.getBool('auto_login') === true) await this.autoLogin();
+    else void nav.offAll(Routes.LoginScreen);
+  }
+
+  private async startReport(): Promise<void> {
     try {
       this.appInstallUid = (await platform.firebase.pushToken()) ?? null;
     } catch (e) {
@@ -194,18 +251,22 @@ export class AppController extends Network {
           : await this.postRequest(AppApi.appStart, {
               data: { appUid: stored, app_install_uid: this.appInstallUid, device_type: deviceType },
             });
-      if (reply?.result_yne === 'Y' && typeof reply.appUid === 'string' && reply.appUid) {
+      if (outcomeOf(reply).kind === 'ok' && typeof reply?.appUid === 'string' && reply.appUid) {
         await platform.store.setString('appUid', reply.appUid);
       }
     } catch (e) {
       debugLog('ERROR', `start report ${errorText(e)}`);
     }
-    if (platform.store.getBool('auto_login') === true) await this.autoLogin();
-    else void nav.offAll(Routes.LoginScreen);
+  }
+
+  /** Until the logout request in flight has been answered, so its reply cannot touch the new session. */
+  private async afterLogout(): Promise<void> {
+    await this.loggingOut;
   }
 
   async autoLogin(): Promise<void> {
-    await this.once('login', async () => {
+    await this.actions.run('login', async () => {
+      await this.afterLogout();
       const [atFix, atMod] = await Promise.all([
         this.readCredential('at_fix'),
         this.readCredential('at_mod'),
@@ -219,42 +280,50 @@ export class AppController extends Network {
           at_mod: atMod,
         },
       });
-      if (reply?.result_yne === 'Y') {
-        await this.storeTokens(reply);
-        await this.enterSession(reply);
+      const o = outcomeOf(reply);
+      if (o.kind === 'ok') {
+        await this.storeTokens(o.reply);
+        await this.enterSession(o.reply);
         return;
       }
       void nav.offAll(Routes.LoginScreen, undefined, { animate: false });
       // Only the server's refusal ends auto-login; no network or no reply keeps it for the next start.
-      if (reply?.result_yne === 'N')
+      if (o.kind === 'refused')
         await this.safely('auto_login', () => platform.store.setBool('auto_login', false));
     });
   }
 
   async login(userid: string, password: string, keepLogin: boolean): Promise<void> {
-    await this.once('login', async () => {
+    await this.actions.run('login', async () => {
+      await this.afterLogout();
       const reply = await this.postRequest(AppApi.login, {
         data: { userid, password, app_install_uid: this.appInstallUid },
       });
-      if (reply?.result_yne === 'Y') {
+      const o = outcomeOf(reply);
+      if (o.kind === 'ok') {
+        const ok = o.reply;
         if (keepLogin) {
           await this.safely('userid', () => platform.store.setString('userid', userid));
           // Auto-login only once both tokens are safely kept.
-          if (await this.storeTokens(reply)) {
+          if (await this.storeTokens(ok)) {
             await this.safely('auto_login', () => platform.store.setBool('auto_login', true));
           }
         }
-        await this.enterSession(reply);
-      } else if (reply?.result_yne === 'N') {
-        void showMessage(reply.result_msg === NO_ACCOUNT ? NO_ACCOUNT_TEXT : refusalText(reply));
+        await this.enterSession(ok);
+      } else if (o.kind === 'refused') {
+        void showMessage(o.message === NO_ACCOUNT ? NO_ACCOUNT_TEXT : serverMessage(o.reply));
+      } else if (!isOfflineFailure(reply)) {
+        // Without network the channel has said so already.
+        void showMessage(GENERIC_ERROR);
       }
     });
   }
 
   /** Sets the login key, loads what the member has and opens the home screen whatever the loads give. */
   private async enterSession(reply: ReplyMap): Promise<void> {
-    this.session++;
-    if (typeof reply.akey === 'string' && reply.akey) AppConstants.loginAkey = reply.akey;
+    const session = this.session.ticket();
+    this.loads.resetAll();
+    if (typeof reply.akey === 'string' && reply.akey) setLoginKey(reply.akey);
     for (const load of [
       () => this.getMyCenterList(),
       () => this.getUserInfo(),
@@ -266,26 +335,29 @@ export class AppController extends Network {
         debugLog('ERROR', `login load ${errorText(e)}`);
       }
     }
+    // The session ended during the loads (it expired): the member stays on the login screen.
+    if (!this.session.isLatest(session)) return;
     void nav.offAll(Routes.MainScreen);
   }
 
   logout(): void {
     const key = AppConstants.loginAkey;
     const cookie = headers.get('cookie');
-    const sent = this.postRequest(AppApi.logout, { akey: key });
-    sent
+    const done = this.postRequest(AppApi.logout, { akey: key })
       .catch((e) => debugLog('ERROR', `logout ${errorText(e)}`))
-      .finally(() => {
+      .then(() => {
         // The session cookie goes once the logout is out, unless a new login brought a new one meanwhile.
         if (AppConstants.loginAkey === null || headers.get('cookie') === cookie) clearSessionCookie();
+        if (this.loggingOut === done) this.loggingOut = null;
       });
+    this.loggingOut = done;
     void this.safely('userid', () => platform.store.remove('userid'));
     void this.safely('at_fix', () => platform.credentials.delete('at_fix'));
     void this.safely('at_mod', () => platform.credentials.delete('at_mod'));
-    AppConstants.loginAkey = null;
-    this.session++;
-    this.stopAuthTimer();
-    this.authSeconds.value = AUTH_SECONDS;
+    setLoginKey(null);
+    this.session.reset();
+    this.loads.resetAll();
+    this.authCountdown.reset();
     void nav.offAll(Routes.LoginScreen);
     this.user.value = null;
     this.usingSeatLockerList.clear();
@@ -293,7 +365,6 @@ export class AppController extends Network {
     this.myCenterList.clear();
     this.centers.value = [new CenterModel()];
     this.lastCentersScope = null;
-    this.loads.centers++;
     this.searchCenterType.value = SearchCenterType.whole;
   }
 
@@ -344,18 +415,17 @@ export class AppController extends Network {
   }
 
   private async loadMyCenterList(): Promise<void> {
-    const load = ++this.loads.myCenters;
-    const session = this.session;
+    const seq = this.loads.of('myCenters');
+    const load = seq.ticket();
     try {
       const reply = await this.postRequest(AppApi.selectOdSeatUseCurListMyMo, {
         data: { listPerPage: 500, pageNo: 1 },
       });
-      if (!reply) throw new Error('no reply');
-      if (reply.result_yne !== 'Y') return;
-      const list = listFromJson(reply.result_list, (r) => MyCenterModel.fromJson(r), 'member centers');
-      if (load !== this.loads.myCenters || session !== this.session) return;
+      const o = listOf(reply, (r) => MyCenterModel.fromJson(r));
+      if (o.kind !== 'ok') return void rowsOf(o, 'member centers');
+      if (!seq.isLatest(load)) return;
       // Replaced, not appended: a second login must not list every center twice.
-      this.myCenterList.assignAll(list);
+      this.myCenterList.assignAll(o.list);
     } catch (e) {
       debugLog('ERROR', `getMyCenterList ${errorText(e)}`);
     }
@@ -374,8 +444,8 @@ export class AppController extends Network {
   }
 
   private async loadUsingSeatLocker(): Promise<void> {
-    const load = ++this.loads.using;
-    const session = this.session;
+    const seq = this.loads.of('using');
+    const load = seq.ticket();
     try {
       const seats = await this.loadUsing(AppApi.selectOdSeatUseListMyMo, (r) =>
         UseSeatModel.fromJsonFromSeat(r),
@@ -383,7 +453,7 @@ export class AppController extends Network {
       const lockers = await this.loadUsing(AppApi.selectOdLockerUseListMyMo, (r) =>
         UseSeatModel.fromJsonFromLocker(r),
       );
-      if (load !== this.loads.using || session !== this.session) return;
+      if (!seq.isLatest(load)) return;
       const all = [...seats, ...lockers];
       const byCenter = new Map<string, UseSeatModel[]>();
       for (const item of all) {
@@ -408,14 +478,13 @@ export class AppController extends Network {
         seat_use_edate: format(new Date(), 'yyyyMMddHHmmss'),
       },
     });
-    if (!reply) throw new Error(`no reply from ${path}`);
-    if (reply.result_yne !== 'Y') return [];
-    return latestFirst(listFromJson(reply.result_list, build, 'items in use').filter(inUse));
+    return latestFirst(rowsOf(listOf(reply, build), path).filter(inUse));
   }
 
   /** Fills `centers` for the scope in `searchCenterType`; a change of scope empties it first. */
   async getCenters(): Promise<void> {
-    const load = ++this.loads.centers;
+    const seq = this.loads.of('centers');
+    const load = seq.ticket();
     const scope = this.searchCenterType.peek();
     const changed = scope !== this.lastCentersScope;
     this.lastCentersScope = scope;
@@ -430,7 +499,7 @@ export class AppController extends Network {
         if (changed) this.centers.clear();
         try {
           const list = await this.getOtherCenters();
-          if (load === this.loads.centers) this.centers.value = list;
+          if (seq.isLatest(load)) this.centers.value = list;
         } catch (e) {
           debugLog('ERROR', `getCenters ${errorText(e)}`);
         }
@@ -452,11 +521,10 @@ export class AppController extends Network {
     const reply = await this.postRequest(AppApi.selectOdCenterListSimpleMo, {
       data: { listPerPage: 500, pageNo: 1, searchCenterTypeCd: '01', orderBySort: 'ASC', orderBy: '' },
     });
-    if (!reply) throw new Error('no reply');
-    const list =
-      reply.result_yne === 'Y'
-        ? listFromJson(reply.result_list, (r) => CenterModel.fromJson(r), 'centers')
-        : [];
+    const list = rowsOf(
+      listOf(reply, (r) => CenterModel.fromJson(r)),
+      'centers',
+    );
     const mine = new Set(this.myCenterList.peek().map((m) => m.centerUid));
     return list.filter((c) => !mine.has(c.odCenterUid));
   }
@@ -464,13 +532,13 @@ export class AppController extends Network {
   // ---- the member's account --------------------------------------------------------------------
 
   async getUserInfo(): Promise<void> {
-    const load = ++this.loads.user;
-    const session = this.session;
+    const seq = this.loads.of('user');
+    const load = seq.ticket();
     try {
-      const reply = await this.postRequest(AppApi.userInfo);
-      if (!reply) throw new Error('no reply');
-      if (load !== this.loads.user || session !== this.session) return;
-      if (reply.result_yne === 'Y') this.user.value = UserModel.fromJson(reply);
+      const o = outcomeOf(await this.postRequest(AppApi.userInfo));
+      if (o.kind === 'http') throw new Error('no reply');
+      if (!seq.isLatest(load)) return;
+      if (o.kind === 'ok') this.user.value = UserModel.fromJson(o.reply);
       this.pushMessage.value = platform.store.getBool('push_message') ?? true;
       const u = this.user.peek();
       if (u) this.parentMessage.value = u.pmobileNo !== '' && u.pmobileYn !== 'N';
@@ -481,22 +549,22 @@ export class AppController extends Network {
 
   /** Saves the member data the caller built; on success says so, reloads the member and closes the screen. */
   async updateUser(fields: RequestData): Promise<void> {
-    await this.once('updateUser', async () => {
+    await this.actions.run('updateUser', async () => {
       const reply = await this.postRequest(AppApi.updateUserMo, { data: fields });
-      if (reply?.result_yne === 'Y') {
+      if (outcomeOf(reply).kind === 'ok') {
         await showMessage('회원정보 수정이 완료되었습니다.');
         void this.getUserInfo();
         nav.pop();
       } else {
-        void showMessage(refusalText(reply));
+        void showMessage(serverMessage(reply));
       }
     });
   }
 
   async updateUserPassword(fields: RequestData): Promise<void> {
-    await this.once('updateUserPassword', async () => {
+    await this.actions.run('updateUserPassword', async () => {
       const reply = await this.postRequest(AppApi.updateUserPasswordMo, { data: fields });
-      if (reply?.result_yne === 'Y') {
+      if (outcomeOf(reply).kind === 'ok') {
         await showMessage('비밀번호 재설정이 완료되었습니다.');
         nav.pop();
       } else {
@@ -507,7 +575,7 @@ export class AppController extends Network {
 
   /** Switches guardian notifications; switching off needs the number typed in `authNumber`. */
   async modParentMessageYn(turnOn: boolean): Promise<void> {
-    await this.once('modParentMessageYn', async () => {
+    await this.actions.run('modParentMessageYn', async () => {
       const u = this.user.peek();
       // The member's own data go along, so a server that saves every field keeps them.
       const reply = await this.postRequest(AppApi.updateUserMo, {
@@ -522,7 +590,8 @@ export class AppController extends Network {
           pmobile_yn: turnOn ? 'Y' : 'N',
         },
       });
-      if (reply?.result_yne === 'Y') {
+      const o = outcomeOf(reply);
+      if (o.kind === 'ok') {
         this.parentMessage.value = turnOn;
         // The held member follows, so a later save of the member data does not undo the switch.
         if (u && this.user.peek() === u) {
@@ -531,31 +600,34 @@ export class AppController extends Network {
         }
         await this.safely('parent_message', () => platform.store.setBool('parent_message', turnOn));
         void showMessage(`보호자 알림이 ${turnOn ? '설정' : '해제'}되었습니다.`);
-      } else if (reply?.result_yne === 'N' && !turnOn) {
+      } else if (o.kind === 'refused' && !turnOn) {
         void showMessage('인증번호가 일치하지 않습니다.');
       } else {
-        void showMessage(refusalText(reply));
+        void showMessage(serverMessage(reply));
       }
     });
   }
 
   /** Sends an authentication number to the guardian's phone and starts the 180-second countdown. */
   async sendAuthNumberToParent(number: string): Promise<void> {
-    await this.once('sendAuthNumberToParent', async () => {
+    await this.actions.run('sendAuthNumberToParent', async () => {
       this.stopAuthTimer();
-      const session = this.session;
+      const seq = this.loads.of('parentAuth');
+      const load = seq.ticket();
       try {
         const reply = await this.postRequest(PARENT_AUTH_PATH, {
           data: { uid: '', userid: number, od_center_uid: '' },
         });
-        if (session !== this.session) return;
-        if (!reply) throw new Error('no reply');
-        if (reply.result_yne === 'Y') {
+        if (!seq.isLatest(load)) return;
+        const o = outcomeOf(reply);
+        if (o.kind === 'http') throw new Error('no reply');
+        if (o.kind === 'ok') {
           this.startAuthTimer();
           return;
         }
-        if (typeof reply.result_msg !== 'string') throw new Error('refusal without a message');
-        void showCheckButtonDialog(reply.result_msg);
+        if (o.kind !== 'refused' || typeof o.reply.result_msg !== 'string')
+          throw new Error('refusal without a message');
+        void showCheckButtonDialog(o.message);
       } catch (e) {
         this.stopAuthTimer();
         debugLog('ERROR', `sendAuthNumberToParent ${errorText(e)}`);
@@ -564,43 +636,26 @@ export class AppController extends Network {
   }
 
   private startAuthTimer(): void {
-    this.stopAuthTimer();
-    this.authTimerOn.value = true;
-    this.authSeconds.value = AUTH_SECONDS;
-    this.authTimer = setInterval(() => {
-      if (this.authSeconds.peek() <= 0) {
-        this.authTimerOn.value = false;
-        this.authSeconds.value = AUTH_SECONDS;
-        this.stopAuthTimer();
-      } else {
-        this.authSeconds.value = this.authSeconds.peek() - 1;
-      }
-    }, 1000);
+    this.authCountdown.start();
   }
 
   private stopAuthTimer(): void {
-    this.authTimerOn.value = false;
-    if (this.authTimer !== null) {
-      clearInterval(this.authTimer);
-      this.authTimer = null;
-    }
+    this.authCountdown.stop();
   }
 
   /** "3:00" down to "0:00" while the countdown runs; empty otherwise. */
   get remainingTime(): string {
-    if (!this.authTimerOn.value) return '';
-    const s = this.authSeconds.value;
-    return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
+    return this.authCountdown.text;
   }
 
   async deleteUser(): Promise<void> {
-    await this.once('deleteUser', async () => {
+    await this.actions.run('deleteUser', async () => {
       const reply = await this.postRequest(AppApi.deleteUserMo);
-      if (reply?.result_yne === 'Y') {
+      if (outcomeOf(reply).kind === 'ok') {
         await showMessage('회원탈퇴가 완료되었습니다.');
         this.logout();
       } else {
-        void showMessage(refusalText(reply));
+        void showMessage(serverMessage(reply));
       }
     });
   }
@@ -611,10 +666,11 @@ export class AppController extends Network {
       const reply = await this.postRequest(AppApi.checkUserBlackListMo, {
         data: { od_center_uid: odCenterUid },
       });
-      if (!reply) throw new Error('no reply');
-      if (reply.result_yne === 'Y') return true;
-      if (typeof reply.result_msg !== 'string') throw new Error('refusal without a message');
-      void showMessage(refusalText(reply));
+      const o = outcomeOf(reply);
+      if (o.kind === 'http') throw new Error('no reply');
+      if (o.kind === 'ok') return true;
+      if (typeof o.reply.result_msg !== 'string') throw new Error('refusal without a message');
+      void showMessage(serverMessage(o.reply));
       return false;
     } catch (e) {
       debugLog('ERROR', `checkBlackList ${errorText(e)}`);

@@ -1,19 +1,20 @@
 import { showOneButtonDialog } from '../components/dialog/one_button_popup_dialog';
 import { AppApi } from '../constants/app_api';
+import { NETWORK_TEXT } from '../constants/messages';
 import { BuyType, BuyTypeX } from '../enum/buy_type';
 import { PrepaidFeeStatusCd } from '../enum/prepaid_fee_status_cd';
 import { SeatFeeStatusCd } from '../enum/seat_fee_status_cd';
 import { SeatTypeCd, SeatTypeCdX } from '../enum/seat_type_cd';
 import { Rx, RxList } from '../kit/rx';
+import { OneAtATime, Sequencer } from '../kit/sequencer';
 import { CenterModel } from '../model/center_model';
-import { listFromJson } from '../model/json_reader';
 import { SeatFeeModel } from '../model/seat_fee_model';
 import { featureEntries, runEntry } from '../util/feature_entry';
 import { debugLog } from '../util/log';
 import { Network } from '../util/network';
+import { listOf, outcomeOf, serverMessage } from '../util/reply';
 import { PriceTableVM } from '../viewmodel/price_table_vm';
 
-export const NETWORK_TEXT = '네트워크를 확인해주세요.';
 const DECIMAL = /^[+-]?\d+$/;
 
 /** The opening hours of a center: "24시간 운영", or "09:00 ~ 2:00" (an end past 24 is the next day). */
@@ -83,25 +84,27 @@ export class CenterController extends Network {
   /** Why the last `getCenter` found no center (the server's text or the network text); empty otherwise. */
   centerLoadError = new Rx('');
 
-  private centerSeq = 0;
-  private feeSeq = 0;
+  private readonly centerLoads = new Sequencer();
+  /** A ticket per fee table: the single loads of a kind belong to the latest one. */
+  private readonly feeTables = new Sequencer();
+  private feeTable = this.feeTables.ticket();
   /** The place of the load that first met each fee-table group. */
   private groupRank = new WeakMap<PriceTableVM, number>();
-  private periodCheckBusy = false;
+  private readonly periodCheck = new OneAtATime();
 
   /** Loads the center; a refused reply changes nothing but `centerLoadError`. */
   async getCenter(uid: string): Promise<void> {
-    const seq = ++this.centerSeq;
+    const load = this.centerLoads.ticket();
     const reply = await this.postRequest(AppApi.centerInfo, { data: { uid } });
-    if (seq !== this.centerSeq) return;
-    if (reply?.result_yne !== 'Y') {
-      const msg = typeof reply?.result_msg === 'string' ? reply.result_msg.trim() : '';
-      this.centerLoadError.value = msg || NETWORK_TEXT;
+    if (!this.centerLoads.isLatest(load)) return;
+    const o = outcomeOf(reply);
+    if (o.kind !== 'ok') {
+      this.centerLoadError.value = serverMessage(reply, NETWORK_TEXT).trim();
       return;
     }
     let center: CenterModel;
     try {
-      center = CenterModel.fromJson({ ...reply, uid });
+      center = CenterModel.fromJson({ ...o.reply, uid });
     } catch (e) {
       this.centerLoadError.value = NETWORK_TEXT;
       throw e;
@@ -113,11 +116,12 @@ export class CenterController extends Network {
 
   /** Empties the groups and runs the eight fee loads together; the loading flag clears whatever they end with. */
   async getFeeTable(): Promise<void> {
-    const seq = ++this.feeSeq;
+    const table = this.feeTables.ticket();
+    this.feeTable = table;
     this.centerFeeLoading.value = true;
     this.priceTableList.clear();
-    const results = await Promise.allSettled(FEE_LOADS.map((l) => this.loadFees(l, seq)));
-    if (seq !== this.feeSeq) return;
+    const results = await Promise.allSettled(FEE_LOADS.map((l) => this.loadFees(l, table)));
+    if (!this.feeTables.isLatest(table)) return;
     this.centerFeeLoading.value = false;
     const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
     if (failed) throw failed.reason;
@@ -146,10 +150,10 @@ export class CenterController extends Network {
   private loadOne(kind: SeatTypeCd, buyType: BuyType): Promise<void> {
     const load = FEE_LOADS.find((l) => l.kind === kind && l.buyType === buyType);
     if (!load) return Promise.resolve();
-    return this.loadFees(load, this.feeSeq);
+    return this.loadFees(load, this.feeTable);
   }
 
-  private async loadFees(load: FeeLoad, seq: number): Promise<void> {
+  private async loadFees(load: FeeLoad, table: number): Promise<void> {
     const reply = await this.postRequest(AppApi.selectOdSeatFeeAllListMo, {
       data: {
         od_center_uid: this.centerInfo.peek()?.odCenterUid ?? '',
@@ -159,10 +163,11 @@ export class CenterController extends Network {
       },
     });
     // A newer fee table started meanwhile: this reply belongs to the old one.
-    if (seq !== this.feeSeq || reply?.result_yne !== 'Y') return;
-    const fees = listFromJson(reply.result_list, (r) => SeatFeeModel.fromJson(r), 'fees').filter(
-      (f) => !load.dropped(f),
-    );
+    if (!this.feeTables.isLatest(table)) return;
+    const o = listOf(reply, (r) => SeatFeeModel.fromJson(r));
+    if (o.kind === 'malformed') throw o.error;
+    if (o.kind !== 'ok') return;
+    const fees = o.list.filter((f) => !load.dropped(f));
     if (fees.length && !this.centerHaveSeatType.peek().includes(load.kind)) {
       this.centerHaveSeatType.add(load.kind);
     }
@@ -199,12 +204,10 @@ export class CenterController extends Network {
   async checkPeriodLimit(
     open: () => void = () => runEntry(featureEntries().openDailyTimeBuy),
   ): Promise<void> {
-    if (this.periodCheckBusy) return;
-    this.periodCheckBusy = true;
-    try {
+    await this.periodCheck.run(async () => {
       const uid = this.centerInfo.peek()?.odCenterUid ?? '';
       const reply = await this.postRequest(AppApi.countOdDaylyBuyMo, { data: { od_center_uid: uid } });
-      if (reply?.result_yne !== 'Y') return;
+      if (outcomeOf(reply).kind !== 'ok' || !reply) return;
       const text = typeof reply.seat_dayly_limit_txt === 'string' ? reply.seat_dayly_limit_txt : '';
       const cnt = String(reply.cnt ?? '');
       const limit = String(reply.seat_dayly_limit_cnt ?? '');
@@ -217,9 +220,7 @@ export class CenterController extends Network {
       const centers = held ? await held() : [];
       if (centers.includes(uid)) open();
       else void showOneButtonDialog(text);
-    } finally {
-      this.periodCheckBusy = false;
-    }
+    });
   }
 
   /** Whether seat bookings here may be paid from a time package. */

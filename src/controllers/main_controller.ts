@@ -2,11 +2,13 @@ import geodesic from 'geographiclib-geodesic';
 import { AppApi } from '../constants/app_api';
 import { SortingType } from '../enum/sorting_type';
 import { ever, Rx, RxList } from '../kit/rx';
+import { OneAtATime, Sequencer } from '../kit/sequencer';
 import { CenterModel } from '../model/center_model';
 import { listFromJson } from '../model/json_reader';
 import type { LatLng } from '../platform/types';
 import { debugLog } from '../util/log';
 import { Network, type ReplyMap } from '../util/network';
+import { failureMessage, outcomeOf } from '../util/reply';
 import { AppController } from './app_controller';
 
 const PAGE_SIZE = 10;
@@ -56,9 +58,9 @@ export function nearestOrder(
   return [...byDistance(own), ...byDistance(others)];
 }
 
-/** The rows of a reply's list; null when the reply carries no list or a row cannot be read. */
+/** The rows of an "ok" reply's list; null for any other reply, no list, or a row that cannot be read. */
 function centerRows(reply: ReplyMap | null, what: string): CenterModel[] | null {
-  if (!reply || !Array.isArray(reply.result_list)) return null;
+  if (outcomeOf(reply).kind !== 'ok' || !Array.isArray(reply?.result_list)) return null;
   try {
     return listFromJson(reply.result_list, (r) => CenterModel.fromJson(r), what);
   } catch (e) {
@@ -86,13 +88,17 @@ export class MainController extends Network {
   dropDownValue = new Rx(SORT_NEWER);
   isTyping = new Rx(false);
   searchText = '';
+  /** Why the last page or search brought nothing (shown where the list would be); empty otherwise. */
+  listError = new Rx('');
 
-  /** Generation of the plain list: bumped by every restart from page 1. */
-  private listGen = 0;
-  /** The generation whose page load is in flight; -1 for none. */
-  private loadingGen = -1;
-  private searchSeq = 0;
+  /** A ticket per generation of the plain list: every restart from page 1 takes a new one. */
+  private readonly generations = new Sequencer();
+  private listGen = this.generations.ticket();
+  /** One page load in flight per generation; a new generation gets a new slot. */
+  private pageLoad = new OneAtATime();
+  private readonly searches = new Sequencer();
   private addressLoad: Promise<CenterModel[] | null> | null = null;
+  private lastAddressReply: ReplyMap | null = null;
   /** Labels by position text, for the device position they were computed from. */
   private labels: { from: LatLng | null; byPos: Map<string, string> } = { from: null, byPos: new Map() };
 
@@ -127,19 +133,19 @@ export class MainController extends Network {
 
   /** Page 1 again, in a new generation: loads still in flight are dropped when they answer. */
   private restartList(): void {
-    this.listGen++;
+    this.listGen = this.generations.ticket();
+    this.pageLoad = new OneAtATime();
     this.page.value = 1;
   }
 
-  /** Claims the one page load of the current generation; false while one is in flight. */
-  private claim(): number | null {
-    if (this.loadingGen === this.listGen) return null;
-    this.loadingGen = this.listGen;
-    return this.listGen;
+  private stale(gen: number): boolean {
+    return !this.generations.isLatest(gen);
   }
 
-  private release(gen: number): void {
-    if (this.loadingGen === gen) this.loadingGen = -1;
+  /** Keeps why a load brought nothing, or clears it after one that did. */
+  private loaded(rows: CenterModel[] | null, reply: ReplyMap | null): rows is CenterModel[] {
+    this.listError.value = rows ? '' : failureMessage(reply);
+    return rows !== null;
   }
 
   private listRequest(extra: Record<string, unknown>, listPerPage = PAGE_SIZE, pageNo?: number) {
@@ -162,22 +168,19 @@ export class MainController extends Network {
       this.page.value = this.page.peek() + 1;
       return;
     }
-    const gen = this.claim();
-    if (gen === null) return;
-    try {
+    const gen = this.listGen;
+    await this.pageLoad.run(async () => {
       if (this.page.peek() === 1) this.centers.clear();
       const reply = await this.postRequest(AppApi.centerList, this.listRequest({ orderBy: 'uid' }));
-      if (gen !== this.listGen) return;
+      if (this.stale(gen)) return;
       const rows = centerRows(reply, 'newest page');
-      if (!rows) return;
+      if (!this.loaded(rows, reply)) return;
       // Labelled before they are shown, so the list is drawn once per page.
       this.label(rows);
       this.centers.addAll(rows);
       this.getCenterDistance(false);
       this.page.value = this.page.peek() + 1;
-    } finally {
-      this.release(gen);
-    }
+    });
   }
 
   /** Whether the plain list still has rows on page `page`; null when the probe got no list. */
@@ -187,7 +190,7 @@ export class MainController extends Network {
 
   private async probe(gen: number): Promise<boolean | null> {
     const reply = await this.postRequest(AppApi.centerList, this.listRequest({ orderBy: '' }));
-    if (gen !== this.listGen) return null;
+    if (this.stale(gen)) return null;
     if (!reply || !Array.isArray(reply.result_list)) return null;
     if (reply.result_list.length > 0) return true;
     this.page.value = this.page.peek() + 1;
@@ -201,6 +204,7 @@ export class MainController extends Network {
         data: { listPerPage: 500, pageNo: 1, searchCenterTypeCd: '', orderBySort: 'ASC', orderBy: '' },
       })
         .then((reply) => {
+          this.lastAddressReply = reply;
           const rows = centerRows(reply, 'address list');
           if (rows && this.nearCenters.peek().length === 0) {
             this.nearCenters.addAll(nearestOrder(rows, this.ownUids(), this.position));
@@ -216,12 +220,15 @@ export class MainController extends Network {
 
   /** The next page in nearest order: the centers of that range of `nearCenters`, asked by uid. */
   async getNearCenters(): Promise<void> {
-    const gen = this.claim();
-    if (gen === null) return;
-    try {
+    const gen = this.listGen;
+    await this.pageLoad.run(async () => {
       if (this.nearCenters.peek().length === 0) {
         const rows = await this.loadNearCenters();
-        if (gen !== this.listGen || !rows) return;
+        if (this.stale(gen)) return;
+        if (!rows) {
+          this.listError.value = failureMessage(this.lastAddressReply);
+          return;
+        }
       }
       const page = this.page.peek();
       if (page === 1) this.centers.clear();
@@ -236,48 +243,40 @@ export class MainController extends Network {
         AppApi.centerList,
         this.listRequest({ orderBy: '', searchOdCenterUidArray: uids }, PAGE_SIZE, 1),
       );
-      if (gen !== this.listGen || reply?.result_yne !== 'Y') return;
+      if (this.stale(gen)) return;
       const rows = centerRows(reply, 'nearest page');
-      if (!rows) return;
+      if (!this.loaded(rows, reply)) return;
       this.label(rows);
       this.centers.addAll(nearestOrder(rows, this.ownUids(), this.position));
       this.getNearSearchedCenters();
       this.getCenterDistance(false);
       this.page.value = this.page.peek() + 1;
-    } finally {
-      this.release(gen);
-    }
+    });
   }
 
   /** The next page of the order in force; the home screen calls it at the list end. */
   async getCenters(): Promise<void> {
     if (this.isTyping.peek()) return this.searchCenter();
     if (this.sorting.peek() !== SortingType.near) return this.getNewCenters();
-    const gen = this.claim();
-    if (gen === null) return;
-    let more: boolean | null;
-    try {
-      more = await this.probe(gen);
-    } finally {
-      this.release(gen);
-    }
-    if (more === null || gen !== this.listGen) return;
+    const gen = this.listGen;
+    const more = await this.pageLoad.run(() => this.probe(gen));
+    // Undefined: a page of this generation is in flight.
+    if (more === undefined || more === null || this.stale(gen)) return;
     return more ? this.getNearCenters() : this.getNewCenters();
   }
 
   /** Searches by `searchText`; only the reply of the latest search is shown. */
   async searchCenter(): Promise<void> {
-    const seq = ++this.searchSeq;
+    const search = this.searches.ticket();
     this.isSearched.value = true;
     const reply = await this.postRequest(
       AppApi.centerList,
       this.listRequest({ orderBy: '', searchOdCenterUidArray: '', centerName: this.searchText }, 500, 1),
     );
-    if (seq !== this.searchSeq) return;
+    if (!this.searches.isLatest(search)) return;
     this.searchedCenterList.clear();
-    if (reply?.result_yne !== 'Y') return;
     const rows = centerRows(reply, 'search');
-    if (!rows) return;
+    if (!this.loaded(rows, reply)) return;
     this.searchedCenterList.addAll(rows);
     this.page.value = this.page.peek() + 1;
     this.getCenterDistance(true);
@@ -351,7 +350,7 @@ export class MainController extends Network {
     this.isTyping.value = false;
     this.isSearched.value = false;
     this.searchText = '';
-    this.searchSeq++;
+    this.searches.reset();
     this.restartList();
     return this.getCenters();
   }

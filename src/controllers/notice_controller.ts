@@ -1,22 +1,18 @@
 import { AppApi } from '../constants/app_api';
 import { ever, Rx, RxList } from '../kit/rx';
-import { listFromJson } from '../model/json_reader';
 import type { MyCenterModel } from '../model/my_center_model';
 import { NoticeEventModel } from '../model/notice_event_model';
 import { debugLog } from '../util/log';
 import { Network, type ReplyMap, type RequestData } from '../util/network';
+import { listOf } from '../util/reply';
 import { AppController } from './app_controller';
 
 const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
 function noticeRows(reply: ReplyMap | null): NoticeEventModel[] | null {
-  if (reply?.result_yne !== 'Y') return null;
-  try {
-    return listFromJson(reply.result_list, (r) => NoticeEventModel.fromJson(r), 'notices');
-  } catch (e) {
-    debugLog('ERROR', `notices ${errorText(e)}`);
-    return null;
-  }
+  const o = listOf(reply, (r) => NoticeEventModel.fromJson(r));
+  if (o.kind === 'malformed') debugLog('ERROR', `notices ${errorText(o.error)}`);
+  return o.kind === 'ok' ? o.list : null;
 }
 
 /**

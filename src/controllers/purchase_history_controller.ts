@@ -3,9 +3,11 @@ import { showOneButtonDialog } from '../components/dialog/one_button_popup_dialo
 import { type PeriodKey, periodRange } from '../components/search/period_rule';
 import { AppApi } from '../constants/app_api';
 import { ever, Rx, RxList } from '../kit/rx';
+import { Sequencer, SingleFlight } from '../kit/sequencer';
 import { PurchaseHistoryModel } from '../model/purchase_history_model';
 import { debugLog } from '../util/log';
 import { Network } from '../util/network';
+import { listOf } from '../util/reply';
 
 /** Bank, card, card package, cash, kakaopay, naverpay, phone, phone package, zeropay. */
 export const PURCHASE_PAY_TYPES = '07,02,05,06,10,11,01,04,09';
@@ -30,9 +32,10 @@ export class PurchaseSpaceHistoryController extends Network {
   /** True while a page is being loaded. */
   readonly loading = new Rx(false);
 
-  /** Bumped by every new filter; replies of an older one are dropped. */
-  private generation = 0;
-  private inFlight: Promise<void> | null = null;
+  /** A ticket per filter; replies of an older one are dropped. */
+  private readonly generations = new Sequencer();
+  /** The page load of the current filter; a call while it runs joins it. */
+  private pages = this.newGeneration();
   private listeners: Array<() => void> = [];
 
   override onInit(): void {
@@ -54,10 +57,14 @@ export class PurchaseSpaceHistoryController extends Network {
     ];
   }
 
+  private newGeneration(): SingleFlight<void> {
+    const gen = this.generations.ticket();
+    return new SingleFlight(() => this.load(gen));
+  }
+
   /** A new filter: back to page 1, and whatever is still loading no longer counts. */
   restart(): void {
-    this.generation++;
-    this.inFlight = null;
+    this.pages = this.newGeneration();
     this.loading.value = false;
     this.pageNo = 1;
     this.readAllHistory.value = false;
@@ -78,16 +85,12 @@ export class PurchaseSpaceHistoryController extends Network {
 
   /** Loads page `pageNo` of the current filter; a call while that page loads joins it. */
   getHistory(): Promise<void> {
-    if (this.inFlight) return this.inFlight;
-    const p = this.load(this.generation).finally(() => {
-      if (this.inFlight === p) {
-        this.inFlight = null;
-        this.loading.value = false;
-      }
-    });
-    this.inFlight = p;
+    const flight = this.pages;
+    if (flight.inFlight) return flight.inFlight;
     this.loading.value = true;
-    return p;
+    return flight.run().finally(() => {
+      if (this.pages === flight) this.loading.value = false;
+    });
   }
 
   private async load(gen: number): Promise<void> {
@@ -105,23 +108,18 @@ export class PurchaseSpaceHistoryController extends Network {
         pageNo: this.pageNo,
       },
     });
-    if (gen !== this.generation) return;
-    if (reply?.result_yne !== 'Y') {
-      // Rows and paging stay, so scrolling again retries this page.
-      if (reply?.result_yne === 'N' && typeof reply.result_msg === 'string' && reply.result_msg) {
-        void showOneButtonDialog(reply.result_msg);
+    if (!this.generations.isLatest(gen)) return;
+    const o = listOf(reply, (r) => PurchaseHistoryModel.fromJson(r));
+    // Otherwise rows and paging stay, so scrolling again retries this page.
+    if (o.kind !== 'ok') {
+      if (o.kind === 'refused' && o.message) void showOneButtonDialog(o.message);
+      if (o.kind === 'malformed') {
+        const e = o.error;
+        debugLog('ERROR', `purchase history: ${e instanceof Error ? e.message : String(e)}`);
       }
       return;
     }
-    let rows: PurchaseHistoryModel[];
-    try {
-      const list: unknown = reply.result_list ?? [];
-      if (!Array.isArray(list)) throw new Error('result_list is not a list');
-      rows = list.map((r) => PurchaseHistoryModel.fromJson(r));
-    } catch (e) {
-      debugLog('ERROR', `purchase history: ${e instanceof Error ? e.message : String(e)}`);
-      return;
-    }
+    const rows = o.list;
     this.historyPage.assignAll(rows);
     if (rows.length === 0) this.readAllHistory.value = true;
     if (this.pageNo === 1) this.history.clear();
@@ -133,8 +131,7 @@ export class PurchaseSpaceHistoryController extends Network {
   override onClose(): void {
     for (const off of this.listeners) off();
     this.listeners = [];
-    this.generation++;
-    this.inFlight = null;
+    this.pages = this.newGeneration();
     this.loading.value = false;
     const r = weekRange();
     this.period.value = 'week';

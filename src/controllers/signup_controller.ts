@@ -3,13 +3,15 @@ import { showOneButtonDialog } from '../components/dialog/one_button_popup_dialo
 import { showQuestionDialog } from '../components/dialog/two_button_dialog';
 import { Env } from '../env/env';
 import { nav } from '../kit/navigator';
-import { Rx, RxMap } from '../kit/rx';
+import { RxMap } from '../kit/rx';
+import { OneAtATime } from '../kit/sequencer';
 import { Routes } from '../screen/routes';
+import { AUTH_SECONDS, Countdown, countdownText } from '../util/countdown';
 import { SignupNetwork } from '../util/network';
+import { outcomeOf, serverMessage } from '../util/reply';
 
-export const AUTH_SECONDS = 180;
+export { AUTH_SECONDS, countdownText };
 export const AUTH_RESEND_QUESTION = '인증번호가 일치하지 않습니다.\n인증번호를 재전송하시겠습니까?';
-export const GENERIC_ERROR = '오류가 발생했습니다.\n다시 시도해주세요.';
 
 /** Keys of the form, in the order they are sent. */
 export const SIGNUP_KEYS = [
@@ -29,30 +31,29 @@ export const SIGNUP_KEYS = [
 export type SignupKey = (typeof SIGNUP_KEYS)[number];
 export type AgreeKey = 'agreeService' | 'privateInfo' | 'marketing';
 
-/** "m:ss" of a countdown. */
-export function countdownText(seconds: number): string {
-  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
-}
-
 /**
  * The sign-up form, its consents and the SMS countdown; sends the authentication number and
  * creates the member. The password reset borrows it for the number and the countdown.
  */
 export class SignupController extends SignupNetwork {
-  readonly authTimerOn = new Rx(false);
-  readonly authSeconds = new Rx(AUTH_SECONDS);
-  authTimer: ReturnType<typeof setInterval> | null = null;
+  readonly countdown = new Countdown();
+  readonly authTimerOn = this.countdown.on;
+  readonly authSeconds = this.countdown.seconds;
   readonly signupData = new RxMap<SignupKey, string>(SIGNUP_KEYS.map((k) => [k, '']));
   readonly agreeData = new RxMap<AgreeKey, boolean>([
     ['agreeService', false],
     ['privateInfo', false],
     ['marketing', false],
   ]);
-  private joining = false;
+  private readonly joining = new OneAtATime();
+
+  get authTimer(): ReturnType<typeof setInterval> | null {
+    return this.countdown.timer;
+  }
 
   /** Empty while no number is pending; otherwise "m:ss". */
   get remainingTime(): string {
-    return this.authTimerOn.value ? countdownText(this.authSeconds.value) : '';
+    return this.countdown.text;
   }
 
   get allAgree(): boolean {
@@ -68,45 +69,27 @@ export class SignupController extends SignupNetwork {
     this.signupData.set(key, value);
   }
 
-  private stopTimer(): void {
-    if (this.authTimer !== null) clearInterval(this.authTimer);
-    this.authTimer = null;
-  }
-
-  private tick = (): void => {
-    if (this.authSeconds.peek() <= 0) {
-      this.authTimerOn.value = false;
-      this.authSeconds.value = AUTH_SECONDS;
-      this.stopTimer();
-    } else {
-      this.authSeconds.value = this.authSeconds.peek() - 1;
-    }
-  };
-
   async sendAuthNumber(): Promise<void> {
-    this.authTimerOn.value = false;
-    this.stopTimer();
+    this.countdown.stop();
     const reply = await this.postRequest('/user/insertUserAuthNumMo.jspx', {
       uid: '',
       userid: this.field('userid'),
       od_center_uid: '',
     });
     if (this.route?.removed) return;
-    if (reply === null) return;
-    if (reply.result_yne === 'Y') {
+    const o = outcomeOf(reply);
+    if (o.kind === 'http') return;
+    if (o.kind === 'ok') {
       // A reply that overtook another: only one countdown ever runs.
-      this.stopTimer();
-      this.authTimerOn.value = true;
-      this.authSeconds.value = AUTH_SECONDS;
-      this.authTimer = setInterval(this.tick, 1000);
+      this.countdown.start();
       return;
     }
-    void showCheckButtonDialog(messageOf(reply));
+    void showCheckButtonDialog(serverMessage(reply));
   }
 
   /** The checks in order; the first that fails shows its message. Double taps are ignored. */
   async signup(): Promise<void> {
-    if (this.joining) return;
+    if (this.joining.busy) return;
     if (!(this.authTimerOn.peek() && this.field('auth_num').length >= 6)) {
       void showQuestionDialog(AUTH_RESEND_QUESTION, () => {
         void this.sendAuthNumber();
@@ -132,39 +115,35 @@ export class SignupController extends SignupNetwork {
       }
       form.user_name = `${user_name}/${dong}동/${ho}호`;
     }
-    this.joining = true;
-    try {
-      const reply = await this.postRequest('/user/insertUserJoinMo.jspx', form);
-      if (reply === null) {
-        this.authTimerOn.value = false;
-        this.stopTimer();
-        return;
-      }
-      if (reply.result_yne === 'Y') {
-        this.authTimerOn.value = false;
-        this.authSeconds.value = AUTH_SECONDS;
-        this.stopTimer();
-        const msg = typeof reply.result_msg === 'string' ? reply.result_msg : '';
+    await this.joining.run(() => this.join(form));
+  }
+
+  private async join(form: Record<string, string>): Promise<void> {
+    const reply = await this.postRequest('/user/insertUserJoinMo.jspx', form);
+    const o = outcomeOf(reply);
+    switch (o.kind) {
+      case 'ok': {
+        this.countdown.reset();
+        const msg = serverMessage(reply, '');
         if (msg) await showOneButtonDialog(msg);
         void nav.offAll(Routes.LoginScreen);
         return;
       }
-      void showCheckButtonDialog(messageOf(reply));
-    } finally {
-      this.joining = false;
+      case 'refused':
+        // The member can correct the form: the number stays valid.
+        void showCheckButtonDialog(serverMessage(reply));
+        return;
+      case 'failed':
+        this.countdown.stop();
+        void showCheckButtonDialog(serverMessage(reply));
+        return;
+      case 'http':
+        this.countdown.stop();
     }
   }
 
   /** Leaving the screen ends the countdown. */
   override onClose(): void {
-    this.stopTimer();
-    this.authTimerOn.value = false;
-    this.authSeconds.value = AUTH_SECONDS;
+    this.countdown.reset();
   }
-}
-
-/** The server's message; the channel's own failure carries none, so say something useful. */
-function messageOf(reply: Record<string, unknown>): string {
-  const m = reply.result_msg;
-  return typeof m === 'string' && m ? m : GENERIC_ERROR;
 }

@@ -440,8 +440,8 @@ function PaymentView() {
     odSeatUid: 'S12',
     userUid: 'U1',
   });
-  const other = same.replace('127.0.0.1', 'localhost');
-  const open = (url: string) => async () => log(`pay result ${String(await openPaymentPage(url))}`);
+  const other = same?.replace('127.0.0.1', 'localhost') ?? null;
+  const open = (url: string | null) => async () => log(`pay result ${String(await openPaymentPage(url))}`);
   return (
     <div className="harness-grid">
       <button type="button" onClick={open(same)}>

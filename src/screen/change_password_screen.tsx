@@ -1,11 +1,11 @@
 import '../style/account.css';
 import '../style/signup.css';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { AppBarWidget } from '../components/common/app_bar_widget';
 import { showOneButtonDialog } from '../components/dialog/one_button_popup_dialog';
 import { showQuestionDialog } from '../components/dialog/two_button_dialog';
-import { PhoneAuthRows } from '../components/signup/mobile_table';
-import { NewPasswordRows } from '../components/signup/password_table';
+import { NewPasswordRows } from '../components/signup/new_password_rows';
+import { PhoneAuthRows } from '../components/signup/phone_auth_rows';
 import { SuTable } from '../components/signup/su_table';
 import { AppColors } from '../constants/app_colors';
 import { AppController } from '../controllers/app_controller';
@@ -13,19 +13,7 @@ import { AUTH_RESEND_QUESTION, SignupController } from '../controllers/signup_co
 import { nav } from '../kit/navigator';
 import { useFind, usePut } from '../kit/view';
 import { unfocus } from '../util/unfocus';
-
-/** A new password must be exactly 6 digits, typed the same twice. */
-export function newPasswordOk(password: string, confirmation: string): boolean {
-  return /^\d{6}$/.test(password) && password === confirmation;
-}
-
-export type ResetStep = 'resend' | 'password' | 'send';
-
-/** What "확인" does with the typed texts: ask to resend, refuse the password, or send. */
-export function resetStep(authNum: string, password: string, confirmation: string): ResetStep {
-  if (authNum.length !== 6) return 'resend';
-  return newPasswordOk(password, confirmation) ? 'send' : 'password';
-}
+import { resetStep } from './change_password_screen_rule';
 
 /** Password reset of a member who cannot log in, proved by an SMS number. */
 export default function ChangePasswordScreen() {
@@ -35,7 +23,6 @@ export default function ChangePasswordScreen() {
   const [authNum, setAuthNum] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const busy = useRef(false);
 
   const confirm = async () => {
     const step = resetStep(authNum, password, confirmation);
@@ -50,13 +37,8 @@ export default function ChangePasswordScreen() {
       void showOneButtonDialog('비밀번호를 확인해주세요.');
       return;
     }
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await app.updateUserPassword({ userid: phone, password, auth_num: authNum });
-    } finally {
-      busy.current = false;
-    }
+    // A second "확인" while the reset is sent is ignored by the controller.
+    await app.updateUserPassword({ userid: phone, password, auth_num: authNum });
   };
 
   return (

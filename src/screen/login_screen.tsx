@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
+import { AppCheckBox } from '../components/common/app_check_box';
 import { CompanyInfo } from '../components/common/company_info';
-import { AppCheckBox } from '../components/login/app_check_box';
 import { InputBox, TextController } from '../components/login/input_box';
 import { LoginScreenButton } from '../components/login/login_screen_button';
 import '../components/login/login.css';
@@ -25,17 +25,9 @@ export default function LoginScreen() {
   const [keepLogin, setKeepLogin] = useState(false);
   // Typed values live outside React state: typing does not redraw the screen.
   const typed = useRef({ phone: '', password: '' });
-  const busy = useRef(false);
 
-  const login = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await app.login(typed.current.phone, typed.current.password, keepLogin);
-    } finally {
-      busy.current = false;
-    }
-  };
+  // The controller ignores a second login while one is in flight.
+  const login = () => app.login(typed.current.phone, typed.current.password, keepLogin);
 
   const unfocus = (e: React.MouseEvent) => {
     if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur();

@@ -13,46 +13,14 @@ import { AppController } from '../controllers/app_controller';
 import { MainController } from '../controllers/main_controller';
 import { NoticeController } from '../controllers/notice_controller';
 import { nav } from '../kit/navigator';
-import { showToast } from '../kit/toast';
+import { OneAtATime } from '../kit/sequencer';
 import { observer, useFind, usePut, useRoute } from '../kit/view';
 import type { CenterModel } from '../model/center_model';
 import { platform } from '../platform/platform';
 import { readable } from '../style/readable_color';
 import { debugLog } from '../util/log';
+import { atListEnd, exitGate } from './main_screen_rule';
 import { Routes } from './routes';
-
-const EXIT_WINDOW_MS = 3000;
-export const EXIT_TEXT = "'뒤로' 버튼을 한번 더 누르시면 종료 됩니다.";
-
-/**
- * Whether a back press may leave the app: only a second press within 3 seconds of the one that
- * showed the exit toast.
- */
-export function exitGate(now: () => number = Date.now): () => boolean {
-  let last: number | null = null;
-  return () => {
-    const t = now();
-    if (last === null || t - last > EXIT_WINDOW_MS) {
-      last = t;
-      showToast(EXIT_TEXT);
-      return false;
-    }
-    return true;
-  };
-}
-
-/** Whether the list end should load the next page. */
-export function atListEnd(
-  el: { scrollTop: number; clientHeight: number; scrollHeight: number },
-  loaded: number,
-  page: number,
-  searched: boolean,
-  typing: boolean,
-): boolean {
-  return (
-    el.scrollTop + el.clientHeight >= el.scrollHeight - 1 && loaded >= (page - 1) * 10 && !searched && !typing
-  );
-}
 
 /** The list's header: the carousel, the sort row and the search result line, by state. */
 const ListHeader = observer(function ListHeader({
@@ -70,7 +38,7 @@ const ListHeader = observer(function ListHeader({
       <>
         <MainFilter />
         <p className="home-count" role="status" style={{ color: grey }}>
-          {n === 0 ? '검색결과가 없습니다.' : `총 ${n}개의 검색결과가 있습니다.`}
+          {n === 0 ? main.listError.value || '검색결과가 없습니다.' : `총 ${n}개의 검색결과가 있습니다.`}
         </p>
       </>
     );
@@ -129,6 +97,14 @@ const ListEntries = observer(function ListEntries({
     );
   }
   if (main.isTyping.value) return null;
+  // A load that failed leaves no empty list that looks like a town without centers.
+  if (main.centers.length === 0 && main.listError.value) {
+    return (
+      <p className="home-list-error" role="status">
+        {main.listError.value}
+      </p>
+    );
+  }
   const card = Math.round((width - 2 * CARD_MARGIN) / 3) + CARD_BODY;
   return (
     <div style={{ ['--card-height' as string]: `${card}px` }}>
@@ -172,7 +148,7 @@ export default function MainScreen() {
   const bottomShown = useRef(false);
   const list = useRef<HTMLDivElement>(null);
   const bannerRef = useRef<HTMLDivElement>(null);
-  const opening = useRef(false);
+  const [opening] = useState(() => new OneAtATime());
 
   useEffect(() => {
     platform.store.setBool('is_first', false).catch((e) => debugLog('ERROR', `is_first ${String(e)}`));
@@ -210,18 +186,13 @@ export default function MainScreen() {
 
   // One center page at a time: a second tap while the block list is asked is ignored.
   const onTap = useCallback(
-    async (c: CenterModel) => {
-      if (opening.current) return;
-      opening.current = true;
-      try {
+    (c: CenterModel) =>
+      opening.run(async () => {
         if ((await app.checkBlackList(c.odCenterUid)) === true) {
           void nav.push(Routes.CenterScreen, { centerUid: c.odCenterUid });
         }
-      } finally {
-        opening.current = false;
-      }
-    },
-    [app],
+      }),
+    [app, opening],
   );
 
   const toTop = () => {

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { AppBarWidget } from '../components/common/app_bar_widget';
 import { CompanyInfo } from '../components/common/company_info';
 import { MenuItem } from '../components/menu/menu_item';
+import { NOT_READY } from '../constants/messages';
 import { AppController } from '../controllers/app_controller';
 import { DailyTimeController } from '../controllers/daily_time_controller';
 import { TimePackageController } from '../controllers/time_package_controller';
@@ -14,7 +15,7 @@ import { openPurchaseHistory } from '../util/navigation_ops';
 import { Routes } from './routes';
 
 /** Rows whose screens come with later work say so instead of doing nothing. */
-const notYet = () => showToast('준비중입니다.');
+const notYet = () => showToast(NOT_READY);
 
 interface Row {
   icon: string;

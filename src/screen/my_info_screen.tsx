@@ -1,42 +1,18 @@
 import '../style/account.css';
 import '../style/signup.css';
-import { useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { AppBarWidget } from '../components/common/app_bar_widget';
 import { CircleCheckBox } from '../components/common/circle_check_box';
 import { showOneButtonDialog } from '../components/dialog/one_button_popup_dialog';
-import { PasswordRow } from '../components/signup/password_table';
-import { ChoiceRow, FieldRow } from '../components/signup/su_table';
+import { ChoiceRow } from '../components/signup/choice_row';
+import { FieldRow } from '../components/signup/field_row';
+import { PasswordRow } from '../components/signup/password_row';
 import { AppColors } from '../constants/app_colors';
 import { AppController } from '../controllers/app_controller';
 import { useFind } from '../kit/view';
-import type { UserModel } from '../model/user_model';
-import { Sex, SexX } from '../types/build_type';
+import { Sex } from '../types/build_type';
 import { unfocus } from '../util/unfocus';
-
-export interface MyInfoForm {
-  password: string;
-  confirmation: string;
-  birth: string;
-  sex: Sex;
-}
-
-/**
- * The update to send, or null when the password is refused: an empty password leaves it as it
- * is; a new one must be 6 digits, typed the same twice.
- */
-export function myInfoUpdate(user: UserModel, f: MyInfoForm): Record<string, string> | null {
-  if (f.password !== '' && !(/^\d{6}$/.test(f.password) && f.password === f.confirmation)) return null;
-  return {
-    userid: user.userid,
-    password: f.password,
-    auth_num: '',
-    user_name: user.userName,
-    user_jnum: f.birth,
-    user_sex: SexX.enumToCd(f.sex),
-    pmobile_no: user.pmobileNo,
-    pmobile_yn: user.pmobileYn,
-  };
-}
+import { myInfoUpdate } from './my_info_screen_rule';
 
 /** Password, birth date and sex of the member; phone and guardian number are shown only. */
 export default function MyInfoScreen() {
@@ -47,22 +23,17 @@ export default function MyInfoScreen() {
   const [confirmation, setConfirmation] = useState('');
   const [birth, setBirth] = useState(() => user?.userJnum ?? '');
   const [sex, setSex] = useState<Sex>(() => user?.userSex ?? Sex.none);
-  const busy = useRef(false);
   const ids = { pw: useId(), pw2: useId(), birth: useId(), sex: useId(), parent: useId(), phone: useId() };
 
   const onSave = async () => {
-    if (!user || busy.current) return;
+    if (!user) return;
     const fields = myInfoUpdate(user, { password, confirmation, birth, sex });
     if (!fields) {
       void showOneButtonDialog('비밀번호를 확인해주세요.');
       return;
     }
-    busy.current = true;
-    try {
-      await app.updateUser(fields);
-    } finally {
-      busy.current = false;
-    }
+    // A second "저장" while the save runs is ignored by the controller.
+    await app.updateUser(fields);
   };
 
   const sexChoice = (label: string, value: Sex) => (

@@ -52,7 +52,10 @@ function errorText(e: unknown): string {
  * they can never pop the screen below it.
  */
 export class PgWebViewFlow {
-  /** True when created; Android pages that mention a failure or cancel clear it. */
+  /**
+   * True when created; Android pages that mention a failure or cancel clear it. No close reads it:
+   * when neither the card app nor its store page opens, the page closes as not paid.
+   */
   paid = true;
   private done = false;
 
@@ -104,7 +107,6 @@ export class PgWebViewFlow {
     }
     if (/^(http:\/\/|https:\/\/|javascript:)/.test(url)) return 'navigate';
 
-    let appLookupFailed = false;
     try {
       const appUrl = await this.deps.urlChannel.getAppUrl(url);
       if (appUrl == null) {
@@ -113,24 +115,17 @@ export class PgWebViewFlow {
       }
       if (await this.open(appUrl)) return 'prevent';
     } catch (e) {
-      appLookupFailed = true;
       this.deps.log('getAppUrl failed', errorText(e));
     }
 
-    let storeUrl: string | null;
+    let storeUrl: string | null = null;
     try {
       storeUrl = await this.deps.urlChannel.getMarketUrl(url);
     } catch (e) {
       this.deps.log('getMarketUrl failed', errorText(e));
-      // Neither the app nor its store page: no card app can have taken a payment.
-      this.closeWith(appLookupFailed ? false : this.paid);
-      return 'prevent';
     }
-    if (storeUrl == null) {
-      this.closeWith(false);
-      return 'prevent';
-    }
-    if (!(await this.open(storeUrl))) this.closeWith(this.paid);
+    // Neither the card app nor its store page opened: no card app can have taken a payment.
+    if (storeUrl == null || !(await this.open(storeUrl))) this.closeWith(false);
     return 'prevent';
   }
 

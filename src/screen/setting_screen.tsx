@@ -10,43 +10,16 @@ import { MenuItem } from '../components/menu/menu_item';
 import { MenuItemWithSwitch } from '../components/menu/menu_item_with_switch';
 import { AuthNumCheck } from '../components/signup/auth_num_check';
 import { AppColors } from '../constants/app_colors';
-import { AppController, GENERIC_ERROR } from '../controllers/app_controller';
+import { AppController } from '../controllers/app_controller';
 import { Env } from '../env/env';
 import { nav } from '../kit/navigator';
 import { observer, useFind } from '../kit/view';
-import { platform } from '../platform/platform';
 import { Routes } from './routes';
 
 const WITHDRAW_QUESTION =
   '회원 탈퇴 시 이용 중인 상품 및 내역이\n 모두 삭제되며 복구할 수 없습니다.\n정말 탈퇴하시겠습니까?';
 const PARENT_OFF_QUESTION =
   '보호자 알림 해제 시 해당 번호로 인증번호 알림톡이 전송됩니다. \n보호자 알림을 해제하시겠습니까?';
-
-let pushBusy = false;
-
-/**
- * The push switch: the new position stands only once the server took the report; otherwise the
- * switch goes back and the member is told.
- */
-export async function flipPush(app: AppController): Promise<void> {
-  if (pushBusy) return;
-  pushBusy = true;
-  try {
-    const on = !app.pushMessage.peek();
-    app.pushMessage.value = on;
-    const reply = await (app.pushReport ?? Promise.resolve(null));
-    if (reply?.result_yne === 'Y') {
-      await platform.store.setBool('push_message', on).catch(() => {});
-      void showOneButtonDialog(`푸쉬알람이 ${on ? '설정' : '해제'}되었습니다.`);
-      return;
-    }
-    app.pushMessage.value = !on;
-    const msg = reply?.result_yne === 'N' && typeof reply.result_msg === 'string' ? reply.result_msg : '';
-    void showOneButtonDialog(msg || GENERIC_ERROR);
-  } finally {
-    pushBusy = false;
-  }
-}
 
 /** The guardian switch: on straight away; off only with the number sent to the guardian. */
 export function flipParent(app: AppController): void {
@@ -129,7 +102,7 @@ export default observer(function SettingScreen() {
             icon="assets/icon/btn_menu_notice.png"
             title="푸쉬알람"
             value={app.pushMessage.value}
-            onChanged={() => void flipPush(app)}
+            onChanged={() => void app.switchPushMessage()}
           />
           <MenuItemWithSwitch
             icon="assets/icon/btn_menu_alert.png"

@@ -9,8 +9,10 @@ import { nav, type PageDef } from '../kit/navigator';
 import { observer, useFind } from '../kit/view';
 import { platform } from '../platform/platform';
 import { debugLog } from '../util/log';
+import { onRunReset } from '../util/run_state';
 import '../style/splash.css';
 import { Routes } from './routes';
+import { linkCenterUid } from './splash_screen_rule';
 
 type StartApp = Pick<
   AppController,
@@ -43,18 +45,6 @@ export async function runStartSequence(
   await listen();
 }
 
-/** The center uid a share link names: one path segment of letters, digits, "_" or "-". */
-export function linkCenterUid(link: string): string | null {
-  let path: string;
-  try {
-    path = new URL(link).pathname;
-  } catch {
-    return null;
-  }
-  const m = /^\/([A-Za-z0-9_-]+)$/.exec(path);
-  return m ? m[1] : null;
-}
-
 /**
  * A share link while logged in opens its center, once the member may use it; without a login
  * key, or for a malformed link, it is dropped.
@@ -74,6 +64,9 @@ export async function openLinkedCenter(
 }
 
 let listening = false;
+onRunReset(() => {
+  listening = false;
+});
 
 /** Pushes the center page over whatever is shown. */
 function openCenter(centerUid: string): void {

@@ -5,6 +5,7 @@ import type { SeatFeeModel } from '../model/seat_fee_model';
 import type { UseSeatDetailModel } from '../model/use_seat_detail_model';
 import type { UseSeatModel } from '../model/use_seat_model';
 import { debugLog } from './log';
+import { onRunReset } from './run_state';
 
 export { NOT_READY };
 
@@ -67,6 +68,8 @@ export function resetFeatureEntries(): void {
   smartKey = null;
   packageBoughtListeners.clear();
 }
+
+onRunReset(resetFeatureEntries);
 
 export function featureEntries(): Readonly<FeatureEntries> {
   return entries;

@@ -1,4 +1,5 @@
 import { showOneButtonDialog } from '../components/dialog/one_button_popup_dialog';
+import { SESSION_EXPIRED } from '../constants/messages';
 import { AppController } from '../controllers/app_controller';
 import { nav } from '../kit/navigator';
 import { find, lazyPut } from '../kit/registry';
@@ -7,6 +8,7 @@ import { platform } from '../platform/platform';
 import { Routes } from '../screen/routes';
 import { installFeatureEntries } from './feature_install';
 import { networkHooks } from './network';
+import { onRunReset } from './run_state';
 
 /** Firebase first, then the app controller, built at its first lookup and kept for the run. */
 export async function configureDependencies(): Promise<void> {
@@ -17,6 +19,9 @@ export async function configureDependencies(): Promise<void> {
 }
 
 let networkDialogOpen = false;
+onRunReset(() => {
+  networkDialogOpen = false;
+});
 
 /** What the request channel shows and does on no network and on an expired session. */
 export function installNetworkHooks(): void {
@@ -31,6 +36,6 @@ export function installNetworkHooks(): void {
   networkHooks.sessionExpired = () => {
     void nav.push(Routes.LoginScreen);
     find(AppController).logout();
-    showToast('세션이 만료되어 로그아웃 되었습니다.');
+    showToast(SESSION_EXPIRED);
   };
 }

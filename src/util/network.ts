@@ -1,10 +1,12 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
-import { AppConstants } from '../constants/app_constants';
+import { AppConstants, DEFAULT_REQUEST_TIMEOUT_MS } from '../constants/app_constants';
+import { NETWORK_TEXT } from '../constants/messages';
 import { Env } from '../env/env';
 import { Controller } from '../kit/controller';
 import { nav } from '../kit/navigator';
 import { platform } from '../platform/platform';
 import { debugLog } from './log';
+import { onRunReset } from './run_state';
 
 /** A decoded reply: `result_yne` "Y" / "N" (or "E" from the channel itself), `result_msg`, `result_list`, ... */
 export type ReplyMap = Record<string, any>;
@@ -13,6 +15,26 @@ export type RequestData = Record<string, unknown>;
 
 /** A fresh failure reply for every call, so no caller can spoil another's. */
 export const failureReply = (): ReplyMap => ({ result_yne: 'E' });
+
+/** Failure maps given because the device had no network (the channel has said so already). */
+const offlineReplies = new WeakSet<ReplyMap>();
+
+/** Whether this failure map came from the network check (no mobile data or Wi-Fi). */
+export function isOfflineFailure(reply: ReplyMap | null | undefined): boolean {
+  return !!reply && offlineReplies.has(reply);
+}
+
+/**
+ * Bumped whenever the login key changes (login, logout): a reply to a request sent under an
+ * earlier session never touches the current one's cookie and never ends it.
+ */
+let sessionEpoch = 0;
+
+/** Sets the login key of the session that starts (a key) or ends (null). */
+export function setLoginKey(key: string | null): void {
+  AppConstants.loginAkey = key;
+  sessionEpoch++;
+}
 
 /** HTTP headers sent with every request, shared by every carrier; holds at most "cookie". */
 export const headers = new Map<string, string>();
@@ -96,6 +118,15 @@ export const nativeTransport: HttpTransport = {
 };
 
 let chosenTransport: HttpTransport | null = null;
+
+// A new run: no cookie, the automatic transport, no login key, the usual time limit.
+onRunReset(() => {
+  inFlight = 0;
+  headers.clear();
+  chosenTransport = null;
+  setLoginKey(null);
+  AppConstants.requestTimeoutMs = DEFAULT_REQUEST_TIMEOUT_MS;
+});
 
 /** Forces a transport (tests); null goes back to the automatic choice. */
 export function setTransport(t: HttpTransport | null): void {
@@ -195,8 +226,24 @@ const isPlainObject = (v: unknown): v is ReplyMap => !!v && typeof v === 'object
 
 function onExpiredSession(): void {
   clearSessionCookie();
-  if (nav.currentRouteName === '/LoginScreen') return;
+  // Nobody is logged in (the start report, the login itself): there is no session to end.
+  if (!AppConstants.loginAkey || nav.currentRouteName === '/LoginScreen') return;
   fire(networkHooks.sessionExpired);
+}
+
+/** One request on its way: it may act on the session only while it is neither late nor of an earlier one. */
+interface Call {
+  epoch: number;
+  timedOut: boolean;
+}
+
+const current = (call: Call) => !call.timedOut && call.epoch === sessionEpoch;
+
+let inFlight = 0;
+
+/** Requests whose callers still wait for their reply (tests wait for none to be left). */
+export function requestsInFlight(): number {
+  return inFlight;
 }
 
 /** The state every carrier of the channel holds, and the one request operation they share. */
@@ -215,13 +262,36 @@ abstract class RequestChannel extends Controller {
 
   /**
    * Posts one request. Result: the decoded reply; `{result_yne: "E"}` when no usable reply exists
-   * (no mobile data or Wi-Fi, transport error, unreadable reply, expired session); null when the
-   * HTTP status is not 200. Never rejects.
+   * (no mobile data or Wi-Fi, transport error, unreadable reply, expired session, no reply within
+   * the time limit); null when the HTTP status is not 200. Never rejects.
    */
-  protected async send(
+  protected send(
     path: string,
     data: RequestData | undefined,
     akey: string | null | undefined,
+  ): Promise<ReplyMap | null> {
+    const call: Call = { epoch: sessionEpoch, timedOut: false };
+    const limit = AppConstants.requestTimeoutMs;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<ReplyMap>((resolve) => {
+      timer = setTimeout(() => {
+        call.timedOut = true;
+        debugLog('ERROR', `${path} no reply within ${limit} ms`);
+        resolve(failureReply());
+      }, limit);
+    });
+    inFlight++;
+    return Promise.race([this.exchange(path, data, akey, call), late]).finally(() => {
+      clearTimeout(timer);
+      inFlight--;
+    });
+  }
+
+  private async exchange(
+    path: string,
+    data: RequestData | undefined,
+    akey: string | null | undefined,
+    call: Call,
   ): Promise<ReplyMap | null> {
     let connection: string;
     try {
@@ -230,8 +300,10 @@ abstract class RequestChannel extends Controller {
       connection = 'none';
     }
     if (connection !== 'cellular' && connection !== 'wifi') {
-      fire(networkHooks.networkUnavailable, '네트워크를 확인해주세요.');
-      return failureReply();
+      fire(networkHooks.networkUnavailable, NETWORK_TEXT);
+      const offline = failureReply();
+      offlineReplies.add(offline);
+      return offline;
     }
     // Chosen after the reachability check, so a login that finished meanwhile counts.
     const keyText = akey || AppConstants.loginAkey || AppConstants.akey;
@@ -257,10 +329,10 @@ abstract class RequestChannel extends Controller {
       debugLog('STATUS', String(res.status));
       return null;
     }
-    return this.readReply(path, res, key);
+    return this.readReply(path, res, key, call);
   }
 
-  private async readReply(path: string, res: HttpResult, key: CryptoKey): Promise<ReplyMap> {
+  private async readReply(path: string, res: HttpResult, key: CryptoKey, call: Call): Promise<ReplyMap> {
     let member: unknown;
     try {
       member = (JSON.parse(res.body) as { data?: unknown } | null)?.data;
@@ -279,11 +351,12 @@ abstract class RequestChannel extends Controller {
     } catch {
       // Whole blocks that do not decrypt: the padding is wrong, the reply came under another key.
       debugLog('SESSION', `${path} reply under another key`);
-      onExpiredSession();
+      if (current(call)) onExpiredSession();
       return failureReply();
     }
     const text = new TextDecoder().decode(plain);
-    if (text.includes('"result_yne":"Y"') || text.includes('"result_yne":"N"')) updateCookie(res);
+    if (current(call) && (text.includes('"result_yne":"Y"') || text.includes('"result_yne":"N"')))
+      updateCookie(res);
     let value: unknown;
     try {
       value = JSON.parse(text);

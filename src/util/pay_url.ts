@@ -1,6 +1,7 @@
 import { Env } from '../env/env';
 import { nav } from '../kit/navigator';
 import { Routes } from '../screen/routes';
+import { debugLog } from './log';
 
 /** Which of the two query orders the payment page expects. */
 export type PayOrderKind = 'seatLocker' | 'pass';
@@ -8,8 +9,8 @@ export type PayOrderKind = 'seatLocker' | 'pass';
 export interface PayUrlParams {
   /** Seat and locker orders (booking, extension) or period passes and time packages. */
   kind: PayOrderKind;
-  /** The order reply's `pay_url`, appended to the server address unchanged. */
-  payUrl: string;
+  /** The order reply's `pay_url`: a path on the server, starting with exactly one "/". */
+  payUrl: unknown;
   odSeatFeeUid: string;
   /** The order reply's `pay_uid`. */
   userPayUid: string;
@@ -35,12 +36,39 @@ export function isPayPath(payUrl: unknown): payUrl is string {
 }
 
 /**
+ * True when an order reply carries no `pay_url` at all (absent or null): for the orders that may
+ * need no payment page. Any text, the empty one included, is a payment page to check.
+ */
+export function noPayPage(payUrl: unknown): boolean {
+  return payUrl === undefined || payUrl === null;
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
  * The payment page address: server address, `pay_url`, then the nine keys in the order of the
  * kind. Values are percent-encoded so a stray "&" or "#" cannot add or cut a key; the usual
  * uids and codes come out unchanged. `nice_at` is the literal text "null".
+ *
+ * Null when `pay_url` is not a path on the server (absent, empty, "@host", ".host", "//host")
+ * or the address would leave the server's origin: the caller then opens no page and handles
+ * the order as refused. The refusal is logged without any query.
  */
-export function buildPayUrl(p: PayUrlParams): string {
-  if (!isPayPath(p.payUrl)) throw new Error('payment path is not a server path');
+export function buildPayUrl(p: PayUrlParams): string | null {
+  const base = p.baseUrl ?? Env.i.baseUrl;
+  const origin = originOf(base);
+  const page = isPayPath(p.payUrl) && origin !== null ? `${base}${p.payUrl}` : null;
+  if (page === null || originOf(page) !== origin) {
+    const shown = typeof p.payUrl === 'string' ? p.payUrl.split(/[?#]/)[0] : String(p.payUrl);
+    debugLog('ERROR', `payment address refused: pay_url ${JSON.stringify(shown)}`);
+    return null;
+  }
   const e = encodeURIComponent;
   const seatUid = p.kind === 'pass' ? '' : (p.odSeatUid ?? '');
   const pairs: Array<[string, string]> =
@@ -68,11 +96,15 @@ export function buildPayUrl(p: PayUrlParams): string {
           ['od_seat_uid', seatUid],
         ];
   const query = pairs.map(([k, v]) => `${k}=${e(v)}`).join('&');
-  return `${p.baseUrl ?? Env.i.baseUrl}${p.payUrl}?${query}`;
+  return `${page}?${query}`;
 }
 
-/** Opens the payment page on the address; true only when the page reported a payment. */
-export async function openPaymentPage(url: string): Promise<boolean> {
+/**
+ * Opens the payment page on the address; true only when the page reported a payment. A refused
+ * address (null from `buildPayUrl`) opens nothing and counts as not paid.
+ */
+export async function openPaymentPage(url: string | null): Promise<boolean> {
+  if (url === null) return false;
   const result = await nav.push<boolean>(Routes.PgWebViewScreen, { url });
   return result === true;
 }

@@ -1,5 +1,5 @@
-import { GENERIC_ERROR } from '../constants/messages';
-import type { ReplyMap } from './network';
+import { GENERIC_ERROR, NETWORK_TEXT } from '../constants/messages';
+import { isOfflineFailure, type ReplyMap } from './network';
 
 /**
  * What a reply of `postRequest` amounts to:
@@ -31,6 +31,15 @@ function messageText(reply: ReplyMap | null | undefined): string {
 export function serverMessage(reply: ReplyMap | null | undefined, fallback: string = GENERIC_ERROR): string {
   const m = messageText(reply);
   return m.trim() ? m : fallback;
+}
+
+/**
+ * What to tell the member when a reply brought nothing usable: the network text when the device
+ * had no network, the server's message for a refusal, the generic error otherwise.
+ */
+export function failureMessage(reply: ReplyMap | null | undefined): string {
+  if (isOfflineFailure(reply)) return NETWORK_TEXT;
+  return outcomeOf(reply).kind === 'refused' ? serverMessage(reply) : GENERIC_ERROR;
 }
 
 export type ListOutcome<T> =

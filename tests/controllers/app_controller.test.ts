@@ -2,8 +2,10 @@ import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createServer, type StandIn } from '../../server/app';
 import type { Fixture } from '../../server/store';
+import { AppApi } from '../../src/constants/app_api';
 import { AppConstants } from '../../src/constants/app_constants';
-import { AppController, GENERIC_ERROR, leadingBuildNumber } from '../../src/controllers/app_controller';
+import { GENERIC_ERROR, NETWORK_TEXT, SESSION_EXPIRED } from '../../src/constants/messages';
+import { AppController, leadingBuildNumber } from '../../src/controllers/app_controller';
 import { DynamicLinkController } from '../../src/controllers/dynamic_link_controller';
 import { SearchCenterType } from '../../src/enum/search_center_type';
 import { eagerPage, nav } from '../../src/kit/navigator';
@@ -13,7 +15,9 @@ import { FakePlatform } from '../../src/platform/fake';
 import { usePlatform } from '../../src/platform/platform';
 import type { ShortLinkParams } from '../../src/platform/types';
 import { configureDependencies } from '../../src/util/injection';
-import { headers, Network, nodeTransport, setTransport } from '../../src/util/network';
+import { type HttpResult, headers, nodeTransport } from '../../src/util/network';
+import { encrypt } from '../server/cipher';
+import { RequestLog } from '../support/request_log';
 
 const ID = '01012345678';
 const PW = '123456';
@@ -131,21 +135,13 @@ const sentFields = () => s.lastRequest?.fields ?? {};
 const tokens = () => s.ctx.store.table('loginTokens');
 
 /** Requests not yet answered; each test waits for its own, so none lands in the next test. */
-let pending = 0;
-const postRequest = Network.prototype.postRequest;
-Network.prototype.postRequest = function (this: Network, ...args: Parameters<typeof postRequest>) {
-  pending++;
-  return postRequest.apply(this, args).finally(() => pending--);
-};
+const log = new RequestLog();
 
 beforeAll(async () => {
   s = await createServer({ fixture: fixture(), testMode: true, distDir: null, log: () => {} });
   AppConstants.devBaseUrl = s.url;
-  setTransport(nodeTransport);
 });
 afterAll(async () => {
-  Network.prototype.postRequest = postRequest;
-  setTransport(null);
   await s.close();
 });
 beforeEach(async () => {
@@ -154,10 +150,11 @@ beforeEach(async () => {
   s.ctx.auth.clear();
   fake = new FakePlatform();
   usePlatform(fake);
+  log.install();
   await newRun();
 });
 afterEach(async () => {
-  await vi.waitFor(() => expect(pending).toBe(0));
+  await log.settled();
   vi.useRealTimers();
   nav.reset();
   registry.reset();
@@ -340,13 +337,13 @@ describe('logout', () => {
     const held = new Promise<void>((r) => {
       release = r;
     });
-    setTransport({
+    log.via = {
       post: async (url, form, h) => {
         const reply = await nodeTransport.post(url, form, h);
         if (url.endsWith('/user/selectUserMyMo.jspx')) await held;
         return reply;
       },
-    });
+    };
     try {
       const late = app.getUserInfo();
       await vi.waitFor(() => expect(s.lastRequest?.path).toBe('/user/selectUserMyMo.jspx'));
@@ -355,7 +352,7 @@ describe('logout', () => {
       await late;
       expect(app.user.value).toBeNull();
     } finally {
-      setTransport(nodeTransport);
+      log.via = nodeTransport;
     }
   });
 });
@@ -577,5 +574,145 @@ describe('request channel hooks', () => {
     fake.connection = 'none';
     await Promise.all([app.checkBlackList('C1'), app.getUserInfo()]);
     expect(routeNames()).toEqual(['/OneButtonPopupDialog']);
+  });
+});
+
+describe('faults of the landed session flows', () => {
+  /** A reply that does not come until the test ends (then a 500, so nothing stays on its way). */
+  let unanswered: Array<() => void> = [];
+  const never = () =>
+    new Promise<HttpResult>((r) => unanswered.push(() => r({ status: 500, body: '', setCookie: null })));
+  afterEach(() => {
+    for (const answer of unanswered) answer();
+    unanswered = [];
+  });
+
+  /** Runs the test with a transport that sees each request before the stand-in does. */
+  async function through(
+    before: (path: string) => Promise<HttpResult | undefined> | HttpResult | undefined,
+    body: () => Promise<void>,
+  ): Promise<void> {
+    log.via = {
+      post: async (url, form, h) => (await before(new URL(url).pathname)) ?? nodeTransport.post(url, form, h),
+    };
+    try {
+      await body();
+    } finally {
+      log.via = nodeTransport;
+    }
+  }
+
+  it('a session that expires during the loads after an auto-login ends on the login screen', async () => {
+    await app.login(ID, PW, true);
+    await newRun();
+    await through(
+      (path) => {
+        // The server forgets the session when the first load after the login arrives.
+        if (path === AppApi.selectOdSeatUseCurListMyMo) s.ctx.sessions.expireAll();
+        return undefined;
+      },
+      async () => {
+        await app.appStart();
+        expect(routeNames()).toEqual(['/LoginScreen']);
+        expect(toasts.value.map((t) => t.message)).toEqual([SESSION_EXPIRED]);
+        expect(AppConstants.loginAkey).toBeNull();
+      },
+    );
+  });
+
+  it('a logout answered after a new login leaves the new session alone', async () => {
+    await app.login(ID, PW, false);
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    await through(
+      async (path) => {
+        if (path !== AppApi.logout) return undefined;
+        await held;
+        return undefined;
+      },
+      async () => {
+        app.logout();
+        const again = app.login(ID, PW, false);
+        await new Promise((r) => setTimeout(r, 150));
+        release();
+        await again;
+        await log.settled();
+        await app.getUserInfo();
+        expect(routeNames()).toEqual(['/MainScreen']);
+        expect(AppConstants.loginAkey).not.toBeNull();
+        expect(toasts.value).toEqual([]);
+        expect(app.user.value?.userid).toBe(ID);
+        expect(s.ctx.sessions.summary()).toHaveLength(1);
+      },
+    );
+  });
+
+  it('a start report under another key says nothing about a session when nobody is logged in', async () => {
+    const reply = { result_yne: 'Y', appUid: 'AI9' };
+    await through(
+      (path) =>
+        path === '/appInstall/insertAppInstallMo.jspx'
+          ? {
+              status: 200,
+              body: JSON.stringify({ data: encrypt(JSON.stringify(reply), 'anotherkey000001') }),
+              setCookie: null,
+            }
+          : undefined,
+      async () => {
+        await app.appStart();
+        expect(routeNames()).toEqual(['/LoginScreen']);
+        expect(toasts.value).toEqual([]);
+      },
+    );
+  });
+
+  it('a start report that is never answered lets the first screen come after the time limit', async () => {
+    AppConstants.requestTimeoutMs = 100;
+    fake.firebase.pushToken = () => new Promise(() => {});
+    await through(
+      () => never(),
+      async () => {
+        const started = Date.now();
+        await app.appStart();
+        expect(routeNames()).toEqual(['/LoginScreen']);
+        expect(Date.now() - started).toBeLessThan(5000);
+      },
+    );
+  });
+
+  it('a login that is never answered ends with the generic error and can be tried again', async () => {
+    AppConstants.requestTimeoutMs = 100;
+    await through(
+      (path) => (path === AppApi.login ? never() : undefined),
+      async () => {
+        await app.login(ID, PW, false);
+        expect(dialogText()).toBe(GENERIC_ERROR);
+      },
+    );
+    nav.pop();
+    await app.login(ID, PW, false);
+    expect(routeNames()).toEqual(['/MainScreen']);
+  });
+  it.each([
+    ['no network', 'none', undefined, NETWORK_TEXT],
+    ['no reply (not 200)', 'wifi', { status: 500, body: '', setCookie: null }, GENERIC_ERROR],
+    [
+      'an unreadable reply',
+      'wifi',
+      { status: 200, body: '{"data":"garbage"}', setCookie: null },
+      GENERIC_ERROR,
+    ],
+  ])('a login that fails with %s says so once', async (_n, connection, result, text) => {
+    fake.connection = connection as 'none' | 'wifi';
+    await through(
+      (path) => (path === AppApi.login ? result : undefined),
+      async () => {
+        await app.login(ID, PW, false);
+        expect(routeNames()).toEqual(['/OneButtonPopupDialog']);
+        expect(dialogText()).toBe(text);
+      },
+    );
   });
 });

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Fixture, Row } from '../../server/store';
 import { AppApi } from '../../src/constants/app_api';
-import { CenterController, NETWORK_TEXT, openTimeText } from '../../src/controllers/center_controller';
+import { NETWORK_TEXT } from '../../src/constants/messages';
+import { CenterController, openTimeText } from '../../src/controllers/center_controller';
 import { BuyType } from '../../src/enum/buy_type';
 import { SeatTypeCd } from '../../src/enum/seat_type_cd';
 import { nav } from '../../src/kit/navigator';
@@ -11,7 +12,7 @@ import { CenterModel } from '../../src/model/center_model';
 import { SeatFeeModel } from '../../src/model/seat_fee_model';
 import { NOT_READY, resetFeatureEntries, setFeatureEntries } from '../../src/util/feature_entry';
 import type { ReplyMap } from '../../src/util/network';
-import { center, member, withCenterStandIn } from './center_harness';
+import { center, member, withCenterStandIn } from '../support/center_harness';
 
 let n = 0;
 /** A fee row; codes: sale "01" able / "02" disable, buy "02" extension. */
@@ -162,16 +163,10 @@ describe('the fee table', () => {
   it('eight loads filed into groups by buy type and title; what cannot be sold is dropped', async () => {
     const c = await loaded('A');
     const loads = h.to(AppApi.selectOdSeatFeeAllListMo);
-    expect(loads.map((d) => `${d.buy_type}/${d.seat_type_cd}`)).toEqual([
-      '01/01',
-      '02/01',
-      '01/05',
-      '02/05',
-      '01/02',
-      '02/02',
-      '01/04',
-      '01/03',
-    ]);
+    // Recorded as they reach the wire, where eight parallel requests may swap places.
+    expect(loads.map((d) => `${d.buy_type}/${d.seat_type_cd}`).sort()).toEqual(
+      ['01/01', '02/01', '01/05', '02/05', '01/02', '02/02', '01/04', '01/03'].sort(),
+    );
     expect(Object.keys(loads[0])).toEqual(['od_center_uid', 'buy_type', 'seat_type_cd', 'seat_fee_type_cd']);
     expect(new Set(groups(c))).toEqual(
       new Set([

@@ -13,7 +13,7 @@ import { eagerPage, nav } from '../../src/kit/navigator';
 import { put } from '../../src/kit/registry';
 import { DailyTimeModel } from '../../src/model/daily_time_model';
 import { SeatFeeModel } from '../../src/model/seat_fee_model';
-import { center, member, withCenterStandIn } from './center_harness';
+import { center, member, withCenterStandIn } from '../support/center_harness';
 
 const limits = { seat_out_limit_time: '30', prepaid_use_dup_yn: 'N' };
 const fee = (uid: string, extra: Record<string, string>) => ({

@@ -4,7 +4,7 @@ import { AppApi } from '../../src/constants/app_api';
 import { DailyTimeController } from '../../src/controllers/daily_time_controller';
 import { put } from '../../src/kit/registry';
 import { MyCenterModel } from '../../src/model/my_center_model';
-import { center, member, withCenterStandIn } from './center_harness';
+import { center, member, withCenterStandIn } from '../support/center_harness';
 
 const limits = { seat_out_limit_time: '30', prepaid_use_dup_yn: 'N' };
 

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Fixture } from '../../server/store';
 import { AppApi } from '../../src/constants/app_api';
+import { GENERIC_ERROR, NETWORK_TEXT } from '../../src/constants/messages';
 import {
   distanceLabel,
   distanceText,
@@ -12,7 +13,7 @@ import {
 import { SortingType } from '../../src/enum/sorting_type';
 import { put } from '../../src/kit/registry';
 import { CenterModel, UNKNOWN_DISTANCE } from '../../src/model/center_model';
-import { center, member, withCenterStandIn } from './center_harness';
+import { center, member, withCenterStandIn } from '../support/center_harness';
 
 const HERE = { latitude: 37.5, longitude: 127.0 };
 /** Distance rank of each center: C01 is the 7th nearest, C02 the 19th, ... (all different). */
@@ -308,4 +309,28 @@ describe('the search', () => {
     expect(m.isSearched.peek()).toBe(false);
     expect(m.searchedCenterList.peek().every((c) => c.centerAddr.includes('마포'))).toBe(true);
   });
+  it.each([
+    ['no network', 'none', null, NETWORK_TEXT],
+    ['no reply (not 200)', 'wifi', null, GENERIC_ERROR],
+    ['an unreadable reply', 'wifi', { result_yne: 'E' }, GENERIC_ERROR],
+  ])(
+    'a first page that fails with %s says so; the next load tries again',
+    async (_n, connection, reply, text) => {
+      await h.login();
+      h.fake.connection = connection as 'none' | 'wifi';
+      const spy =
+        connection === 'wifi'
+          ? vi.spyOn(MainController.prototype, 'postRequest').mockResolvedValueOnce(reply)
+          : null;
+      const m = put(new MainController());
+      await h.settled();
+      await vi.waitFor(() => expect(m.listError.peek()).toBe(text));
+      expect(m.centers.peek()).toEqual([]);
+      spy?.mockRestore();
+      h.fake.connection = 'wifi';
+      await m.getCenters();
+      expect(m.centers.peek()).toHaveLength(10);
+      expect(m.listError.peek()).toBe('');
+    },
+  );
 });

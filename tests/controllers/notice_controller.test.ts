@@ -4,7 +4,7 @@ import { AppApi } from '../../src/constants/app_api';
 import { NoticeController } from '../../src/controllers/notice_controller';
 import { NoticeType } from '../../src/enum/notice_type';
 import { put } from '../../src/kit/registry';
-import { center, member, withCenterStandIn } from './center_harness';
+import { center, member, withCenterStandIn } from '../support/center_harness';
 
 /** Ten notices of all centers (with pictures), two of center A, one of B, three events; newest first by number. */
 const fixture = (): Fixture => {

@@ -7,7 +7,7 @@ import {
 } from '../../src/controllers/purchase_history_controller';
 import { eagerPage, nav } from '../../src/kit/navigator';
 import { registry } from '../../src/kit/registry';
-import { DEMO_ID, DEMO_PW, dialogText, withStandIn } from './account_harness';
+import { DEMO_ID, DEMO_PW, dialogText, withStandIn } from '../support/account_harness';
 
 const PATH = '/userPay/selectUserPayListMyMo.jspx';
 
@@ -52,7 +52,7 @@ const Page = eagerPage('PurchaseHistoryScreen', () => null);
 async function open(): Promise<PurchaseSpaceHistoryController> {
   await h.app.login(DEMO_ID, DEMO_PW, false);
   void nav.push(Page);
-  h.requests = [];
+  h.log.sent = [];
   return registry.put(new PurchaseSpaceHistoryController(), { own: true });
 }
 

@@ -16,8 +16,8 @@ import { registry } from '../../src/kit/registry';
 import { SeatMapModel } from '../../src/model/seat_map_model';
 import { SeatModel } from '../../src/model/seat_model';
 import { UseSeatModel } from '../../src/model/use_seat_model';
-import { withCenterStandIn } from './center_harness';
-import { dialogText, routeNames } from './seat_use_harness';
+import { withCenterStandIn } from '../support/center_harness';
+import { dialogText, routeNames } from '../support/seat_use_harness';
 
 const h = withCenterStandIn(loadSeed);
 const Home = eagerPage('MainScreen', () => null);

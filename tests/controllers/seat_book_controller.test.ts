@@ -15,7 +15,7 @@ import { PayTypeCd } from '../../src/enum/pay_type_cd';
 import { eagerPage, nav } from '../../src/kit/navigator';
 import { registry } from '../../src/kit/registry';
 import { notifyPackageBought } from '../../src/util/feature_entry';
-import { withCenterStandIn } from './center_harness';
+import { withCenterStandIn } from '../support/center_harness';
 
 const h = withCenterStandIn(bookingFixture);
 const CenterPage = eagerPage('CenterScreen', () => null);

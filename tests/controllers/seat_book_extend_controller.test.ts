@@ -19,8 +19,8 @@ import { registry } from '../../src/kit/registry';
 import { PackageDetailModel } from '../../src/model/package_detail_model';
 import { SeatFeeModel } from '../../src/model/seat_fee_model';
 import { UseSeatModel } from '../../src/model/use_seat_model';
-import { withCenterStandIn } from './center_harness';
-import { dialogText, routeNames } from './seat_use_harness';
+import { withCenterStandIn } from '../support/center_harness';
+import { dialogText, routeNames } from '../support/seat_use_harness';
 
 const h = withCenterStandIn(loadSeed);
 const Home = eagerPage('MainScreen', () => null);

@@ -4,7 +4,7 @@ import type { Fixture, Row } from '../../server/store';
 import { SeatController } from '../../src/controllers/seat_controller';
 import { eagerPage, nav } from '../../src/kit/navigator';
 import { registry } from '../../src/kit/registry';
-import { ID, PW, withCenterStandIn } from './center_harness';
+import { ID, PW, withCenterStandIn } from '../support/center_harness';
 
 const PATH = '/odSeatUse/selectOdSeatUseListMyMo.jspx';
 

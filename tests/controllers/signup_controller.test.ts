@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
+import { GENERIC_ERROR } from '../../src/constants/messages';
 import {
   AUTH_RESEND_QUESTION,
   countdownText,
-  GENERIC_ERROR,
   SignupController,
 } from '../../src/controllers/signup_controller';
 import { Env } from '../../src/env/env';
 import { eagerPage, nav } from '../../src/kit/navigator';
 import { registry } from '../../src/kit/registry';
-import { dialogText, routeNames, topDialog, withStandIn } from './account_harness';
+import { dialogText, routeNames, topDialog, withStandIn } from '../support/account_harness';
 
 const h = withStandIn();
 const NEW_ID = '01033334444';
@@ -250,14 +250,30 @@ describe('joining', () => {
     expect(joins()).toBe(1);
   });
 
-  it('the channel failure without a message shows the generic text', async () => {
+  it.each([
+    ['the channel failure ("E") shows the generic text', { result_yne: 'E' }, GENERIC_ERROR],
+    ['no reply (not 200) stops quietly', null, null],
+  ])('a failed join stops the countdown: %s', async (_n, reply, text) => {
     const c = openSignup();
-    c.authTimerOn.value = true;
-    fill(c, { userid: NEW_ID, auth_num: '123456', password: '246810', passwordCheck: '246810' });
-    agreeRequired(c);
-    vi.spyOn(c, 'postRequest').mockResolvedValueOnce({ result_yne: 'E' });
-    await c.signup();
-    expect(dialogText()).toBe(GENERIC_ERROR);
+    fill(c, { userid: NEW_ID });
+    await c.sendAuthNumber();
     expect(c.authTimerOn.value).toBe(true);
+    fill(c, { auth_num: '123456', password: '246810', passwordCheck: '246810' });
+    agreeRequired(c);
+    vi.spyOn(c, 'postRequest').mockResolvedValueOnce(reply);
+    await c.signup();
+    expect(dialogText()).toBe(text);
+    expect(c.authTimerOn.value).toBe(false);
+    expect(c.authTimer).toBeNull();
+  });
+
+  it('a failed number request leaves no countdown running', async () => {
+    const c = openSignup();
+    fill(c, { userid: NEW_ID });
+    await c.sendAuthNumber();
+    h.fake.connection = 'none';
+    await c.sendAuthNumber();
+    expect(c.authTimerOn.value).toBe(false);
+    expect(c.authTimer).toBeNull();
   });
 });

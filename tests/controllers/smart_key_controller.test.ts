@@ -16,8 +16,8 @@ import { SeatTypeCd } from '../../src/enum/seat_type_cd';
 import { SmartItemType } from '../../src/enum/smart_item_type';
 import { eagerPage, nav } from '../../src/kit/navigator';
 import { UseSeatModel } from '../../src/model/use_seat_model';
-import { withCenterStandIn } from './center_harness';
-import { dialogText, routeNames, seatUseFixture } from './seat_use_harness';
+import { withCenterStandIn } from '../support/center_harness';
+import { dialogText, routeNames, seatUseFixture } from '../support/seat_use_harness';
 
 const h = withCenterStandIn(seatUseFixture);
 const DETAIL = '/odSeatUse/selectOdSeatUseMyMo.jspx';

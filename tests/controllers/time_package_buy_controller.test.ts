@@ -9,7 +9,7 @@ import { eagerPage, nav } from '../../src/kit/navigator';
 import { registry } from '../../src/kit/registry';
 import { SeatFeeModel } from '../../src/model/seat_fee_model';
 import { onPackageBought } from '../../src/util/feature_entry';
-import { withCenterStandIn } from './center_harness';
+import { withCenterStandIn } from '../support/center_harness';
 
 const h = withCenterStandIn(loadSeed);
 const CenterPage = eagerPage('CenterScreen', () => null);

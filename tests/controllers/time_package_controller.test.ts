@@ -4,7 +4,7 @@ import { AppApi } from '../../src/constants/app_api';
 import { TimePackageController, totalMinText } from '../../src/controllers/time_package_controller';
 import { registry } from '../../src/kit/registry';
 import { MyCenterModel } from '../../src/model/my_center_model';
-import { withCenterStandIn } from './center_harness';
+import { withCenterStandIn } from '../support/center_harness';
 
 const h = withCenterStandIn(loadSeed);
 const LEDGER = AppApi.selectOdPrepaidListMyMo;

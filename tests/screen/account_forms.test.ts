@@ -3,9 +3,9 @@ import { amountLine } from '../../src/components/purchase_space/purchase_space_d
 import { Env } from '../../src/env/env';
 import { PurchaseHistoryModel } from '../../src/model/purchase_history_model';
 import { UserModel } from '../../src/model/user_model';
-import { resetStep } from '../../src/screen/change_password_screen';
+import { resetStep } from '../../src/screen/change_password_screen_rule';
 import { signupLabel } from '../../src/screen/login_screen';
-import { myInfoUpdate } from '../../src/screen/my_info_screen';
+import { myInfoUpdate } from '../../src/screen/my_info_screen_rule';
 import { Sex } from '../../src/types/build_type';
 
 describe('password reset confirm', () => {

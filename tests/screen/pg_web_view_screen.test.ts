@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { eagerPage, nav } from '../../src/kit/navigator';
 import type { NavigationDecision, OsKind, PaymentWebView, WebViewHandlers } from '../../src/platform/types';
 import { appUrlResolver, type UrlChannel } from '../../src/platform/web_view/app_url_resolver';
+import { type InAppWebViewPlugin, NativeWebView } from '../../src/platform/web_view/native_web_view';
 import type { FetchedPage } from '../../src/platform/web_view/side_fetch';
 import { attachFlow, deviceDeps, PgWebViewFlow, payChannel } from '../../src/screen/pg_web_view_screen';
 
@@ -38,9 +39,61 @@ class ScriptedWebView implements PaymentWebView {
   }
 }
 
+/** The in-app web view plugin as the phone form sees it: events are raised by the test. */
+class FakeInAppBrowser implements InAppWebViewPlugin {
+  readonly listeners = new Map<string, (e: unknown) => unknown>();
+  readonly options: Array<Parameters<InAppWebViewPlugin['openWebView']>[0]> = [];
+  closes = 0;
+  async openWebView(o: Parameters<InAppWebViewPlugin['openWebView']>[0]) {
+    this.options.push(o);
+  }
+  async close() {
+    this.closes++;
+  }
+  async addListener(event: string, fn: (e: never) => unknown) {
+    this.listeners.set(event, fn as (e: unknown) => unknown);
+    return { remove: async () => void this.listeners.delete(event) };
+  }
+  emit(event: string, data: unknown): unknown {
+    return this.listeners.get(event)?.(data);
+  }
+}
+
+/** The phone form over the fake plugin, driven like the scripted view: address changes are its page starts. */
+class NativeDriver implements PaymentWebView {
+  readonly plugin = new FakeInAppBrowser();
+  channel = '';
+  opened: string[] = [];
+  open(url: string, channel: string, handlers: WebViewHandlers) {
+    this.channel = channel;
+    this.opened.push(url);
+    return new NativeWebView(this.plugin).open(url, channel, handlers);
+  }
+  message(text: string) {
+    this.plugin.emit('messageFromWebview', { channel: this.channel, message: text });
+  }
+  start(url: string) {
+    this.plugin.emit('urlChangeEvent', { url });
+  }
+  navigate(url: string): Promise<NavigationDecision> {
+    return this.plugin.emit('urlChangeEvent', { url }) as Promise<NavigationDecision>;
+  }
+  loadError(_d: string) {
+    this.plugin.emit('pageLoadError', {});
+  }
+  closedByUser() {
+    this.plugin.emit('closeEvent', { url: 'https://pay.example/pg' });
+  }
+}
+
+type Form = 'scripted' | 'native';
+const forms: Form[] = ['scripted', 'native'];
+
 type Answer = string | null | 'FAIL';
 
 interface Script {
+  /** The web view form the flow runs in: the scripted view, or the phone form over its fake. */
+  form?: Form;
   os?: OsKind;
   /** Bodies of web pages fetched on Android, by address; absent addresses fail. */
   pages?: Record<string, FetchedPage>;
@@ -53,7 +106,7 @@ interface Script {
   fetchError?: string;
 }
 
-function setup(s: Script = {}) {
+function setupIn(s: Script = {}) {
   const results: boolean[] = [];
   const launched: string[] = [];
   const logs: string[] = [];
@@ -81,14 +134,15 @@ function setup(s: Script = {}) {
     close: (r) => results.push(r),
     log: (label, value) => logs.push(`${label} : ${value}`),
   });
-  const view = new ScriptedWebView();
+  const view = s.form === 'native' ? new NativeDriver() : new ScriptedWebView();
   attachFlow(view, 'https://pay.example/pg?user_uid=U1', flow);
   return { flow, view, results, launched, logs, lookups };
 }
 
 const ok = (body: string): FetchedPage => ({ status: 200, body });
 
-describe('payment page: channel and page starts', () => {
+describe.each(forms)('payment page in the %s form: channel and page starts', (form) => {
+  const setup = (s: Script = {}) => setupIn({ form, ...s });
   it('registers the flutterHandler channel and loads the address it was given', () => {
     const { view } = setup();
     expect(view.channel).toBe(payChannel);
@@ -157,11 +211,14 @@ describe('payment page: channel and page starts', () => {
     const { view, results, logs } = setup();
     view.loadError('net::ERR_FAILED');
     expect(results).toEqual([]);
-    expect(logs).toContain('ERROR : net::ERR_FAILED');
+    expect(logs).toContain(
+      form === 'scripted' ? 'ERROR : net::ERR_FAILED' : 'ERROR : the page could not be loaded',
+    );
   });
 });
 
-describe('payment page: Android navigation', () => {
+describe.each(forms)('payment page in the %s form: Android navigation', (form) => {
+  const setup = (s: Script = {}) => setupIn({ form, ...s });
   const appAddr = 'intent://pay?tid=1#Intent;scheme=ispmobile;package=kvp.jjy.MispAndroid320;end';
 
   it.each(['http://pg.example/a', 'https://pg.example/a', 'javascript:void(0)'])(
@@ -241,17 +298,17 @@ describe('payment page: Android navigation', () => {
       [],
     ],
     [
-      'neither app nor store opens after a clean page: the paid flag (true)',
+      'neither app nor store opens after a clean page: not paid',
       'fine',
       'ispmobile://pay',
       'market://details?id=a.b',
       ['ispmobile://pay', 'market://details?id=a.b'],
       'prevent',
-      [true],
+      [false],
       ['ispmobile://pay', 'market://details?id=a.b'],
     ],
     [
-      'neither app nor store opens after a failed page: the paid flag (false)',
+      'neither app nor store opens after a failed page: not paid',
       '결제 실패',
       'ispmobile://pay',
       'market://details?id=a.b',
@@ -261,13 +318,13 @@ describe('payment page: Android navigation', () => {
       ['ispmobile://pay', 'market://details?id=a.b'],
     ],
     [
-      'app does not open and the store lookup fails: the paid flag',
+      'app does not open and the store lookup fails: not paid',
       'fine',
       'ispmobile://pay',
       'FAIL',
       ['ispmobile://pay'],
       'prevent',
-      [true],
+      [false],
       ['ispmobile://pay'],
     ],
   ])('%s', async (_n, before, appUrl, marketUrl, unopenable, decision, results, launched) => {
@@ -310,6 +367,7 @@ describe('payment page: Android navigation', () => {
 });
 
 describe('payment page: iOS and other platforms', () => {
+  const setup = setupIn;
   it.each<[string, OsKind, NavigationDecision, string[]]>([
     ['https://pg.example/a', 'ios', 'navigate', []],
     ['http://pg.example/a', 'ios', 'navigate', []],

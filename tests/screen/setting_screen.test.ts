@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { GENERIC_ERROR } from '../../src/controllers/app_controller';
+import { GENERIC_ERROR } from '../../src/constants/messages';
 import { eagerPage, nav } from '../../src/kit/navigator';
-import { flipParent, flipPush } from '../../src/screen/setting_screen';
-import { DEMO_ID, DEMO_PW, dialogText, topDialog, withStandIn } from '../controllers/account_harness';
+import { flipParent } from '../../src/screen/setting_screen';
+import { DEMO_ID, DEMO_PW, dialogText, topDialog, withStandIn } from '../support/account_harness';
 
 const h = withStandIn();
 const Setting = eagerPage('SettingScreen', () => null);
@@ -11,7 +11,7 @@ async function openSettings(id = DEMO_ID, pw = DEMO_PW) {
   await h.app.login(id, pw, false);
   await h.app.pushReport;
   void nav.push(Setting);
-  h.requests = [];
+  h.log.sent = [];
 }
 
 const closeDialog = () => nav.pop();
@@ -20,12 +20,12 @@ describe('push switch', () => {
   it('off then on: each message after the server took it, and the device store follows', async () => {
     await openSettings();
     expect(h.app.pushMessage.value).toBe(true);
-    await flipPush(h.app);
+    await h.app.switchPushMessage();
     expect(dialogText()).toBe('푸쉬알람이 해제되었습니다.');
     expect(h.fake.storeData.get('push_message')).toBe(false);
     expect(h.s.ctx.store.users[0].push_yn).toBe('N');
     closeDialog();
-    await flipPush(h.app);
+    await h.app.switchPushMessage();
     expect(dialogText()).toBe('푸쉬알람이 설정되었습니다.');
     expect(h.fake.storeData.get('push_message')).toBe(true);
   });
@@ -33,7 +33,7 @@ describe('push switch', () => {
   it('a report that fails sets the switch back and says so', async () => {
     await openSettings();
     h.fake.connection = 'none';
-    await flipPush(h.app);
+    await h.app.switchPushMessage();
     expect(h.app.pushMessage.value).toBe(true);
     expect(dialogText()).toBe(GENERIC_ERROR);
     expect(h.fake.storeData.has('push_message')).toBe(false);

@@ -3,7 +3,8 @@ import { AppConstants } from '../../src/constants/app_constants';
 import { Rx } from '../../src/kit/rx';
 import { FakePlatform } from '../../src/platform/fake';
 import { usePlatform } from '../../src/platform/platform';
-import { linkCenterUid, openLinkedCenter, runStartSequence } from '../../src/screen/splash_screen';
+import { openLinkedCenter, runStartSequence } from '../../src/screen/splash_screen';
+import { linkCenterUid } from '../../src/screen/splash_screen_rule';
 
 /** An app controller that records the start steps and answers the checks as told. */
 function fakeApp(last: boolean | Error, required: boolean | Error) {

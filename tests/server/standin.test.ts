@@ -1,8 +1,10 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { get as httpGet, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
-import { createServer } from '../../server/app';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createServer, type StandIn } from '../../server/app';
 import { resolveRelative } from '../../server/time';
 import { common, DEV_KEY, decrypt, encrypt, postRaw } from './cipher';
 import { smallFixture } from './fixture';
@@ -453,6 +455,56 @@ describe('the built app', () => {
     } finally {
       await web.close();
     }
+  });
+});
+
+describe('the built app, compressed', () => {
+  const script = `console.log(${JSON.stringify('가나다 '.repeat(2000))});`;
+  let web: StandIn;
+  beforeAll(async () => {
+    const dist = join(mkdtempSync(join(tmpdir(), 'web-')), 'dist');
+    mkdirSync(join(dist, 'assets'), { recursive: true });
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(dist, 'assets', 'main.js'), script);
+    writeFileSync(join(dist, 'assets', 'logo.png'), Buffer.alloc(4096, 7));
+    web = await createServer({ fixture: smallFixture(), distDir: dist, log: () => {} });
+  });
+  afterAll(() => web.close());
+
+  /** The raw reply: fetch would undo the coding and hide it. */
+  const raw = (path: string, acceptEncoding?: string) =>
+    new Promise<{ headers: IncomingHttpHeaders; body: Buffer }>((done, fail) => {
+      const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+      httpGet(web.url + path, { headers }, (res) => {
+        const parts: Buffer[] = [];
+        res.on('data', (c: Buffer) => parts.push(c));
+        res.on('end', () => done({ headers: res.headers, body: Buffer.concat(parts) }));
+      }).on('error', fail);
+    });
+
+  it.each<[string, string | undefined, string | undefined]>([
+    ['brotli first', 'gzip, deflate, br', 'br'],
+    ['gzip when brotli is not offered', 'gzip, deflate', 'gzip'],
+    ['gzip when brotli is refused', 'br;q=0, gzip', 'gzip'],
+    ['none asked', undefined, undefined],
+    ['only an unknown coding', 'zstd', undefined],
+  ])('a script: %s', async (_n, accept, coding) => {
+    const first = await raw('/assets/main.js', accept);
+    const again = await raw('/assets/main.js', accept);
+    expect(first.headers['content-encoding']).toBe(coding);
+    expect(first.headers.vary).toBe('accept-encoding');
+    expect(Number(first.headers['content-length'])).toBe(first.body.length);
+    const text = (b: Buffer) =>
+      (coding === 'br' ? brotliDecompressSync(b) : coding === 'gzip' ? gunzipSync(b) : b).toString('utf8');
+    expect(text(first.body)).toBe(script);
+    expect(again.body.equals(first.body)).toBe(true);
+    if (coding) expect(first.body.length).toBeLessThan(Buffer.byteLength(script) / 10);
+  });
+
+  it('images go as they are', async () => {
+    const png = await raw('/assets/logo.png', 'gzip, br');
+    expect(png.headers['content-encoding']).toBeUndefined();
+    expect(png.body.length).toBe(4096);
   });
 });
 

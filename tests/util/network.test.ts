@@ -398,3 +398,22 @@ describe('the debug log', () => {
     }
   });
 });
+
+describe('the time limit', () => {
+  it('a request that is never answered ends with the failure map, and its late reply changes nothing', async () => {
+    AppConstants.requestTimeoutMs = 50;
+    let answer: (r: HttpResult) => void = () => {};
+    setTransport({ post: () => new Promise<HttpResult>((r) => (answer = r)) });
+    AppConstants.loginAkey = LOGIN_KEY;
+    expect(await new Network().postRequest(CENTERS)).toEqual({ result_yne: 'E' });
+    // The reply comes after all, under another key and with a cookie: neither counts any more.
+    answer({
+      status: 200,
+      body: JSON.stringify({ data: encrypt('{"result_yne":"Y"}', DEV_KEY) }),
+      setCookie: 'SESSION=late',
+    });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(expired).not.toHaveBeenCalled();
+    expect(headers.has('cookie')).toBe(false);
+  });
+});

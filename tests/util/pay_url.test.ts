@@ -1,5 +1,13 @@
-import { describe, expect, it } from 'vitest';
-import { buildPayUrl, isPayPath, type PayUrlParams } from '../../src/util/pay_url';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '../../src/kit/navigator';
+import { setDebugLog } from '../../src/util/log';
+import {
+  buildPayUrl,
+  isPayPath,
+  noPayPage,
+  openPaymentPage,
+  type PayUrlParams,
+} from '../../src/util/pay_url';
 
 const base: PayUrlParams = {
   kind: 'seatLocker',
@@ -30,7 +38,9 @@ describe('payment address', () => {
   });
 
   it('percent-encodes values so none can add or cut a key', () => {
-    const url = new URL(buildPayUrl({ ...base, userUid: 'a&user_uid=evil#x', odCenterUid: '센터 1' }));
+    const url = new URL(
+      buildPayUrl({ ...base, userUid: 'a&user_uid=evil#x', odCenterUid: '센터 1' }) as string,
+    );
     expect(url.searchParams.getAll('user_uid')).toEqual(['a&user_uid=evil#x']);
     expect(url.searchParams.get('od_center_uid')).toBe('센터 1');
     expect(url.hash).toBe('');
@@ -60,6 +70,60 @@ describe('the reply path of the payment address', () => {
   });
 
   it('an address is never built on a foreign path', () => {
-    expect(() => buildPayUrl({ ...base, payUrl: '//evil.example' })).toThrow();
+    expect(buildPayUrl({ ...base, payUrl: '//evil.example' })).toBeNull();
+  });
+});
+
+describe('payment address: pay_url must be a path on the server', () => {
+  afterEach(() => setDebugLog(false));
+
+  it.each<[string, unknown]>([
+    ['"@" moves the host', '@evil.example/pay'],
+    ['"." extends the host', '.evil.example/pay'],
+    ['two slashes start another host', '//evil.example/pay'],
+    ['three slashes', '///evil.example/pay'],
+    ['the empty text', ''],
+    ['a full address', 'https://evil.example/pay'],
+    ['a relative path', 'pay/page.jspx'],
+    ['a backslash first', '\\evil.example'],
+    ['a backslash after the slash', '/\\evil.example/pay'],
+    ['a tab between slashes', '/\t/evil.example'],
+    ['absent', undefined],
+    ['null', null],
+    ['not a text', 42],
+  ])('%s: refused, no address', (_n, payUrl) => {
+    expect(buildPayUrl({ ...base, payUrl })).toBeNull();
+  });
+
+  it.each<[string, string]>([
+    ['a plain path', '/pay/page.jspx'],
+    ['the root', '/'],
+    ['an "@" inside the path', '/pay@evil.example'],
+  ])('%s: the address keeps the server origin', (_n, payUrl) => {
+    const url = buildPayUrl({ ...base, payUrl });
+    expect(url).not.toBeNull();
+    expect(new URL(url as string).origin).toBe('https://api.example.kr');
+  });
+
+  it('a refusal is logged without the query', () => {
+    setDebugLog(true);
+    const spy = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    buildPayUrl({ ...base, payUrl: '@evil.example/pay?user_uid=U5&card=1234' });
+    expect(spy).toHaveBeenCalledTimes(1);
+    const line = String(spy.mock.calls[0][0]);
+    expect(line).toContain('@evil.example/pay');
+    expect(line).not.toMatch(/U5|1234|user_uid/);
+    spy.mockRestore();
+  });
+
+  it('absent or null is "no payment page"; any text, the empty one included, is a page to check', () => {
+    expect([undefined, null, '', '/pay'].map(noPayPage)).toEqual([true, true, false, false]);
+  });
+
+  it('a refused address opens no page and counts as not paid', async () => {
+    const push = vi.spyOn(nav, 'push');
+    expect(await openPaymentPage(buildPayUrl({ ...base, payUrl: '@evil.example' }))).toBe(false);
+    expect(push).not.toHaveBeenCalled();
+    push.mockRestore();
   });
 });

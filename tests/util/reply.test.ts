@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { GENERIC_ERROR } from '../../src/constants/messages';
-import { listOf, outcomeOf, serverMessage } from '../../src/util/reply';
+import { AppConstants } from '../../src/constants/app_constants';
+import { GENERIC_ERROR, NETWORK_TEXT } from '../../src/constants/messages';
+import { FakePlatform } from '../../src/platform/fake';
+import { usePlatform } from '../../src/platform/platform';
+import { Network } from '../../src/util/network';
+import { failureMessage, listOf, outcomeOf, serverMessage } from '../../src/util/reply';
 
 describe('reply outcome', () => {
   it.each([
@@ -40,5 +44,26 @@ describe('reply outcome', () => {
       kind: 'refused',
       message: 'm',
     });
+  });
+});
+
+describe('the message for a reply that brought nothing', () => {
+  it.each([
+    [{ result_yne: 'N', result_msg: '점검 중입니다.' }, '점검 중입니다.'],
+    [{ result_yne: 'N' }, GENERIC_ERROR],
+    [{ result_yne: 'E' }, GENERIC_ERROR],
+    [null, GENERIC_ERROR],
+  ])('%j: %j', (reply, text) => {
+    expect(failureMessage(reply as never)).toBe(text);
+  });
+
+  it("the channel's failure for no network says to check the network", async () => {
+    const fake = new FakePlatform();
+    fake.connection = 'none';
+    usePlatform(fake);
+    AppConstants.devBaseUrl = 'http://127.0.0.1:9';
+    const reply = await new Network().postRequest('/x');
+    expect(reply).toEqual({ result_yne: 'E' });
+    expect(failureMessage(reply)).toBe(NETWORK_TEXT);
   });
 });

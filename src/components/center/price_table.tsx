@@ -1,10 +1,11 @@
 import './center.css';
-import { useRef } from 'react';
+import { useState } from 'react';
 import { AppColors } from '../../constants/app_colors';
 import { CenterController, isCashOnly, isPackageOnly } from '../../controllers/center_controller';
 import { BuyType } from '../../enum/buy_type';
 import { SeatFeeStatusCd } from '../../enum/seat_fee_status_cd';
 import { SeatTypeCd } from '../../enum/seat_type_cd';
+import { OneAtATime } from '../../kit/sequencer';
 import { observer, useFind } from '../../kit/view';
 import type { SeatFeeModel } from '../../model/seat_fee_model';
 import { readable } from '../../style/readable_color';
@@ -144,7 +145,7 @@ const PriceTableItem = observer(function PriceTableItem({
 /** The fee table of the center page's fee dialog: basic and extension tabs, groups by seat title. */
 export const PriceTable = observer(function PriceTable() {
   const ctrl = useFind(CenterController);
-  const buying = useRef(false);
+  const [buying] = useState(() => new OneAtATime());
   if (ctrl.centerFeeLoading.value) {
     return (
       <div className="price-loading">
@@ -158,13 +159,7 @@ export const PriceTable = observer(function PriceTable() {
   );
   // One purchase at a time: "구매" again while its list loads is ignored.
   const onBuy = (fee: SeatFeeModel) => {
-    if (buying.current) return;
-    buying.current = true;
-    buyFee(ctrl, fee)
-      .catch((e) => debugLog('ERROR', `purchase ${String(e)}`))
-      .finally(() => {
-        buying.current = false;
-      });
+    buying.run(() => buyFee(ctrl, fee)).catch((e) => debugLog('ERROR', `purchase ${String(e)}`));
   };
   return (
     <div className="price-table" data-testid="price-table">

@@ -1,9 +1,24 @@
 import './app_bar.css';
-import { IonHeader, IonToolbar } from '@ionic/react';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import type { ReactNode } from 'react';
 import { Env } from '../../env/env';
 import { nav } from '../../kit/navigator';
 import { AppBarActions } from './app_bar_actions';
+
+// The core elements, not the React package: its barrel puts the header in one chunk with the date
+// pickers, which every screen with a bar would then load.
+defineHeader();
+defineToolbar();
+
+declare module 'react' {
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-header': DetailedHTMLProps<HTMLAttributes<HTMLElement>, HTMLElement>;
+      'ion-toolbar': DetailedHTMLProps<HTMLAttributes<HTMLElement>, HTMLElement>;
+    }
+  }
+}
 
 export interface AppBarWidgetProps {
   /** The leading picture's path (back arrow, or the close cross inside the items-in-use panel). */
@@ -37,7 +52,9 @@ export function leadingTap(onBack: (() => void) | undefined, inDialog: boolean):
   onBack();
 }
 
-function leadingLabel(leading: string): string {
+/** The leading button's name for a screen reader: what its picture does. */
+export function leadingLabel(leading: string): string {
+  if (/ic_menu/.test(leading)) return '메뉴';
   return /btn_x/.test(leading) ? '닫기' : '뒤로가기';
 }
 
@@ -46,8 +63,8 @@ export function AppBarWidget(p: AppBarWidgetProps) {
   const inDialog = p.inDialog ?? false;
   const actions = p.actions ?? (p.showUsingAction ? [<AppBarActions key="using" inDialog={inDialog} />] : []);
   return (
-    <IonHeader className="app-bar">
-      <IonToolbar>
+    <ion-header className="app-bar">
+      <ion-toolbar>
         <div className="app-bar-row">
           <button
             type="button"
@@ -66,7 +83,7 @@ export function AppBarWidget(p: AppBarWidgetProps) {
           )}
           <div className="app-bar-actions">{actions}</div>
         </div>
-      </IonToolbar>
-    </IonHeader>
+      </ion-toolbar>
+    </ion-header>
   );
 }

@@ -8,7 +8,8 @@ export interface AppCheckBoxProps {
   borderColor?: string;
   /** 1 by default. */
   borderWidth?: number;
-  onTap: () => void;
+  /** Absent: a mark only, smaller and without fill; the row around it takes the tap (the login form). */
+  onTap?: () => void;
   /** Accessible name when no visible text labels the box. */
   label?: string;
   /** Id of the visible text that labels the box. */
@@ -24,6 +25,13 @@ export function AppCheckBox({
   label,
   labelledBy,
 }: AppCheckBoxProps) {
+  if (!onTap) {
+    return (
+      <span className="app-check-box-mark" aria-hidden="true">
+        {isChecked && <TintedIcon src="assets/icon/btn_checkbox_check.png" color={AppColors.point3} />}
+      </span>
+    );
+  }
   return (
     // biome-ignore lint/a11y/useSemanticElements: a drawn box (the edition's pictures) that never flips itself.
     <button

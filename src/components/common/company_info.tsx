@@ -1,10 +1,11 @@
 import './common.css';
 import { useEffect, useState } from 'react';
+import { NETWORK_TEXT } from '../../constants/messages';
 import { AppController } from '../../controllers/app_controller';
 import { Env } from '../../env/env';
+import { showToast } from '../../kit/toast';
 import { observer, useFind } from '../../kit/view';
-import { term } from '../../util/terms_text';
-import { showAgreeDialog } from './pay_agree_dialog';
+import { debugLog } from '../../util/log';
 import { openStorePage } from './store_page';
 
 /** The operator's details, as the edition prints them in its footer. */
@@ -18,6 +19,23 @@ export const companyDetails = {
   rights: 'COPYRIGHT ⓒ HANBIT SPACE. ALL RIGHTS RESERVED.',
   logo: 'assets/images/operator_logo.png',
 };
+
+/**
+ * A terms text in its dialog. The dialog (with the sanitiser) and the texts load on the first tap,
+ * so the login screen does not carry them.
+ */
+async function openTerms(title: string, which: 'serviceTerm' | 'personalInfo'): Promise<void> {
+  const load = await Promise.all([import('./pay_agree_dialog'), import('../../util/terms_text')]).catch(
+    (e: unknown) => {
+      debugLog('ERROR', `terms dialog ${e instanceof Error ? e.message : String(e)}`);
+      showToast(NETWORK_TEXT);
+      return null;
+    },
+  );
+  if (!load) return;
+  const [{ showAgreeDialog }, { term }] = load;
+  await showAgreeDialog(title, term[which], { dismissible: true });
+}
 
 /**
  * The version area: the installed version while the check runs and whenever it does not answer
@@ -84,7 +102,7 @@ export function CompanyInfo({ showVersion }: { showVersion: boolean }) {
           <button
             type="button"
             className="company-info-link"
-            onClick={() => void showAgreeDialog('서비스 이용약관', term.serviceTerm, { dismissible: true })}
+            onClick={() => void openTerms('서비스 이용약관', 'serviceTerm')}
           >
             이용약관
           </button>
@@ -92,9 +110,7 @@ export function CompanyInfo({ showVersion }: { showVersion: boolean }) {
           <button
             type="button"
             className="company-info-link"
-            onClick={() =>
-              void showAgreeDialog('개인정보 수집 및 이용약관', term.personalInfo, { dismissible: true })
-            }
+            onClick={() => void openTerms('개인정보 수집 및 이용약관', 'personalInfo')}
           >
             개인정보처리방침
           </button>

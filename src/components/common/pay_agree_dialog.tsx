@@ -37,18 +37,36 @@ export function AgreeDialog({ title, contents, onConfirm }: AgreeDialogProps) {
   );
 }
 
-function ClosingAgreeDialog({ title, contents }: { title: string; contents: string }) {
+function ClosingAgreeDialog({
+  title,
+  contents,
+  onConfirmed,
+}: {
+  title: string;
+  contents: string;
+  onConfirmed?: () => void;
+}) {
   const close = useCloseDialog();
-  return <AgreeDialog title={title} contents={contents} onConfirm={close} />;
+  const confirm = () => {
+    close();
+    onConfirmed?.();
+  };
+  return <AgreeDialog title={title} contents={contents} onConfirm={confirm} />;
 }
 
-/** Shows a terms dialog whose confirm closes it; resolves when it has closed. */
+/**
+ * Shows a terms dialog whose confirm closes it and then runs `onConfirmed` (the close icon runs
+ * nothing); resolves when it has closed.
+ */
 export function showAgreeDialog(
   title: string,
   contents: string,
-  opts: { dismissible: boolean },
+  opts: { dismissible: boolean; onConfirmed?: () => void },
 ): Promise<void> {
-  return nav.showOverlay('dialog', () => <ClosingAgreeDialog title={title} contents={contents} />, {
+  const dialog = () => (
+    <ClosingAgreeDialog title={title} contents={contents} onConfirmed={opts.onConfirmed} />
+  );
+  return nav.showOverlay('dialog', dialog, {
     dismissible: opts.dismissible,
     name: '/AgreeDialog',
   });

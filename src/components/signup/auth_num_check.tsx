@@ -2,7 +2,8 @@ import '../../style/signup.css';
 import { useId } from 'react';
 import { AppController } from '../../controllers/app_controller';
 import { observer, useFind } from '../../kit/view';
-import { Countdown, FieldRow } from './su_table';
+import { Countdown } from './countdown';
+import { FieldRow } from './field_row';
 
 /** The guardian's authentication number with the countdown, inside the check popup. */
 export const AuthNumCheck = observer(function AuthNumCheck() {

@@ -1,8 +1,7 @@
 import type { MouseEvent } from 'react';
 import { TermType } from '../../enum/term_type';
-import { nav } from '../../kit/navigator';
 import { term } from '../../util/terms_text';
-import { showAgreeDialog } from './agree_dialog';
+import { showAgreeDialog } from '../common/pay_agree_dialog';
 
 /** The "약관보기" pill: opens the terms, whose confirm runs `onConfirm`. */
 export function TermsView({ onConfirm, termType }: { onConfirm: () => void; termType: TermType }) {
@@ -11,15 +10,9 @@ export function TermsView({ onConfirm, termType }: { onConfirm: () => void; term
     e.stopPropagation();
     const service = termType === TermType.service;
     void showAgreeDialog(
-      {
-        title: service ? '서비스 이용약관' : '개인정보 수집 및 이용약관',
-        contents: service ? term.serviceTerm : term.personalInfo,
-        onConfirm: () => {
-          nav.pop();
-          onConfirm();
-        },
-      },
-      { dismissible: false },
+      service ? '서비스 이용약관' : '개인정보 수집 및 이용약관',
+      service ? term.serviceTerm : term.personalInfo,
+      { dismissible: false, onConfirmed: onConfirm },
     );
   };
   return (

@@ -1,12 +1,14 @@
 import { useId } from 'react';
 import { AppColors } from '../../constants/app_colors';
+import { AppText } from '../../constants/app_text';
 import { SignupController } from '../../controllers/signup_controller';
 import { Env } from '../../env/env';
 import { observer, useFind } from '../../kit/view';
 import { SignupStyle } from '../../style/signup_style';
 import { CircleCheckBox } from '../common/circle_check_box';
-import { SAMPLE_NAME } from './password_table';
-import { ChoiceRow, FieldRow, SuTable } from './su_table';
+import { ChoiceRow } from './choice_row';
+import { FieldRow } from './field_row';
+import { SuTable } from './su_table';
 
 /** One half of the sex choice. */
 function CheckBox({ label, isChecked, onTap }: { label: string; isChecked: boolean; onTap: () => void }) {
@@ -34,7 +36,7 @@ export const UserInfoTable = observer(function UserInfoTable() {
             id={nameId}
             className="su-input"
             autoComplete="name"
-            placeholder={SAMPLE_NAME}
+            placeholder={AppText.sampleName}
             value={c.field('user_name')}
             onChange={(e) => c.setField('user_name', e.target.value)}
           />

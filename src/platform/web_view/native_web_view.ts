@@ -1,55 +1,108 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
+import { InAppBrowser, type OpenWebViewOptions, ToolBarType } from '@capgo/inappbrowser';
 import type { PaymentWebView, WebViewHandlers } from '../types';
+import { channelText } from './iframe_web_view';
+
+/** The part of the in-app web view plugin this form uses (a fake stands in for it in tests). */
+export interface InAppWebViewPlugin {
+  openWebView(options: OpenWebViewOptions): Promise<unknown>;
+  close(): Promise<unknown>;
+  addListener(
+    event: 'messageFromWebview' | 'urlChangeEvent' | 'closeEvent' | 'pageLoadError',
+    listener: (event: never) => unknown,
+  ): Promise<PluginListenerHandle>;
+}
 
 /**
- * The phone form of the payment web view: Capacitor's in-app browser over the app.
+ * The page-side channel: `window[channel].postMessage(m)` forwards `{ channel, message }` to the
+ * plugin's bridge (`window.mobileApp`, or the native interfaces it is built on while it is not
+ * there yet), so the operator's page works unchanged.
+ */
+export function bridgeScript(channel: string): string {
+  const name = JSON.stringify(channel);
+  return `(function () {
+  if (window[${name}]) return;
+  function send(o) {
+    if (window.mobileApp) return window.mobileApp.postMessage(o);
+    if (window.AndroidInterface) return window.AndroidInterface.postMessage(JSON.stringify(o));
+    var h = window.webkit && window.webkit.messageHandlers && window.webkit.messageHandlers.messageHandler;
+    if (h) h.postMessage(o);
+  }
+  window[${name}] = { postMessage: function (m) { send({ channel: ${name}, message: String(m) }); } };
+})();`;
+}
+
+/** The channel message in a bridge event, or null for anything else. */
+export function bridgeMessage(event: unknown, channel: string): string | null {
+  if (!event || typeof event !== 'object') return null;
+  const e = event as { channel?: unknown; message?: unknown; detail?: unknown };
+  const d = (e.channel === undefined && e.detail && typeof e.detail === 'object' ? e.detail : e) as {
+    channel?: unknown;
+    message?: unknown;
+  };
+  return d.channel === channel ? channelText(d.message) : null;
+}
+
+/**
+ * The phone form of the payment web view: a full-screen in-app web view of `@capgo/inappbrowser`.
  *
- * What that browser offers and what it does not:
- * - page starts: reported when a page has been navigated to (the plugin's only address event);
- * - closing by its own close control: reported through `onClosed` (the page then counts as left
- *   by its back arrow);
- * - no JavaScript channel and no navigation hook: a payment page inside it finishes by loading
- *   an address ending in "close"; app addresses are handed to the system by the browser itself.
- * Settings: no cookies carried over, media only on a user action, zoom on, no back and forward
- * gestures, the default user agent.
+ * - Channel: the bridge script above, injected at document start on iOS (the plugin reloads the
+ *   first page once to do so); on Android the plugin injects it when each page has loaded (its
+ *   only injection point, pasted into a format string: the script holds no "%"), so a page that
+ *   posts while it is still loading is not heard there.
+ * - Address changes (`urlChangeEvent`) are the page starts, and go through the same navigation
+ *   decision as in the other forms (the Android side fetch sets the paid flag). The plugin has no
+ *   navigation hook that waits for a decision: a web address is already loading when it is
+ *   reported, and app addresses (`intent://`, card-app schemes) are handed to the system by the
+ *   plugin itself. `preventDeeplink` stays off: with it on, Android drops app addresses without
+ *   reporting them, so no card app could ever open.
+ * - Its close control reports `onClosed` (left as by the back arrow); the system back does nothing.
+ * Settings: no cookies or headers carried over, zoom on, the default user agent.
  */
 export class NativeWebView implements PaymentWebView {
-  open(url: string, _channel: string, handlers: WebViewHandlers): { close(): void } {
+  constructor(private readonly plugin: InAppWebViewPlugin = InAppBrowser as unknown as InAppWebViewPlugin) {}
+
+  open(url: string, channel: string, handlers: WebViewHandlers): { close(): void } {
+    const plugin = this.plugin;
     let closing = false;
     const subs: Array<Promise<PluginListenerHandle>> = [
-      InAppBrowser.addListener('browserPageNavigationCompleted', (d) => {
-        if (d.url) handlers.onPageStarted(d.url);
+      plugin.addListener('messageFromWebview', (e: unknown) => {
+        const message = bridgeMessage(e, channel);
+        if (message !== null) handlers.onChannelMessage(channel, message);
       }),
-      InAppBrowser.addListener('browserClosed', () => {
+      plugin.addListener('urlChangeEvent', (e: { url?: unknown }) => {
+        if (typeof e?.url !== 'string' || !e.url) return undefined;
+        const decision = handlers.onNavigationRequest(e.url);
+        handlers.onPageStarted(e.url);
+        return decision;
+      }),
+      plugin.addListener('closeEvent', () => {
         if (!closing) handlers.onClosed?.();
       }),
+      plugin.addListener('pageLoadError', () => handlers.onLoadError('the page could not be loaded')),
     ];
-    InAppBrowser.openInWebView({
-      url,
-      options: {
-        ...DefaultWebViewOptions,
-        showURL: false,
-        showNavigationButtons: false,
-        closeButtonText: '닫기',
-        clearCache: true,
-        clearSessionCache: true,
-        mediaPlaybackRequiresUserAction: true,
-        customWebViewUserAgent: null,
-        android: { ...DefaultWebViewOptions.android, allowZoom: true, hardwareBack: false },
-        iOS: {
-          ...DefaultWebViewOptions.iOS,
-          allowInLineMediaPlayback: false,
-          allowsBackForwardNavigationGestures: false,
-        },
-      },
-    }).catch((e: unknown) => handlers.onLoadError(String(e)));
+    plugin
+      .openWebView({
+        url,
+        title: '결제하기',
+        toolbarType: ToolBarType.COMPACT,
+        showArrow: true,
+        preShowScript: bridgeScript(channel),
+        preShowScriptInjectionTime: 'documentStart',
+        // Android injects the script only into a web view shown after its page has loaded.
+        isPresentAfterPageLoad: true,
+        preventDeeplink: false,
+        disableGoBackOnNativeApplication: true,
+        activeNativeNavigationForWebview: false,
+        isInspectable: false,
+      })
+      .catch((e: unknown) => handlers.onLoadError(String(e)));
     return {
       close() {
         if (closing) return;
         closing = true;
         for (const s of subs) void s.then((h) => h.remove()).catch(() => {});
-        void InAppBrowser.close().catch(() => {});
+        void plugin.close().catch(() => {});
       },
     };
   }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { stringCount } from '../../../src/components/common/app_bar_actions';
 import { openSmartKeyAt, usePeriodText } from '../../../src/components/common/app_bar_using_list';
-import { leadingTap } from '../../../src/components/common/app_bar_widget';
+import { leadingLabel, leadingTap } from '../../../src/components/common/app_bar_widget';
 import { eagerPage, nav } from '../../../src/kit/navigator';
 import { UseSeatModel } from '../../../src/model/use_seat_model';
 import { setSmartKeyEntry } from '../../../src/util/feature_entry';
@@ -25,6 +25,14 @@ function item(seatTitle: string, seatName: string): UseSeatModel {
 }
 
 describe('app bar', () => {
+  it.each([
+    ['assets/icon/ic_menu_normal.png', '메뉴'],
+    ['assets/icon/btn_x.png', '닫기'],
+    ['assets/icon/btn_back_arrow_bold.png', '뒤로가기'],
+  ])('the leading button with %s is announced as "%s"', (picture, label) => {
+    expect(leadingLabel(picture)).toBe(label);
+  });
+
   it.each([
     [0, '0'],
     [7, '7'],

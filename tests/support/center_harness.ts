@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { createServer, type StandIn } from '../../server/app';
 import type { Fixture, Row } from '../../server/store';
 import { AppConstants } from '../../src/constants/app_constants';
@@ -8,56 +8,45 @@ import { find, registry } from '../../src/kit/registry';
 import { toasts } from '../../src/kit/toast';
 import { FakePlatform } from '../../src/platform/fake';
 import { usePlatform } from '../../src/platform/platform';
-import { resetFeatureEntries } from '../../src/util/feature_entry';
 import { configureDependencies } from '../../src/util/injection';
-import { headers, Network, nodeTransport, type RequestData, setTransport } from '../../src/util/network';
+import type { RequestData } from '../../src/util/network';
+import { RequestLog, type Sent } from './request_log';
+
+export type { Sent };
 
 export const ID = '01012345678';
 export const PW = '123456';
 
-export interface Sent {
-  path: string;
-  data: RequestData;
-}
-
 /** A page to stand in for the screens: the controllers are registered on it. */
 export const TestPage = eagerPage('TestPage', () => null);
-
-interface Recorder {
-  sent: Sent[];
-  delay(s: Sent): number;
-}
-
-// Patched once for the file: every request is recorded by the harness of the running test.
-let pending = 0;
-let active: Recorder | null = null;
-const original = Network.prototype.postRequest;
-Network.prototype.postRequest = function (this: Network, path, opts = {}) {
-  pending++;
-  const sent = { path, data: { ...(opts.data ?? {}) } };
-  active?.sent.push(sent);
-  const ms = active?.delay(sent) ?? 0;
-  const reply =
-    ms > 0
-      ? new Promise((r) => setTimeout(r, ms)).then(() => original.call(this, path, opts))
-      : original.call(this, path, opts);
-  return reply.finally(() => pending--);
-};
 
 /**
  * The stand-in in process with a given fixture and a fake device; every request is recorded with
  * its fields, and `delay` holds chosen replies back so that tests can make them arrive late.
  */
 export function withCenterStandIn(fixture: () => Fixture) {
+  const log = new RequestLog();
   const h = {
     s: null as unknown as StandIn,
     fake: null as unknown as FakePlatform,
     app: null as unknown as AppController,
-    sent: [] as Sent[],
-    delay: (_s: Sent): number => 0,
+    log,
+    get sent(): Sent[] {
+      return log.sent;
+    },
+    set sent(v: Sent[]) {
+      log.sent = v;
+    },
+    /** Milliseconds to hold a request back before it goes out. */
+    get delay(): (s: Sent) => number {
+      return log.delay;
+    },
+    set delay(f: (s: Sent) => number) {
+      log.delay = f;
+    },
     /** The requests to one path, in the order sent. */
     to(path: string): RequestData[] {
-      return h.sent.filter((s) => s.path === path).map((s) => s.data);
+      return log.to(path);
     },
     async login(): Promise<void> {
       await h.app.login(ID, PW, false);
@@ -66,34 +55,27 @@ export function withCenterStandIn(fixture: () => Fixture) {
       void nav.push(TestPage);
       h.sent = [];
     },
-    settled: () => vi.waitFor(() => expect(pending).toBe(0), { timeout: 5000 }),
+    settled: () => log.settled(),
   };
-  active = h;
   beforeAll(async () => {
     h.s = await createServer({ fixture: fixture(), testMode: true, distDir: null, log: () => {} });
     AppConstants.devBaseUrl = h.s.url;
-    setTransport(nodeTransport);
   });
   afterAll(async () => {
-    setTransport(null);
     await h.s.close();
   });
   beforeEach(async () => {
-    active = h;
     h.s.ctx.store.reset(fixture());
     h.s.ctx.sessions.expireAll();
     h.fake = new FakePlatform();
     usePlatform(h.fake);
     nav.reset();
     registry.reset();
-    headers.clear();
-    resetFeatureEntries();
-    AppConstants.loginAkey = null;
+    log.install();
     await configureDependencies();
     h.app = find(AppController);
     void nav.push(TestPage);
-    h.sent = [];
-    h.delay = () => 0;
+    log.sent = [];
   });
   afterEach(async () => {
     await h.settled();

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { createServer, type StandIn } from '../../server/app';
 import { type Fixture, loadSeed } from '../../server/store';
 import { AppConstants } from '../../src/constants/app_constants';
@@ -10,40 +10,30 @@ import { toasts } from '../../src/kit/toast';
 import { FakePlatform } from '../../src/platform/fake';
 import { usePlatform as installPlatform } from '../../src/platform/platform';
 import { configureDependencies } from '../../src/util/injection';
-import { headers, Network, nodeTransport, SignupNetwork, setTransport } from '../../src/util/network';
+import { RequestLog } from './request_log';
 
 /**
  * The stand-in in process with the seed data (or a given fixture), a fake device, and a fresh
- * kit before every test. Every request is counted so each test waits for its own replies.
+ * kit before every test. Every request is logged so each test waits for its own replies.
  */
 export function withStandIn(fixture: () => Fixture = loadSeed) {
+  const log = new RequestLog();
   const h = {
     s: null as unknown as StandIn,
     fake: null as unknown as FakePlatform,
     app: null as unknown as AppController,
-    requests: [] as string[],
+    log,
+    /** The paths asked for since the test began (or since `log.sent` was emptied). */
+    get requests(): string[] {
+      return log.paths();
+    },
   };
-  let pending = 0;
-  const patched = [Network.prototype, SignupNetwork.prototype].map((proto) => {
-    const original = proto.postRequest;
-    proto.postRequest = function (this: unknown, ...args: unknown[]) {
-      pending++;
-      h.requests.push(String(args[0]));
-      return (original as (...a: unknown[]) => Promise<unknown>).apply(this, args).finally(() => pending--);
-    } as typeof original;
-    return () => {
-      proto.postRequest = original as never;
-    };
-  });
 
   beforeAll(async () => {
     h.s = await createServer({ fixture: fixture(), testMode: true, distDir: null, log: () => {} });
     AppConstants.devBaseUrl = h.s.url;
-    setTransport(nodeTransport);
   });
   afterAll(async () => {
-    for (const undo of patched) undo();
-    setTransport(null);
     await h.s.close();
   });
   beforeEach(async () => {
@@ -54,14 +44,13 @@ export function withStandIn(fixture: () => Fixture = loadSeed) {
     installPlatform(h.fake);
     nav.reset();
     registry.reset();
-    headers.clear();
-    AppConstants.loginAkey = null;
+    log.install();
     await configureDependencies();
     h.app = find(AppController);
-    h.requests = [];
+    log.sent = [];
   });
   afterEach(async () => {
-    await vi.waitFor(() => expect(pending).toBe(0));
+    await log.settled();
     vi.useRealTimers();
     nav.reset();
     registry.reset();

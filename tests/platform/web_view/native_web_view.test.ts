@@ -1,0 +1,142 @@
+import { runInNewContext } from 'node:vm';
+import { describe, expect, it } from 'vitest';
+import type { WebViewHandlers } from '../../../src/platform/types';
+import {
+  bridgeMessage,
+  bridgeScript,
+  type InAppWebViewPlugin,
+  NativeWebView,
+} from '../../../src/platform/web_view/native_web_view';
+
+type Options = Parameters<InAppWebViewPlugin['openWebView']>[0];
+
+function fakePlugin() {
+  const listeners = new Map<string, (e: unknown) => unknown>();
+  const calls: string[] = [];
+  const opened: Options[] = [];
+  const plugin: InAppWebViewPlugin = {
+    openWebView: async (o) => void opened.push(o),
+    close: async () => void calls.push('close'),
+    addListener: async (event, fn) => {
+      listeners.set(event, fn as (e: unknown) => unknown);
+      return { remove: async () => void calls.push(`remove ${event}`) };
+    },
+  };
+  const emit = (event: string, data: unknown) => listeners.get(event)?.(data);
+  return { plugin, emit, calls, opened };
+}
+
+function recorder() {
+  const seen: string[] = [];
+  const handlers: WebViewHandlers = {
+    onChannelMessage: (c, m) => seen.push(`message ${c} ${JSON.stringify(m)}`),
+    onPageStarted: (u) => seen.push(`start ${u}`),
+    onLoadError: (d) => seen.push(`error ${d}`),
+    onNavigationRequest: async (u) => {
+      seen.push(`navigate ${u}`);
+      return 'navigate';
+    },
+    onClosed: () => seen.push('closed'),
+  };
+  return { seen, handlers };
+}
+
+/** Runs the page-side script in a bare window with the given bridge, then posts `value` as a page would. */
+function postFromPage(window: Record<string, unknown>, value: unknown) {
+  runInNewContext(bridgeScript('flutterHandler'), { window });
+  (window.flutterHandler as { postMessage(m: unknown): void }).postMessage(value);
+}
+
+describe('the page-side channel script', () => {
+  it.each<[unknown, string]>([
+    ['true', 'true'],
+    [true, 'true'],
+    [1, '1'],
+    ['false', 'false'],
+  ])('posts %j through window.mobileApp as the text %j', (value, text) => {
+    const sent: unknown[] = [];
+    postFromPage({ mobileApp: { postMessage: (o: unknown) => sent.push(o) } }, value);
+    expect(sent).toEqual([{ channel: 'flutterHandler', message: text }]);
+  });
+
+  it('before window.mobileApp exists, goes to the Android interface as JSON, or to the iOS handler', () => {
+    const android: unknown[] = [];
+    postFromPage({ AndroidInterface: { postMessage: (s: string) => android.push(s) } }, 'true');
+    expect(android).toEqual(['{"channel":"flutterHandler","message":"true"}']);
+    const ios: unknown[] = [];
+    postFromPage(
+      { webkit: { messageHandlers: { messageHandler: { postMessage: (o: unknown) => ios.push(o) } } } },
+      1,
+    );
+    expect(ios).toEqual([{ channel: 'flutterHandler', message: '1' }]);
+  });
+
+  it('has no "%" (Android pastes it into a format string)', () => {
+    expect(bridgeScript('flutterHandler')).not.toContain('%');
+  });
+
+  it("keeps a page's own flutterHandler", () => {
+    const own = { postMessage: () => {} };
+    const window: Record<string, unknown> = { flutterHandler: own };
+    runInNewContext(bridgeScript('flutterHandler'), { window });
+    expect(window.flutterHandler).toBe(own);
+  });
+});
+
+describe('bridge events read by the app', () => {
+  it.each<[string, unknown, string | null]>([
+    ['the channel at the top', { channel: 'flutterHandler', message: 'true' }, 'true'],
+    ['inside detail', { detail: { channel: 'flutterHandler', message: '1' } }, '1'],
+    ['another channel', { channel: 'other', message: 'true' }, null],
+    ['a raw text the plugin could not read', { rawMessage: 'true' }, null],
+    ['nothing', null, null],
+  ])('%s', (_n, event, text) => {
+    expect(bridgeMessage(event, 'flutterHandler')).toBe(text);
+  });
+});
+
+describe('the phone form over the plugin', () => {
+  it('opens with the channel script at document start, app addresses left to the system, back swallowed', () => {
+    const f = fakePlugin();
+    new NativeWebView(f.plugin).open('https://api.example.kr/pay?x=1', 'flutterHandler', recorder().handlers);
+    const o = f.opened[0];
+    expect(o.url).toBe('https://api.example.kr/pay?x=1');
+    expect(o.preShowScript).toBe(bridgeScript('flutterHandler'));
+    expect(o.preShowScriptInjectionTime).toBe('documentStart');
+    expect(o.isPresentAfterPageLoad).toBe(true);
+    expect(o.preventDeeplink).toBe(false);
+    expect(o.disableGoBackOnNativeApplication).toBe(true);
+    expect(o.headers).toBeUndefined();
+  });
+
+  it("the page's true reaches the app; address changes are navigations and page starts", async () => {
+    const f = fakePlugin();
+    const r = recorder();
+    new NativeWebView(f.plugin).open('https://p.example/', 'flutterHandler', r.handlers);
+    postFromPage({ mobileApp: { postMessage: (o: unknown) => f.emit('messageFromWebview', o) } }, true);
+    expect(await f.emit('urlChangeEvent', { url: 'https://p.example/close' })).toBe('navigate');
+    f.emit('urlChangeEvent', {});
+    f.emit('pageLoadError', {});
+    f.emit('closeEvent', { url: 'https://p.example/' });
+    expect(r.seen).toEqual([
+      'message flutterHandler "true"',
+      'navigate https://p.example/close',
+      'start https://p.example/close',
+      'error the page could not be loaded',
+      'closed',
+    ]);
+  });
+
+  it('closing removes the listeners and closes the plugin once; its close event then reports nothing', async () => {
+    const f = fakePlugin();
+    const r = recorder();
+    const handle = new NativeWebView(f.plugin).open('https://p.example/', 'flutterHandler', r.handlers);
+    handle.close();
+    handle.close();
+    f.emit('closeEvent', { url: '' });
+    await new Promise((done) => setTimeout(done, 0));
+    expect(f.calls.filter((c) => c === 'close')).toHaveLength(1);
+    expect(f.calls.filter((c) => c.startsWith('remove'))).toHaveLength(4);
+    expect(r.seen).toEqual([]);
+  });
+});

@@ -64,7 +64,7 @@ test('the center page: pictures, information, intro, map placeholder, copy, shar
   await expect(screen(app)).toBeVisible();
 
   // The entries into the products of subsystems built later say so.
-  await page.getByRole('button', { name: '좌석' }).click();
+  await page.getByRole('button', { name: '사물함' }).click();
   await expect(toast(app, '준비중입니다.')).toBeVisible();
 });
 
@@ -97,8 +97,11 @@ test('the fee table: groups by tab, marks, choosing a row, "구매", and its clo
   await expect(table.getByRole('button', { name: '구매' })).toHaveCount(0);
   await snap(app, 'fee_table_extension');
   await table.getByRole('tab', { name: '기본요금' }).click();
+  // A seat fee's "구매" opens the booking with it; back on the fee table afterwards.
   await free.getByRole('button', { name: '구매' }).click();
-  await expect(toast(app, '준비중입니다.')).toBeVisible();
+  await expect(app.getByRole('heading', { name: '좌석 예약' })).toBeVisible();
+  await app.locator('.sb-screen .app-bar-leading').click();
+  await expect(dialog).toBeVisible();
 
   // A tap outside keeps the tab and the row; the close icon resets both.
   await table.getByRole('tab', { name: '연장요금' }).click();

@@ -48,10 +48,23 @@ const seat = (page: Page, name: string) =>
     .locator('.cell-map-box')
     .filter({ hasText: new RegExp(`^${name}$`) });
 
-async function toPayPage(page: Page) {
+/** "결제하기"; when a minute has passed since "지금 바로 이용", the start question comes first. */
+async function tapPay(page: Page) {
+  const button = booking(page).getByRole('button', { name: '결제하기' });
+  await button.click();
+  await page.waitForTimeout(300);
+  const question = page.getByRole('dialog').filter({ hasText: '시작 시간이 현재 시간보다 빠릅니다.' });
+  if (await question.isVisible()) {
+    await question.getByRole('button', { name: '확인' }).click();
+    await expect(question).toBeHidden();
+    await button.click();
+  }
+}
+
+async function toPayPage(page: Page, agree = true) {
   const b = booking(page);
-  await b.getByText('(필수)구매조건 확인 및 결제 진행에 동의합니다.').click();
-  await b.getByRole('button', { name: '결제하기' }).click();
+  if (agree) await b.getByText('(필수)구매조건 확인 및 결제 진행에 동의합니다.').click();
+  await tapPay(page);
   await dialog(page)
     .getByRole('radio', { name: /카드결제/ })
     .click();
@@ -133,9 +146,18 @@ test('a failed payment releases the hold and keeps the choices; a seat taken mea
   let state = await standInState(request);
   expect(state.seatUses.filter((u) => u.userUid === 'U0001' && u.seatUid === 'S0702')).toHaveLength(0);
   expect(state.payOrders.filter((o) => o.status === 'pending')).toEqual([]);
-  const releases = await requests(request, '/odSeatUse/freeOdSeatUseMyMo.jspx');
+  let releases = await requests(request, '/odSeatUse/freeOdSeatUseMyMo.jspx');
   expect(releases).toHaveLength(1);
   expect(releases[0].fields.uid).toBe(state.payOrders[0].pay_uid);
+
+  // Leaving the page by its back arrow is the same.
+  await toPayPage(app, false);
+  await app.getByRole('button', { name: '뒤로가기' }).last().click();
+  await acknowledge(app, '결제를 취소하였습니다.');
+  state = await standInState(request);
+  releases = await requests(request, '/odSeatUse/freeOdSeatUseMyMo.jspx');
+  expect(releases.map((r) => r.fields.uid)).toEqual(state.payOrders.map((o) => o.pay_uid));
+  expect(state.payOrders.map((o) => o.status)).toEqual(['failed', 'released']);
 
   // Another member takes seat 2 while the booking still shows it free.
   const now = new Date(Date.now() + 9 * 3600_000 - 60_000).toISOString().replace(/\D/g, '').slice(0, 12);
@@ -155,7 +177,7 @@ test('a failed payment releases the hold and keeps the choices; a seat taken mea
       ],
     },
   });
-  await booking(app).getByRole('button', { name: '결제하기' }).click();
+  await tapPay(app);
   await dialog(app).getByRole('button', { name: '확인' }).click();
   await acknowledge(app, '해당 좌석은 이미 예약되어있습니다.');
   await expect(app.getByRole('heading', { name: '좌석 예약' })).toBeVisible();
@@ -173,7 +195,7 @@ test('a free order: no dialog before it, one free request, a 0원 payment', asyn
   await seat(app, '2').click();
   const b = booking(app);
   await b.getByText('(필수)구매조건 확인 및 결제 진행에 동의합니다.').click();
-  await b.getByRole('button', { name: '결제하기' }).click();
+  await tapPay(app);
   await expect(dialog(app)).toContainText('결제가 완료되었습니다.');
   await dialog(app).getByRole('button', { name: '구매내역 확인하기' }).click();
   await expect(app.getByRole('heading', { name: '구매내역' })).toBeVisible();
@@ -232,7 +254,7 @@ test('time package at the maximum time: the card, the warning, the package compl
   await b.getByText('(필수)구매조건 확인 및 결제 진행에 동의합니다.').click();
   await expect(b.locator('.sb-pay-info')).toContainText('퇴실 시 정산');
   await snap(app, 'seat-book-max-pay-info');
-  await b.getByRole('button', { name: '결제하기' }).click();
+  await tapPay(app);
   await expect(dialog(app)).toContainText('시간패키지로 좌석 등록한 경우');
   await dialog(app).getByRole('button', { name: '확인' }).click();
   await expect(dialog(app)).toContainText('결제가 완료되었습니다.');
@@ -278,6 +300,16 @@ test('a fee-table preset opens in package mode at the start step; the next openi
     'aria-checked',
     'true',
   );
+  // Scrolled to the start step once the map has arrived.
+  await expect
+    .poll(() =>
+      b.evaluate((el) => {
+        const list = el.querySelector('.sb-list')!;
+        const start = el.querySelector('[data-tag="2"]')!;
+        return Math.round(start.getBoundingClientRect().top - list.getBoundingClientRect().top);
+      }),
+    )
+    .toBeLessThan(2);
   await snap(app, 'seat-book-preset');
   await app.locator('.sb-screen .app-bar-leading').click();
   await fees.getByRole('button', { name: '닫기' }).click();
@@ -286,4 +318,84 @@ test('a fee-table preset opens in package mode at the start step; the next openi
   await expect(b.getByText('2. 사용시간')).toHaveCount(0);
   const state = await standInState(request);
   expect(state.payOrders).toEqual([]);
+});
+
+test('a booking from a free-time chip: the lookup by seat, a chip, "적용", the start and seat taken over', async ({
+  app,
+  request,
+}) => {
+  await useBookingFixture(request);
+  await openBooking(app, '강남', '테시보 강남점');
+  await chooseFeeNow(app, '자유석', '2시간 이용권');
+  await booking(app).getByRole('button', { name: '이용 가능 시간 조회' }).click();
+  const lookup = app.getByRole('dialog', { name: '자유석 이용 가능 시간 조회' });
+  await expect(lookup).toBeVisible();
+  const rowOf = (name: string) =>
+    lookup.locator('tbody tr').filter({ has: app.locator('th', { hasText: new RegExp(`^${name}$`) }) });
+  await expect(rowOf('3')).toHaveCount(0);
+  // Tomorrow in Korea, whatever the test machine's zone.
+  const tomorrow = new Date(Date.now() + 9 * 3600_000 + 86400_000);
+  const col = `${String(tomorrow.getUTCMonth() + 1).padStart(2, '0')}.${String(tomorrow.getUTCDate()).padStart(2, '0')}`;
+  const heads = await lookup.locator('thead th').allTextContents();
+  const c = heads.indexOf(col);
+  expect(c).toBeGreaterThan(0);
+  const seat1Tomorrow = rowOf('1')
+    .locator('td')
+    .nth(c - 1)
+    .getByRole('button');
+  await expect(seat1Tomorrow).toHaveText(['00:00 ~ 13:00', '15:00 ~ 17:00', '20:00 ~ 24:00']);
+  await expect(rowOf('11').getByRole('button')).toHaveCount(7);
+  await snap(app, 'seat-book-lookup');
+  await expectAccessible(app);
+  // Another pay type and closing with X leave the booking as it was.
+  await lookup.getByLabel('결제 방식').selectOption('package');
+  await lookup.getByRole('button', { name: '닫기' }).click();
+  await expect(booking(app).getByRole('checkbox', { name: '시간패키지로 결제' })).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
+
+  await booking(app).getByRole('button', { name: '이용 가능 시간 조회' }).click();
+  await rowOf('1')
+    .locator('td')
+    .nth(c - 1)
+    .getByRole('button', { name: '15:00 ~ 17:00' })
+    .click();
+  await expect(
+    rowOf('1')
+      .locator('td')
+      .nth(c - 1)
+      .getByRole('button', { name: '15:00 ~ 17:00' }),
+  ).toHaveAttribute('aria-pressed', 'true');
+  await lookup.getByRole('button', { name: '적용' }).click();
+  await expect(lookup).toBeHidden();
+  await expect(booking(app).locator('.sb-start-text')).toHaveText('오후 03:00');
+  await expect(seat(app, '1')).toHaveAttribute('aria-pressed', 'true');
+  await expect(booking(app).locator('.sb-pay-info')).toContainText('자유석 1');
+  expect(await requests(request, '/odSeatUse/selectOdSeatUseListMo.jspx')).toHaveLength(2);
+});
+
+test('charging from the booking: the shortage question, the package purchase, back with the new held time', async ({
+  app,
+  request,
+}) => {
+  await openBooking(app, '홍대', '테시보 홍대점');
+  const b = booking(app);
+  await b.getByRole('radio', { name: '자유석' }).click();
+  await b.getByText('시간패키지로 결제').click();
+  await expect(b.locator('.sb-switch-held')).toHaveText('0시간 보유');
+  await b.getByRole('radio', { name: /2시간 이용권/ }).click();
+  await expect(dialog(app)).toContainText('보유 시간패키지가 부족합니다.');
+  await dialog(app).getByRole('button', { name: '확인' }).click();
+  const purchase = app.getByTestId('time-package-buy-screen');
+  await purchase.getByRole('radio', { name: /체험 1시간/ }).click();
+  await purchase.getByText('(필수)구매조건 확인 및 결제 진행에 동의합니다.').click();
+  await purchase.getByRole('button', { name: '결제하기' }).click();
+  await dialog(app).getByRole('button', { name: '확인' }).click();
+  await expect(dialog(app)).toContainText('진행 중인 결제로 돌아가시겠습니까?');
+  await dialog(app).getByRole('button', { name: '확인' }).click();
+  await expect(b.locator('.sb-switch-held')).toHaveText('1시간 보유');
+  await expect(b.getByRole('radio', { name: /2시간 이용권/ })).toHaveAttribute('aria-checked', 'false');
+  const state = await standInState(request);
+  expect(state.prepaidPurchases.filter((p) => p.centerUid === 'C0006' && p.remainMin === 60)).toHaveLength(1);
 });

@@ -12,6 +12,8 @@ import { holdsPassAt } from './od_dayly';
 
 /** Keys of a use that belong to its buyer; blank in lists of every member's reservations. */
 const PRIVATE_BLANK: Row = {
+  uid: '',
+  reg_dt: '',
   payUid: '',
   lgdTid: '',
   payTypeCd: '',
@@ -40,7 +42,7 @@ function centerReservations(ctx: ServerContext, f: Record<string, unknown>): Row
   });
   return rows
     .map((u) => ({
-      ...seatUseRow(ctx, { ...u, centerUid: center, seatUseCd: '01', uid: u.userUid ? u.uid : '' }),
+      ...seatUseRow(ctx, { ...u, centerUid: center, seatUseCd: '01' }),
       ...PRIVATE_BLANK,
     }))
     .sort((a, b) => String(b.seatUseSdate).localeCompare(String(a.seatUseSdate)));

@@ -1,5 +1,3 @@
-import { format } from 'date-fns';
-
 /**
  * Free ranges of map cells (seats, lockers) inside a lookup window, by interval subtraction.
  * `minutes`: hourly seats, one piece per day of the window, sides "yyyyMMdd HH:mm" (a day's end
@@ -114,11 +112,14 @@ export function keepLongRuns(pieces: readonly Piece[], minMinutes: number): Piec
   return pieces.filter((p, i) => Math.trunc((runEnd[i] - p.start.getTime()) / MINUTE) >= minMinutes);
 }
 
+const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+// Written by hand: thousands of range sides per lookup, a general formatter is too slow here.
+const ymd = (d: Date) => `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}`;
+
 function side(d: Date, mode: RangeMode, isEnd: boolean): string {
-  if (mode === 'days') return format(d, 'yyyyMMdd');
-  if (isEnd && d.getHours() === 0 && d.getMinutes() === 0)
-    return `${format(addDays(d, -1), 'yyyyMMdd')} 24:00`;
-  return format(d, 'yyyyMMdd HH:mm');
+  if (mode === 'days') return ymd(d);
+  if (isEnd && d.getHours() === 0 && d.getMinutes() === 0) return `${ymd(addDays(d, -1))} 24:00`;
+  return `${ymd(d)} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 
 export function formatPiece(p: Piece, mode: RangeMode): string {

@@ -167,6 +167,29 @@ describe('seat booking: loads', () => {
     c.closeLookup();
     expect(c.canUseSeatTimes.length).toBe(0);
   });
+
+  it("the lookup window changed twice while the first reply is held: the last window's ranges only", async () => {
+    const c = await booking();
+    await choose(c, '자유석', '2시간 이용권');
+    await c.prepareLookup();
+    h.delay = holdFirst(AppApi.selectOdSeatUseListMo);
+    const later = new Date(Date.now() + 3 * 86400_000);
+    c.popupSearchStartTime.value = new Date(Date.now() + 86400_000);
+    c.popupSearchEndTime.value = new Date(Date.now() + 8 * 86400_000);
+    void c.getUsedSeatList();
+    c.popupSearchStartTime.value = later;
+    c.popupSearchEndTime.value = new Date(later.getTime() + 7 * 86400_000);
+    void c.getUsedSeatList();
+    await h.settled();
+    const first = format(later, 'yyyyMMdd HH:mm');
+    expect(c.canUseSeatTimes.peek().every((m) => m.times[0] >= first)).toBe(true);
+    // A reply for a lookup already closed is dropped.
+    h.delay = holdFirst(AppApi.selectOdSeatUseListMo);
+    void c.getUsedSeatList();
+    c.closeLookup();
+    await h.settled();
+    expect(c.canUseSeatTimes.length).toBe(0);
+  });
 });
 
 describe('seat booking: orders', () => {

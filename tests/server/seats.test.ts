@@ -132,7 +132,7 @@ describe("the center's reservations", () => {
     expect([...starts].sort().reverse()).toEqual(starts);
     for (const r of rows) {
       expect(r).not.toHaveProperty('userUid');
-      expect(r).toMatchObject({ payUid: '', lgdTid: '', payTypeCd: '', payAmount: '' });
+      expect(r).toMatchObject({ uid: '', reg_dt: '', payUid: '', lgdTid: '', payTypeCd: '', payAmount: '' });
       expect(r.od_seat_type_uid).toBe('ST0101');
       expect(r.od_center_door_uid).toBeTruthy();
     }
@@ -231,6 +231,19 @@ describe('seat orders', () => {
     expect((await order(l)).result_yne).toBe('Y');
     expect((await mapNow(l))['2'].status).toBe('31');
     s.controls.holdMs = hold;
+  });
+
+  it('a payment for a seat taken meanwhile (the hold expired) is refused and makes nothing', async () => {
+    const l = await login();
+    const hold = s.controls.holdMs;
+    s.controls.holdMs = 0;
+    const r = await order(l);
+    s.controls.holdMs = hold;
+    const other = await login('01055556666', '654321');
+    expect((await order(other)).result_yne).toBe('Y');
+    await pay(r.pay_uid);
+    expect(usesOf('S0702')).toHaveLength(0);
+    expect(table('userPays').some((p) => p.uid === r.pay_uid)).toBe(false);
   });
 
   it.each<[string, Record<string, unknown>, string]>([

@@ -127,6 +127,10 @@ test('나의 시간패키지: summary, ledger paging, sharing centers, by center
   // The charge: 역삼점 → its purchase screen.
   await screen.getByRole('button', { name: '시간패키지 충전' }).click();
   const pick = app.getByRole('dialog', { name: '시간패키지를 충전할 지점을 선택하세요.' });
+  // Nothing chosen yet: "확인" does nothing.
+  await pick.getByRole('button', { name: '확인' }).click();
+  await expect(pick).toBeVisible();
+  await expect(purchase(app)).toHaveCount(0);
   await pick.getByRole('radio', { name: '테시보 역삼점' }).click();
   await pick.getByRole('button', { name: '확인' }).click();
   const p = purchase(app);
@@ -176,6 +180,33 @@ async function acknowledgeComplete(page: Page, bar: string): Promise<void> {
   await expect(done).toContainText('결제가 완료되었습니다.');
   await done.getByRole('button', { name: bar }).click();
 }
+
+test('a ledger page that does not fill the screen asks for the next one', async ({ app, request }) => {
+  await app.setViewportSize({ width: 390, height: 2400 });
+  await clearRequests(request);
+  await openMyPackages(app);
+  await expect(ledgerRows(app)).toHaveCount(12);
+  await app.waitForTimeout(300);
+  expect((await requests(request, LEDGER)).map((f) => f.pageNo)).toEqual([1, 2]);
+});
+
+test('the charge opens no purchase when the chosen center cannot be loaded', async ({ app, request }) => {
+  await openMyPackages(app);
+  const state = await standInState(request);
+  const yeoksam = state.centers.find((c) => c.uid === 'C0002');
+  await request.post('/__test/rows', {
+    data: { collection: 'centers', rows: [{ ...yeoksam, statusCd: '02' }] },
+  });
+  await myPackages(app).getByRole('button', { name: '시간패키지 충전' }).click();
+  const pick = app.getByRole('dialog', { name: '시간패키지를 충전할 지점을 선택하세요.' });
+  await pick.getByRole('radio', { name: '테시보 역삼점' }).click();
+  await pick.getByRole('button', { name: '확인' }).click();
+  const refusal = app.getByRole('dialog').filter({ hasText: '지점 정보를 찾을 수 없습니다.' });
+  await refusal.getByRole('button', { name: '확인' }).click();
+  await expect(refusal).toBeHidden();
+  await expect(purchase(app)).toHaveCount(0);
+  await expect(pick).toBeVisible();
+});
 
 test('a free package from the center page, then the menu counts the new center', async ({ app, request }) => {
   await openCenter(app, '홍대', '테시보 홍대점');

@@ -103,6 +103,11 @@ export default observer(function MyTimePackageScreen({ centerName = '' }: { cent
     : (c.historyByCenter.get(c.selectedCenterName.value)?.length ?? 0);
   const hasMore = isTimeView ? c.hasMoreByTime : c.hasMoreByCenter;
 
+  // A new filter shows its list from the top (a body left at its end would ask for page 2 at once).
+  const toTop = () => {
+    if (body.current) body.current.scrollTop = 0;
+  };
+
   const nextPage = () => {
     if (c.isTimeView.peek()) {
       if (c.hasMoreByTime) void c.getHistoryByTime();
@@ -129,9 +134,11 @@ export default observer(function MyTimePackageScreen({ centerName = '' }: { cent
         <MyListHeader
           isTimeView={isTimeView}
           onFirstTap={() => {
+            toTop();
             c.isTimeView.value = true;
           }}
           onSecondTap={() => {
+            toTop();
             c.isTimeView.value = false;
           }}
         />
@@ -139,6 +146,7 @@ export default observer(function MyTimePackageScreen({ centerName = '' }: { cent
           <DateSearchFilter
             period={period}
             onSelected={(key) => {
+              toTop();
               c.period.value = key;
             }}
           />
@@ -146,6 +154,7 @@ export default observer(function MyTimePackageScreen({ centerName = '' }: { cent
           <CenterSearchFilter
             selectedCenterName={c.selectedCenterName.value}
             onSelected={(m) => {
+              toTop();
               c.pageNo = 1;
               c.selectedCenterUid.value = m.odCenterUid;
               c.selectedCenterName.value = m.centerName;
@@ -164,7 +173,10 @@ export default observer(function MyTimePackageScreen({ centerName = '' }: { cent
             onEndDate={(d) => {
               c.termEndDate.value = d;
             }}
-            onSearch={() => void c.searchByTime()}
+            onSearch={() => {
+              toTop();
+              void c.searchByTime();
+            }}
           />
         </div>
       )}

@@ -1,9 +1,16 @@
+import { memo } from 'react';
+import type { TimePackageHistoryModel } from '../../model/time_package_history_model';
 import { readable } from '../../style/readable_color';
 import { ThreeColumnRow } from '../common/three_column_table';
-import type { LedgerRowValues } from './time_package_detail_by_date_item';
+import { ledgerRowValues } from './time_package_detail_by_date_item';
 
 /** A ledger row of a center's group: center over date, the time, the label. */
-export function TimePackageDetailByCenterItem(v: LedgerRowValues) {
+export const TimePackageDetailByCenterItem = memo(function TimePackageDetailByCenterItem({
+  entry,
+}: {
+  entry: TimePackageHistoryModel;
+}) {
+  const v = ledgerRowValues(entry);
   const color = readable(v.color);
   return (
     <ThreeColumnRow
@@ -18,4 +25,4 @@ export function TimePackageDetailByCenterItem(v: LedgerRowValues) {
       right={<span style={{ color }}>{v.label}</span>}
     />
   );
-}
+});

@@ -3,7 +3,6 @@ import { TimePackageController } from '../../controllers/time_package_controller
 import { observer, useFind } from '../../kit/view';
 import { ThreeColumnLine, ThreeColumnTable } from '../common/three_column_table';
 import { TimePackageDetailByCenterItem } from './time_package_detail_by_center_item';
-import { ledgerRowValues } from './time_package_detail_by_date_item';
 import { NoPackageLine } from './time_package_detail_by_date_list';
 import { TimePackageSummaryList } from './time_package_summary_list';
 
@@ -14,7 +13,6 @@ export const TimePackageDetailByCenterList = observer(function TimePackageDetail
   const byCenter = c.historyByCenter.value;
   const purchases = c.timePackageSumDetailList.value;
   if (selected !== '' && !byCenter.has(selected)) return <NoPackageLine />;
-  const now = new Date();
   const groups: ReactNode[] = [];
   for (const [name, rows] of byCenter) {
     if (selected !== '' && name !== selected) continue;
@@ -32,7 +30,7 @@ export const TimePackageDetailByCenterList = observer(function TimePackageDetail
         <ThreeColumnTable header={['지점명/일시', '시간', '구분']}>
           {rows.map((h, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: ledger entries carry no uid.
-            <TimePackageDetailByCenterItem key={i} {...ledgerRowValues(h, now)} />
+            <TimePackageDetailByCenterItem key={i} entry={h} />
           ))}
         </ThreeColumnTable>
       </section>,

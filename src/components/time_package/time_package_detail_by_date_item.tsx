@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { memo } from 'react';
 import { AppColors } from '../../constants/app_colors';
 import { PrepaidCdX } from '../../enum/prepaid_cd';
 import { TimePackageHistoryModel } from '../../model/time_package_history_model';
@@ -27,8 +28,13 @@ export function ledgerRowValues(h: TimePackageHistoryModel, now = new Date()): L
   };
 }
 
-/** A ledger row of the by-date list: date over center, the time, the label. */
-export function TimePackageDetailByDateItem(v: LedgerRowValues) {
+/** A ledger row of the by-date list: date over center, the time, the label. Rows already shown stay as drawn when a page is appended. */
+export const TimePackageDetailByDateItem = memo(function TimePackageDetailByDateItem({
+  entry,
+}: {
+  entry: TimePackageHistoryModel;
+}) {
+  const v = ledgerRowValues(entry);
   const color = readable(v.color);
   return (
     <ThreeColumnRow
@@ -43,4 +49,4 @@ export function TimePackageDetailByDateItem(v: LedgerRowValues) {
       right={<span style={{ color }}>{v.label}</span>}
     />
   );
-}
+});

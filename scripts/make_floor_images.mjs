@@ -1,8 +1,9 @@
 // Draws the floor plans of the stand-in's seat types (server/fixtures/images/floor/*.svg) from the
-// seat rows, so that the app's boxes fall on the drawn desks.
+// seat and locker rows, so that the app's boxes fall on the drawn desks and lockers.
 // Run after changing seats: npx tsx scripts/make_floor_images.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { bookingFixture } from '../server/fixtures/booking_fixture.ts';
+import { lockerFixture } from '../server/fixtures/locker_fixture.ts';
 import { loadSeed } from '../server/store.ts';
 
 const out = 'server/fixtures/images/floor';
@@ -19,7 +20,7 @@ function draw(type, seats) {
     })
     .join('\n  ');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
-  <title>좌석 배치도</title>
+  <title>${seats.some((s) => s.locker_name !== undefined) ? '사물함 배치도' : '좌석 배치도'}</title>
   <rect x="0" y="0" width="${w}" height="${h}" fill="#f7f5f0"/>
   <rect x="8" y="8" width="${w - 16}" height="${h - 16}" fill="none" stroke="#8c8579" stroke-width="8"/>
   <rect x="${w - 180}" y="${h - 16}" width="120" height="16" fill="#f7f5f0"/>
@@ -34,7 +35,8 @@ function writeAll(fixture, only) {
     if (!t.img || !Number(t.imgWidth) || !Number(t.imgHeight)) continue;
     const name = t.img.split('/').pop();
     if (only && !only(name)) continue;
-    const seats = (fixture.seats ?? []).filter((s) => s.od_seat_type_uid === t.od_seat_type_uid);
+    const cells = [...(fixture.seats ?? []), ...(fixture.lockers ?? [])];
+    const seats = cells.filter((s) => s.od_seat_type_uid === t.od_seat_type_uid);
     writeFileSync(`${out}/${name}`, draw(t, seats));
     console.log(`${out}/${name}`);
   }
@@ -42,3 +44,4 @@ function writeAll(fixture, only) {
 
 writeAll(loadSeed());
 writeAll(bookingFixture(), (name) => name.endsWith('_book.svg'));
+writeAll(lockerFixture(), (name) => name === 'st0104.svg');

@@ -3,6 +3,7 @@ import * as appInstall from './app_install';
 import * as notice from './notice';
 import * as odCenter from './od_center';
 import * as odDayly from './od_dayly';
+import * as odLocker from './od_locker';
 import * as odLockerUse from './od_locker_use';
 import * as odPrepaid from './od_prepaid';
 import * as odPrepaidSum from './od_prepaid_sum';
@@ -24,6 +25,7 @@ const modules: Array<{ register(r: Router): void }> = [
   odCenter,
   odSeatUse,
   odSeat,
+  odLocker,
   odLockerUse,
   odSeatUseMy,
   { register: odSeatUseMy.registerLocker },

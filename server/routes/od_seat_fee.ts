@@ -44,6 +44,15 @@ export function register(r: Router): void {
     const type = text(f, 'seat_type_cd');
     const unit = text(f, 'seat_fee_type_cd');
     const buyType = text(f, 'buy_type');
+    // An extension names its locker (or seat): only the fees of that one's type title.
+    const cellUid = text(f, 'od_seat_uid');
+    const cell = cellUid
+      ? (ctx.store.table('lockers').find((l) => l.uid === cellUid) ??
+        ctx.store.table('seats').find((x) => x.uid === cellUid))
+      : undefined;
+    const title = cell
+      ? ctx.store.table('seatTypes').find((t) => t.od_seat_type_uid === cell.od_seat_type_uid)?.seat_title
+      : undefined;
     const rows = ctx.store
       .table('seatFees')
       .filter((row) => row.od_center_uid === center)
@@ -52,7 +61,8 @@ export function register(r: Router): void {
         (row) =>
           (!type || row.seat_type_cd === type) &&
           (!unit || row.seat_fee_type_cd === unit) &&
-          buyTypeMatches(row, buyType),
+          buyTypeMatches(row, buyType) &&
+          (title === undefined || row.seat_title === title),
       );
     return ok({ result_list: rows });
   });

@@ -4,18 +4,13 @@ import type { ReactNode } from 'react';
 import { AppBarWidget } from '../components/common/app_bar_widget';
 import { CompanyInfo } from '../components/common/company_info';
 import { MenuItem } from '../components/menu/menu_item';
-import { NOT_READY } from '../constants/messages';
 import { AppController } from '../controllers/app_controller';
 import { DailyTimeController } from '../controllers/daily_time_controller';
 import { TimePackageController } from '../controllers/time_package_controller';
 import { nav } from '../kit/navigator';
-import { showToast } from '../kit/toast';
 import { observer, useFind, usePut } from '../kit/view';
 import { openPurchaseHistory } from '../util/navigation_ops';
 import { Routes } from './routes';
-
-/** Rows whose screens come with later work say so instead of doing nothing. */
-const notYet = () => showToast(NOT_READY);
 
 interface Row {
   icon: string;
@@ -58,7 +53,11 @@ const rows: Row[] = [
     title: '좌석 이용내역',
     onTap: () => void nav.push(Routes.MySeatScreen),
   },
-  { icon: 'assets/icon/btn_menu_seat_locker_copy.png', title: '사물함 이용내역', onTap: notYet },
+  {
+    icon: 'assets/icon/btn_menu_seat_locker_copy.png',
+    title: '사물함 이용내역',
+    onTap: () => void nav.push(Routes.MyLockerScreen),
+  },
   { icon: 'assets/icon/btn_menu_money_copy.png', title: '구매내역', onTap: () => void openPurchaseHistory() },
   {
     icon: 'assets/icon/btn_menu_notice.png',

@@ -1,6 +1,7 @@
 import { page } from '../kit/navigator';
 import type { NoticeEventModel } from '../model/notice_event_model';
 import type { SeatFeeModel } from '../model/seat_fee_model';
+import type { SeatTypeModel } from '../model/seat_type_model';
 import type { SeatBookScreenProps } from './seat_book_screen';
 
 // Every screen but the first is its own chunk, loaded when first opened.
@@ -42,4 +43,10 @@ export const Routes = {
     'TimePackageBuyScreen',
     () => import('./time_package_buy_screen'),
   ),
+  LockerBookScreen: page<{ selectedSeatType?: SeatTypeModel; selectedSeatFee?: SeatFeeModel }>(
+    'LockerBookScreen',
+    () => import('./locker_book_screen'),
+  ),
+  LockerBookExtendScreen: page('LockerBookExtendScreen', () => import('./locker_book_extend_screen')),
+  MyLockerScreen: page('MyLockerScreen', () => import('./my_locker_screen')),
 };

@@ -1,5 +1,6 @@
 import { installSmartKeyEntry } from '../components/smart_key/smart_key_install';
 import { installDailyTimeEntries } from '../controllers/daily_time_entry';
+import { installLockerEntries } from '../controllers/locker_book_entry';
 import { installSeatBookEntries } from '../controllers/seat_book_entry';
 import { installTimePackageEntries } from '../controllers/time_package_entry';
 
@@ -12,4 +13,5 @@ export function installFeatureEntries(): void {
   installDailyTimeEntries();
   installTimePackageEntries();
   installSeatBookEntries();
+  installLockerEntries();
 }

@@ -268,3 +268,85 @@ describe('against a unit-by-unit model', () => {
 it('a running use until D+2 11:00 leaves only D+2 11:00 ~ 24:00 of the first three days', () => {
   expect(hourly([res('1', at(-1, 9), at(2, 11))])[0]).toBe(`${day(2)} 11:00 ~ ${day(2)} 24:00`);
 });
+
+// Lockers: whole days, cut at months; the window from 5 Jan 2024 00:00 to 4 Feb 23:59.
+describe('locker periods', () => {
+  const J = (d: number, h = 0, m = 0) => new Date(2024, 0, d, h, m);
+  const periods = (r: Array<[Date, Date]>, from = J(5), to = new Date(2024, 1, 4, 23, 59), days = 0) =>
+    freeRanges({
+      keys: ['2'],
+      reservations: r.map(([s, e]) => res('2', s, e)),
+      from,
+      to,
+      mode: 'days',
+      minMinutes: days * 1440,
+    })[0]?.times ?? [];
+  const FEB = ['20240201 ~ 20240204'];
+
+  it.each<[string, Array<[Date, Date]>, string[]]>([
+    ['no uses: two month pieces adding up to 30 days', [], ['20240105 ~ 20240201', ...FEB]],
+    [
+      'a use ending mid-day frees from the next day',
+      [[J(10, 14), J(15, 14)]],
+      ['20240105 ~ 20240110', '20240116 ~ 20240201', ...FEB],
+    ],
+    [
+      'a use ending at midnight leaves no gap',
+      [[J(10, 14), J(15)]],
+      ['20240105 ~ 20240110', '20240115 ~ 20240201', ...FEB],
+    ],
+    ['a use from before the window', [[new Date(2023, 11, 28), J(8)]], ['20240108 ~ 20240201', ...FEB]],
+    [
+      'a use across the month end',
+      [[J(28), new Date(2024, 1, 3)]],
+      ['20240105 ~ 20240128', '20240203 ~ 20240204'],
+    ],
+    [
+      'adjacent uses',
+      [
+        [J(10), J(12)],
+        [J(12), J(14)],
+      ],
+      ['20240105 ~ 20240110', '20240114 ~ 20240201', ...FEB],
+    ],
+    [
+      'overlapping uses, in either order',
+      [
+        [J(15), J(25)],
+        [J(10), J(20)],
+      ],
+      ['20240105 ~ 20240110', '20240125 ~ 20240201', ...FEB],
+    ],
+    ['a use before the window', [[J(1), J(3)]], ['20240105 ~ 20240201', ...FEB]],
+    [
+      'a use after the window',
+      [[new Date(2024, 1, 10), new Date(2024, 1, 12)]],
+      ['20240105 ~ 20240201', ...FEB],
+    ],
+    [
+      'a use across the window end',
+      [[new Date(2024, 1, 2), new Date(2024, 1, 10)]],
+      ['20240105 ~ 20240201', '20240201 ~ 20240202'],
+    ],
+    [
+      'a use within one day takes that day',
+      [[J(10, 9), J(10, 12)]],
+      ['20240105 ~ 20240110', '20240111 ~ 20240201', ...FEB],
+    ],
+  ])('%s', (_name, uses, want) => {
+    expect(periods(uses)).toEqual(want);
+  });
+
+  it('a window from 31 January runs into a leap-year February', () => {
+    expect(periods([], J(31), new Date(2024, 2, 1, 23, 59))).toEqual([
+      '20240131 ~ 20240201',
+      '20240201 ~ 20240301',
+    ]);
+  });
+
+  it('a fee of some days keeps a piece whose run through the next month is long enough', () => {
+    expect(periods([], J(5), new Date(2024, 1, 4, 23, 59), 30)).toEqual(['20240105 ~ 20240201']);
+    expect(periods([], J(1), J(31, 23, 59), 30)).toEqual(['20240101 ~ 20240131']);
+    expect(periods([], J(1), J(30, 23, 59), 30)).toEqual([]);
+  });
+});

@@ -13,7 +13,11 @@ export const fitWidth: MapScale = (viewWidth, imgWidth) => viewWidth / imgWidth;
 export interface CellMapProps<T extends MapCell> {
   img: string;
   imgWidth: number;
-  imgHeight: number;
+  /**
+   * Absent (the locker map keeps none): the image takes its own height at the map's width, and
+   * the drawing is at least as high as the lowest cell, so no box is cut off when it fails.
+   */
+  imgHeight?: number;
   cells: readonly T[];
   label(cell: T): string;
   /** The accessible name of a box: its label and its state ("2 이용가능"). */
@@ -118,19 +122,21 @@ export function CellMap<T extends MapCell>(props: CellMapProps<T>) {
   }, []);
 
   const { imgWidth, imgHeight } = props;
-  const usable = imgWidth > 0 && imgHeight > 0 && viewWidth > 0;
+  const free = imgHeight === undefined;
+  const usable = imgWidth > 0 && (free || imgHeight > 0) && viewWidth > 0;
   const s = usable ? (props.scale ?? fitWidth)(viewWidth, imgWidth) : 0;
-  const size = { width: imgWidth * s, height: imgHeight * s };
+  const lowest = free ? Math.max(0, ...props.cells.map((c) => (c.y ?? 0) + c.height)) : 0;
+  const size = { width: imgWidth * s, height: (free ? lowest : imgHeight) * s };
 
   const drawing = usable ? (
-    <div className="cell-map-drawing" style={size}>
+    <div className="cell-map-drawing" style={free ? { width: size.width, minHeight: size.height } : size}>
       {props.img && failedImg !== props.img ? (
         <img
-          className="cell-map-image"
+          className={free ? 'cell-map-image cell-map-image-free' : 'cell-map-image'}
           src={props.img}
           alt=""
           width={size.width}
-          height={size.height}
+          height={free ? undefined : size.height}
           onError={() => setFailedImg(props.img)}
         />
       ) : null}

@@ -1,0 +1,43 @@
+import '../components/seat_book_extend/seat_book_extend.css';
+import { useEffect } from 'react';
+import { AppBarWidget } from '../components/common/app_bar_widget';
+import { LockerBookExtendPayInfo } from '../components/locker_book_extend/locker_book_extend_pay_info';
+import { LockerSelectUseExtendFee } from '../components/locker_book_extend/locker_select_use_extend_fee';
+import { LockerBookExtendController } from '../controllers/locker_book_extend_controller';
+import { observer, useFind } from '../kit/view';
+
+/** "사물함 연장": the fee step, then the pay step once a fee is chosen. */
+export default observer(function LockerBookExtendScreen() {
+  const c = useFind(LockerBookExtendController);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the fees load once, when the screen opens
+  useEffect(() => {
+    c.getSeatFee().catch(() => {});
+    return () => c.scrollController.detach();
+  }, []);
+  const hasFees = c.fees.length > 0;
+  return (
+    <div className="sbe-screen" data-testid="locker-book-extend-screen">
+      <AppBarWidget
+        leading="assets/icon/btn_back_arrow_bold.png"
+        showUsingAction={false}
+        centerTitle
+        title="사물함 연장"
+      />
+      <main
+        className="sbe-body"
+        ref={(el) => {
+          if (el) c.scrollController.attach(el);
+        }}
+      >
+        <div className="sbe-entry" ref={(el) => c.scrollController.section(0, el)}>
+          {hasFees && <LockerSelectUseExtendFee />}
+        </div>
+        {c.progressIndex.value > 0 && (
+          <div className="sbe-entry" ref={(el) => c.scrollController.section(1, el)}>
+            {hasFees && <LockerBookExtendPayInfo />}
+          </div>
+        )}
+      </main>
+    </div>
+  );
+});

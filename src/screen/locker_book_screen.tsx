@@ -1,0 +1,72 @@
+import '../components/locker_book/locker_book.css';
+import { useEffect } from 'react';
+import { AppBarWidget } from '../components/common/app_bar_widget';
+import { LockerBookFee } from '../components/locker_book/locker_book_fee';
+import { LockerBookInformation } from '../components/locker_book/locker_book_information';
+import { LockerBookPayInfo } from '../components/locker_book/locker_book_pay_info';
+import { LockerBookSelectLocker } from '../components/locker_book/locker_book_select_locker';
+import { SelectLockerStartTime } from '../components/locker_book/select_locker_start_time';
+import { SelectLockerType } from '../components/locker_book/select_locker_type';
+import { LockerBookController } from '../controllers/locker_book_controller';
+import { observer, usePut } from '../kit/view';
+import type { SeatFeeModel } from '../model/seat_fee_model';
+import type { SeatTypeModel } from '../model/seat_type_model';
+
+export interface LockerBookScreenProps {
+  selectedSeatType?: SeatTypeModel;
+  selectedSeatFee?: SeatFeeModel;
+}
+
+/** "사물함": type, fee, start, locker and the order in one list, the summary floating over its foot. */
+export default observer(function LockerBookScreen({
+  selectedSeatType,
+  selectedSeatFee,
+}: LockerBookScreenProps) {
+  const c = usePut(() => new LockerBookController());
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the presets apply once, after the first frame
+  useEffect(() => {
+    if (!selectedSeatType || !selectedSeatFee) {
+      c.getSeatTypes().catch(() => {});
+      return;
+    }
+    c.selectedSeatType.value = selectedSeatType;
+    c.selectedSeatFee.value = selectedSeatFee;
+    c.goToStartTime.value = true;
+  }, []);
+  const section = (tag: number) => (el: HTMLElement | null) => c.scrollController.section(tag, el);
+  const hasMap = c.seatMap.value !== null;
+  return (
+    <div className="lb-screen" data-testid="locker-book-screen">
+      <AppBarWidget
+        leading="assets/icon/btn_back_arrow_bold.png"
+        showUsingAction={false}
+        centerTitle
+        title="사물함"
+        actions={[
+          <button
+            key="refresh"
+            type="button"
+            className="app-bar-action"
+            aria-label="새로고침"
+            onClick={() => c.refresh()}
+          >
+            <img src="assets/icon/btn_refresh.png" alt="" width={24} />
+          </button>,
+        ]}
+      />
+      <main
+        className="lb-body"
+        ref={(el) => {
+          if (el) c.scrollController.attach(el);
+        }}
+      >
+        <div ref={section(0)}>{c.seatTypes.length > 0 && <SelectLockerType />}</div>
+        <div ref={section(1)}>{c.selectedSeatType.value && <LockerBookFee />}</div>
+        <div ref={section(2)}>{c.selectedSeatFee.value && <SelectLockerStartTime />}</div>
+        <div ref={section(3)}>{hasMap && <LockerBookSelectLocker />}</div>
+        <div ref={section(4)}>{hasMap && <LockerBookPayInfo />}</div>
+      </main>
+      {c.progressIndex.value !== 0 && <LockerBookInformation controller={c} />}
+    </div>
+  );
+});

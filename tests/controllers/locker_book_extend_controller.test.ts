@@ -1,0 +1,188 @@
+import { format } from 'date-fns';
+import { describe, expect, it, vi } from 'vitest';
+import { lockerFixture } from '../../server/fixtures/locker_fixture';
+import { loadSeed } from '../../server/store';
+import { AppApi } from '../../src/constants/app_api';
+import { CenterController } from '../../src/controllers/center_controller';
+import { installLockerEntries } from '../../src/controllers/locker_book_entry';
+import {
+  EXTEND_ERROR,
+  EXTEND_TAKEN,
+  extendedEnd,
+  LockerBookExtendController,
+} from '../../src/controllers/locker_book_extend_controller';
+import { PayTypeCd } from '../../src/enum/pay_type_cd';
+import { SeatFeeTypeCd } from '../../src/enum/seat_fee_type_cd';
+import { eagerPage, nav } from '../../src/kit/navigator';
+import { registry } from '../../src/kit/registry';
+import { SeatFeeModel } from '../../src/model/seat_fee_model';
+import { UseSeatDetailModel } from '../../src/model/use_seat_detail_model';
+import type { UseSeatModel } from '../../src/model/use_seat_model';
+import { featureEntries } from '../../src/util/feature_entry';
+import { withCenterStandIn } from '../support/center_harness';
+import { dialogText, routeNames } from '../support/seat_use_harness';
+
+const h = withCenterStandIn(loadSeed);
+const Home = eagerPage('MainScreen', () => null);
+const CenterPage = eagerPage('CenterScreen', () => null);
+const SmartKey = eagerPage('SmartKeyScreen', () => null);
+type Row = Record<string, any>;
+const table = (name: string) => h.s.ctx.store.table(name) as Row[];
+const lu = (uid: string) => table('lockerUses').find((u) => u.uid === uid)!;
+
+/** Home (and the center page of 강남 when asked), the smart key, then "시간연장" on the locker use. */
+async function extension(useUid: string, onCenterPage = false): Promise<LockerBookExtendController> {
+  await h.login();
+  nav.reset();
+  void nav.push(Home);
+  if (onCenterPage) {
+    void nav.push(CenterPage);
+    await registry.put(new CenterController()).getCenter('C0001');
+  }
+  await Promise.all([h.app.getUsingSeatLocker(), h.app.getMyCenterList()]);
+  const item = [...h.app.usingListByCenters.value.values()].flat().find((u) => u.uid === useUid)!;
+  void nav.push(SmartKey);
+  await h.settled();
+  h.sent = [];
+  installLockerEntries();
+  const detail = Object.assign(new UseSeatDetailModel(), {
+    centerUid: lu(useUid).centerUid,
+    seatUseEdate: item.seatUseEdate,
+  });
+  featureEntries().openLockerExtend!(detail, item);
+  await vi.waitFor(() => expect(nav.top?.name).toBe('/LockerBookExtendScreen'));
+  const c = registry.find(LockerBookExtendController, nav.top);
+  await c.getSeatFee();
+  await h.settled();
+  return c;
+}
+
+const pick = (c: LockerBookExtendController, title: string) => {
+  c.selectedSeatFee.value = c.fees.peek().find((f) => f.getSeatFeeTitle === title)!;
+  c.bookAgree.value = true;
+};
+
+async function payOnPage(paid: boolean) {
+  await vi.waitFor(() => expect(nav.top?.name).toBe('/PgWebViewScreen'));
+  const order = table('payOrders').at(-1)!;
+  if (paid) {
+    await fetch(`${h.s.url}/pay/result`, {
+      method: 'POST',
+      body: new URLSearchParams({ user_pay_uid: String(order.pay_uid), result: 'paid' }),
+    });
+  }
+  nav.pop(paid);
+  return order;
+}
+
+describe('locker extension', () => {
+  it('its own center beside the center page, the fees of the locker type without disabled ones', async () => {
+    const c = await extension('LU0002', true);
+    await vi.waitFor(() => expect(c.center.centerInfo.peek()?.centerName).toBe('테시보 역삼점'));
+    const page = nav.stack.find((r) => r.name === '/CenterScreen')!;
+    expect(registry.find(CenterController, page).centerInfo.peek()?.centerName).toBe('테시보 강남점');
+    expect(registry.find(CenterController, nav.top)).toBe(c.center);
+    const sent = h.to(AppApi.selectOdSeatFeeAllListMo)[0];
+    expect(sent).toEqual({
+      od_center_uid: 'C0002',
+      od_seat_uid: 'L0201',
+      seat_type_cd: '02',
+      buy_type: '02',
+      seat_fee_type_cd: '',
+    });
+    expect(c.fees.peek().every((f) => f.seatFeeStatusCd !== 'disable')).toBe(true);
+  });
+
+  it('paid by card: the use end as start, the page, then the use lengthened once; two taps post once', async () => {
+    const c = await extension('LU0001');
+    expect(c.fees.peek().map((f) => f.getSeatFeeTitle)).toEqual(['30일', '1일']);
+    const end = lu('LU0001').lockerUseEdate;
+    pick(c, '30일');
+    const run = c.extension();
+    void c.extension();
+    const order = await payOnPage(true);
+    const sent = h.to(AppApi.extendOdLockerUseMo);
+    expect(sent).toHaveLength(1);
+    expect(Object.keys(sent[0])).toEqual([
+      'uid',
+      'od_locker_uid',
+      'locker_use_sdate',
+      'pay_time',
+      'pay_fee',
+      'pay_type',
+      'od_locker_fee_uid',
+      'od_center_uid',
+      'od_seat_fee_type_cd',
+    ]);
+    expect(sent[0]).toMatchObject({ uid: 'LU0001', od_locker_uid: 'L0101', pay_time: '30', pay_fee: '9000' });
+    expect(String(sent[0].locker_use_sdate)).toBe(String(end).slice(0, 12));
+    await vi.waitFor(() => expect(dialogText()).toBe('결제가 완료되었습니다.'));
+    nav.pop();
+    await run;
+    expect(order.status).toBe('paid');
+    expect(lu('LU0001').lockerUseEdate).not.toBe(end);
+    // Dismissed without a center page below: home, never an empty stack.
+    expect(routeNames()).toEqual(['/MainScreen']);
+  });
+
+  it('a page left unpaid posts nothing more, and a retry pays', async () => {
+    const c = await extension('LU0001');
+    pick(c, '30일');
+    c.payTypeCd.value = PayTypeCd.bank;
+    let run = c.extension();
+    await payOnPage(false);
+    await run;
+    expect(h.to(AppApi.freeOdLockerUseMyMo)).toEqual([]);
+    expect(nav.top?.name).toBe('/LockerBookExtendScreen');
+    run = c.extension();
+    expect(h.to(AppApi.extendOdLockerUseMo).at(-1)).toMatchObject({ pay_type: '07' });
+    const order = await payOnPage(true);
+    await vi.waitFor(() => expect(dialogText()).toBe('결제가 완료되었습니다.'));
+    nav.pop();
+    await run;
+    expect(order.status).toBe('paid');
+  });
+
+  it('free: the completion at once, its history button opens the locker history', async () => {
+    const c = await extension('LU0001');
+    const end = new Date(c.currentEnd()!);
+    pick(c, '1일');
+    const run = c.extension();
+    await vi.waitFor(() => expect(dialogText()).toBe('결제가 완료되었습니다.'));
+    expect(routeNames()).not.toContain('/PgWebViewScreen');
+    const dialog = nav.top!.render() as { props: { onRight: () => void } };
+    dialog.props.onRight();
+    await run;
+    await vi.waitFor(() => expect(nav.top?.name).toBe('/MyLockerScreen'));
+    expect(lu('LU0001').lockerUseEdate.slice(0, 8)).toBe(
+      format(extendedEnd(end, c.selectedSeatFee.peek()), 'yyyyMMdd'),
+    );
+  });
+
+  it('another booking from the end: the locker message, nothing changed; no end: the error without a post', async () => {
+    await fetch(`${h.s.url}/__test/reset`, { method: 'POST', body: JSON.stringify(lockerFixture()) });
+    const c = await extension('LU0001');
+    const before = JSON.stringify(table('lockerUses'));
+    pick(c, '30일');
+    await Promise.all([c.extension(), vi.waitFor(() => expect(dialogText()).toBe(EXTEND_TAKEN))]);
+    nav.pop();
+    expect(JSON.stringify(table('lockerUses'))).toBe(before);
+    h.sent = [];
+    const use = c.selectedUseSeat.peek() as UseSeatModel;
+    c.selectedUseSeatDetail.value = Object.assign(new UseSeatDetailModel(), { centerUid: 'C0001' });
+    use.seatUseEdate = null;
+    await Promise.all([c.extension(), vi.waitFor(() => expect(dialogText()).toBe(EXTEND_ERROR))]);
+    expect(h.to(AppApi.extendOdLockerUseMo)).toEqual([]);
+  });
+
+  it('the new end by unit: days, minutes, otherwise hours', () => {
+    const end = new Date(2024, 2, 5, 18, 30);
+    const fee = (unit: SeatFeeTypeCd, time: number) =>
+      Object.assign(new SeatFeeModel(), { seatFeeTypeCd: unit, seatTime: time });
+    expect(extendedEnd(end, fee(SeatFeeTypeCd.day, 3))).toEqual(new Date(2024, 2, 8, 18, 30));
+    expect(extendedEnd(end, fee(SeatFeeTypeCd.time, 3))).toEqual(new Date(2024, 2, 5, 21, 30));
+    expect(extendedEnd(end, fee(SeatFeeTypeCd.min, 30))).toEqual(new Date(2024, 2, 5, 19, 0));
+    expect(extendedEnd(end, fee(SeatFeeTypeCd.etc, 2))).toEqual(new Date(2024, 2, 5, 20, 30));
+    expect(extendedEnd(end, null)).toBe(end);
+  });
+});

@@ -177,11 +177,18 @@ export async function createServer(options: StandInOptions = {}): Promise<StandI
       sendReply(res, refuse(MSG.badRequest), key, []);
       return;
     }
+    let drop: 'before' | 'after' | undefined;
     if (testMode) {
       standIn.lastRequest = { path, text: plain, fields };
       controls.record(path, fields);
       const ms = controls.delayOf(path);
       if (ms > 0) await sleep(ms);
+      drop = controls.takeDrop(path);
+      // A lost request: the connection goes down before anything is applied.
+      if (drop === 'before') {
+        req.socket.destroy();
+        return;
+      }
     }
     if (session) ctx.sessions.touch(session);
 
@@ -212,6 +219,11 @@ export async function createServer(options: StandInOptions = {}): Promise<StandI
       }
     }
     log(`POST ${path} ${String(reply.result_yne ?? '')}`);
+    // A lost reply: applied, but the connection goes down instead of the answer.
+    if (drop === 'after') {
+      req.socket.destroy();
+      return;
+    }
     sendReply(res, reply, key, cookies);
   }
 

@@ -18,6 +18,8 @@ export function maskSecrets<T>(value: T): T {
   return value;
 }
 
+export type DropWhen = 'before' | 'after';
+
 export interface LoggedRequest {
   path: string;
   /** When the request was decrypted, ISO 8601. */
@@ -49,6 +51,7 @@ export const DEFAULT_HOLD_MS = 10 * 60_000;
 export class TestControls {
   private log: LoggedRequest[] = [];
   private delays = new Map<string, number>();
+  private drops = new Map<string, DropWhen>();
 
   constructor(
     private readonly store: Store,
@@ -97,10 +100,26 @@ export class TestControls {
     this.store.upsert(collection, rows, rowKeyOf(collection), replace);
   }
 
-  /** Back to the start: no log, no delays, the default hold time. */
+  /**
+   * Drops the next request to `path`: "before" closes the connection before the request is
+   * applied, "after" applies it and closes the connection instead of answering. Once only.
+   */
+  dropNext(path: string, when: DropWhen): void {
+    this.drops.set(path, when);
+  }
+
+  /** Takes the pending drop of `path`, if any. */
+  takeDrop(path: string): DropWhen | undefined {
+    const when = this.drops.get(path);
+    this.drops.delete(path);
+    return when;
+  }
+
+  /** Back to the start: no log, no delays, no drops, the default hold time. */
   reset(): void {
     this.log = [];
     this.delays.clear();
+    this.drops.clear();
     this.holdMs = this.defaultHoldMs;
   }
 }

@@ -47,6 +47,8 @@ const isRowList = (v: unknown): v is Record<string, unknown>[] =>
  * - POST /__test/delay {"path", "ms"}: holds that path's replies back; {} removes every delay.
  * - POST /__test/rows {"collection", "rows", "replace"?}: adds rows or replaces those with the same key.
  * - POST /__test/hold {"ms"}: the hold time of unpaid orders.
+ * - POST /__test/drop {"path", "when"}: the next request to that path is lost, "before" it is
+ *   applied or "after" (applied, the reply lost); the connection is closed either way.
  */
 export async function handleTestRoute(
   s: StandIn,
@@ -122,6 +124,15 @@ export async function handleTestRoute(
         json(res, 400, { error: 'delay needs {"path": text, "ms": number}' });
         return true;
       } else controls.setDelay(b.path, b.ms);
+      json(res, 200, { ok: true });
+      return true;
+    }
+    case '/__test/drop': {
+      if (typeof b.path !== 'string' || (b.when !== 'before' && b.when !== 'after')) {
+        json(res, 400, { error: 'drop needs {"path": text, "when": "before" | "after"}' });
+        return true;
+      }
+      controls.dropNext(b.path, b.when);
       json(res, 200, { ok: true });
       return true;
     }

@@ -24,6 +24,8 @@ export function standIn(request: APIRequestContext) {
     clearRequests: () => post('/__test/requests/clear', {}),
     /** Holds replies to `path` back by `ms` (0 removes it); the reset removes every delay. */
     delay: (path: string, ms: number) => post('/__test/delay', { path, ms }),
+    /** Loses the next request to `path`: before the stand-in applies it, or after (the reply lost). */
+    drop: (path: string, when: 'before' | 'after') => post('/__test/drop', { path, when }),
     /** Adds rows (relative dates allowed) or replaces those with the same key. */
     addRows: (collection: string, rows: Record<string, unknown>[], replace = false) =>
       post('/__test/rows', { collection, rows, replace }),

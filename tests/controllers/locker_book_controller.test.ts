@@ -289,6 +289,7 @@ describe('locker booking: orders', () => {
     c.chooseLocker(locker(c, '9'));
     c.payTypeCd.value = PayTypeCd.bank;
     const run = c.reservation();
+    await vi.waitFor(() => expect(h.to(AppApi.insertOdLockerUseMo)).toHaveLength(1));
     const sent = h.to(AppApi.insertOdLockerUseMo)[0];
     expect(sent).toMatchObject({ pay_fee: '7200', pay_type: '07', pay_time: '14' });
     const order = await payOnPage(false);

@@ -1,0 +1,260 @@
+import type { Page, Response } from '@playwright/test';
+import { DEV_IV, DEV_KEY, decrypt } from '../tests/server/cipher';
+import { acknowledge, openMenu, recordScreens, typeLogin } from './account_support';
+import { cards, GANGNAM, offlineMap } from './home_support';
+import { expect, snap, test } from './support/app';
+import { standIn } from './support/stand_in';
+
+test.use({ geolocation: GANGNAM, permissions: ['geolocation'] });
+
+const ME = { id: '01024681357', pw: '482915', name: '정다온', birth: '20010203' };
+
+const dialog = (app: Page) => app.getByRole('dialog').last();
+const booking = (app: Page) => app.locator('.sb-screen');
+const smartKey = (app: Page) => app.getByTestId('smart-key-screen');
+const payFrame = (app: Page) => app.frameLocator('iframe[title="결제 페이지"]');
+
+/** What the app was handed at each login (read from the replies under the default key). */
+interface Handed {
+  keys: string[];
+  tokens: string[];
+  cookies: string[];
+}
+
+function watchLogins(app: Page, handed: Handed): void {
+  app.on('response', async (r: Response) => {
+    if (!r.url().endsWith('/user/checkUserLoginMo.jspx')) return;
+    const cookie = /SESSIONID=([^;]+)/.exec((await r.allHeaders())['set-cookie'] ?? '');
+    if (cookie) handed.cookies.push(cookie[1]);
+    const text = decrypt(((await r.json()) as { data: string }).data);
+    if (!text) return;
+    const reply = JSON.parse(text) as Record<string, string>;
+    if (reply.akey) handed.keys.push(reply.akey);
+    for (const t of [reply.at_fix, reply.at_mod]) if (t) handed.tokens.push(t);
+  });
+}
+
+/** Minutes from one stand-in date text ("yyyyMMddHHmm") to another. */
+const minutesBetween = (a: string, b: string) => {
+  const t = (x: string) =>
+    Date.UTC(+x.slice(0, 4), +x.slice(4, 6) - 1, +x.slice(6, 8), +x.slice(8, 10), +x.slice(10, 12));
+  return (t(b) - t(a)) / 60_000;
+};
+
+test('one member from sign-up to a second login', async ({ app, request, context }) => {
+  test.setTimeout(240_000);
+  const s = standIn(request);
+  const consoleLines: string[] = [];
+  app.on('console', (m) => consoleLines.push(m.text()));
+  const ciphers: string[] = [];
+  app.on('request', (r) => {
+    if (!r.url().endsWith('.jspx')) return;
+    const data = new URLSearchParams(r.postData() ?? '').get('data');
+    if (data) ciphers.push(data);
+  });
+  const handed: Handed = { keys: [], tokens: [], cookies: [] };
+  watchLogins(app, handed);
+  await offlineMap(app);
+  const mine = async () => {
+    const { data } = await s.state();
+    const me = data.users.find((u) => u.userid === ME.id);
+    const of = (rows: Record<string, any>[]) => rows.filter((r) => me && r.userUid === me.userUid);
+    return {
+      data,
+      me,
+      seatUses: of(data.seatUses),
+      lockerUses: of(data.lockerUses),
+      userPays: of(data.userPays),
+      payOrders: of(data.payOrders),
+      packages: of(data.prepaidPurchases),
+      ledger: of(data.prepaidLedger),
+    };
+  };
+
+  // 1. First start: the splash, then the login screen.
+  const screens = await recordScreens(app);
+  await app.goto('/');
+  await expect(app.getByTestId('login-screen')).toBeVisible();
+  expect(await screens()).toEqual(['splash', 'login-screen']);
+  await snap(app, 'journey_01_login');
+  expect((await s.state()).sessions).toEqual([]);
+
+  // 2. Sign-up with the number the stand-in sent (its log shows it), the consents, the join; login.
+  await app.getByRole('button', { name: '테시보 회원가입' }).click();
+  const form = app.getByTestId('signup-screen');
+  await form.getByLabel('* 휴대폰 번호').fill(ME.id);
+  await form.getByRole('button', { name: '인증번호 전송' }).click();
+  await expect(form.getByTestId('auth-timer')).toHaveText(/^(3:00|2:5\d)$/);
+  const sent = (await s.log()).map((l) => /^\[SMS\] \S+ (\d+) 인증번호 (\d{6})$/.exec(l)).filter((m) => !!m);
+  expect(sent.map((m) => m[1])).toEqual([ME.id]);
+  const smsCode = sent[0][2];
+  await form.getByLabel('* 인증번호').fill(smsCode);
+  await form.getByLabel('* 비밀번호', { exact: true }).fill(ME.pw);
+  await form.getByLabel('* 비밀번호 확인').fill(ME.pw);
+  await form.getByLabel('사용자 이름').fill(ME.name);
+  await form.getByLabel('생년월일').fill(ME.birth);
+  await form.getByText('여성').click();
+  await form.getByText('서비스 이용약관 동의 (필수)').click();
+  await form.getByText('개인정보 수집 및 이용약관 동의 (필수)').click();
+  await snap(app, 'journey_02_signup');
+  await app.getByRole('button', { name: '가입' }).click();
+  await acknowledge(app, '회원가입이 완료되었습니다.');
+  await expect(app.getByTestId('login-screen')).toBeVisible();
+  let now = await mine();
+  expect(now.me).toMatchObject({ userName: ME.name, userJnum: ME.birth, userSex: 'F' });
+  expect(JSON.stringify(now.data)).not.toContain(ME.pw);
+  expect([...now.seatUses, ...now.lockerUses, ...now.userPays, ...now.packages]).toEqual([]);
+  await typeLogin(app, ME.id, ME.pw);
+  await expect(app.getByTestId('main-screen')).toBeVisible();
+  expect((await s.state()).sessions).toHaveLength(1);
+
+  // 3. Nearest first from a position near 강남; the first-run guide; that center and its fees.
+  await app.getByLabel('정렬').selectOption('가까운 순');
+  const first = cards(app).first();
+  await expect(first.locator('.main-card-name')).toHaveText('테시보 강남점');
+  await expect(first.locator('.distance-pill')).toHaveText(/^\d+ m$/);
+  await expect(app.getByText('내 이용지점 0')).toBeVisible();
+  await snap(app, 'journey_03_home_nearest');
+  const list = app.getByTestId('home-list');
+  await list.evaluate((el) => el.scrollTo(0, 600));
+  await app.getByRole('button', { name: '처음오셨나요? 이용가이드 보기' }).click();
+  const guide = app.getByTestId('guide');
+  await expect(guide.locator('.guide-dot')).toHaveCount(5);
+  const pages = guide.getByTestId('guide-pages');
+  await pages.evaluate((el) => el.scrollTo({ left: el.clientWidth * 4 }));
+  await guide.getByRole('button', { name: '앱 바로 사용하기' }).click();
+  await expect(app.getByTestId('main-screen')).toBeVisible();
+  await app.getByRole('button', { name: '맨 위로' }).click();
+  await cards(app).first().click();
+  const center = app.getByTestId('center-screen');
+  await expect(center.getByRole('heading', { name: '테시보 강남점' })).toBeVisible();
+  await center.getByRole('button', { name: '요금안내' }).click();
+  const fees = app.getByRole('dialog', { name: '테시보 강남점 요금안내' });
+  await expect(fees.getByTestId('price-table').locator('h3')).toHaveText([
+    '자유석',
+    '고정석',
+    '사물함',
+    '기간권',
+    '시간패키지',
+  ]);
+  await expect(fees).toContainText('2시간 이용권');
+  await expect(fees).toContainText('4,000원');
+  await snap(app, 'journey_03_fees');
+  await fees.getByRole('button', { name: '닫기' }).click();
+  await expect(fees).toBeHidden();
+
+  // 4. A seat by card for now: type, fee, now, a free seat, terms, the stand-in's page.
+  await center.getByRole('navigation', { name: '구매' }).getByRole('button', { name: '좌석' }).click();
+  const b = booking(app);
+  await b.getByRole('radio', { name: '자유석' }).click();
+  await b.getByRole('radio', { name: /2시간 이용권/ }).click();
+  await b.getByText('지금 바로 이용', { exact: true }).click();
+  await b.locator('.cell-map-box').filter({ hasText: /^A05$/ }).click();
+  await expect(b.locator('.sb-pay-info')).toContainText('자유석 A05');
+  await expect(b.locator('.sb-pay-info')).toContainText('4,000원');
+  await b.getByText('(필수)구매조건 확인 및 결제 진행에 동의합니다.').click();
+  await b.getByRole('button', { name: '결제하기' }).click();
+  await dialog(app)
+    .getByRole('radio', { name: /카드결제/ })
+    .click();
+  await dialog(app).getByRole('button', { name: '확인' }).click();
+  await payFrame(app).getByRole('button', { name: '결제하기' }).click();
+  await expect(dialog(app)).toContainText('결제가 완료되었습니다.');
+  await snap(app, 'journey_04_booked');
+  await dialog(app).getByRole('button', { name: 'QR코드 확인하기' }).click();
+  await expect(smartKey(app).locator('.sk-item-name')).toHaveText('자유석 A05번');
+  now = await mine();
+  expect(now.seatUses).toEqual([
+    expect.objectContaining({ seatUid: 'S0106', seatUseCd: '01', payTypeCd: '02', payAmount: '4000' }),
+  ]);
+  const seatUse = now.seatUses[0];
+  await expect(smartKey(app).locator('.sk-code img')).toHaveAttribute(
+    'src',
+    new RegExp(`/${seatUse.uid}\\.svg$`),
+  );
+  await expect(smartKey(app).locator('.sk-code img')).toHaveJSProperty('complete', true);
+  await snap(app, 'journey_04_smart_key');
+  expect(now.userPays).toEqual([
+    expect.objectContaining({ uid: seatUse.payUid, amount: '4000', pay_item_cd: '01' }),
+  ]);
+  expect(now.payOrders.map((o) => o.status)).toEqual(['paid']);
+  expect(now.data.payOrders.filter((o) => o.status === 'pending')).toEqual([]);
+
+  // 5. The extension by package: short of time, its charge chip buys a package; back, extend with it.
+  const end0 = seatUse.seatUseEdate as string;
+  await smartKey(app).getByRole('button', { name: '시간연장' }).click();
+  const extend = app.getByTestId('seat-book-extend-screen');
+  await extend.getByRole('checkbox', { name: '시간패키지로 결제' }).click();
+  await expect(extend.locator('.sbe-held')).toHaveText('0시간 보유');
+  await extend.locator('.sbe-fee').filter({ hasText: '1시간 연장' }).click();
+  const extendPay = extend.getByRole('region', { name: '2. 구매내역 확인 및 결제' });
+  await expect(extendPay).toContainText('보유시간이 부족합니다.');
+  await snap(app, 'journey_05_short');
+  await extendPay.getByRole('button', { name: '시간패키지 충전' }).click();
+  const buy = app.getByTestId('time-package-buy-screen');
+  await buy.getByRole('radio', { name: /50시간 패키지/ }).click();
+  await buy.getByText('(필수)구매조건 확인 및 결제 진행에 동의합니다.').click();
+  await buy.getByRole('button', { name: '결제하기' }).click();
+  await expect(dialog(app)).toContainText(
+    '시간패키지로 구매 시 사용여부와 관계없이 환불(취소)되지 않습니다.',
+  );
+  await dialog(app).getByRole('button', { name: '확인' }).click();
+  await dialog(app)
+    .getByRole('radio', { name: /카드결제/ })
+    .click();
+  await dialog(app).getByRole('button', { name: '확인' }).click();
+  await payFrame(app).getByRole('button', { name: '결제하기' }).click();
+  await expect(dialog(app)).toContainText('진행 중인 결제로 돌아가시겠습니까?');
+  await snap(app, 'journey_05_package_bought');
+  await dialog(app).getByRole('button', { name: '확인' }).click();
+  await expect(extend.locator('.sbe-held')).toHaveText('50시간 보유');
+  now = await mine();
+  expect(now.packages).toEqual([
+    expect.objectContaining({ centerUid: 'C0001', boughtMin: 3000, remainMin: 3000 }),
+  ]);
+  await extend.locator('.sbe-fee').filter({ hasText: '1시간 연장' }).click();
+  await expect(extendPay).toContainText('49시간');
+  await extendPay.getByText('(필수)구매조건 확인 및 결제 진행에 동의합니다.').click();
+  await snap(app, 'journey_05_extend');
+  await extendPay.getByRole('button', { name: '결제하기' }).click();
+  await dialog(app)
+    .filter({ hasText: '시간패키지로 좌석 등록한 경우' })
+    .getByRole('button', { name: '확인' })
+    .click();
+  await expect(dialog(app)).toContainText('결제가 완료되었습니다.');
+  await dialog(app).getByRole('button', { name: 'QR코드 확인하기' }).click();
+  await expect(smartKey(app).locator('.sk-item-name')).toHaveText('자유석 A05번');
+  await expect(smartKey(app).getByRole('button', { name: /시간패키지/ })).toContainText('49시간');
+  now = await mine();
+  const end1 = now.seatUses.find((u) => u.uid === seatUse.uid)!.seatUseEdate as string;
+  expect(minutesBetween(end0, end1)).toBe(60);
+  expect(now.packages).toEqual([expect.objectContaining({ remainMin: 2940 })]);
+  expect(now.ledger.map((l) => [l.prepaidCd, l.minutes])).toEqual([
+    ['01', 3000],
+    ['02', 60],
+  ]);
+  expect(now.userPays.map((p) => [p.pay_item_cd, p.amount])).toEqual([
+    ['01', '4000'],
+    ['03', '70000'],
+  ]);
+  expect(now.payOrders.map((o) => [o.item, o.status])).toEqual([
+    ['01', 'paid'],
+    ['03', 'paid'],
+  ]);
+
+  // 11. Nothing secret in the console or the stand-in's log; the SMS number only in its own line.
+  const serverLines = await s.log();
+  const smsLines = serverLines.filter((l) => l.startsWith('[SMS] '));
+  expect(smsLines).toEqual([
+    expect.stringMatching(new RegExp(`^\\[SMS\\] \\S+ ${ME.id} 인증번호 ${smsCode}$`)),
+  ]);
+  const lines = [...consoleLines, ...serverLines.filter((l) => !smsLines.includes(l))];
+  const cookie = (await context.cookies()).find((c) => c.name === 'SESSIONID');
+  if (cookie) handed.cookies.push(cookie.value);
+  expect(handed.keys.length).toBeGreaterThan(0);
+  expect(handed.cookies.length).toBeGreaterThan(0);
+  const secrets = [ME.pw, DEV_KEY, DEV_IV, smsCode, ...handed.keys, ...handed.tokens, ...handed.cookies];
+  for (const line of [...lines, ...smsLines.map((l) => l.replace(smsCode, ''))]) {
+    for (const secret of secrets) expect(line, 'a secret in the log').not.toContain(secret);
+  }
+});

@@ -34,6 +34,17 @@ function watchLogins(app: Page, handed: Handed): void {
   });
 }
 
+/** From the home screen, by the search, to 테시보 강남점's page. */
+async function openGangnam(app: Page): Promise<void> {
+  const box = app.getByLabel('매장명 또는 지역명을 검색해보세요.');
+  await box.fill('강남');
+  await box.press('Enter');
+  await app.getByTestId('main-search-card').filter({ hasText: '테시보 강남점' }).click();
+  await expect(
+    app.getByTestId('center-screen').getByRole('heading', { name: '테시보 강남점' }),
+  ).toBeVisible();
+}
+
 /** Minutes from one stand-in date text ("yyyyMMddHHmm") to another. */
 const minutesBetween = (a: string, b: string) => {
   const t = (x: string) =>
@@ -241,6 +252,53 @@ test('one member from sign-up to a second login', async ({ app, request, context
     ['01', 'paid'],
     ['03', 'paid'],
   ]);
+
+  // 6. A locker by bank transfer; the smart key steps between the seat and the locker.
+  await smartKey(app).getByRole('button', { name: '뒤로가기' }).click();
+  await expect(app.getByTestId('main-screen')).toBeVisible();
+  await openGangnam(app);
+  await center.getByRole('button', { name: '사물함', exact: true }).click();
+  const lockerBook = app.getByTestId('locker-book-screen');
+  await lockerBook.getByRole('button', { name: '사물함', exact: true }).click();
+  await lockerBook.getByRole('button', { name: /사물함 30일/ }).click();
+  await lockerBook.getByText('지금 바로 이용').click();
+  await app.getByTestId('locker-map').getByRole('button', { name: '8 이용가능' }).click();
+  const lockerSummary = lockerBook.getByRole('region', { name: '5. 구매내역 확인 및 결제' });
+  await expect(lockerSummary).toContainText('사물함 8');
+  await expect(lockerSummary).toContainText('10,000원');
+  await lockerBook.getByText('(필수)구매조건 확인 및 결제 진행에 동의합니다.').click();
+  await snap(app, 'journey_06_locker');
+  await lockerBook.getByRole('button', { name: '결제하기' }).click();
+  const payType = app.getByRole('dialog', { name: '결제수단을 선택하세요.' });
+  await payType.getByRole('radio', { name: '계좌이체' }).click();
+  await payType.getByRole('button', { name: '확인' }).click();
+  await payFrame(app).getByRole('button', { name: '결제하기' }).click();
+  await expect(dialog(app)).toContainText('결제가 완료되었습니다.');
+  await dialog(app).getByRole('button', { name: 'QR코드 확인하기' }).click();
+  await expect(smartKey(app).locator('.sk-item-name')).toHaveText('사물함 8번');
+  now = await mine();
+  expect(now.lockerUses).toEqual([
+    expect.objectContaining({ lockerUid: 'L0110', lockerUseCd: '01', payTypeCd: '07', payAmount: '10000' }),
+  ]);
+  const lockerUse = now.lockerUses[0];
+  const code = smartKey(app).locator('.sk-code img');
+  await expect(code).toHaveAttribute('src', new RegExp(`/${lockerUse.uid}\\.svg$`));
+  await expect(code).toHaveJSProperty('complete', true);
+  await snap(app, 'journey_06_smart_key_locker');
+  await expect(smartKey(app).getByRole('tab', { name: '사물함 1' })).toHaveAttribute('aria-selected', 'true');
+  await smartKey(app).getByRole('tab', { name: '좌석 1' }).click();
+  await expect(smartKey(app).locator('.sk-item-name')).toHaveText('자유석 A05번');
+  await expect(code).toHaveAttribute('src', new RegExp(`/${seatUse.uid}\\.svg$`));
+  await smartKey(app).getByRole('button', { name: '다음 상품' }).click();
+  await expect(smartKey(app).locator('.sk-item-name')).toHaveText('사물함 8번');
+  await expect(code).toHaveAttribute('src', new RegExp(`/${lockerUse.uid}\\.svg$`));
+  expect(now.payOrders.map((o) => [o.item, o.pay_type, o.status])).toEqual([
+    ['01', '02', 'paid'],
+    ['03', '02', 'paid'],
+    ['02', '07', 'paid'],
+  ]);
+  expect(now.userPays).toHaveLength(3);
+  expect(now.data.payOrders.filter((o) => o.status === 'pending')).toEqual([]);
 
   // 11. Nothing secret in the console or the stand-in's log; the SMS number only in its own line.
   const serverLines = await s.log();

@@ -300,6 +300,86 @@ test('one member from sign-up to a second login', async ({ app, request, context
   expect(now.userPays).toHaveLength(3);
   expect(now.data.payOrders.filter((o) => o.status === 'pending')).toEqual([]);
 
+  // 7. The seat moves to another free seat.
+  await smartKey(app).getByRole('tab', { name: '좌석 1' }).click();
+  await smartKey(app).getByRole('button', { name: '좌석이동' }).click();
+  const move = app.getByTestId('seat-book-change-screen');
+  const moveBox = (name: string) => move.locator('.cell-map-box', { hasText: new RegExp(`^${name}$`) });
+  await expect(moveBox('A05')).toHaveAttribute('data-status', 'booked');
+  await moveBox('A02').click();
+  const movePanel = move.getByRole('region', { name: '좌석 이동 정보' });
+  await expect(movePanel).toContainText('이동할 좌석 : 자유석 A02');
+  await snap(app, 'journey_07_move');
+  await movePanel.getByRole('button', { name: '이동' }).click();
+  await dialog(app)
+    .filter({ hasText: '좌석을 이동하시겠습니까?' })
+    .getByRole('button', { name: '확인' })
+    .click();
+  await acknowledge(app, '좌석 이동이 완료되었습니다.');
+  await expect(app.getByTestId('main-screen')).toBeVisible();
+  now = await mine();
+  expect(now.seatUses.find((u) => u.uid === seatUse.uid)).toMatchObject({ seatUseCd: '07' });
+  const moved = now.seatUses.filter((u) => u.uid !== seatUse.uid);
+  expect(moved).toEqual([
+    expect.objectContaining({
+      seatUid: 'S0102',
+      seatUseCd: '01',
+      payUid: seatUse.payUid,
+      seatUseEdate: end1,
+    }),
+  ]);
+  expect(now.userPays).toHaveLength(3);
+
+  // 8. A booking for tomorrow from a free-time chip, paid by card, then cancelled from the smart key.
+  await openGangnam(app);
+  await center.getByRole('navigation', { name: '구매' }).getByRole('button', { name: '좌석' }).click();
+  await b.getByRole('radio', { name: '자유석' }).click();
+  await b.getByRole('radio', { name: /2시간 이용권/ }).click();
+  await b.getByRole('button', { name: '이용 가능 시간 조회' }).click();
+  const lookup = app.getByRole('dialog', { name: '자유석 이용 가능 시간 조회' });
+  const tomorrow = new Date(Date.now() + 9 * 3600_000 + 86400_000);
+  const column = `${String(tomorrow.getUTCMonth() + 1).padStart(2, '0')}.${String(tomorrow.getUTCDate()).padStart(2, '0')}`;
+  const c = (await lookup.locator('thead th').allTextContents()).indexOf(column);
+  expect(c).toBeGreaterThan(0);
+  const a08 = lookup.locator('tbody tr').filter({ has: app.locator('th', { hasText: /^A08$/ }) });
+  await a08
+    .locator('td')
+    .nth(c - 1)
+    .getByRole('button')
+    .first()
+    .click();
+  await lookup.getByRole('button', { name: '적용' }).click();
+  await expect(lookup).toBeHidden();
+  await expect(b.locator('.sb-pay-info')).toContainText('자유석 A08');
+  await b.getByText('(필수)구매조건 확인 및 결제 진행에 동의합니다.').click();
+  await b.getByRole('button', { name: '결제하기' }).click();
+  await dialog(app)
+    .getByRole('radio', { name: /카드결제/ })
+    .click();
+  await dialog(app).getByRole('button', { name: '확인' }).click();
+  await payFrame(app).getByRole('button', { name: '결제하기' }).click();
+  await expect(dialog(app)).toContainText('결제가 완료되었습니다.');
+  await dialog(app).getByRole('button', { name: 'QR코드 확인하기' }).click();
+  now = await mine();
+  const later = now.seatUses.find((u) => u.seatUid === 'S0109')!;
+  expect(later).toMatchObject({ seatUseCd: '01', payTypeCd: '02', payAmount: '4000' });
+  expect(later.seatUseSdate.slice(0, 8)).toBe(`${tomorrow.getUTCFullYear()}${column.replace('.', '')}`);
+  await expect(smartKey(app).getByRole('tab', { name: '좌석 2' })).toBeVisible();
+  while ((await smartKey(app).locator('.sk-item-name').textContent()) !== '자유석 A08번')
+    await smartKey(app).getByRole('button', { name: '이전 상품' }).click();
+  const keyNav = smartKey(app).getByRole('navigation', { name: '이용 상품 메뉴' });
+  await keyNav.getByRole('button', { name: '예약취소' }).click();
+  await expect(app.getByText('예약을 취소하시겠습니까?')).toBeVisible();
+  await snap(app, 'journey_08_cancel');
+  await app.getByRole('button', { name: '확인' }).click();
+  await acknowledge(app, '예약이 취소되었습니다.');
+  await expect(smartKey(app).locator('.sk-item-name')).not.toHaveText('자유석 A08번');
+  now = await mine();
+  expect(now.seatUses.find((u) => u.uid === later.uid)).toMatchObject({ seatUseCd: '02' });
+  expect(now.userPays.find((p) => p.uid === later.payUid)).toMatchObject({ status_cd: '13', amount: '4000' });
+  expect(now.payOrders.map((o) => o.status)).toEqual(['paid', 'paid', 'paid', 'paid']);
+  expect(now.data.payOrders.filter((o) => o.status === 'pending')).toEqual([]);
+
   // 11. Nothing secret in the console or the stand-in's log; the SMS number only in its own line.
   const serverLines = await s.log();
   const smsLines = serverLines.filter((l) => l.startsWith('[SMS] '));

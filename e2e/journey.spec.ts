@@ -1,8 +1,9 @@
 import type { Page, Response } from '@playwright/test';
 import { DEV_IV, DEV_KEY, decrypt } from '../tests/server/cipher';
-import { acknowledge, openMenu, recordScreens, typeLogin } from './account_support';
+import { acknowledge, openMenu, recordScreens, typeLogin, visible } from './account_support';
 import { cards, GANGNAM, offlineMap } from './home_support';
 import { expect, snap, test } from './support/app';
+import { seatBooking as booking, tapPay } from './support/seat_booking';
 import { standIn } from './support/stand_in';
 
 test.use({ geolocation: GANGNAM, permissions: ['geolocation'] });
@@ -10,7 +11,6 @@ test.use({ geolocation: GANGNAM, permissions: ['geolocation'] });
 const ME = { id: '01024681357', pw: '482915', name: '정다온', birth: '20010203' };
 
 const dialog = (app: Page) => app.getByRole('dialog').last();
-const booking = (app: Page) => app.locator('.sb-screen');
 const smartKey = (app: Page) => app.getByTestId('smart-key-screen');
 const payFrame = (app: Page) => app.frameLocator('iframe[title="결제 페이지"]');
 
@@ -164,7 +164,7 @@ test('one member from sign-up to a second login', async ({ app, request, context
   await expect(b.locator('.sb-pay-info')).toContainText('자유석 A05');
   await expect(b.locator('.sb-pay-info')).toContainText('4,000원');
   await b.getByText('(필수)구매조건 확인 및 결제 진행에 동의합니다.').click();
-  await b.getByRole('button', { name: '결제하기' }).click();
+  await tapPay(app);
   await dialog(app)
     .getByRole('radio', { name: /카드결제/ })
     .click();
@@ -339,6 +339,7 @@ test('one member from sign-up to a second login', async ({ app, request, context
   const lookup = app.getByRole('dialog', { name: '자유석 이용 가능 시간 조회' });
   const tomorrow = new Date(Date.now() + 9 * 3600_000 + 86400_000);
   const column = `${String(tomorrow.getUTCMonth() + 1).padStart(2, '0')}.${String(tomorrow.getUTCDate()).padStart(2, '0')}`;
+  await expect(lookup.locator('thead th').filter({ hasText: column })).toBeVisible();
   const c = (await lookup.locator('thead th').allTextContents()).indexOf(column);
   expect(c).toBeGreaterThan(0);
   const a08 = lookup.locator('tbody tr').filter({ has: app.locator('th', { hasText: /^A08$/ }) });
@@ -352,7 +353,7 @@ test('one member from sign-up to a second login', async ({ app, request, context
   await expect(lookup).toBeHidden();
   await expect(b.locator('.sb-pay-info')).toContainText('자유석 A08');
   await b.getByText('(필수)구매조건 확인 및 결제 진행에 동의합니다.').click();
-  await b.getByRole('button', { name: '결제하기' }).click();
+  await tapPay(app);
   await dialog(app)
     .getByRole('radio', { name: /카드결제/ })
     .click();
@@ -378,6 +379,118 @@ test('one member from sign-up to a second login', async ({ app, request, context
   expect(now.seatUses.find((u) => u.uid === later.uid)).toMatchObject({ seatUseCd: '02' });
   expect(now.userPays.find((p) => p.uid === later.payUid)).toMatchObject({ status_cd: '13', amount: '4000' });
   expect(now.payOrders.map((o) => o.status)).toEqual(['paid', 'paid', 'paid', 'paid']);
+  expect(now.data.payOrders.filter((o) => o.status === 'pending')).toEqual([]);
+
+  // 9. The histories, both pass screens and the notices, from the menu.
+  await smartKey(app).getByRole('button', { name: '뒤로가기' }).click();
+  await expect(app.getByTestId('main-screen')).toBeVisible();
+  await openMenu(app);
+  const menu = app.getByTestId('menu-screen');
+  await expect(menu).toContainText('010-2468-13**님');
+  await snap(app, 'journey_09_menu');
+  const back = () => visible(app).locator('.app-bar-leading').first().click();
+  const fromMenu = async (row: RegExp, testId: string) => {
+    await menu.getByRole('button', { name: row }).click();
+    const screen = app.getByTestId(testId);
+    await expect(screen).toBeVisible();
+    return screen;
+  };
+
+  const seats = await fromMenu(/좌석 이용내역/, 'my-seat-screen');
+  const seatRows = seats.locator('.hist-row');
+  await expect(seatRows).toHaveCount(2);
+  await expect(seatRows.filter({ hasText: 'A02번 자유석' })).toContainText('이용중');
+  await expect(seatRows.filter({ hasText: 'A05번 자유석' })).toContainText('좌석이동');
+  await snap(app, 'journey_09_seat_history');
+  // The cancelled booking starts tomorrow: outside the last week, listed by center.
+  await seats.getByRole('button', { name: '지점별' }).click();
+  await expect(seats.getByRole('heading', { name: '테시보 강남점' })).toBeVisible();
+  await expect(seatRows.filter({ hasText: 'A08번 자유석' })).toContainText('구매취소');
+  await snap(app, 'journey_09_seat_history_by_center');
+  await back();
+  const lockers = await fromMenu(/사물함 이용내역/, 'my-locker-screen');
+  await expect(lockers.locator('.hist-row')).toHaveCount(1);
+  await expect(lockers.locator('.hist-row')).toContainText('8번 사물함 30일');
+  await expect(lockers.locator('.hist-row')).toContainText('이용중');
+  await snap(app, 'journey_09_locker_history');
+  await back();
+  await menu.getByRole('button', { name: '구매내역' }).click();
+  await expect(app.getByRole('heading', { name: '구매내역' })).toBeVisible();
+  const purchases = app.getByTestId('purchase-row');
+  await expect(purchases).toHaveCount(4);
+  await expect(purchases.locator('.ps-amount')).toHaveText([
+    '-4,000원 취소',
+    '10,000원',
+    '70,000원',
+    '4,000원',
+  ]);
+  await expect(purchases.first()).toHaveAttribute('data-cancelled', 'true');
+  await snap(app, 'journey_09_purchases');
+  await back();
+  const passes = await fromMenu(/^기간권/, 'my-daily-time-screen');
+  await expect(passes.getByRole('heading', { name: '나의 기간권' })).toBeVisible();
+  await expect(passes).toContainText('구매한 기간권이 없습니다.');
+  await snap(app, 'journey_09_daily');
+  await back();
+  const packages = await fromMenu(/^시간패키지/, 'my-time-package-screen');
+  const held = packages.locator('.tct').first().locator('.tct-row');
+  await expect(held).toHaveCount(1);
+  await expect(held).toContainText('테시보 강남점');
+  await expect(held).toContainText('49시간');
+  const ledger = packages.locator('.tct').filter({ hasText: '일시/지점명' }).locator('.tct-row');
+  await expect(ledger).toHaveCount(2);
+  await expect(ledger.nth(0)).toContainText('- 1시간');
+  await expect(ledger.nth(1)).toContainText('+ 50시간');
+  await snap(app, 'journey_09_packages');
+  await back();
+  const notices = await fromMenu(/공지 및 이벤트/, 'notice-list-screen');
+  await expect(notices.getByTestId('notice-row')).toHaveCount(10);
+  await snap(app, 'journey_09_notices');
+  await back();
+  await expect(menu).toBeVisible();
+
+  // 10. Push off, the member's information saved, logout, login with "자동로그인", a reload.
+  await menu.getByRole('button', { name: '설정' }).click();
+  const settings = app.getByTestId('setting-screen');
+  await settings.getByRole('switch', { name: '푸쉬알람' }).click();
+  await acknowledge(app, '푸쉬알람이 해제되었습니다.');
+  await expect(settings.getByRole('switch', { name: '푸쉬알람' })).toHaveAttribute('aria-checked', 'false');
+  expect((await mine()).me).toMatchObject({ push_yn: 'N' });
+  await back();
+  // The name cannot be changed in the app (the screen has none); birth date and sex can.
+  await menu.getByRole('button', { name: '내 정보 관리' }).click();
+  const info = app.getByTestId('my-info-screen');
+  await expect(info).toContainText('010-2468-1357');
+  await expect(info.getByLabel('생년월일')).toHaveValue(ME.birth);
+  await info.getByLabel('생년월일').fill('20010304');
+  await info.getByText('남성').click();
+  await snap(app, 'journey_10_my_info');
+  await app.getByRole('button', { name: '저장' }).click();
+  await acknowledge(app, '회원정보 수정이 완료되었습니다.');
+  await expect(menu).toBeVisible();
+  expect((await mine()).me).toMatchObject({
+    userName: ME.name,
+    userJnum: '20010304',
+    userSex: 'M',
+    push_yn: 'N',
+  });
+  await menu.getByRole('button', { name: '로그아웃' }).click();
+  await expect(app.getByTestId('login-screen')).toBeVisible();
+  expect((await s.state()).sessions).toEqual([]);
+  await typeLogin(app, ME.id, ME.pw, true);
+  await expect(app.getByTestId('main-screen')).toBeVisible();
+  now = await mine();
+  expect(now.data.loginTokens.filter((t) => t.userUid === now.me!.userUid)).toHaveLength(1);
+  await app.reload();
+  await expect(app.getByTestId('main-screen')).toBeVisible();
+  expect(await screens()).toEqual(['splash', 'main-screen']);
+  await openMenu(app);
+  await expect(menu).toContainText('010-2468-13**님');
+  await snap(app, 'journey_10_after_reload');
+  expect((await s.state()).sessions).toHaveLength(1);
+  // Nothing was ordered twice or left held along the way.
+  now = await mine();
+  expect(now.payOrders).toHaveLength(4);
   expect(now.data.payOrders.filter((o) => o.status === 'pending')).toEqual([]);
 
   // 11. Nothing secret in the console or the stand-in's log; the SMS number only in its own line.

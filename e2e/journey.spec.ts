@@ -63,6 +63,11 @@ test('one member from sign-up to a second login', async ({ app, request, context
     const data = new URLSearchParams(r.postData() ?? '').get('data');
     if (data) ciphers.push(data);
   });
+  app.on('response', async (r) => {
+    if (!r.url().endsWith('.jspx')) return;
+    const data = ((await r.json().catch(() => null)) as { data?: string } | null)?.data;
+    if (data) ciphers.push(data);
+  });
   const handed: Handed = { keys: [], tokens: [], cookies: [] };
   watchLogins(app, handed);
   await offlineMap(app);
@@ -499,13 +504,35 @@ test('one member from sign-up to a second login', async ({ app, request, context
   expect(smsLines).toEqual([
     expect.stringMatching(new RegExp(`^\\[SMS\\] \\S+ ${ME.id} 인증번호 ${smsCode}$`)),
   ]);
-  const lines = [...consoleLines, ...serverLines.filter((l) => !smsLines.includes(l))];
+  // Both logs were caught: the app's paths and the stand-in's answers.
+  expect(consoleLines).toContain('PATH : /user/checkUserLoginMo.jspx');
+  expect(serverLines.filter((l) => l.startsWith('POST /user/checkUserLoginMo.jspx Y'))).toHaveLength(3);
   const cookie = (await context.cookies()).find((c) => c.name === 'SESSIONID');
   if (cookie) handed.cookies.push(cookie.value);
-  expect(handed.keys.length).toBeGreaterThan(0);
-  expect(handed.cookies.length).toBeGreaterThan(0);
-  const secrets = [ME.pw, DEV_KEY, DEV_IV, smsCode, ...handed.keys, ...handed.tokens, ...handed.cookies];
-  for (const line of [...lines, ...smsLines.map((l) => l.replace(smsCode, ''))]) {
-    for (const secret of secrets) expect(line, 'a secret in the log').not.toContain(secret);
-  }
+  // The first login, the one with "자동로그인" and the automatic one after the reload.
+  expect(handed.keys).toHaveLength(3);
+  expect(handed.tokens.length).toBeGreaterThanOrEqual(4);
+  expect(handed.cookies.length).toBeGreaterThanOrEqual(3);
+  const secrets = [
+    ME.pw,
+    DEV_KEY,
+    DEV_IV,
+    smsCode,
+    ...handed.keys,
+    ...handed.tokens,
+    ...handed.cookies,
+    // The cipher text of a request or reply stands for its payload (the default key ships with the app).
+    ...ciphers.map((c) => c.slice(0, 24)),
+  ];
+  // What a decrypted payload would carry: its JSON, the member's own data, a payment address's query.
+  const payload = ['{"', '":"', 'result_yne', ME.name, ME.birth, '20010304', 'user_pay_uid='];
+  const lines = [...consoleLines, ...serverLines.filter((l) => !smsLines.includes(l))];
+  const checked = [...lines, ...smsLines.map((l) => l.replace(smsCode, ''))];
+  const secretLines = checked.filter((line) => secrets.some((secret) => line.includes(secret)));
+  const payloadLines = checked.filter((line) => payload.some((piece) => line.includes(piece)));
+  expect(secretLines, 'a secret in the log').toEqual([]);
+  expect(payloadLines, 'a payload in the log').toEqual([]);
+  // The stand-in's own state shows none of the keys, tokens or the password either.
+  const state = JSON.stringify(await s.state());
+  for (const secret of [ME.pw, ...handed.keys, ...handed.tokens]) expect(state).not.toContain(secret);
 });

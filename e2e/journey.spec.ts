@@ -158,6 +158,7 @@ test('one member from sign-up to a second login', async ({ app, request, context
   await snap(app, 'journey_03_fees');
   await fees.getByRole('button', { name: '닫기' }).click();
   await expect(fees).toBeHidden();
+  expect((await mine()).payOrders).toEqual([]);
 
   // 4. A seat by card for now: type, fee, now, a free seat, terms, the stand-in's page.
   await center.getByRole('navigation', { name: '구매' }).getByRole('button', { name: '좌석' }).click();
@@ -453,6 +454,8 @@ test('one member from sign-up to a second login', async ({ app, request, context
   await snap(app, 'journey_09_notices');
   await back();
   await expect(menu).toBeVisible();
+  // Reading changed nothing.
+  expect((await mine()).payOrders).toHaveLength(4);
 
   // 10. Push off, the member's information saved, logout, login with "자동로그인", a reload.
   await menu.getByRole('button', { name: '설정' }).click();

@@ -209,6 +209,8 @@ test('the guide from the settings returns to the home screen', async ({ app }) =
 test('an expired session mid-flow lands on the login screen with the notice', async ({ app, request }) => {
   await login(app);
   await openMenu(app);
+  // The menu's summaries load as it appears: let them answer before the session ends.
+  await app.waitForLoadState('networkidle');
   await request.post('/__test/expire', { data: {} });
   await app.getByTestId('menu-screen').getByRole('button', { name: '구매내역' }).click();
   await expect(app.getByTestId('login-screen')).toBeVisible();

@@ -63,9 +63,9 @@ test('the center page: pictures, information, intro, map placeholder, copy, shar
   await page.getByRole('button', { name: /전화 걸기/ }).click();
   await expect(screen(app)).toBeVisible();
 
-  // The entries into the products of subsystems built later say so.
+  // The bottom bar's "사물함" opens the locker booking without presets.
   await page.getByRole('button', { name: '사물함' }).click();
-  await expect(toast(app, '준비중입니다.')).toBeVisible();
+  await expect(app.getByTestId('locker-book-screen')).toBeVisible();
 });
 
 test('the fee table: groups by tab, marks, choosing a row, "구매", and its close controls', async ({
@@ -159,4 +159,24 @@ test("a period pass past the center's limit shows its text; a center without pic
   await expect(screen(app).getByRole('heading', { name: '테시보 서울대입구점' })).toBeVisible();
   await expect(screen(app).getByLabel('지도')).toHaveCount(0);
   await expectAccessible(app);
+});
+
+// Without the fixture's console check: the refused chunk logs a failed load on purpose.
+test('a center page whose chunk cannot be loaded says so and leaves the home screen; the next tap opens it', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__test/reset', { data: {} });
+  await home(page);
+  await page.route('**/assets/center_screen-*.js', (r) => r.abort());
+  await cards(page).first().click();
+  await expect(toast(page, '네트워크를 확인해주세요.')).toBeVisible();
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await expect(page.locator('[data-route="/CenterScreen"]')).toHaveCount(0);
+  await snap(page, 'center_chunk_failed');
+
+  await page.unroute('**/assets/center_screen-*.js');
+  await cards(page).first().click();
+  await expect(screen(page).getByRole('heading', { level: 2 })).toBeVisible();
+  await expect(page.getByTestId('main-screen')).toBeHidden();
 });

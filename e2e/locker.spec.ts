@@ -85,7 +85,7 @@ test('L-1 a card booking on the locker map, then the smart key on the new locker
 
   await booking(app).getByText('지금 바로 이용').click();
   await expect(map(app)).toBeVisible();
-  await expect(booking(app).locator('.lb-legend-item')).toHaveText([
+  await expect(booking(app).locator('.sb-legend li')).toHaveText([
     '이용가능',
     '예약사물함',
     '이용불가',
@@ -244,9 +244,8 @@ test('L-3 the free-period dialog, a chip, "적용", then a free order from a lat
   await expect(again).toHaveCount(0);
   await expect(map(app).getByRole('button', { name: '2 이용가능' })).toHaveAttribute('aria-pressed', 'true');
   const from = chipText.split(' ~ ')[0];
-  await expect(booking(app).locator('.lb-start-top')).toContainText(
-    from.replace('.', '').length ? from.slice(0, 5) : from,
-  );
+  // The start box reads the chip's first day ("yy.MM.dd" holds the chip's "MM.dd").
+  await expect(booking(app).locator('.lb-start-top')).toContainText(from);
   await agree(app);
   await s.clearRequests();
   await booking(app).getByRole('button', { name: '결제하기' }).click();
@@ -419,7 +418,7 @@ test('L-5 the locker-use history: paging, modes, a range and a failed page', asy
   await expectAccessible(app);
 
   const rows = screen.locator('.hist-row');
-  const scroller = screen.getByTestId('my-locker-screen-scroll');
+  const scroller = screen.getByTestId('my-locker-scroll');
   const toEnd = () =>
     scroller.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
@@ -444,8 +443,13 @@ test('L-5 the locker-use history: paging, modes, a range and a failed page', asy
     .getByRole('button', { name: '확인' })
     .click({ timeout: 2000 })
     .catch(() => {});
-  await toEnd();
-  await expect(rows).toHaveCount(20);
+  // The failed load may still be settling: scroll-ends until the next page arrives.
+  await expect
+    .poll(async () => {
+      await toEnd();
+      return rows.count();
+    })
+    .toBeGreaterThanOrEqual(20);
   await toEnd();
   // The fixture's 23 uses and the seed's running one.
   await expect(rows).toHaveCount(24);

@@ -180,6 +180,8 @@ test('seat-use history: by time with the period chips and paging, by center with
     .poll(async () => (await s.requests('/odSeatUse/selectOdSeatUseListMyMo.jspx')).length)
     .toBeGreaterThan(0);
   expect((await s.requests('/odSeatUse/selectOdSeatUseListMyMo.jspx'))[0].fields.pageNo).toBe(1);
+  // A first page that does not fill the screen brings the next ones.
+  await app.waitForTimeout(800);
   await s.clearRequests();
   await screen.getByRole('button', { name: '직접입력' }).click();
   await app.waitForTimeout(300);
@@ -217,8 +219,10 @@ test('seat move on the map and through the free-seat dialog', async ({ app, requ
   await snap(app, 'seat_move');
   await expectAccessible(app);
 
-  // Zoomed in, the map pans; a drag is no tap.
+  // At scale 1 a vertical drag scrolls the page; zoomed in, the map pans.
+  await expect(screen.locator('.pz-view')).toHaveCSS('touch-action', 'pan-y');
   await screen.getByRole('button', { name: '확대' }).click();
+  await expect(screen.locator('.pz-view')).toHaveCSS('touch-action', 'none');
   await expect
     .poll(() => screen.locator('.pz-content').evaluate((el) => getComputedStyle(el).transform))
     .not.toBe('none');
@@ -234,6 +238,9 @@ test('seat move on the map and through the free-seat dialog', async ({ app, requ
   await snap(app, 'seat_move_free_seats');
   await expectAccessible(app);
   await dialog.locator('tbody tr').nth(1).locator('.range-chip').first().click();
+  // The seat is picked: every chip of its row shows it.
+  await expect(dialog.locator('tbody tr').nth(1).locator('.range-chip[aria-pressed="true"]')).toHaveCount(7);
+  await expect(dialog.locator('tbody tr').nth(0).locator('.range-chip[aria-pressed="true"]')).toHaveCount(0);
   await dialog.getByRole('button', { name: '적용' }).click();
   await expect(panel).toContainText('이동할 좌석 : 자유석 A05');
   await panel.getByRole('button', { name: '이동' }).click();

@@ -241,6 +241,42 @@ test('a free package from the center page, then the menu counts the new center',
   );
 });
 
+test('the fee table\'s "구매" of a package opens its purchase with that fee chosen', async ({ app }) => {
+  await openCenter(app, '홍대', '테시보 홍대점');
+  await app.getByTestId('center-screen').getByRole('button', { name: '요금안내' }).click();
+  const table = app.getByRole('dialog', { name: '테시보 홍대점 요금안내' }).getByTestId('price-table');
+  const packages = table.getByRole('region', { name: '시간패키지' });
+  await packages.getByRole('button', { name: /30시간/ }).click();
+  await packages.getByRole('button', { name: '구매' }).click();
+  const p = purchase(app);
+  await expect(p.getByRole('radio', { name: /30시간/ })).toHaveAttribute('aria-checked', 'true');
+  const info = p.getByRole('region', { name: '구매내역 확인 및 결제' });
+  await expect(info).toContainText('무제한');
+  await expect(info).toContainText('20% 할인');
+  await expect(info).toContainText('36,000원');
+  await expect(info).toContainText('충전 후 총 보유시간 : 30시간');
+  await snap(app, 'time_package_buy_preset');
+  await expectAccessible(app);
+});
+
+test("opened with a center name, as the smart key does: that center's group alone", async ({
+  app,
+  request,
+}) => {
+  await app.goto('/harness.html?view=my-packages&centerName=테시보 역삼점');
+  const screen = myPackages(app);
+  await expect(screen.getByRole('button', { name: '지점별' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(screen.getByRole('button', { name: /지점 선택: 테시보 역삼점/ })).toBeVisible();
+  await expect(screen.getByRole('region', { name: '테시보 역삼점' })).toBeVisible();
+  await expect(screen.getByRole('region', { name: '테시보 강남점' })).toHaveCount(0);
+  const ledger = (await requests(request, LEDGER)).map((f) => [f.od_center_uid, f.pageNo]);
+  // The by-date page first, then the one center.
+  expect(ledger[0]).toEqual(['', 1]);
+  expect(ledger.slice(1).every(([uid]) => uid === 'C0002')).toBe(true);
+  await snap(app, 'my_time_package_one_center');
+  await expectAccessible(app);
+});
+
 test('bought from a booking in progress: back to the booking with the listener told once, or home', async ({
   app,
   request,

@@ -24,3 +24,29 @@ times.sort((a, b) => a - b);
 console.log(
   `free ranges, 400 seats × 200 reservations: median ${times[25].toFixed(2)} ms, slowest ${times[49].toFixed(2)} ms`,
 );
+
+// Lockers: 500 lockers with 1,000 uses over the 30-day lookup window, by days.
+const day0 = new Date(from.getFullYear(), from.getMonth(), from.getDate());
+const lockerKeys = Array.from({ length: 500 }, (_, i) => String(i + 1));
+const uses = Array.from({ length: 1000 }, () => {
+  const start = new Date(day0.getTime() + rnd(40 * 24) * 3600_000 - 5 * 86400_000);
+  return { key: lockerKeys[rnd(500)], start, end: new Date(start.getTime() + (1 + rnd(20)) * 86400_000) };
+});
+const lockerTimes = [];
+const lockerTo = new Date(day0.getFullYear(), day0.getMonth(), day0.getDate() + 30, 23, 59);
+for (let i = 0; i < 50; i++) {
+  const t = performance.now();
+  freeRanges({
+    keys: lockerKeys,
+    reservations: uses,
+    from: day0,
+    to: lockerTo,
+    mode: 'days',
+    minMinutes: 7 * 1440,
+  });
+  lockerTimes.push(performance.now() - t);
+}
+lockerTimes.sort((a, b) => a - b);
+console.log(
+  `free periods, 500 lockers × 1,000 uses: median ${lockerTimes[25].toFixed(2)} ms, slowest ${lockerTimes[49].toFixed(2)} ms`,
+);

@@ -55,7 +55,7 @@ async function openLockerExtend(detail: UseSeatDetailModel, item: UseSeatModel):
     registry.discardPending();
     return;
   }
-  await nav.push(Routes.LockerBookExtendScreen);
+  await nav.push(Routes.LockerBookExtendScreen, undefined, { adopt: true });
 }
 
 /** The center page's "사물함", the fee table's "구매" of a locker and the smart key's locker extension. */

@@ -70,8 +70,6 @@ export class SeatBookChangeController extends Network {
   readonly usedSeatList = new RxList<UseSeatModel>();
   readonly canUseSeatTimes = new RxList<CanUseSeatTimeModel>();
   readonly popupSelectedSeat = new Rx<SeatModel>(new SeatModel());
-  /** The chip tapped in the dialog; the move itself names only the seat. */
-  readonly popupSelectedRange = new Rx('');
   readonly popupSearchStartTime = new Rx<Date>(new Date());
   readonly popupSearchEndTime = new Rx<Date>(new Date());
   /** The use's own center (never the one of an open center page). */

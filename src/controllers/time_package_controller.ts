@@ -168,7 +168,8 @@ export class TimePackageController extends Network {
     };
     const first = !this.loadedOnce;
     try {
-      await this.collect(next);
+      // The first load shows each center as it arrives; a reload swaps everything at its end.
+      await this.collect(next, first ? () => this.apply(next) : () => {});
     } catch (e) {
       if (this.gone) return;
       debugLog('ERROR', `시간패키지 버그 : ${errorText(e)}`);
@@ -182,7 +183,7 @@ export class TimePackageController extends Network {
     this.loadedOnce = true;
   }
 
-  private async collect(next: Holdings): Promise<void> {
+  private async collect(next: Holdings, centerDone: () => void): Promise<void> {
     const app = this.find(AppController);
     const handled = new Set<string>();
     // Centers without a uid cannot be asked for.
@@ -220,6 +221,7 @@ export class TimePackageController extends Network {
         next.haveCenters.push(record);
       }
       handled.add(m.centerUid);
+      centerDone();
     }
   }
 

@@ -623,6 +623,11 @@ function main(): void {
   void nav.push(eagerPage('HarnessScreen', HarnessScreen));
   const view = query.get('view');
   if (view === 'package-opener') void openPackageOpener(app, query.get('center') ?? 'C0006');
+  // As the smart key opens it: the member's packages with the name of its center.
+  else if (view === 'my-packages')
+    void app
+      .login('01012345678', '123456', false)
+      .then(() => nav.push(Routes.MyTimePackageScreen, { centerName: query.get('centerName') ?? '' }));
   else if (view) void nav.push(ViewRoute, { view });
   const open = query.get('open');
   if (open && dialogs[open]) void dialogs[open]();

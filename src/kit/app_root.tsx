@@ -1,30 +1,82 @@
-import { type ReactNode, Suspense, useEffect } from 'react';
+import { memo, type ReactNode, Suspense, useEffect } from 'react';
+import { NETWORK_TEXT } from '../constants/messages';
 import { nav, type Route } from './navigator';
 import { toasts } from './toast';
 import { observer, RouteContext } from './view';
 
-function RouteView({ route, hidden, depth }: { route: Route; hidden: boolean; depth: number }) {
+const spinner = (
+  <div className="kit-loading">
+    <ion-spinner name="crescent" />
+  </div>
+);
+
+/** The bottom page while its chunk loads, or the network message when it could not. */
+function Waiting({ route }: { route: Route }) {
+  if (!route.loadFailed) return spinner;
+  return (
+    <div className="kit-loading">
+      <p role="alert">{NETWORK_TEXT}</p>
+    </div>
+  );
+}
+
+interface PageProps {
+  route: Route;
+  hidden: boolean;
+  depth: number;
+  /** Its chunk is loaded (or it is in the bundle). */
+  ready: boolean;
+  /** The ids of the routes drawn. */
+  drawn: string;
+}
+
+interface ContentProps {
+  route: Route;
+  hidden: boolean;
+  drawn: string;
+}
+
+/**
+ * A page's views. They are drawn again when the routes drawn change while the page is in view
+ * (its views expect a redraw when a dialog opens or closes over it), not when it goes out of view
+ * or stays hidden (they follow their own observables), nor when a chunk arrives for a page not
+ * drawn yet.
+ */
+const PageContent = memo(
+  function PageContent({ route }: ContentProps) {
+    return <Suspense fallback={spinner}>{route.render()}</Suspense>;
+  },
+  (a, b) => a.route === b.route && (b.hidden || a.drawn === b.drawn),
+);
+
+function PageView({ route, hidden, depth, ready, drawn }: PageProps) {
+  return (
+    <div
+      className={`ion-page kit-page${hidden ? ' ion-page-hidden' : ''}`}
+      data-route={route.name}
+      aria-hidden={hidden}
+      style={{ zIndex: depth }}
+    >
+      <RouteContext.Provider value={route}>
+        {ready ? <PageContent route={route} hidden={hidden} drawn={drawn} /> : <Waiting route={route} />}
+      </RouteContext.Provider>
+    </div>
+  );
+}
+
+function RouteView({
+  route,
+  hidden,
+  depth,
+  drawn,
+}: {
+  route: Route;
+  hidden: boolean;
+  depth: number;
+  drawn: string;
+}) {
   if (route.isPage) {
-    return (
-      <div
-        className={`ion-page kit-page${hidden ? ' ion-page-hidden' : ''}`}
-        data-route={route.name}
-        aria-hidden={hidden}
-        style={{ zIndex: depth }}
-      >
-        <RouteContext.Provider value={route}>
-          <Suspense
-            fallback={
-              <div className="kit-loading">
-                <ion-spinner name="crescent" />
-              </div>
-            }
-          >
-            {route.render()}
-          </Suspense>
-        </RouteContext.Provider>
-      </div>
-    );
+    return <PageView route={route} hidden={hidden} depth={depth} drawn={drawn} ready={nav.isReady(route)} />;
   }
   const onBarrier = () => {
     // A veto (an action of the dialog in flight) keeps it, as on the system back.
@@ -91,13 +143,16 @@ function useSystemBack(): void {
 
 /** The app root of the kit: the route stack, overlays above their page, toasts. */
 export const KitRoot = observer(function KitRoot({ children }: { children?: ReactNode }) {
-  const routes = nav.routes.value;
+  void nav.routes.value;
+  void nav.chunks.value;
+  const routes = nav.drawnRoutes();
   useSystemBack();
-  const topPage = nav.topPage;
+  const topPage = routes.findLast((r) => r.isPage);
+  const drawn = routes.map((r) => r.id).join(',');
   return (
     <ion-app>
       {routes.map((r, i) => (
-        <RouteView key={r.id} route={r} hidden={r.isPage && r !== topPage} depth={i + 1} />
+        <RouteView key={r.id} route={r} hidden={r.isPage && r !== topPage} depth={i + 1} drawn={drawn} />
       ))}
       {children}
       <Toasts />

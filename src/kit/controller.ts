@@ -2,10 +2,10 @@ import type { Route } from './navigator';
 
 /**
  * A feature controller. onInit runs synchronously when it is registered, onReady right after the
- * registering code has finished, onClose when its route goes (write onClose idempotently: views
- * may call it to reset).
+ * registering code has finished (never once it is disposed), onClose when its route goes (write
+ * onClose idempotently: views may call it to reset).
  */
-type Finder = <T extends Controller>(type: ControllerType<T>, from: Route | null) => T;
+type Finder = <T extends Controller>(type: ControllerType<T>, from: Controller) => T;
 let finder: Finder | null = null;
 
 /** Installed by the registry, so that controllers can look others up from their own route. */
@@ -17,15 +17,25 @@ export abstract class Controller {
   /** The route this controller is bound to; null for the whole run. Set by the registry. */
   route: Route | null = null;
   private disposers: Array<() => void> = [];
+  private _disposed = false;
 
   onInit(): void {}
   onReady(): void {}
   onClose(): void {}
 
-  /** The nearest registered controller of the type, seen from this controller's route. */
+  /** True once the registry has disposed it (its route went, or it was discarded). */
+  get disposed(): boolean {
+    return this._disposed;
+  }
+
+  /**
+   * The nearest registered controller of the type, seen from this controller's route (for a
+   * next-page registration not yet pushed, from its opener's page; once disposed, from the pages
+   * that were under its route and still live).
+   */
   protected find<T extends Controller>(type: ControllerType<T>): T {
     if (!finder) throw new Error('registry not ready');
-    return finder(type, this.route);
+    return finder(type, this);
   }
 
   /** Registers a disposer run when the controller is disposed by the registry. */
@@ -35,6 +45,7 @@ export abstract class Controller {
 
   /** Called by the registry: the subclass's onClose, then the disposers. */
   dispose(): void {
+    this._disposed = true;
     this.onClose();
     const ds = this.disposers;
     this.disposers = [];

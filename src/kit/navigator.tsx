@@ -1,13 +1,18 @@
 import type { ComponentType, ReactNode } from 'react';
 import { lazy } from 'react';
-import { RxList } from './rx';
+import { NETWORK_TEXT } from '../constants/messages';
+import { Rx, RxList } from './rx';
+import { showToast } from './toast';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
 /** A screen: its route name is "/" + name; the view is loaded on first use. */
 export interface PageDef<P = any> {
   readonly name: string;
+  /** The view; for a lazy page a stand-in that suspends until the chunk is there. */
   readonly component: ComponentType<P>;
+  /** Loads a lazy page's chunk; absent for a page in the bundle. */
+  readonly load?: () => Promise<{ default: ComponentType<P> }>;
 }
 
 let routeIds = 0;
@@ -18,13 +23,19 @@ export class Route {
   /** Asked on the system back; returning false keeps the route. */
   backVeto: (() => boolean) | null = null;
   removed = false;
+  /** The top page when this route was added: the page under it, for lookups. */
+  below: Route | undefined = undefined;
+  /** The screen of a page route. */
+  def: PageDef | undefined = undefined;
+  /** Its chunk could not be loaded (the bottom route shows the network message). */
+  loadFailed = false;
   constructor(
     readonly name: string,
     readonly kind: RouteKind,
     readonly render: () => ReactNode,
     readonly resolve: (v: unknown) => void,
-    readonly dismissible: boolean,
-    /** The page below a dialog or sheet, for registry scope; the page itself for pages. */
+    /** A tap outside closes it (a dialog may hold it off while its action runs). */
+    public dismissible: boolean,
     readonly animate: boolean,
   ) {}
 
@@ -35,7 +46,7 @@ export class Route {
 
 /** Declares a screen loaded on demand (its own chunk). */
 export function page<P>(name: string, load: () => Promise<{ default: ComponentType<P> }>): PageDef<P> {
-  return { name, component: lazy(load) as unknown as ComponentType<P> };
+  return { name, component: lazy(load) as unknown as ComponentType<P>, load };
 }
 
 /** Declares a screen already in the bundle (the first screen). */
@@ -49,13 +60,25 @@ export interface OverlayOptions {
   name?: string;
 }
 
+export interface PushOptions {
+  /**
+   * This push is the one made for the next-page registrations (`put(c, { owner: 'next' })`) of
+   * the page it goes over: the new page takes them. Without it a push takes none.
+   */
+  adopt?: boolean;
+}
+
 type RemovalHook = (route: Route) => void;
-type PushHook = (route: Route) => void;
+type PushHook = (route: Route, adopt: boolean) => void;
 
 export class Navigator {
   readonly routes = new RxList<Route>();
+  /** Bumped when a page's chunk arrives or fails, so that the root draws again. */
+  readonly chunks = new Rx(0);
   private removalHooks: RemovalHook[] = [];
   private pushHooks: PushHook[] = [];
+  private views = new Map<PageDef, ComponentType<any>>();
+  private loading = new Map<PageDef, Promise<void>>();
 
   onRouteRemoved(h: RemovalHook): void {
     this.removalHooks.push(h);
@@ -87,19 +110,64 @@ export class Navigator {
 
   /** The page a route belongs to (itself for a page, the page under it for an overlay). */
   pageOf(route: Route): Route | undefined {
-    const s = this.stack;
-    const i = s.indexOf(route);
-    for (let j = i; j >= 0; j--) if (s[j].isPage) return s[j];
-    return undefined;
+    return this.pagesFrom(route)[0];
   }
 
-  /** Pages from the given one down to the bottom. */
-  pagesFrom(route: Route | null | undefined): Route[] {
-    const s = this.stack;
-    const start = route ? s.indexOf(route) : s.length - 1;
+  /**
+   * The live pages seen from a route, nearest first: itself when a page, then the pages that were
+   * under it when it was added. A removed route sees only those under it that still live.
+   */
+  pagesFrom(route: Route | undefined): Route[] {
     const out: Route[] = [];
-    for (let i = start; i >= 0; i--) if (s[i].isPage) out.push(s[i]);
+    for (let r = route; r; r = r.below) if (r.isPage && !r.removed) out.push(r);
     return out;
+  }
+
+  /** Whether a route can be drawn now (an overlay, a page in the bundle, or a loaded chunk). */
+  isReady(route: Route): boolean {
+    return !route.def?.load || this.views.has(route.def);
+  }
+
+  /**
+   * Loads a lazy page's chunk once, so that the page is drawn complete instead of behind a
+   * fallback. When it fails, the routes waiting for it go (their push resolves undefined) with
+   * the network message; the bottom route stays and shows it. A later push tries again.
+   */
+  loadChunk(route: Route): void {
+    const def = route.def;
+    if (!def?.load || route.loadFailed || this.views.has(def) || this.loading.has(def)) return;
+    const done = def.load().then(
+      (m) => {
+        this.views.set(def, m.default);
+      },
+      () => {
+        for (const r of this.stack.filter((x) => x.def === def)) {
+          if (this.stack.indexOf(r) > 0) this.remove(r);
+          else r.loadFailed = true;
+        }
+        showToast(NETWORK_TEXT);
+      },
+    );
+    this.loading.set(
+      def,
+      done.finally(() => {
+        this.loading.delete(def);
+        this.chunks.value = this.chunks.peek() + 1;
+      }),
+    );
+  }
+
+  /**
+   * The routes to draw: a page whose chunk is still loading is not drawn yet, nor anything above
+   * it, so the page under it stays in view until the new one can be drawn complete (a Suspense
+   * fallback would hold the reveal back by React's throttle). With nothing under it, it is drawn
+   * as a spinner. Starts the loads it finds missing.
+   */
+  drawnRoutes(): readonly Route[] {
+    const routes = this.stack;
+    for (const r of routes) if (!this.isReady(r)) this.loadChunk(r);
+    const cut = routes.findIndex((r) => !this.isReady(r));
+    return cut < 0 ? routes : routes.slice(0, Math.max(cut, 1));
   }
 
   private makePage<P>(
@@ -108,25 +176,24 @@ export class Navigator {
     resolve: (v: unknown) => void,
     animate: boolean,
   ) {
-    const C = def.component as ComponentType<any>;
-    return new Route(
-      `/${def.name}`,
-      'page',
-      () => <C {...((props ?? {}) as any)} />,
-      resolve,
-      false,
-      animate,
-    );
+    const render = () => {
+      const C = (this.views.get(def) ?? def.component) as ComponentType<any>;
+      return <C {...((props ?? {}) as any)} />;
+    };
+    const route = new Route(`/${def.name}`, 'page', render, resolve, false, animate);
+    route.def = def;
+    return route;
   }
 
-  private add(route: Route): void {
+  private add(route: Route, adopt = false): void {
+    route.below = this.topPage;
     this.routes.add(route);
-    if (route.isPage) for (const h of this.pushHooks) h(route);
+    if (route.isPage) for (const h of this.pushHooks) h(route, adopt);
   }
 
-  push<R = unknown, P = any>(def: PageDef<P>, props?: P): Promise<R | undefined> {
+  push<R = unknown, P = any>(def: PageDef<P>, props?: P, opts: PushOptions = {}): Promise<R | undefined> {
     return new Promise((resolve) => {
-      this.add(this.makePage(def, props, resolve as (v: unknown) => void, true));
+      this.add(this.makePage(def, props, resolve as (v: unknown) => void, true), opts.adopt);
     });
   }
 

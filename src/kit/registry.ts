@@ -4,7 +4,11 @@ import { type Navigator, nav, type Route } from './navigator';
 export interface PutOptions {
   /** A fresh instance on the current route that shadows a visible one. */
   own?: boolean;
-  /** Bind to the next page route pushed instead of the current one. */
+  /**
+   * Wait for the page pushed for it from the current page (`nav.push(page, props, { adopt: true })`)
+   * instead of binding to the current route; `discardNext` drops it, and it goes with its opener's
+   * page.
+   */
   owner?: 'next';
   /** Bind to this page route (views pass their own). */
   route?: Route | null;
@@ -19,18 +23,23 @@ type Scope = Route | 'root';
 export class Registry {
   private scopes = new Map<Scope, Map<ControllerType, Controller>>();
   private lazies = new Map<ControllerType, () => Controller>();
-  private pendingNext: Controller[] = [];
+  /** Next-page registrations not yet adopted, with their opener's page (null: the root). */
+  private pendingNext = new Map<Controller, Route | null>();
 
   constructor(private readonly navigator: Navigator) {
     navigator.onRouteRemoved((r) => this.disposeRoute(r));
-    navigator.onPagePushed((r) => this.adoptPending(r));
+    navigator.onPagePushed((r, adopt) => {
+      if (adopt) this.adopt(r);
+    });
   }
 
+  /**
+   * The scopes seen from a route, nearest first: its page and the pages that were under it, while
+   * they live, then the root. A removed route sees only the pages under it that still live.
+   */
   private chain(from?: Route | null): Scope[] {
-    const start =
-      from === undefined ? this.navigator.topPage : from ? this.navigator.pageOf(from) : undefined;
-    const pages = from === null ? [] : this.navigator.pagesFrom(start);
-    return [...pages, 'root'];
+    if (from === null) return ['root'];
+    return [...this.navigator.pagesFrom(from ?? this.navigator.topPage), 'root'];
   }
 
   private lookup<T extends Controller>(type: ControllerType<T>, from?: Route | null): T | undefined {
@@ -38,50 +47,80 @@ export class Registry {
       const c = this.scopes.get(s)?.get(type);
       if (c) return c as T;
     }
-    if (this.lazies.has(type)) {
-      const made = this.lazies.get(type)!();
+    const make = this.lazies.get(type);
+    if (make) {
       this.lazies.delete(type);
+      const made = make();
       this.bind(made, 'root');
       return made as T;
     }
     return undefined;
   }
 
-  private bind(c: Controller, scope: Scope): void {
+  private store(c: Controller, scope: Scope): void {
     let m = this.scopes.get(scope);
     if (!m) {
       m = new Map();
       this.scopes.set(scope, m);
     }
-    m.set(c.constructor as ControllerType, c);
+    const type = c.constructor as ControllerType;
+    const old = m.get(type);
+    if (old && old !== c) old.dispose();
+    m.set(type, c);
     c.route = scope === 'root' ? null : scope;
-    c.onInit();
-    queueMicrotask(() => c.onReady());
   }
 
+  private init(c: Controller): void {
+    c.onInit();
+    queueMicrotask(() => {
+      if (!c.disposed) c.onReady();
+    });
+  }
+
+  private bind(c: Controller, scope: Scope): void {
+    this.store(c, scope);
+    this.init(c);
+  }
+
+  /**
+   * Registers on the current page route (or `route`'s page). A route that has gone takes nothing:
+   * the instance is disposed at once and returned unregistered.
+   */
   put<T extends Controller>(instance: T, opts: PutOptions = {}): T {
     const type = instance.constructor as ControllerType<T>;
-    if (opts.owner === 'next') {
-      this.pendingNext.push(instance);
-      instance.onInit();
-      queueMicrotask(() => instance.onReady());
+    const from = opts.route;
+    if (from?.removed) {
+      instance.dispose();
       return instance;
     }
-    const from = opts.route;
+    const page = from === null ? undefined : this.navigator.pagesFrom(from ?? this.navigator.topPage)[0];
+    if (opts.owner === 'next') {
+      this.pendingNext.set(instance, page ?? null);
+      this.init(instance);
+      return instance;
+    }
     if (!opts.own) {
       const existing = this.lookup(type, from);
       if (existing) return existing;
     }
-    const page = from ? this.navigator.pageOf(from) : from === null ? undefined : this.navigator.topPage;
-    const scope: Scope = page ?? 'root';
-    const old = this.scopes.get(scope)?.get(type);
-    if (old && old !== instance) old.dispose();
-    this.bind(instance, scope);
+    this.bind(instance, page ?? 'root');
     return instance;
   }
 
+  /** Drops a next-page registration that will not be pushed; nothing when already adopted. */
+  discardNext(instance: Controller): void {
+    if (!this.pendingNext.delete(instance)) return;
+    instance.dispose();
+  }
+
+  /** Drops every next-page registration still waiting (their push was given up). */
+  discardPending(): void {
+    for (const c of [...this.pendingNext.keys()]) this.discardNext(c);
+  }
+
+  /** Built at the first find; a second lazyPut of a registered type builds and changes nothing. */
   lazyPut<T extends Controller>(type: ControllerType<T>, factory: () => T): void {
-    if (this.lookup(type, null)) return;
+    if (this.lazies.has(type) || this.scopes.get('root')?.has(type)) return;
     this.lazies.set(type, factory);
   }
 
@@ -89,6 +128,12 @@ export class Registry {
     const c = this.lookup(type, from);
     if (!c) throw new Error(`${type.name} is not registered`);
     return c;
+  }
+
+  /** A controller's own lookup: from its route, its opener's page while pending. */
+  findFor<T extends Controller>(type: ControllerType<T>, caller: Controller): T {
+    const from = this.pendingNext.has(caller) ? this.pendingNext.get(caller) : caller.route;
+    return this.find(type, from ?? null);
   }
 
   maybeFind<T extends Controller>(type: ControllerType<T>, from?: Route | null): T | undefined {
@@ -112,28 +157,21 @@ export class Registry {
     }
   }
 
-  /** Drops the registrations waiting for the next page (its push was given up). */
-  discardPending(): void {
-    const pending = this.pendingNext;
-    this.pendingNext = [];
-    for (const c of pending) c.dispose();
-  }
-
-  private adoptPending(route: Route): void {
-    const pending = this.pendingNext;
-    this.pendingNext = [];
-    for (const c of pending) {
-      let m = this.scopes.get(route);
-      if (!m) {
-        m = new Map();
-        this.scopes.set(route, m);
-      }
-      m.set(c.constructor as ControllerType, c);
-      c.route = route;
+  /**
+   * A push made for the next-page registrations (`adopt: true`) takes those opened from the page
+   * it goes over; any other push takes none.
+   */
+  private adopt(route: Route): void {
+    const opener = route.below ?? null;
+    for (const [c, from] of [...this.pendingNext]) {
+      if (from !== opener) continue;
+      this.pendingNext.delete(c);
+      this.store(c, route);
     }
   }
 
   private disposeRoute(route: Route): void {
+    for (const [c, opener] of [...this.pendingNext]) if (opener === route) this.discardNext(c);
     const m = this.scopes.get(route);
     if (!m) return;
     this.scopes.delete(route);
@@ -143,17 +181,20 @@ export class Registry {
   /** For tests: forget everything. */
   reset(): void {
     for (const [, m] of this.scopes) for (const c of m.values()) c.dispose();
+    for (const c of this.pendingNext.keys()) c.dispose();
     this.scopes.clear();
     this.lazies.clear();
-    this.pendingNext = [];
+    this.pendingNext.clear();
   }
 }
 
 export const registry = new Registry(nav);
-setControllerFinder((t, from) => registry.find(t, from));
+setControllerFinder((t, caller) => registry.findFor(t, caller));
 
 export const put = <T extends Controller>(c: T, o?: PutOptions) => registry.put(c, o);
 export const find = <T extends Controller>(t: ControllerType<T>, from?: Route | null) =>
   registry.find(t, from);
 export const lazyPut = <T extends Controller>(t: ControllerType<T>, f: () => T) => registry.lazyPut(t, f);
 export const isRegistered = (t: ControllerType, from?: Route | null) => registry.isRegistered(t, from);
+export const discardNext = (c: Controller) => registry.discardNext(c);
+export const discardPending = () => registry.discardPending();

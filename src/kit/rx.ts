@@ -41,9 +41,11 @@ abstract class Base<T> implements Observable {
   protected abstract current(): T;
 
   protected emit(): void {
-    this._version++;
+    const version = ++this._version;
     const v = this.current();
     for (const l of this.listeners.slice()) {
+      // A listener assigned this observable again: that notification told the rest the newer value.
+      if (this._version !== version) return;
       if (this.listeners.includes(l)) l.fn(v);
     }
   }

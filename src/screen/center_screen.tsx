@@ -1,5 +1,5 @@
 import '../components/center/center.css';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { CenterBanner } from '../components/center/center_banner';
 import { CenterBasicInfo } from '../components/center/center_basic_info';
 import { CenterBottomNav } from '../components/center/center_bottom_nav';
@@ -9,6 +9,7 @@ import { CenterName } from '../components/center/center_name';
 import { AppBarWidget } from '../components/common/app_bar_widget';
 import { CenterController } from '../controllers/center_controller';
 import { observer, usePut } from '../kit/view';
+import type { CenterModel } from '../model/center_model';
 
 export interface CenterScreenProps {
   centerUid: string;
@@ -16,25 +17,33 @@ export interface CenterScreenProps {
 
 /** One center: pictures, information, fee table, introduction, map, and the entries into its products. */
 export default observer(function CenterScreen({ centerUid }: CenterScreenProps) {
-  const ctrl = usePut(() => new CenterController());
+  // Its own controller: a second center page (a share link) must not load into the first one's.
+  const ctrl = usePut(() => new CenterController(), { own: true });
 
-  useEffect(() => {
-    let live = true;
-    (async () => {
-      try {
-        await ctrl.getCenter(centerUid);
-      } catch (e) {
-        ctrl.logError('getCenter', e);
-        return;
-      }
-      if (live && ctrl.centerInfo.peek()) ctrl.getFeeTable().catch((e) => ctrl.logError('getFeeTable', e));
-    })();
-    return () => {
-      live = false;
-    };
+  // Started before the first paint, so the center's request goes out with the page.
+  useLayoutEffect(() => {
+    ctrl.getCenter(centerUid).catch((e) => ctrl.logError('getCenter', e));
   }, [ctrl, centerUid]);
 
+  // The fee loads wait until the center has been painted: building their eight requests would
+  // delay it.
   const center = ctrl.centerInfo.value;
+  const feesFor = useRef<CenterModel | null>(null);
+  useEffect(() => {
+    if (!center || feesFor.current === center) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        feesFor.current = center;
+        ctrl.getFeeTable().catch((e) => ctrl.logError('getFeeTable', e));
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [ctrl, center]);
+
   const error = ctrl.centerLoadError.value;
   return (
     <div className="center-screen" data-testid="center-screen">

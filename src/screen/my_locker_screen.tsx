@@ -7,7 +7,12 @@ import { usePut } from '../kit/view';
 export default function MyLockerScreen() {
   const c = usePut(() => new LockerController(), { own: true });
   return (
-    <UseHistoryView controller={c} title="사물함 이용내역" testId="my-locker-screen">
+    <UseHistoryView
+      controller={c}
+      title="사물함 이용내역"
+      testId="my-locker-screen"
+      scrollTestId="my-locker-scroll"
+    >
       <LockerDetailList />
     </UseHistoryView>
   );

@@ -7,7 +7,12 @@ import { usePut } from '../kit/view';
 export default function MySeatScreen() {
   const c = usePut(() => new SeatController(), { own: true });
   return (
-    <UseHistoryView controller={c} title="좌석 이용내역" testId="my-seat-screen">
+    <UseHistoryView
+      controller={c}
+      title="좌석 이용내역"
+      testId="my-seat-screen"
+      scrollTestId="my-seat-scroll"
+    >
       <SeatDetailList />
     </UseHistoryView>
   );

@@ -40,6 +40,7 @@ const EntryCode = observer(function EntryCode() {
   const index = c.currentIndex.value;
   const last = c.usingItems.length - 1;
   const type = c.currentItemType.value;
+  if (last < 0) return <p className="sk-empty">이용중인 상품이 없습니다.</p>;
   if (index === -1 || index > last) {
     return <p className="sk-empty">이용 중인 상품이 없습니다.</p>;
   }

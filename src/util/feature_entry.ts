@@ -114,7 +114,8 @@ export async function runPurchase<C, T>(
 /**
  * How the items-in-use list and the completion dialogs open the smart key. `prepare` registers a
  * new smart-key controller for the next page (`registry.put(c, { owner: 'next' })`), sets its
- * items and index and starts its totals without waiting; the caller then pushes `screen`.
+ * items and index and starts its totals without waiting; the caller then pushes `screen` with
+ * `{ adopt: true }` (or discards the registration when it does not open the page).
  */
 export interface SmartKeyEntry {
   /** Loads the smart-key code before the first `prepare`; rows ignore taps meanwhile. */

@@ -12,6 +12,6 @@ export function installFeatureEntries(): void {
   installSmartKeyEntry();
   installDailyTimeEntries();
   installTimePackageEntries();
-  installSeatBookEntries();
   installLockerEntries();
+  installSeatBookEntries();
 }

@@ -122,6 +122,7 @@ let chosenTransport: HttpTransport | null = null;
 // A new run: no cookie, the automatic transport, no login key, the usual time limit.
 onRunReset(() => {
   inFlight = 0;
+  runEpoch++;
   headers.clear();
   chosenTransport = null;
   setLoginKey(null);
@@ -240,6 +241,8 @@ interface Call {
 const current = (call: Call) => !call.timedOut && call.epoch === sessionEpoch;
 
 let inFlight = 0;
+/** Bumped by a run reset: a request of an earlier run no longer counts as awaited. */
+let runEpoch = 0;
 
 /** Requests whose callers still wait for their reply (tests wait for none to be left). */
 export function requestsInFlight(): number {
@@ -281,9 +284,10 @@ abstract class RequestChannel extends Controller {
       }, limit);
     });
     inFlight++;
+    const run = runEpoch;
     return Promise.race([this.exchange(path, data, akey, call), late]).finally(() => {
       clearTimeout(timer);
-      inFlight--;
+      if (run === runEpoch) inFlight--;
     });
   }
 

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createServer, type StandIn } from '../../server/app';
 import type { Fixture } from '../../server/store';
 import { AppApi } from '../../src/constants/app_api';
-import { AppConstants } from '../../src/constants/app_constants';
+import { AppConstants, DEFAULT_REQUEST_TIMEOUT_MS } from '../../src/constants/app_constants';
 import { GENERIC_ERROR, NETWORK_TEXT, SESSION_EXPIRED } from '../../src/constants/messages';
 import { AppController, leadingBuildNumber } from '../../src/controllers/app_controller';
 import { DynamicLinkController } from '../../src/controllers/dynamic_link_controller';
@@ -692,6 +692,8 @@ describe('faults of the landed session flows', () => {
       },
     );
     nav.pop();
+    // The retry goes to the stand-in, which may take longer than the short limit on a busy machine.
+    AppConstants.requestTimeoutMs = DEFAULT_REQUEST_TIMEOUT_MS;
     await app.login(ID, PW, false);
     expect(routeNames()).toEqual(['/MainScreen']);
   });

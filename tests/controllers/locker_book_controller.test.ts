@@ -23,7 +23,7 @@ import { registry } from '../../src/kit/registry';
 import { LockerMapModel } from '../../src/model/locker_map_model';
 import { SeatFeeModel } from '../../src/model/seat_fee_model';
 import { withCenterStandIn } from '../support/center_harness';
-import { dialogText, routeNames } from '../support/seat_use_harness';
+import { dialogText, routeNames } from './seat_use_harness';
 
 const h = withCenterStandIn(lockerFixture);
 const Home = eagerPage('MainScreen', () => null);

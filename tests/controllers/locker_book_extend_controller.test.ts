@@ -20,7 +20,7 @@ import { UseSeatDetailModel } from '../../src/model/use_seat_detail_model';
 import type { UseSeatModel } from '../../src/model/use_seat_model';
 import { featureEntries } from '../../src/util/feature_entry';
 import { withCenterStandIn } from '../support/center_harness';
-import { dialogText, routeNames } from '../support/seat_use_harness';
+import { dialogText, routeNames } from './seat_use_harness';
 
 const h = withCenterStandIn(loadSeed);
 const Home = eagerPage('MainScreen', () => null);

@@ -17,7 +17,7 @@ import { SeatMapModel } from '../../src/model/seat_map_model';
 import { SeatModel } from '../../src/model/seat_model';
 import { UseSeatModel } from '../../src/model/use_seat_model';
 import { withCenterStandIn } from '../support/center_harness';
-import { dialogText, routeNames } from '../support/seat_use_harness';
+import { dialogText, routeNames } from './seat_use_harness';
 
 const h = withCenterStandIn(loadSeed);
 const Home = eagerPage('MainScreen', () => null);
@@ -38,7 +38,7 @@ async function move(): Promise<SeatBookChangeController> {
     items,
     items.findIndex((u) => u.uid === 'SU0001'),
   );
-  void nav.push(SmartKey);
+  void nav.push(SmartKey, undefined, { adopt: true });
   await h.settled();
   h.sent = [];
   openSeatChange(sk);

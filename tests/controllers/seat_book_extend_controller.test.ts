@@ -19,8 +19,9 @@ import { registry } from '../../src/kit/registry';
 import { PackageDetailModel } from '../../src/model/package_detail_model';
 import { SeatFeeModel } from '../../src/model/seat_fee_model';
 import { UseSeatModel } from '../../src/model/use_seat_model';
+import { notifyPackageBought } from '../../src/util/feature_entry';
 import { withCenterStandIn } from '../support/center_harness';
-import { dialogText, routeNames } from '../support/seat_use_harness';
+import { dialogText, routeNames } from './seat_use_harness';
 
 const h = withCenterStandIn(loadSeed);
 const Home = eagerPage('MainScreen', () => null);
@@ -51,7 +52,7 @@ async function extension(): Promise<SeatBookExtendController> {
     items,
     items.findIndex((u) => u.uid === 'SU0001'),
   );
-  void nav.push(SmartKey);
+  void nav.push(SmartKey, undefined, { adopt: true });
   await h.settled();
   h.sent = [];
   void openSeatExtend(sk);
@@ -92,6 +93,18 @@ describe('seat extension', () => {
     expect(c.fees.peek().map((f) => f.seatFeeName)).toContain('2시간 연장');
     expect(c.haveTimePakage.peek().map((r) => r.validity)).toContain('무제한');
     expect(c.center.centerInfo.peek()?.odCenterUid).toBe('C0001');
+
+    // A package bought at this center meanwhile refreshes the held time and rows; others do not.
+    h.sent = [];
+    notifyPackageBought('C0002');
+    notifyPackageBought('C0001');
+    await h.settled();
+    expect(
+      h.to('/odPrepaidSum/selectOdPrepaidSumListMyMo.jspx').map((d) => [d.od_center_uid, d.listPerPage]),
+    ).toEqual([
+      ['C0001', 10],
+      ['C0001', 100],
+    ]);
   });
 
   it('by card: a page left unpaid keeps the choices and shows nothing; paid, the completion and a longer use', async () => {
@@ -157,8 +170,12 @@ describe('seat extension', () => {
     const done = c.reservation();
     await vi.waitFor(() => expect(dialogText()).toBe('결제가 완료되었습니다.'));
     expect(h.to(EXTEND)[0]).toMatchObject({ pay_fee: '0', pay_type: '02', od_seat_fee_type_cd: '04' });
-    const props = (nav.top!.render() as { props: Row }).props;
+    const dialog = nav.top!;
+    const props = (dialog.render() as { props: Row }).props;
     props.onLeft();
+    // The guarded dialog: a second tap and an outside tap wait for the first bar's navigation.
+    props.onRight();
+    expect(dialog.backVeto?.()).toBe(false);
     await done;
     await vi.waitFor(() => expect(routeNames()).toEqual(['/MainScreen', '/SmartKeyScreen']));
   });

@@ -17,7 +17,7 @@ import { SmartItemType } from '../../src/enum/smart_item_type';
 import { eagerPage, nav } from '../../src/kit/navigator';
 import { UseSeatModel } from '../../src/model/use_seat_model';
 import { withCenterStandIn } from '../support/center_harness';
-import { dialogText, routeNames, seatUseFixture } from '../support/seat_use_harness';
+import { dialogText, routeNames, seatUseFixture } from './seat_use_harness';
 
 const h = withCenterStandIn(seatUseFixture);
 const DETAIL = '/odSeatUse/selectOdSeatUseMyMo.jspx';
@@ -33,7 +33,7 @@ async function open(center: string, index: number): Promise<SmartKeyController> 
   h.sent = [];
   const items = h.app.usingListByCenters.value.get(center) ?? [];
   const c = prepareSmartKey(items, index);
-  void nav.push(SmartKey);
+  void nav.push(SmartKey, undefined, { adopt: true });
   await h.settled();
   return c;
 }
@@ -109,7 +109,7 @@ describe('smart key', () => {
     await Promise.all([h.app.getUsingSeatLocker(), h.app.getMyCenterList()]);
     h.sent = [];
     const c = prepareSmartKey(h.app.usingListByCenters.value.get('강남점') ?? [], 0);
-    void nav.push(SmartKey);
+    void nav.push(SmartKey, undefined, { adopt: true });
     await h.settled();
     await vi.waitFor(() => expect(c.dailyTimeTotalDays.peek()).toBe(13));
     expect(c.timePackageTotalMin.peek()).toBe(210);
@@ -182,6 +182,18 @@ describe('smart key', () => {
       item('U4', 'S1', SeatTypeCd.locker),
     ];
     expect(paidItemIndex(items, paid)).toBe(index);
+  });
+
+  it('the completion waits for the newest items-in-use reload, also one started meanwhile', async () => {
+    await h.login();
+    let held = 0;
+    h.delay = (x) => (x.path === '/odSeatUse/selectOdSeatUseListMyMo.jspx' && held++ === 1 ? 200 : 0);
+    h.app.usingSeatLockerList.clear();
+    const first = h.app.getUsingSeatLockerNewest();
+    void h.app.getUsingSeatLocker();
+    await first;
+    expect(h.app.usingSeatLockerList.peek().length).toBeGreaterThan(0);
+    expect(h.to('/odSeatUse/selectOdSeatUseListMyMo.jspx')).toHaveLength(2);
   });
 
   it('after an order: newest lists, home, then a fresh smart key on the paid item', async () => {

@@ -83,6 +83,17 @@ describe('time-package balances', () => {
     expect(c.sharedTimePackageSumList.length).toBe(2);
   });
 
+  it('the first load shows each member center as soon as it is in', async () => {
+    await h.login();
+    h.delay = (s) => (s.path === SUMS && s.data.od_center_uid === 'C0002' ? 200 : 0);
+    const c = registry.put(new TimePackageController());
+    await vi.waitFor(() => expect(c.timePackageMinByCenter.get('C0001')).toBe(3750));
+    expect(c.timePackageMinByCenter.get('C0002')).toBeUndefined();
+    expect(c.sharedTimePackageTotalMin).toBe('42시간 30분');
+    await c.whenLoaded();
+    expect(c.sharedTimePackageTotalMin).toBe('62시간 30분');
+  });
+
   it('a reload swaps whole lists at its end: nothing reads 0 minutes meanwhile', async () => {
     const c = await open();
     h.s.ctx.store.table('prepaidPurchases').push({

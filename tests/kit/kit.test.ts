@@ -140,11 +140,11 @@ describe('registry', () => {
     expect(registry.isRegistered(Counter)).toBe(false);
   });
 
-  it("owner 'next' binds to the next page pushed", () => {
+  it("owner 'next' binds to the page pushed for it", () => {
     void nav.push(A);
     const c = registry.put(new Counter(), { owner: 'next' });
     expect(Counter.inits).toBe(1);
-    void nav.push(B);
+    void nav.push(B, undefined, { adopt: true });
     expect(c.route?.name).toBe('/B');
     expect(registry.find(Counter)).toBe(c);
     nav.pop();

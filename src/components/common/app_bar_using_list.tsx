@@ -37,7 +37,7 @@ export function openSmartKeyAt(group: readonly UseSeatModel[], index: number): v
         if (panel && nav.top !== panel) return;
         entry.prepare(copy, index);
         nav.pop();
-        void nav.push(entry.screen);
+        void nav.push(entry.screen, undefined, { adopt: true });
       })
       .catch(() => {})
       .finally(() => {
@@ -47,7 +47,7 @@ export function openSmartKeyAt(group: readonly UseSeatModel[], index: number): v
   }
   if (entry) entry.prepare([...group], index);
   nav.pop();
-  if (entry) void nav.push(entry.screen);
+  if (entry) void nav.push(entry.screen, undefined, { adopt: true });
 }
 
 /** The member's seats and lockers in use, grouped by center; a tap outside a row closes. */

@@ -27,6 +27,8 @@ export interface RangeChipTableProps {
   /** The picked chip: its row key and range, or null. */
   picked: { key: string; range: string } | null;
   onPick(row: ChipRow, range: string): void;
+  /** A row whose chips all show as picked (the move dialog picks a seat, not a range). */
+  pickedRowKey?: string;
 }
 
 interface ChipProps {
@@ -95,7 +97,10 @@ export function RangeChipTable(props: RangeChipTableProps) {
                       rowKey={r.key}
                       range={range}
                       text={props.chipText(range)}
-                      picked={props.picked?.key === r.key && props.picked.range === range}
+                      picked={
+                        props.pickedRowKey === r.key ||
+                        (props.picked?.key === r.key && props.picked.range === range)
+                      }
                       pick={pick.current}
                     />
                   ))}

@@ -14,6 +14,7 @@ export interface UseHistoryViewProps {
   controller: UseHistoryController<UseSeatModel>;
   title: string;
   testId: string;
+  scrollTestId: string;
   children: ReactNode;
 }
 
@@ -26,6 +27,7 @@ export const UseHistoryView = observer(function UseHistoryView({
   controller: c,
   title,
   testId,
+  scrollTestId,
   children,
 }: UseHistoryViewProps) {
   const scroller = useRef<HTMLElement>(null);
@@ -94,7 +96,7 @@ export const UseHistoryView = observer(function UseHistoryView({
           className="ps-scroll"
           ref={scroller}
           onScroll={loadMoreIfAtEnd}
-          data-testid={`${testId}-scroll`}
+          data-testid={scrollTestId}
           aria-label={`${title} 목록`}
           // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling list must be reachable from the keyboard
           tabIndex={0}

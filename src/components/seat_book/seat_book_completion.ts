@@ -35,7 +35,7 @@ export async function openSmartKeyAfterOrder(
   }
   const index = items.findIndex((u) => u.seatTypeCd !== SeatTypeCd.locker && u.seatUid === seatUid);
   entry.prepare(items, index);
-  void nav.push(entry.screen);
+  void nav.push(entry.screen, undefined, { adopt: true });
 }
 
 /** The seat-use history, where the package booking is listed. */

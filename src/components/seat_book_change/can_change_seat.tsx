@@ -25,19 +25,17 @@ export const CanChangeSeat = observer(function CanChangeSeat() {
   const hourly = c.oldSeat.value?.seatTypeCd === SeatTypeCd.seat;
   const picked = c.popupSelectedSeat.value;
   const rows = c.canUseSeatTimes.value.map((e) => ({ key: e.seatName, name: e.seatName, times: e.times }));
-  const range = c.popupSelectedRange.value;
   return (
     <RangeChipTable
       rows={rows}
       columns={ALL}
       nameHeader="좌석명"
       chipText={(r) => changeChipText(r, hourly)}
-      picked={picked.uid !== '' && range ? { key: picked.seatName, range } : null}
-      onPick={(row, r) => {
+      picked={null}
+      pickedRowKey={picked.uid !== '' ? picked.seatName : undefined}
+      onPick={(row) => {
         const seat = c.seatMap.peek()?.resultList.find((s) => s.seatName === row.name);
-        if (!seat) return;
-        c.popupSelectedRange.value = r;
-        c.popupSelectedSeat.value = seat;
+        if (seat) c.popupSelectedSeat.value = seat;
       }}
     />
   );

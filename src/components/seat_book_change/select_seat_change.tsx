@@ -34,7 +34,6 @@ const FreeSeatDialog = observer(function FreeSeatDialog({ c }: { c: SeatBookChan
 export async function openFreeSeats(c: SeatBookChangeController): Promise<void> {
   if (!(await c.lookUp())) return;
   c.popupSelectedSeat.value = new SeatModel();
-  c.popupSelectedRange.value = '';
   await nav.showOverlay('dialog', () => <FreeSeatDialog c={c} />, { name: '/ContentsDialog' });
   c.canUseSeatTimes.clear();
 }

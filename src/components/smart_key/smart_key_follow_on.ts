@@ -25,7 +25,7 @@ export async function openSeatExtend(c: SmartKeyController): Promise<void> {
     registry.discardPending();
     return;
   }
-  await nav.push(Routes.SeatBookExtendScreen);
+  await nav.push(Routes.SeatBookExtendScreen, undefined, { adopt: true });
   x.bookAgree.value = false;
 }
 
@@ -34,5 +34,5 @@ export function openSeatChange(c: SmartKeyController): void {
   const x = put(new SeatBookChangeController(), { owner: 'next' });
   x.oldSeatDetail.value = c.currentItemDetail.peek();
   x.oldSeat.value = c.currentItem.peek();
-  void nav.push(Routes.SeatBookChangeScreen);
+  void nav.push(Routes.SeatBookChangeScreen, undefined, { adopt: true });
 }

@@ -63,5 +63,5 @@ export async function openSmartKeyAfterOrder(paid: PaidItem): Promise<void> {
     return;
   }
   prepareSmartKey(items, paidItemIndex(items, paid), paid.centerName);
-  void nav.push(Routes.SmartKeyScreen);
+  void nav.push(Routes.SmartKeyScreen, undefined, { adopt: true });
 }

@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { stringCount } from '../../../src/components/common/app_bar_actions';
 import { openSmartKeyAt, usePeriodText } from '../../../src/components/common/app_bar_using_list';
 import { leadingLabel, leadingTap } from '../../../src/components/common/app_bar_widget';
+import { Controller } from '../../../src/kit/controller';
 import { eagerPage, nav } from '../../../src/kit/navigator';
+import { registry } from '../../../src/kit/registry';
 import { UseSeatModel } from '../../../src/model/use_seat_model';
 import { setSmartKeyEntry } from '../../../src/util/feature_entry';
 
@@ -10,8 +12,11 @@ const A = eagerPage('MainScreen', () => null);
 const B = eagerPage('CenterScreen', () => null);
 const SmartKeyScreen = eagerPage('SmartKeyScreen', () => null);
 
+class SmartKey extends Controller {}
+
 afterEach(() => {
   nav.reset();
+  registry.reset();
   setSmartKeyEntry(null);
 });
 
@@ -75,10 +80,14 @@ describe('app bar', () => {
     const group = [item('자유석', '1'), item('사물함', '2')];
     const seen: Array<{ items: UseSeatModel[]; index: number; top: string }> = [];
     setSmartKeyEntry({
-      prepare: (items, index) => seen.push({ items, index, top: nav.top!.name }),
+      prepare: (items, index) => {
+        seen.push({ items, index, top: nav.top!.name });
+        registry.put(new SmartKey(), { owner: 'next' });
+      },
       screen: SmartKeyScreen,
     });
     openSmartKeyAt(group, 1);
+    expect(registry.find(SmartKey).route).toBe(nav.top);
     expect(seen).toHaveLength(1);
     expect(seen[0].index).toBe(1);
     expect(seen[0].items).toEqual(group);

@@ -89,3 +89,92 @@ describe('dialog helpers', () => {
     expect(el('pass')).toMatchObject({ leftText: '센터로 이동하기', rightText: '구매내역 확인하기' });
   });
 });
+
+describe('the completion dialog while its navigation runs', () => {
+  type Bars = { onLeft: () => void; onRight: () => void };
+  const bars = () => (nav.top!.render() as { props: Bars }).props;
+
+  it.each<[string, (b: Bars) => void]>([
+    ['the same bar again', (b) => b.onLeft()],
+    ['the other bar', (b) => b.onRight()],
+    ['a tap outside', () => nav.top!.dismissible && nav.pop()],
+    ['the system back', () => nav.back()],
+  ])('ignores %s until the first tap has navigated', async (_n, second) => {
+    void nav.push(Home);
+    let done = () => {};
+    const calls: string[] = [];
+    const closed = showPayCompleteDialog({
+      kind: 'seatLocker',
+      onLeft: () => {
+        calls.push('left');
+        return new Promise<void>((r) => {
+          done = r;
+        });
+      },
+      onRight: () => {
+        calls.push('right');
+      },
+    });
+    const dialog = nav.top!;
+    const b = bars();
+    b.onLeft();
+    second(b);
+    second(b);
+    expect(calls).toEqual(['left']);
+    expect(nav.top).toBe(dialog);
+    // Its navigation ends without closing it (a reload that failed): it answers taps again.
+    done();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(dialog.dismissible).toBe(true);
+    b.onRight();
+    expect(calls).toEqual(['left', 'right']);
+    nav.pop();
+    expect(await closed).toBeUndefined();
+  });
+
+  it('a bar that returns nothing holds the dialog until its navigation closes it', async () => {
+    void nav.push(Home);
+    const calls: string[] = [];
+    const closed = showPayCompleteDialog({
+      kind: 'seatLocker',
+      onLeft: () => {
+        calls.push('left');
+      },
+      onRight: () => {
+        calls.push('right');
+      },
+    });
+    const dialog = nav.top!;
+    bars().onLeft();
+    await new Promise((r) => setTimeout(r, 0));
+    bars().onLeft();
+    bars().onRight();
+    nav.back();
+    expect(calls).toEqual(['left']);
+    expect(dialog.dismissible).toBe(false);
+    nav.remove(dialog);
+    expect(await closed).toBeUndefined();
+  });
+
+  it('a thrown navigation frees the bars; untouched, a tap outside closes it', async () => {
+    void nav.push(Home);
+    let taps = 0;
+    void showPayCompleteDialog({
+      kind: 'pass',
+      onLeft: async () => {
+        taps++;
+        throw new Error('reload');
+      },
+      onRight: noop,
+    });
+    bars().onLeft();
+    await new Promise((r) => setTimeout(r, 0));
+    bars().onLeft();
+    expect(taps).toBe(2);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(nav.top!.dismissible).toBe(true);
+    expect(nav.top!.backVeto).toBeNull();
+    nav.back();
+    expect(nav.top!.name).toBe('/MainScreen');
+  });
+});

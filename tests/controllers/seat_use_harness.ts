@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { Fixture, Row } from '../../server/store';
 import { nav } from '../../src/kit/navigator';
-import { ID, PW } from './center_harness';
+import { ID, PW } from '../support/center_harness';
 
 /** The props of the dialog on top, or null when a page is on top. */
 export function topDialog<P = Record<string, unknown>>(): P | null {

@@ -1,0 +1,170 @@
+// Benchmark (not a test): the locker map of 300 lockers drawn after its reply, a locker tap
+// highlighted, and the free-period dialog open after its reply (median of 5 each), in Chromium
+// with the CPU slowed 4 times. Needs a build in dist/ (npx vite build --mode harness).
+//   node scripts/bench_locker_book.mjs [--throttle 4] [--port 8809]
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium } from '@playwright/test';
+
+const arg = (name, dflt) => {
+  const i = process.argv.indexOf(`--${name}`);
+  return i > 0 ? Number(process.argv[i + 1]) : dflt;
+};
+const throttle = arg('throttle', 4);
+const port = arg('port', 8809);
+if (!existsSync('dist/index.html')) throw new Error('build the app first: npx vite build --mode harness');
+
+const server = spawn('node_modules/.bin/tsx', ['server/main.ts'], {
+  env: { ...process.env, PORT: String(port), TEST_MODE: '1' },
+  stdio: ['ignore', 'pipe', 'inherit'],
+  detached: true,
+});
+process.on('exit', () => {
+  try {
+    process.kill(-server.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+});
+for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => process.exit(1));
+const step = (what) => process.stderr.write(`- ${what}\n`);
+await new Promise((ok, fail) => {
+  server.stdout.on('data', (d) => String(d).includes('http') && ok());
+  server.on('exit', () => fail(new Error(`the stand-in did not start on port ${port}`)));
+});
+const base = `http://127.0.0.1:${port}`;
+const post = (path, data) =>
+  fetch(`${base}${path}`, { method: 'POST', body: JSON.stringify(data) }).then((r) => {
+    if (!r.ok) throw new Error(`${path} ${r.status}`);
+  });
+
+// 287 more lockers of 사물함 at 강남 (the seed's 13 kept): 300 boxes, 20 a row below the seed's.
+await post('/__test/reset', {});
+const lockers = [];
+for (let i = 0; i < 287; i++) {
+  lockers.push({
+    uid: `LB${i}`,
+    od_center_uid: 'C0001',
+    od_seat_type_uid: 'ST0103',
+    locker_name: String(14 + i),
+    x: String(20 + (i % 20) * 58),
+    y: String(700 + Math.floor(i / 20) * 58),
+    width: '50',
+    height: '50',
+  });
+}
+await post('/__test/rows', { collection: 'lockers', rows: lockers });
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+try {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ko-KR',
+    timezoneId: 'Asia/Seoul',
+  });
+  // The moment each reply's body has been read, by path.
+  await context.addInitScript(() => {
+    const w = window;
+    w.__replies = {};
+    const orig = w.fetch.bind(w);
+    w.fetch = async (input, init) => {
+      const r = await orig(input, init);
+      const url = String(typeof input === 'string' ? input : input.url);
+      const text = await r.clone().text();
+      w.__replies[new URL(url, location.href).pathname] = performance.now();
+      return new Response(text, { status: r.status, headers: r.headers });
+    };
+  });
+  const page = await context.newPage();
+  await page.route('https://dapi.kakao.com/**', (r) =>
+    r.fulfill({ status: 200, body: '', contentType: 'text/javascript' }),
+  );
+  await page.goto(base);
+  await page.getByLabel('휴대폰 번호').fill('01012345678');
+  await page.getByLabel('비밀번호').fill('123456');
+  await page.getByRole('button', { name: '로그인' }).click();
+  await page.getByTestId('main-card').first().waitFor();
+  const box = page.getByLabel('매장명 또는 지역명을 검색해보세요.');
+  await box.fill('테시보 강남점');
+  await box.press('Enter');
+  await page.getByTestId('main-search-card').filter({ hasText: '테시보 강남점' }).click();
+  await page.getByTestId('center-screen').getByRole('button', { name: '사물함', exact: true }).click();
+  const booking = page.getByTestId('locker-book-screen');
+  await booking.getByRole('button', { name: '사물함', exact: true }).click();
+  await booking.getByRole('button', { name: /사물함 30일/ }).click();
+  step('booking open');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+
+  const MAP = '/odLocker/selectOdLockerStatMo.jspx';
+  const USED = '/odLockerUse/selectOdLockerUseListMo.jspx';
+  const drawn = [];
+  const taps = [];
+  const dialogs = [];
+  for (let i = 0; i < 5; i++) {
+    // A new start reloads the map: from its reply to 300 boxes with the new states on screen.
+    // Ticked from the second round on: unticking reloads nothing, ticking again reloads the map.
+    if (i > 0) await booking.getByText('지금 바로 이용').click();
+    await page.evaluate(() => {
+      window.__replies = {};
+    });
+    await booking.getByText('지금 바로 이용').click();
+    await page.waitForFunction(
+      (p) => window.__replies[p] && document.querySelectorAll('.cell-map-box').length >= 300,
+      MAP,
+    );
+    const painted = await page.evaluate(
+      (p) => new Promise((ok) => requestAnimationFrame(() => ok(performance.now() - window.__replies[p]))),
+      MAP,
+    );
+    drawn.push(painted);
+    step(`map ${painted.toFixed(0)} ms`);
+
+    // A tap: from the click to the next frame with the box pressed.
+    const name = `${20 + i * 7}`;
+    taps.push(
+      await page.evaluate(
+        (n) =>
+          new Promise((ok) => {
+            const b = [...document.querySelectorAll('.cell-map-box')].find((x) => x.textContent === n);
+            const t0 = performance.now();
+            b.click();
+            const check = () =>
+              b.getAttribute('aria-pressed') === 'true'
+                ? ok(performance.now() - t0)
+                : requestAnimationFrame(check);
+            requestAnimationFrame(check);
+          }),
+        name,
+      ),
+    );
+
+    // The free-period dialog: from the uses' reply to the table drawn.
+    await booking.getByRole('button', { name: '이용 가능 시간 조회' }).click();
+    await page.waitForFunction(
+      (p) => window.__replies[p] && document.querySelectorAll('.range-chip-table tbody tr').length >= 250,
+      USED,
+    );
+    dialogs.push(
+      await page.evaluate(
+        (p) => new Promise((ok) => requestAnimationFrame(() => ok(performance.now() - window.__replies[p]))),
+        USED,
+      ),
+    );
+    await page
+      .getByRole('dialog', { name: /이용 가능 시간 조회/ })
+      .getByRole('button', { name: '닫기' })
+      .click();
+  }
+  const f = (xs) => `${median(xs).toFixed(0)} ms (max ${Math.max(...xs).toFixed(0)})`;
+  console.log(`CPU slowed ${throttle}x, 300 lockers`);
+  console.log(`map drawn after its reply:      ${f(drawn)}   target 150 ms`);
+  console.log(`tap highlighted:                ${f(taps)}   target 50 ms`);
+  console.log(`free-period dialog after reply: ${f(dialogs)}   target 200 ms`);
+} finally {
+  await browser.close();
+}

@@ -16,7 +16,7 @@ import { registerRoutes } from './routes/index';
 import { SessionStore, sessionIdFromCookieHeader } from './session';
 import { serveStatic } from './static';
 import { type Fixture, loadSeed, Store } from './store';
-import { DEFAULT_HOLD_MS, TestControls } from './test_controls';
+import { DEFAULT_HOLD_MS, loseConnection, TestControls } from './test_controls';
 import { handleTestRoute } from './test_routes';
 import { serveUpload } from './upload';
 
@@ -193,7 +193,7 @@ export async function createServer(options: StandInOptions = {}): Promise<StandI
       drop = controls.takeDrop(path);
       // A lost request: the connection goes down before anything is applied.
       if (drop === 'before') {
-        req.socket.destroy();
+        loseConnection(res);
         return;
       }
     }
@@ -228,7 +228,7 @@ export async function createServer(options: StandInOptions = {}): Promise<StandI
     log(`POST ${path} ${String(reply.result_yne ?? '')}`);
     // A lost reply: applied, but the connection goes down instead of the answer.
     if (drop === 'after') {
-      req.socket.destroy();
+      loseConnection(res);
       return;
     }
     sendReply(res, reply, key, cookies);
@@ -248,7 +248,11 @@ export async function createServer(options: StandInOptions = {}): Promise<StandI
       }
       return api(req, res, path);
     }
-    if (path.startsWith('/pay/') && (await handlePayPage(ctx, req, res, path))) return;
+    if (
+      path.startsWith('/pay/') &&
+      (await handlePayPage(ctx, req, res, path, testMode ? () => controls.takeDrop(path) : undefined))
+    )
+      return;
     if (path.startsWith('/upload/barcode/') && (await serveBarcode(ctx, req.method, res, path))) return;
     if (path.startsWith('/upload/') && (await serveUpload(req, res, path))) return;
     if ((req.method === 'GET' || req.method === 'HEAD') && distDir) return serveStatic(distDir, req, res);

@@ -1,11 +1,12 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ServerContext } from './context';
+import { type DropWhen, loseConnection } from './test_controls';
 
 /** The `pay_url` the order endpoints hand out; the app appends its query. */
 export const PAY_PAGE_PATH = '/pay/page';
 /** Where the page goes when the member finishes: its address ends in "close". */
 export const PAY_CLOSE_PATH = '/pay/close';
-const PAY_RESULT_PATH = '/pay/result';
+export const PAY_RESULT_PATH = '/pay/result';
 
 /** Returning false refuses the result: the page then tells the app that nothing was paid. */
 export type PaymentListener = (ctx: ServerContext, userPayUid: string, paid: boolean) => unknown;
@@ -123,6 +124,8 @@ export async function handlePayPage(
   req: IncomingMessage,
   res: ServerResponse,
   path: string,
+  /** Test mode: whether the next result is lost before it is applied, or applied with its answer lost. */
+  drop?: () => DropWhen | undefined,
 ): Promise<boolean> {
   if (path === PAY_PAGE_PATH && (req.method === 'GET' || req.method === 'HEAD')) {
     html(res, page(new URL(req.url ?? '/', 'http://x').searchParams));
@@ -134,11 +137,20 @@ export async function handlePayPage(
   }
   if (path === PAY_RESULT_PATH && req.method === 'POST') {
     const form = await readForm(req);
+    const lost = drop?.();
+    if (lost === 'before') {
+      loseConnection(res);
+      return true;
+    }
     const uid = form.get('user_pay_uid') ?? '';
     const paid = form.get('result') === 'paid';
     let taken = true;
     if (uid) for (const l of listeners) if (l(ctx, uid, paid) === false) taken = false;
     ctx.log(`payment page: ${paid ? 'paid' : 'failed'}${taken ? '' : ' (refused)'}`);
+    if (lost === 'after') {
+      loseConnection(res);
+      return true;
+    }
     res.writeHead(taken ? 204 : 409).end();
     return true;
   }

@@ -1,3 +1,4 @@
+import type { ServerResponse } from 'node:http';
 import type { Store } from './store';
 
 /** Names of fields whose values never leave the server in the clear: passwords, keys, tokens, card data. */
@@ -19,6 +20,16 @@ export function maskSecrets<T>(value: T): T {
 }
 
 export type DropWhen = 'before' | 'after';
+
+/**
+ * Breaks the connection of a lost request or reply. The reply is begun and cut short: a browser
+ * silently sends a request again when a kept-alive connection closes before any answer, which
+ * would turn one lost request into two.
+ */
+export function loseConnection(res: ServerResponse): void {
+  res.writeHead(200, { 'content-type': 'application/json', 'content-length': '4096' });
+  res.write('{', () => res.socket?.destroy());
+}
 
 export interface LoggedRequest {
   path: string;

@@ -27,7 +27,7 @@ import { debugLog } from '../util/log';
 import { openPurchaseHistory, popUntilHome } from '../util/navigation_ops';
 import { Network, type ReplyMap } from '../util/network';
 import { buildPayUrl, isPayPath, openPaymentPage } from '../util/pay_url';
-import { listOf, outcomeOf } from '../util/reply';
+import { listOf, outcomeOf, type ReplyOutcome, serverMessage } from '../util/reply';
 import { centerMaxMinutes, chooseMaxTime, minutesToClosing } from '../util/seat_book_max_time';
 import { feeEnd, freeOrder, type OrderChoices, paidOrder } from '../util/seat_order';
 import { AppController } from './app_controller';
@@ -632,13 +632,14 @@ export class SeatBookController extends Network {
       await this.complete('paid', choices.seatUid, centerName);
       return;
     }
-    await this.release(payUid);
-    await showOneButtonDialog(PAY_CANCELLED);
+    // A refused release kept the order: the page's answer was lost after a payment went through.
+    const released = await this.release(payUid);
+    await showOneButtonDialog(released.kind === 'refused' ? serverMessage(released.reply) : PAY_CANCELLED);
   }
 
-  /** Frees the seat an unpaid order holds; its answer does not matter (a paid order stays). */
-  private async release(payUid: string): Promise<void> {
-    await this.postRequest(AppApi.freeOdSeatUseMyMo, { data: { uid: payUid } });
+  /** Frees the seat an unpaid order holds; a paid order stays, and the server then refuses. */
+  private async release(payUid: string): Promise<ReplyOutcome> {
+    return outcomeOf(await this.postRequest(AppApi.freeOdSeatUseMyMo, { data: { uid: payUid } }));
   }
 
   async eventReservation(): Promise<void> {

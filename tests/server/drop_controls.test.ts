@@ -45,4 +45,18 @@ describe('lost requests and replies', () => {
     const m = await h.login();
     expect((await h.ask(m, FREE_PACKAGE, order())).result_yne).toBe('Y');
   });
+
+  it.each(['before', 'after'] as const)(
+    'the payment page result dropped %s: the page gets no answer, then the next one',
+    async (when) => {
+      await h.control('/__test/drop', { path: '/pay/result', when });
+      const post = () =>
+        fetch(`${h.s.url}/pay/result`, {
+          method: 'POST',
+          body: new URLSearchParams({ user_pay_uid: 'none', result: 'paid' }),
+        });
+      await expect(post().then((r) => r.text())).rejects.toThrow();
+      expect((await post()).status).toBe(204);
+    },
+  );
 });

@@ -1,8 +1,9 @@
 // Benchmark (not a test): Lighthouse mobile (its default throttling) on the login screen as the
-// stand-in serves the built app. Prints each run's performance score, FCP, LCP, TBT and bytes
+// stand-in serves the built app, or with --home on the home list (logged in once with auto-login,
+// so that opening the app lands on the list). Prints each run's performance score, FCP, LCP, TBT and bytes
 // transferred, then the medians. Needs a build in dist/ (npx vite build --mode development, as
 // npm start makes it).
-//   node scripts/bench_login_lighthouse.mjs [--runs 5] [--port 8803] [--bare-fonts]
+//   node scripts/bench_login_lighthouse.mjs [--runs 5] [--port 8803] [--bare-fonts] [--home]
 // --bare-fonts hides the installed fonts from Chromium (only DejaVu), as on a machine without the
 // Korean system font: the bundled font files are then fetched. Chromium from CHROME_PATH
 // (default /usr/bin/chromium).
@@ -10,6 +11,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
@@ -60,15 +62,37 @@ const chrome = await chromeLauncher.launch({
     '--disable-background-networking',
   ],
 });
+const home = process.argv.includes('--home');
+if (home) {
+  // One login with auto-login on; Lighthouse then keeps the storage and the cookie.
+  const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+  const page = await cdp.contexts()[0].newPage();
+  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.getByLabel('휴대폰 번호').fill('01012345678');
+  await page.getByLabel('비밀번호').fill('123456');
+  await page.getByText('자동로그인').click();
+  await page.getByRole('button', { name: '로그인' }).click();
+  await page.getByTestId('main-card').first().waitFor();
+  await page.close();
+  await cdp.close();
+}
 const rows = [];
 try {
   for (let i = 0; i < runs; i++) {
     const r = await lighthouse(
       `http://127.0.0.1:${port}/`,
-      { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error' },
+      {
+        port: chrome.port,
+        onlyCategories: ['performance'],
+        logLevel: 'error',
+        disableStorageReset: home,
+      },
       undefined,
     );
     const a = r.lhr.audits;
+    // The element of the largest paint shows which screen was measured.
+    const lcpNode = a['lcp-breakdown-insight']?.details?.items?.find((x) => x.type === 'node');
+    if (i === 0) console.log(`largest paint: ${lcpNode?.selector ?? '?'}`);
     const row = {
       score: Math.round(r.lhr.categories.performance.score * 100),
       fcp: a['first-contentful-paint'].numericValue,

@@ -8,7 +8,7 @@ import { DailyTimeModel } from '../model/daily_time_model';
 import type { MyCenterModel } from '../model/my_center_model';
 import { debugLog } from '../util/log';
 import { Network } from '../util/network';
-import { listOf } from '../util/reply';
+import { isOk, listOf } from '../util/reply';
 import { AppController } from './app_controller';
 
 const stamp = (d: Date) => format(d, 'yyyyMMddHHmm');
@@ -136,7 +136,7 @@ export class DailyTimeController extends Network {
       if (!mine) continue;
       const centerReply = await this.postRequest(AppApi.centerInfo, { data: { uid: mine.centerUid } });
       if (!centerReply || this.closed) return;
-      const center = centerReply.result_yne === 'Y' ? CenterModel.fromJson(centerReply) : new CenterModel();
+      const center = isOk(centerReply) ? CenterModel.fromJson(centerReply) : new CenterModel();
       if (center.dailyShareCode !== '') {
         const shared = await this.acceptingCenters(center.dailyShareCode, mine.centerUid);
         if (!shared || this.closed) return;
@@ -213,7 +213,7 @@ export class DailyTimeController extends Network {
         data: { uid: record.odCenterUid },
       });
       if (!centerReply || !this.current(this.timeSeq, ticket)) return;
-      if (centerReply.result_yne === 'Y') record.centerName = CenterModel.fromJson(centerReply).centerName;
+      if (isOk(centerReply)) record.centerName = CenterModel.fromJson(centerReply).centerName;
     }
     this.historyByTime.value = rows.list;
   }

@@ -1,7 +1,6 @@
 import { format } from 'date-fns';
 import { showOneButtonDialog } from '../components/dialog/one_button_popup_dialog';
 import { AppApi } from '../constants/app_api';
-import { GENERIC_ERROR } from '../constants/messages';
 import { SeatStatus } from '../enum/seat_status';
 import { SeatTypeCd, SeatTypeCdX } from '../enum/seat_type_cd';
 import { registry } from '../kit/registry';
@@ -16,7 +15,7 @@ import { formatPiece, orderKeys, windowPieces } from '../util/free_ranges';
 import { debugLog } from '../util/log';
 import { popUntilHome } from '../util/navigation_ops';
 import { Network } from '../util/network';
-import { listOf } from '../util/reply';
+import { isOk, listOf, outcomeOf, serverMessage } from '../util/reply';
 import { AppController } from './app_controller';
 import { CenterController } from './center_controller';
 
@@ -123,7 +122,7 @@ export class SeatBookChangeController extends Network {
         od_seat_type_uid: use.odSeatTypeUid,
       },
     });
-    if (!this.mapLoads.isLatest(ticket) || this.closed || reply?.result_yne !== 'Y') return;
+    if (!this.mapLoads.isLatest(ticket) || this.closed || !isOk(reply)) return;
     try {
       this.seatMap.value = SeatMapModel.fromJson(reply);
     } catch (e) {
@@ -203,7 +202,7 @@ export class SeatBookChangeController extends Network {
     const reply = await this.postRequest(AppApi.changeOdSeatUseMyMo, {
       data: { uid: use.uid, od_seat_uid: target.uid },
     });
-    if (reply?.result_yne === 'Y') {
+    if (isOk(reply)) {
       await showOneButtonDialog(CHANGE_DONE);
       popUntilHome();
       registry
@@ -212,10 +211,6 @@ export class SeatBookChangeController extends Network {
         .catch(() => {});
       return;
     }
-    if (reply?.result_yne === 'N') {
-      const msg =
-        typeof reply.result_msg === 'string' && reply.result_msg.trim() ? reply.result_msg : GENERIC_ERROR;
-      void showOneButtonDialog(msg);
-    }
+    if (outcomeOf(reply).kind === 'refused') void showOneButtonDialog(serverMessage(reply));
   }
 }

@@ -13,7 +13,7 @@ import { UseSeatDetailModel } from '../model/use_seat_detail_model';
 import { UseSeatModel } from '../model/use_seat_model';
 import { debugLog } from '../util/log';
 import { Network } from '../util/network';
-import { listOf, outcomeOf } from '../util/reply';
+import { isOk, listOf, outcomeOf } from '../util/reply';
 import { AppController } from './app_controller';
 import { DailyTimeController } from './daily_time_controller';
 
@@ -103,7 +103,7 @@ export class SmartKeyController extends Network {
       return;
     }
     let detail = new UseSeatDetailModel();
-    if (reply.result_yne === 'Y') {
+    if (isOk(reply)) {
       try {
         detail = locker
           ? UseSeatDetailModel.fromJsonFromLocker(reply)

@@ -9,7 +9,7 @@ import { TimePackageHistoryModel } from '../model/time_package_history_model';
 import { TimePackageModel } from '../model/time_package_model';
 import { debugLog } from '../util/log';
 import { Network } from '../util/network';
-import { listOf } from '../util/reply';
+import { isOk, listOf } from '../util/reply';
 import { AppController } from './app_controller';
 
 export const LEDGER_PAGE_SIZE = 10;
@@ -228,7 +228,7 @@ export class TimePackageController extends Network {
   /** The member center's record, and the other centers sharing its packages under its name. */
   private async centerOf(uid: string, name: string, next: Holdings): Promise<CenterModel> {
     const reply = await this.postRequest(AppApi.centerInfo, { data: { uid } });
-    if (reply?.result_yne !== 'Y') return new CenterModel();
+    if (!isOk(reply)) return new CenterModel();
     const record = CenterModel.fromJson(reply);
     const code = record.prepaidShareCode;
     if (code === '' || this.gone) return record;

@@ -1,12 +1,14 @@
-import { page } from '../kit/navigator';
+import { eagerPage, page } from '../kit/navigator';
 import type { NoticeEventModel } from '../model/notice_event_model';
 import type { SeatFeeModel } from '../model/seat_fee_model';
 import type { SeatTypeModel } from '../model/seat_type_model';
+import LoginScreen from './login_screen';
 import type { SeatBookScreenProps } from './seat_book_screen';
 
-// Every screen but the first is its own chunk, loaded when first opened.
+// Every screen but the splash and the login screen is its own chunk, loaded when first opened.
 export const Routes = {
-  LoginScreen: page('LoginScreen', () => import('./login_screen')),
+  // In the first bundle: the start sequence shows it without one more download on the way.
+  LoginScreen: eagerPage('LoginScreen', LoginScreen),
   MainScreen: page('MainScreen', () => import('./main_screen')),
   CenterScreen: page<{ centerUid: string }>('CenterScreen', () => import('./center_screen')),
   NoticeListScreen: page('NoticeListScreen', () => import('./notice_list_screen')),

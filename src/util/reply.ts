@@ -68,3 +68,8 @@ export function listOf<T>(
     return { kind: 'malformed', reply: o.reply, error };
   }
 }
+
+/** True for an "ok" reply; narrows it for the reads that follow. */
+export function isOk(reply: ReplyMap | null | undefined): reply is ReplyMap {
+  return outcomeOf(reply).kind === 'ok';
+}

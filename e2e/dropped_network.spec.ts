@@ -547,3 +547,96 @@ test('cancel: the cancel lost both ways', async ({ app, request }) => {
     { path, when: 'after' },
   ]);
 });
+
+// ---- lockers (the seed's lockers at 테시보 강남점) --------------------------------------------
+
+const lockerBooking = (page: Page) => page.getByTestId('locker-book-screen');
+const lockerExtend = (page: Page) => page.getByTestId('locker-book-extend-screen');
+const lockerUses = (state: Record<string, any[]>) =>
+  state.lockerUses.filter((u) => u.userUid === 'U0001' && u.lockerUid === 'L0110' && u.lockerUseCd === '01');
+
+async function cardPage(page: Page, pay: () => Promise<void>): Promise<FrameLocator | null> {
+  await pay();
+  const payType = page.getByRole('dialog', { name: '결제수단을 선택하세요.' });
+  await payType.getByRole('radio', { name: '카드결제' }).click();
+  await payType.getByRole('button', { name: '확인' }).click();
+  return payPageOrNothing(page);
+}
+
+const lockerOrder: Flow = {
+  open: async (page) => {
+    await openCenter(page, '테시보 강남점', '테시보 강남점');
+    await page.getByTestId('center-screen').getByRole('button', { name: '사물함', exact: true }).click();
+    await lockerBooking(page).getByRole('button', { name: '사물함', exact: true }).click();
+    await lockerBooking(page)
+      .getByRole('button', { name: /사물함 30일/ })
+      .click();
+    await lockerBooking(page).getByText('지금 바로 이용').click();
+    await page.getByTestId('locker-map').getByRole('button', { name: '8 이용가능' }).click();
+    await lockerBooking(page).getByText('(필수)구매조건 확인 및 결제 진행에 동의합니다.').click();
+  },
+  order: (page) =>
+    cardPage(page, () => lockerBooking(page).getByRole('button', { name: '결제하기' }).click()),
+  done: async (page) => {
+    const done = page.getByRole('dialog', { name: '결제가 완료되었습니다.' });
+    await expect(done).toBeVisible();
+    await done.getByRole('button', { name: 'QR코드 확인하기' }).click();
+    await expect(smartKey(page).locator('.sk-item-name')).toHaveText('사물함 8번');
+  },
+  made: (before, after) => lockerUses(after).length - lockerUses(before).length,
+  release: '/odLockerUse/freeOdLockerUseMyMo.jspx',
+  paidText: '이미 결제가 완료된 주문입니다.',
+  seen: inUse,
+};
+
+const lu1End = (state: Record<string, any[]>) =>
+  minutes(state.lockerUses.find((u) => u.uid === 'LU0001')!.lockerUseEdate);
+
+const lockerExtension: Flow = {
+  open: async (page) => {
+    await home(page);
+    await usingButton(page).click();
+    await page
+      .getByRole('dialog', { name: '이용중인 상품' })
+      .getByRole('region', { name: '테시보 강남점' })
+      .getByRole('button', { name: /사물함 12번/ })
+      .click();
+    await smartKey(page).getByRole('button', { name: '시간연장' }).click();
+    await lockerExtend(page).locator('.sbe-fee').nth(0).click();
+    await lockerExtend(page).getByText('(필수)구매조건 확인 및 결제 진행에 동의합니다.').click();
+  },
+  order: (page) => cardPage(page, () => lockerExtend(page).getByRole('button', { name: '결제하기' }).click()),
+  done: async (page) => {
+    const done = page.getByRole('dialog', { name: '결제가 완료되었습니다.' });
+    await expect(done).toBeVisible();
+    await done.getByRole('button', { name: 'QR코드 확인하기' }).click();
+    await expect(smartKey(page).locator('.sk-item-name')).toHaveText('사물함 12번');
+  },
+  // Lengthened by the 30 days once.
+  made: (before, after) => (lu1End(after) - lu1End(before)) / (30 * 24 * 60),
+  seen: inUse,
+};
+
+test('locker order by card: the order, the payment result and the release lost both ways', async ({
+  app,
+  request,
+}) => {
+  await runFlow(app, request, 'locker', lockerOrder, [
+    ...cardDrops('/odLockerUse/insertOdLockerUseMo.jspx'),
+    { path: '/odLockerUse/freeOdLockerUseMyMo.jspx', when: 'before' },
+    { path: '/odLockerUse/freeOdLockerUseMyMo.jspx', when: 'after' },
+  ]);
+});
+
+test('locker extension by card: the order and the payment result lost both ways', async ({
+  app,
+  request,
+}) => {
+  await runFlow(
+    app,
+    request,
+    'locker_ext',
+    lockerExtension,
+    cardDrops('/odLockerUse/extendOdLockerUseMo.jspx'),
+  );
+});

@@ -23,7 +23,7 @@ import { debugLog } from '../util/log';
 import { openPurchaseHistory, popUntilHome } from '../util/navigation_ops';
 import { Network, type ReplyMap } from '../util/network';
 import { buildPayUrl, isPayPath, openPaymentPage } from '../util/pay_url';
-import { listOf, outcomeOf } from '../util/reply';
+import { listOf, outcomeOf, type ReplyOutcome, serverMessage } from '../util/reply';
 import { AppController } from './app_controller';
 import { CenterController } from './center_controller';
 
@@ -535,17 +535,18 @@ export class LockerBookController extends Network {
       await this.complete(centerName, locker.uid);
       return;
     }
-    void showOneButtonDialog(PAY_CANCELLED);
-    await this.release(payUid);
+    // A refused release kept the order: the page's answer was lost after a payment went through.
+    const released = await this.release(payUid);
+    void showOneButtonDialog(released.kind === 'refused' ? serverMessage(released.reply) : PAY_CANCELLED);
     // A late payment may have gone through after all: the app bar shows what the server holds.
     this.appController()
       ?.getUsingSeatLocker()
       .catch(() => {});
   }
 
-  /** Frees the locker an unpaid order holds; its answer does not matter (a paid order stays). */
-  private async release(payUid: string): Promise<void> {
-    await this.postRequest(AppApi.freeOdLockerUseMyMo, { data: { uid: payUid } });
+  /** Frees the locker an unpaid order holds; a paid order stays, and the server then refuses. */
+  private async release(payUid: string): Promise<ReplyOutcome> {
+    return outcomeOf(await this.postRequest(AppApi.freeOdLockerUseMyMo, { data: { uid: payUid } }));
   }
 
   async eventReservation(): Promise<void> {

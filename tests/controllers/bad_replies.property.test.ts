@@ -12,11 +12,15 @@ import { MainController } from '../../src/controllers/main_controller';
 import { NoticeController } from '../../src/controllers/notice_controller';
 import { PurchaseSpaceHistoryController } from '../../src/controllers/purchase_history_controller';
 import { SignupController } from '../../src/controllers/signup_controller';
+import { SmartKeyController } from '../../src/controllers/smart_key_controller';
+import { TimePackageBuyController } from '../../src/controllers/time_package_buy_controller';
+import { TimePackageController } from '../../src/controllers/time_package_controller';
 import type { Controller } from '../../src/kit/controller';
 import { nav } from '../../src/kit/navigator';
 import { find, put } from '../../src/kit/registry';
 import { CenterModel } from '../../src/model/center_model';
 import { SeatFeeModel } from '../../src/model/seat_fee_model';
+import { UseSeatModel } from '../../src/model/use_seat_model';
 import { outcomeOf } from '../../src/util/reply';
 import { KEYS, RUNS, rowOf, SEED, value } from '../model/reply_arbitraries';
 import { center, member, TestPage, withCenterStandIn } from '../support/center_harness';
@@ -360,6 +364,66 @@ const cases: Case<any>[] = [
       await c.buyItem();
     },
     idle: (c: DailyTimeBuyController) => [c.ordering],
+  },
+  {
+    name: 'time packages',
+    make: mk(TimePackageController),
+    paths: {
+      [AppApi.selectOdPrepaidSumListMyMo]: replyOf(listBody(KEYS.packageBalance)),
+      [AppApi.centerInfo]: replyOf(rowOf(KEYS.center)),
+      [AppApi.selectOdCenterListSimpleMo]: replyOf(listBody(KEYS.center)),
+      [AppApi.selectOdPrepaidListMyMo]: replyOf(listBody(KEYS.packageLedger)),
+    },
+    act: async (c: TimePackageController) => {
+      await c.whenLoaded().catch(() => undefined);
+      await c.getHistoryByTime().catch(() => undefined);
+      await c.getHistoryByCenter().catch(() => undefined);
+    },
+    again: AppApi.selectOdPrepaidListMyMo,
+  },
+  {
+    name: 'time-package purchase',
+    make: () => {
+      centerA();
+      return put(new TimePackageBuyController(), { own: true });
+    },
+    paths: {
+      [AppApi.selectOdSeatFeeAllListMo]: replyOf(listBody(KEYS.fee)),
+      [AppApi.selectOdPrepaidSumListMyMo]: replyOf(listBody(KEYS.packageBalance)),
+      [AppApi.insertOdPrepaidMo]: replyOf(
+        fc.record(
+          { pay_url: fc.oneof(fc.constant('/pay/page'), value), pay_uid: value },
+          { requiredKeys: [] },
+        ),
+      ),
+    },
+    act: async (c: TimePackageBuyController) => {
+      await c.getTimePackageFeeItems().catch(() => undefined);
+      await c.getAlreadyHaveTimePackage().catch(() => undefined);
+      c.selectedSeatFee.value = new SeatFeeModel({
+        odSeatFeeUid: 'P1',
+        seatFee: '70000',
+        seatTime: 50,
+      } as never);
+      await c.normalBuy();
+    },
+    idle: (c: TimePackageBuyController) => [c.ordering],
+  },
+  {
+    name: 'smart-key detail',
+    make: () => {
+      const c = put(new SmartKeyController(), { own: true });
+      c.usingItems.value = [Object.assign(new UseSeatModel(), { uid: 'SU1', centerName: '가점' })];
+      return c;
+    },
+    paths: { [AppApi.selectOdSeatUseMyMo]: replyOf(rowOf(KEYS.seatUseDetail)) },
+    act: async (c: SmartKeyController) => {
+      c.show(0);
+      await h.settled();
+    },
+    // The actions wait for an answer; every reply, or none, ends the wait.
+    check: (c: SmartKeyController) => expect(c.detailAnswered.peek()).toBe(true),
+    again: AppApi.selectOdSeatUseMyMo,
   },
 ];
 

@@ -240,6 +240,26 @@ describe('seat booking: orders', () => {
     expect(top()).toBe('/SeatBookScreen');
   });
 
+  it('a payment whose page answer was lost is not called cancelled: the refused release says it was paid', async () => {
+    const c = await booking();
+    await choose(c, '자유석', '2시간 이용권');
+    c.chooseSeat(seatNamed(c, '2'));
+    const done = c.reservation();
+    await vi.waitFor(() => expect(top()).toBe('/PgWebViewScreen'));
+    const order = table('payOrders').at(-1)!;
+    await fetch(`${h.s.url}/pay/result`, {
+      method: 'POST',
+      body: new URLSearchParams({ user_pay_uid: String(order.pay_uid), result: 'paid' }),
+    });
+    // The page's "true" never reached the app.
+    nav.pop(false);
+    await vi.waitFor(() => expect(lastDialog()?.resultMsg).toBe('이미 결제가 완료된 주문입니다.'));
+    nav.pop();
+    await done;
+    expect(table('payOrders').find((o) => o.pay_uid === order.pay_uid)?.status).toBe('paid');
+    expect(myUses('S0702')).toHaveLength(1);
+  });
+
   it('a seat taken meanwhile: the seat message, nothing held', async () => {
     const c = await booking();
     await choose(c, '자유석', '2시간 이용권');

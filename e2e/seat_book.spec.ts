@@ -3,10 +3,10 @@ import { bookingFixture } from '../server/fixtures/booking_fixture';
 import { acknowledge, standInState } from './account_support';
 import { GANGNAM, home } from './home_support';
 import { expect, expectAccessible, snap, test } from './support/app';
+import { seatBooking as booking, tapPay } from './support/seat_booking';
 
 test.use({ geolocation: GANGNAM, permissions: ['geolocation'] });
 
-const booking = (page: Page) => page.locator('.sb-screen');
 const dialog = (page: Page) => page.getByRole('dialog').last();
 
 async function useBookingFixture(request: APIRequestContext) {
@@ -47,19 +47,6 @@ const seat = (page: Page, name: string) =>
   booking(page)
     .locator('.cell-map-box')
     .filter({ hasText: new RegExp(`^${name}$`) });
-
-/** "결제하기"; when a minute has passed since "지금 바로 이용", the start question comes first. */
-async function tapPay(page: Page) {
-  const button = booking(page).getByRole('button', { name: '결제하기' });
-  await button.click();
-  await page.waitForTimeout(300);
-  const question = page.getByRole('dialog').filter({ hasText: '시작 시간이 현재 시간보다 빠릅니다.' });
-  if (await question.isVisible()) {
-    await question.getByRole('button', { name: '확인' }).click();
-    await expect(question).toBeHidden();
-    await button.click();
-  }
-}
 
 async function toPayPage(page: Page, agree = true) {
   const b = booking(page);

@@ -104,11 +104,18 @@ const isPlainObject = (v: unknown): v is Record<string, unknown> =>
 /** Starts the stand-in operator server; resolves once it listens. */
 export async function createServer(options: StandInOptions = {}): Promise<StandIn> {
   const testMode = options.testMode ?? false;
-  const log = options.log ?? ((line: string) => console.log(line));
+  const out = options.log ?? ((line: string) => console.log(line));
   const keys = options.keys ?? developmentKeys();
   const distDir = options.distDir === undefined ? DIST : options.distDir && resolve(options.distDir);
   const store = new Store(options.fixture ?? loadSeed());
   const controls = new TestControls(store, testMode ? (options.holdMs ?? TEST_HOLD_MS) : DEFAULT_HOLD_MS);
+  // In test mode the lines are kept too, so that a test can check what the log gives away.
+  const log = testMode
+    ? (line: string) => {
+        controls.logLine(line);
+        out(line);
+      }
+    : out;
   const ctx: ServerContext = {
     store,
     sessions: new SessionStore(options.sessionIdleMs ?? DEFAULT_IDLE_MS, Date.now, options.loginKey),

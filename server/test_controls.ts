@@ -61,6 +61,7 @@ export const DEFAULT_HOLD_MS = 10 * 60_000;
  */
 export class TestControls {
   private log: LoggedRequest[] = [];
+  private lines: string[] = [];
   private delays = new Map<string, number>();
   private drops = new Map<string, DropWhen>();
 
@@ -86,6 +87,17 @@ export class TestControls {
 
   clearRequests(): void {
     this.log = [];
+  }
+
+  /** Keeps a line the server logged, so that a test can read what the log holds. */
+  logLine(line: string): void {
+    this.lines.push(line);
+    if (this.lines.length > MAX_LOG) this.lines.splice(0, this.lines.length - MAX_LOG);
+  }
+
+  /** The lines the server logged since the last reset, oldest first. */
+  logLines(): string[] {
+    return [...this.lines];
   }
 
   /** Holds replies to `path` back by `ms`; 0 removes the delay. */
@@ -126,9 +138,10 @@ export class TestControls {
     return when;
   }
 
-  /** Back to the start: no log, no delays, no drops, the default hold time. */
+  /** Back to the start: no request log or log lines, no delays, no drops, the default hold time. */
   reset(): void {
     this.log = [];
+    this.lines = [];
     this.delays.clear();
     this.drops.clear();
     this.holdMs = this.defaultHoldMs;

@@ -38,12 +38,14 @@ const isRowList = (v: unknown): v is Record<string, unknown>[] =>
 /**
  * Test-mode controls, never mounted otherwise (documented in server/README.md):
  * - POST /__test/reset: body {} for the seed, or a fixture; also drops sessions, SMS numbers,
- *   wrong-password counts, the request log and the reply delays, and restores the hold time.
+ *   wrong-password counts, the request log, the log lines and the reply delays, and restores the
+ *   hold time.
  * - POST /__test/expire: body {} for every session, {"userid": "..."} for a member's, or
  *   {"cookie": "SESSIONID=..."} for one.
  * - GET /__test/state: the data, the sessions (no keys) and the latest request's fields, every
  *   password, key, token and card field masked.
  * - GET /__test/requests (?path=/module/op.jspx): the request log; POST /__test/requests/clear.
+ * - GET /__test/log: the lines the server logged since the last reset.
  * - POST /__test/delay {"path", "ms"}: holds that path's replies back; {} removes every delay.
  * - POST /__test/rows {"collection", "rows", "replace"?}: adds rows or replaces those with the same key.
  * - POST /__test/hold {"ms"}: the hold time of unpaid orders.
@@ -65,6 +67,10 @@ export async function handleTestRoute(
         sessions: ctx.sessions.summary(),
         lastRequest: last,
       });
+      return true;
+    }
+    if (path === '/__test/log') {
+      json(res, 200, { lines: controls.logLines() });
       return true;
     }
     if (path === '/__test/requests') {

@@ -8,7 +8,7 @@ export interface LoggedRequest {
 
 /**
  * The stand-in's test controls for a browser test (the `request` fixture shares the app's origin):
- * the request log, reply delays, rows for one test, the hold time of unpaid orders and the state.
+ * the request log, the server's log lines, reply delays, rows for one test, the hold time of unpaid orders and the state.
  */
 export function standIn(request: APIRequestContext) {
   const post = async (path: string, data: unknown) => {
@@ -22,6 +22,10 @@ export function standIn(request: APIRequestContext) {
       return (await (await request.get(`/__test/requests${q}`)).json()).requests;
     },
     clearRequests: () => post('/__test/requests/clear', {}),
+    /** The lines the stand-in logged since the reset. */
+    async log(): Promise<string[]> {
+      return (await (await request.get('/__test/log')).json()).lines;
+    },
     /** Holds replies to `path` back by `ms` (0 removes it); the reset removes every delay. */
     delay: (path: string, ms: number) => post('/__test/delay', { path, ms }),
     /** Loses the next request to `path`: before the stand-in applies it, or after (the reply lost). */

@@ -62,6 +62,21 @@ describe('request log', () => {
   });
 });
 
+describe('server log', () => {
+  it('hands out the lines the server logged since the reset, a sent SMS number among them', async () => {
+    await login();
+    await reply('/user/insertUserAuthNumMo.jspx', { userid: '01024681357' });
+    const lines: string[] = (await getJson('/__test/log')).lines;
+    expect(lines).toContain(`POST ${LOGIN} Y`);
+    expect(lines.filter((l) => l.startsWith('[SMS] '))).toEqual([
+      expect.stringMatching(/^\[SMS\] \S+ 01024681357 인증번호 \d{6}$/),
+    ]);
+    expect(h.s.controls.logLines()).toEqual(lines);
+    await control('/__test/reset', smallFixture());
+    expect((await getJson('/__test/log')).lines).toEqual([]);
+  });
+});
+
 describe('reply delay', () => {
   it('holds one path back until the reset', async () => {
     await control('/__test/delay', { path: CENTER, ms: 300 });

@@ -20,7 +20,7 @@ import { debugLog } from '../util/log';
 import { openPurchaseHistory, popToCenterOrHome, popUntilHome } from '../util/navigation_ops';
 import { Network } from '../util/network';
 import { buildPayUrl, isPayPath, openPaymentPage } from '../util/pay_url';
-import { listOf } from '../util/reply';
+import { isOk, listOf, outcomeOf } from '../util/reply';
 import { AppController } from './app_controller';
 import { CenterController } from './center_controller';
 import { INVALID_FEE } from './locker_book_controller';
@@ -159,8 +159,9 @@ export class LockerBookExtendController extends Network {
         od_seat_fee_type_cd: SeatFeeTypeCdX.enumToCd(fee.seatFeeTypeCd),
       },
     });
-    if (reply?.result_yne !== 'Y') {
-      const msg = typeof reply?.result_msg === 'string' ? reply.result_msg : '';
+    if (!isOk(reply)) {
+      const o = outcomeOf(reply);
+      const msg = o.kind === 'refused' ? o.message : '';
       void showOneButtonDialog(msg.includes('이미 등록') ? EXTEND_TAKEN : EXTEND_ERROR);
       return;
     }

@@ -20,7 +20,7 @@ import { debugLog } from '../util/log';
 import { openPurchaseHistory, popUntilHome } from '../util/navigation_ops';
 import { Network } from '../util/network';
 import { buildPayUrl, isPayPath, openPaymentPage } from '../util/pay_url';
-import { listOf } from '../util/reply';
+import { isOk, listOf, outcomeOf } from '../util/reply';
 import { AppController } from './app_controller';
 import { CenterController } from './center_controller';
 import { extendOrder, validityText } from './seat_extend_order';
@@ -207,8 +207,9 @@ export class SeatBookExtendController extends Network {
       maxTime: this.maxTime.peek(),
     });
     const reply = await this.postRequest(AppApi.extendOdSeatUseMo, { data });
-    if (reply?.result_yne !== 'Y') {
-      const msg = typeof reply?.result_msg === 'string' ? reply.result_msg : '';
+    if (!isOk(reply)) {
+      const o = outcomeOf(reply);
+      const msg = o.kind === 'refused' ? o.message : '';
       void showOneButtonDialog(msg.includes('이미 등록') ? EXTEND_TAKEN : EXTEND_ERROR);
       return;
     }

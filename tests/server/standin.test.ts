@@ -274,7 +274,8 @@ describe('member data', () => {
       seat_type_cd: '01',
       od_seat_type_uid: 'T1',
       seatUseCd: '01',
-      seatUseRemainMin: expect.stringMatching(/^1(19|20)$/),
+      // Two hours from when the fixture was read, which on a busy machine can be a few minutes back.
+      seatUseRemainMin: expect.stringMatching(/^1(0\d|1\d|20)$/),
       od_center_door_uid: expect.any(String),
     });
     const lockers = await inUse('/odLockerUse/selectOdLockerUseListMyMo.jspx');

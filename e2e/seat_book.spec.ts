@@ -165,8 +165,17 @@ test('a failed payment releases the hold and keeps the choices; a seat taken mea
     },
   });
   await tapPay(app);
-  await dialog(app).getByRole('button', { name: '확인' }).click();
-  await acknowledge(app, '해당 좌석은 이미 예약되어있습니다.');
+  // Either the order is refused, or (on a slow run, when a minute has passed) the start moved to
+  // now and the reloaded map already shows the seat taken and drops it: no order either way.
+  const payTypeOk = dialog(app).getByRole('button', { name: '확인' });
+  const dropped = booking(app).locator('.cell-map-box[aria-pressed="false"]').filter({ hasText: /^2$/ });
+  await expect(payTypeOk.or(dropped)).toBeVisible();
+  if (await payTypeOk.isVisible()) {
+    await payTypeOk.click();
+    await acknowledge(app, '해당 좌석은 이미 예약되어있습니다.');
+  } else {
+    await expect(seat(app, '2')).not.toHaveAttribute('aria-label', '2 이용가능');
+  }
   await expect(app.getByRole('heading', { name: '좌석 예약' })).toBeVisible();
   state = await standInState(request);
   expect(

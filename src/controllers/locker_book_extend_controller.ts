@@ -7,7 +7,6 @@ import { AppApi } from '../constants/app_api';
 import { PayTypeCd, PayTypeCdX } from '../enum/pay_type_cd';
 import { SeatFeeStatusCd } from '../enum/seat_fee_status_cd';
 import { SeatFeeTypeCd, SeatFeeTypeCdX } from '../enum/seat_fee_type_cd';
-import { SeatTypeCdX } from '../enum/seat_type_cd';
 import { nav } from '../kit/navigator';
 import { registry } from '../kit/registry';
 import { ever, Rx, RxList } from '../kit/rx';
@@ -24,6 +23,7 @@ import { isOk, listOf, outcomeOf } from '../util/reply';
 import { AppController } from './app_controller';
 import { CenterController } from './center_controller';
 import { INVALID_FEE } from './locker_book_controller';
+import { extensionFeeQuery } from './seat_extend_order';
 
 export { INVALID_FEE };
 export const EXTEND_ERROR = '오류가 발생했습니다.\n처음부터 다시 시도해주세요';
@@ -97,13 +97,7 @@ export class LockerBookExtendController extends Network {
     const use = this.selectedUseSeat.peek();
     const ticket = this.feeLoads.ticket();
     const reply = await this.postRequest(AppApi.selectOdSeatFeeAllListMo, {
-      data: {
-        od_center_uid: this.selectedUseSeatDetail.peek()?.centerUid ?? '',
-        od_seat_uid: use?.seatUid ?? '',
-        seat_type_cd: use ? SeatTypeCdX.enumToCd(use.seatTypeCd) : '',
-        buy_type: '02',
-        seat_fee_type_cd: '',
-      },
+      data: extensionFeeQuery(use, this.selectedUseSeatDetail.peek()),
     });
     if (!this.feeLoads.isLatest(ticket) || this.closed) return;
     this.fees.clear();

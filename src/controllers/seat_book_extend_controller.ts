@@ -5,7 +5,6 @@ import { SectionScroll } from '../components/seat_book/section_scroll';
 import { openSmartKeyAfterOrder } from '../components/smart_key/smart_key_opening';
 import { AppApi } from '../constants/app_api';
 import { PayTypeCd } from '../enum/pay_type_cd';
-import { SeatTypeCdX } from '../enum/seat_type_cd';
 import { nav } from '../kit/navigator';
 import { registry } from '../kit/registry';
 import { ever, Rx, RxList } from '../kit/rx';
@@ -23,7 +22,7 @@ import { buildPayUrl, isPayPath, openPaymentPage } from '../util/pay_url';
 import { isOk, listOf, outcomeOf } from '../util/reply';
 import { AppController } from './app_controller';
 import { CenterController } from './center_controller';
-import { extendOrder, validityText } from './seat_extend_order';
+import { extendOrder, extensionFeeQuery, validityText } from './seat_extend_order';
 import { TimePackageBuyController } from './time_package_buy_controller';
 import { TimePackageController } from './time_package_controller';
 
@@ -120,13 +119,7 @@ export class SeatBookExtendController extends Network {
     const use = this.selectedUseSeat.peek();
     const ticket = this.feeLoads.ticket();
     const reply = await this.postRequest(AppApi.selectOdSeatFeeAllListMo, {
-      data: {
-        od_center_uid: this.selectedUseSeatDetail.peek()?.centerUid ?? '',
-        od_seat_uid: use?.seatUid ?? '',
-        seat_type_cd: use ? SeatTypeCdX.enumToCd(use.seatTypeCd) : '',
-        buy_type: '02',
-        seat_fee_type_cd: '',
-      },
+      data: extensionFeeQuery(use, this.selectedUseSeatDetail.peek()),
     });
     if (!this.feeLoads.isLatest(ticket) || this.closed) return;
     this.fees.clear();

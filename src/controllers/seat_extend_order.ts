@@ -1,10 +1,22 @@
 import { addDays, addHours, addMinutes, format } from 'date-fns';
 import { type PayTypeCd, PayTypeCdX } from '../enum/pay_type_cd';
 import { SeatFeeTypeCd, SeatFeeTypeCdX } from '../enum/seat_fee_type_cd';
-import { SeatTypeCd } from '../enum/seat_type_cd';
+import { SeatTypeCd, SeatTypeCdX } from '../enum/seat_type_cd';
 import type { PackageDetailModel } from '../model/package_detail_model';
 import type { SeatFeeModel } from '../model/seat_fee_model';
+import type { UseSeatDetailModel } from '../model/use_seat_detail_model';
 import type { UseSeatModel } from '../model/use_seat_model';
+
+/** The extension fees of a use (seat or locker): its center, its seat or locker and its kind. */
+export function extensionFeeQuery(use: UseSeatModel | null, detail: UseSeatDetailModel | null) {
+  return {
+    od_center_uid: detail?.centerUid ?? '',
+    od_seat_uid: use?.seatUid ?? '',
+    seat_type_cd: use ? SeatTypeCdX.enumToCd(use.seatTypeCd) : '',
+    buy_type: '02',
+    seat_fee_type_cd: '',
+  };
+}
 
 export interface ExtendOrderInput {
   use: UseSeatModel;

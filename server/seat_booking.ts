@@ -1,3 +1,4 @@
+import { type CellAsk, cellFreeFor, keepsAgainst, replaceOwnHolds } from './availability';
 import type { ApiRequest, Reply, ServerContext } from './context';
 import { text } from './fields';
 import {
@@ -9,20 +10,11 @@ import {
   onPaid,
   orderReply,
   paidOrderRefusal,
-  pendingOrders,
   releaseOrder,
 } from './pay_orders';
 import { spendMinutes } from './prepaid';
 import { ok, refuse } from './reply';
-import {
-  activeSeatUses,
-  BOOKABLE_TYPE_CODES,
-  seat,
-  seatBusy,
-  seatFree,
-  seatType,
-  setSeatHoldSource,
-} from './seat_store';
+import { BOOKABLE_TYPE_CODES, seat, seatType } from './seat_store';
 import type { Row, UserRow } from './store';
 import { formatKst, parseKst } from './time';
 
@@ -41,18 +33,6 @@ export const SEAT_MSG = {
 } as const;
 
 const MINUTE = 60_000;
-
-// Unpaid booking orders hold their seat while they live; their rows carry no buyer.
-setSeatHoldSource((ctx) =>
-  pendingOrders(ctx, (o) => o.item === '01' && o.kind === 'new').map((o) => ({
-    seatUid: o.seatUid,
-    seatUseSdate: o.seatUseSdate,
-    seatUseEdate: o.seatUseEdate,
-    od_seat_type_uid: o.od_seat_type_uid,
-    od_center_door_uid: o.od_center_door_uid,
-    seatUseCd: '01',
-  })),
-);
 
 function addUnits(start: Date, unit: string, n: number): Date {
   const d = new Date(start);
@@ -98,6 +78,15 @@ interface Checked {
   center: Row;
   start: Date;
 }
+
+/** The member asking for the checked seat over [from, to). */
+const seatAsk = (c: Checked, userUid: string, from: Date, to: Date): CellAsk => ({
+  item: '01',
+  cellUid: c.seat.uid,
+  from,
+  to,
+  userUid,
+});
 
 /** The seat of an order: at the center, of a bookable type, not disabled. */
 function checkSeat(ctx: ServerContext, req: ApiRequest): Checked | string {
@@ -174,7 +163,7 @@ function maxTimeOrder(ctx: ServerContext, req: ApiRequest, c: Checked): Reply {
   let end = new Date(c.start.getTime() + minutes * MINUTE);
   const closing = closingOf(c.center, c.start);
   if (closing && end > closing) return refuse(SEAT_MSG.closing);
-  const busy = seatBusy(ctx, c.seat.uid);
+  const busy = keepsAgainst(ctx, { item: '01', cellUid: c.seat.uid, userUid: user.userUid });
   if (busy.some((b) => b.start <= c.start && b.end > c.start)) return refuse(SEAT_MSG.taken);
   const next = busy.filter((b) => b.start > c.start).sort((a, b) => a.start.getTime() - b.start.getTime())[0];
   if (next && next.start < end) end = next.start;
@@ -186,6 +175,7 @@ function maxTimeOrder(ctx: ServerContext, req: ApiRequest, c: Checked): Reply {
     body: '최대시간',
   });
   if (!spent.ok) return refuse(SEAT_MSG.short);
+  replaceOwnHolds(ctx, seatAsk(c, user.userUid, c.start, end));
   addUse(
     ctx,
     user,
@@ -209,8 +199,9 @@ export function placeSeatOrder(ctx: ServerContext, req: ApiRequest): Reply {
   const end = endOf(c, fee);
   const askedEnd = text(f, 'seat_use_edate');
   if (askedEnd && askedEnd !== formatKst(end)) return refuse(SEAT_MSG.badPeriod);
-  if (!(end > c.start) || !seatFree(ctx, c.seat.uid, c.start, end)) return refuse(SEAT_MSG.taken);
   const user = req.user!;
+  const ask = seatAsk(c, user.userUid, c.start, end);
+  if (!(end > c.start) || !cellFreeFor(ctx, ask)) return refuse(SEAT_MSG.taken);
   const booking = {
     seatUid: c.seat.uid,
     centerUid: c.center.uid,
@@ -227,11 +218,13 @@ export function placeSeatOrder(ctx: ServerContext, req: ApiRequest): Reply {
       body: feeTitle(fee),
     });
     if (!spent.ok) return refuse(SEAT_MSG.short);
+    replaceOwnHolds(ctx, ask);
     addUse(ctx, user, booking, { payUid: '', lgdTid: '', payTypeCd: '03', amount: '0', feeUid });
     return ok();
   }
   const wrong = paidOrderRefusal(fee, payType, text(f, 'pay_fee'));
   if (wrong) return refuse(wrong);
+  replaceOwnHolds(ctx, ask);
   const order = createOrder(ctx, {
     userUid: user.userUid,
     item: '01',
@@ -256,9 +249,11 @@ export function placeFreeSeatOrder(ctx: ServerContext, req: ApiRequest): Reply {
   const fee = feeFor(ctx, c, text(req.fields, 'od_seat_fee_uid'), false);
   if (!fee || String(fee.seat_fee) !== '0') return refuse(SEAT_MSG.noFee);
   const end = endOf(c, fee);
-  if (!(end > c.start) || !seatFree(ctx, c.seat.uid, c.start, end)) return refuse(SEAT_MSG.taken);
   const user = req.user!;
+  const ask = seatAsk(c, user.userUid, c.start, end);
+  if (!(end > c.start) || !cellFreeFor(ctx, ask)) return refuse(SEAT_MSG.taken);
   const payType = text(req.fields, 'pay_type') || '02';
+  replaceOwnHolds(ctx, ask);
   const pay = addUserPay(ctx, { user, centerUid: c.center.uid, item: '01', fee, payType, amount: '0' });
   addUse(
     ctx,
@@ -290,17 +285,15 @@ onPaid('01', 'new', (ctx, order) => {
   const from = new Date(Math.max(start.getTime(), now.getTime()));
   const to = new Date(from.getTime() + (end.getTime() - start.getTime()));
   // The order's own hold is still pending while this runs: leave it out of the check.
-  const others = pendingOrders(
-    ctx,
-    (o) => o !== order && o.item === '01' && o.kind === 'new' && o.seatUid === order.seatUid,
-  );
-  const keeping = [...activeSeatUses(ctx).filter((u) => u.seatUid === order.seatUid), ...others];
-  const clash = keeping.some((u) => {
-    const s = parseKst(u.seatUseSdate);
-    const e = parseKst(u.seatUseEdate);
-    return s && e && s < to && e > from;
-  });
-  if (clash) return false;
+  const ask = {
+    item: '01',
+    cellUid: order.seatUid,
+    from,
+    to,
+    userUid: order.userUid,
+    exceptOrder: order,
+  } as const;
+  if (!cellFreeFor(ctx, ask)) return false;
   const fee = ctx.store.table('seatFees').find((f) => f.od_seat_fee_uid === order.od_seat_fee_uid) ?? {};
   addUserPay(ctx, {
     uid: order.pay_uid,

@@ -1,6 +1,7 @@
+import { type CellAsk, cellFreeFor, replaceOwnHolds } from './availability';
 import type { Reply, ServerContext } from './context';
 import { ok, refuse } from './reply';
-import { seat, seatFree, seatType } from './seat_store';
+import { seat, seatType } from './seat_store';
 import type { UserRow } from './store';
 import { formatKst, parseKst } from './time';
 
@@ -36,7 +37,9 @@ export function changeSeatUse(ctx: ServerContext, user: UserRow, useUid: string,
     return refuse(CHANGE_MSG.badSeat);
   }
   const moveAt = new Date(Math.max(start.getTime(), now.getTime()));
-  if (!seatFree(ctx, to.uid, moveAt, end)) return refuse(CHANGE_MSG.taken);
+  const ask: CellAsk = { item: '01', cellUid: to.uid, from: moveAt, to: end, userUid: user.userUid };
+  if (!cellFreeFor(ctx, ask)) return refuse(CHANGE_MSG.taken);
+  replaceOwnHolds(ctx, ask);
   const oldEnd = use.seatUseEdate;
   use.seatUseCd = '07';
   if (start <= now) use.seatUseEdate = formatKst(now);

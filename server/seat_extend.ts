@@ -1,3 +1,4 @@
+import { type CellAsk, cellFreeFor, replaceOwnHolds } from './availability';
 import type { Reply, ServerContext } from './context';
 import {
   addUserPay,
@@ -8,12 +9,10 @@ import {
   orderReply,
   type PayOrder,
   paidOrderRefusal,
-  pendingOrders,
-  releaseOrder,
 } from './pay_orders';
 import { spendMinutes } from './prepaid';
 import { ok, refuse } from './reply';
-import { seat, seatFree, seatType } from './seat_store';
+import { seat, seatType } from './seat_store';
 import type { Row, UserRow } from './store';
 import { formatKst, parseKst } from './time';
 
@@ -68,6 +67,17 @@ function extensionFee(ctx: ServerContext, use: Row, feeUid: string, byPackage: b
   return sold ? fee : undefined;
 }
 
+/** The member asking for the use's seat over [from, to), the use's own period left out. */
+const extendAsk = (use: Row, from: Date, to: Date, order?: PayOrder): CellAsk => ({
+  item: '01',
+  cellUid: String(use.seatUid),
+  from,
+  to,
+  userUid: String(use.userUid),
+  exceptUse: String(use.uid),
+  exceptOrder: order,
+});
+
 function lengthen(use: Row, end: Date): void {
   use.seatUseEdate = formatKst(end, 'yyyyMMddHHmm');
 }
@@ -83,7 +93,9 @@ export function extendSeatUse(ctx: ServerContext, user: UserRow, f: Record<strin
   if (!fee) return refuse(EXTEND_MSG.noFee);
   const from = parseKst(use.seatUseEdate)!;
   const end = extendedEnd(ctx, use, fee);
-  if (!end || !seatFree(ctx, use.seatUid, from, end, use)) return refuse(EXTEND_MSG.taken);
+  if (!end || !(end > from)) return refuse(EXTEND_MSG.taken);
+  const ask = extendAsk(use, from, end);
+  if (!cellFreeFor(ctx, ask)) return refuse(EXTEND_MSG.taken);
   if (byPackage) {
     const spent = spendMinutes(ctx, {
       userUid: user.userUid,
@@ -92,10 +104,12 @@ export function extendSeatUse(ctx: ServerContext, user: UserRow, f: Record<strin
       body: `${feeTitle(fee)} 좌석 연장`,
     });
     if (!spent.ok) return refuse(EXTEND_MSG.short);
+    replaceOwnHolds(ctx, ask);
     lengthen(use, end);
     return ok();
   }
   if (feePrice(fee) === '0') {
+    replaceOwnHolds(ctx, ask);
     lengthen(use, end);
     addUserPay(ctx, {
       user,
@@ -110,9 +124,7 @@ export function extendSeatUse(ctx: ServerContext, user: UserRow, f: Record<strin
   const refusal = paidOrderRefusal(fee, t('pay_type'), t('pay_fee'));
   if (refusal) return refuse(refusal);
   // A page left unpaid never blocks a retry: the newer order replaces it.
-  for (const o of pendingOrders(ctx, (o) => o.kind === 'extend' && o.useUid === use.uid)) {
-    releaseOrder(ctx, o.pay_uid, user.userUid, 'replaced');
-  }
+  replaceOwnHolds(ctx, ask);
   const order = createOrder(ctx, {
     userUid: user.userUid,
     item: '01',
@@ -123,6 +135,10 @@ export function extendSeatUse(ctx: ServerContext, user: UserRow, f: Record<strin
     amount: feePrice(fee),
     useUid: use.uid,
     fromEnd: use.seatUseEdate,
+    // The period it holds while unpaid.
+    seatUid: use.seatUid,
+    seatUseSdate: use.seatUseEdate,
+    seatUseEdate: formatKst(end),
   });
   return orderReply(order);
 }
@@ -135,7 +151,7 @@ function settleExtension(ctx: ServerContext, order: PayOrder): boolean {
   if (!use || !user || !fee || (use.seatUseCd ?? '01') !== '01' || use.seatUseEdate !== order.fromEnd)
     return false;
   const end = extendedEnd(ctx, use, fee);
-  if (!end || !seatFree(ctx, use.seatUid, parseKst(use.seatUseEdate)!, end, use)) return false;
+  if (!end || !cellFreeFor(ctx, extendAsk(use, parseKst(use.seatUseEdate)!, end, order))) return false;
   lengthen(use, end);
   addUserPay(ctx, {
     uid: order.pay_uid,

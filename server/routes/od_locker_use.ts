@@ -1,6 +1,7 @@
+import { type CellAsk, cellFreeFor, replaceOwnHolds } from '../availability';
 import type { Router, ServerContext } from '../context';
 import { pageOf, text } from '../fields';
-import { liveLockerHolds, locker, lockerFree } from '../locker_store';
+import { liveLockerHolds, locker } from '../locker_store';
 import {
   addUserPay,
   createOrder,
@@ -10,7 +11,7 @@ import {
   ORDER_MSG,
   onPaid,
   orderReply,
-  orders,
+  type PayOrder,
   paidOrderRefusal,
   releaseOrder,
   soldFee,
@@ -31,10 +32,27 @@ const BAD_PERIOD = '이용기간을 확인해주세요.';
 
 const maxDate = (a: Date, b: Date) => (a > b ? a : b);
 
+/** The member asking for a locker over [from, to). */
+const lockerAsk = (
+  lockerUid: string,
+  userUid: string,
+  from: Date,
+  to: Date,
+  more: Partial<CellAsk> = {},
+): CellAsk => ({
+  item: '02',
+  cellUid: lockerUid,
+  from,
+  to,
+  userUid,
+  ...more,
+});
+
 /** A booking's fee and locker, checked: the locker at the center and in service, the fee sold for its type. */
 function orderTarget(
   ctx: ServerContext,
   f: Record<string, unknown>,
+  userUid: string,
 ): { fee: Row; lockerRow: Row; start: Date; end: Date } | string {
   const center = text(f, 'od_center_uid');
   const l = locker(ctx, text(f, 'od_locker_uid'));
@@ -47,7 +65,7 @@ function orderTarget(
   if (!asked || !Number.isFinite(days) || days <= 0) return BAD_PERIOD;
   const start = maxDate(asked, ctx.now());
   const end = new Date(start.getTime() + days * DAY_MS);
-  if (!lockerFree(ctx, l.uid, start, end)) return LOCKER_TAKEN;
+  if (!cellFreeFor(ctx, lockerAsk(l.uid, userUid, start, end))) return LOCKER_TAKEN;
   return { fee, lockerRow: l, start, end };
 }
 
@@ -113,10 +131,19 @@ function currentUse(ctx: ServerContext, user: UserRow, uid: string, centerUid: s
   });
 }
 
-function lengthen(use: Row, fee: Row): void {
-  const end = parseKst(use.lockerUseEdate)!;
-  use.lockerUseEdate = formatKst(new Date(end.getTime() + extensionMs(fee)));
+/** The period an extension of the use adds: from its current end, for the fee's length. */
+function extensionPeriod(use: Row, fee: Row): { from: Date; to: Date } | null {
+  const from = parseKst(use.lockerUseEdate);
+  const length = extensionMs(fee);
+  return from && length > 0 ? { from, to: new Date(from.getTime() + length) } : null;
 }
+
+/** The member asking to lengthen the use over [from, to), its own period (and order) left out. */
+const extendAsk = (use: Row, from: Date, to: Date, order?: PayOrder): CellAsk =>
+  lockerAsk(String(use.lockerUid), String(use.userUid), from, to, {
+    exceptUse: String(use.uid),
+    exceptOrder: order,
+  });
 
 onPaid('02', 'new', (ctx, order) => {
   const user = ctx.store.user(order.userUid);
@@ -127,6 +154,8 @@ onPaid('02', 'new', (ctx, order) => {
   // The payment time is the start when it is later ("결제 완료시점이 시작시점으로").
   const start = maxDate(asked, ctx.now());
   const end = new Date(start.getTime() + Number(fee.seat_time) * DAY_MS);
+  // A late payment finds its period as it is now: taken meanwhile, it is refused.
+  if (!cellFreeFor(ctx, lockerAsk(l.uid, user.userUid, start, end, { exceptOrder: order }))) return false;
   addLockerUse(ctx, {
     user,
     lockerRow: l,
@@ -152,9 +181,15 @@ onPaid('02', 'new', (ctx, order) => {
 onPaid('02', 'extend', (ctx, order) => {
   const user = ctx.store.user(order.userUid);
   const fee = ctx.store.table('seatFees').find((f) => f.od_seat_fee_uid === order.od_seat_fee_uid);
-  const use = ctx.store.table('lockerUses').find((u) => u.uid === order.useUid);
+  const use = ctx.store
+    .table('lockerUses')
+    .find((u) => u.uid === order.useUid && u.userUid === order.userUid);
   if (!user || !fee || !use || (use.lockerUseCd ?? '01') !== '01') return false;
-  lengthen(use, fee);
+  // Only the period it held: the use's end has not moved and nobody took the period meanwhile.
+  const p = extensionPeriod(use, fee);
+  if (!p || use.lockerUseEdate !== order.lockerUseSdate) return false;
+  if (!cellFreeFor(ctx, extendAsk(use, p.from, p.to, order))) return false;
+  use.lockerUseEdate = formatKst(p.to);
   addUserPay(ctx, {
     uid: order.pay_uid,
     user,
@@ -229,10 +264,11 @@ export function register(r: Router): void {
 
   r.add('/odLockerUse/insertOdLockerUseMo.jspx', { member: true, required: BOOK_FIELDS }, (ctx, req) => {
     const f = req.fields;
-    const t = orderTarget(ctx, f);
+    const t = orderTarget(ctx, f, req.user!.userUid);
     if (typeof t === 'string') return refuse(t);
     const bad = paidOrderRefusal(t.fee, text(f, 'pay_type'), text(f, 'pay_fee'));
     if (bad) return refuse(bad);
+    replaceOwnHolds(ctx, lockerAsk(t.lockerRow.uid, req.user!.userUid, t.start, t.end));
     const order = createOrder(ctx, {
       userUid: req.user!.userUid,
       item: '02',
@@ -253,7 +289,7 @@ export function register(r: Router): void {
     { member: true, required: [...BOOK_FIELDS, 'locker_use_edate'] },
     (ctx, req) => {
       const f = req.fields;
-      const t = orderTarget(ctx, f);
+      const t = orderTarget(ctx, f, req.user!.userUid);
       if (typeof t === 'string') return refuse(t);
       if (!isFreeFee(t.fee) || (t.fee.seat_fee_status_cd ?? '01') !== '01') return refuse(ORDER_MSG.notFree);
       // A free booking ends at midnight, the fee's days after its start's date.
@@ -261,6 +297,7 @@ export function register(r: Router): void {
       if (text(f, 'locker_use_edate') !== formatKst(end)) return refuse(BAD_PERIOD);
       const payType = text(f, 'pay_type') || '02';
       const user = req.user!;
+      replaceOwnHolds(ctx, lockerAsk(t.lockerRow.uid, user.userUid, t.start, end));
       addLockerUse(ctx, {
         user,
         lockerRow: t.lockerRow,
@@ -329,13 +366,13 @@ export function register(r: Router): void {
         fee.seat_title !== title
       )
         return refuse(ORDER_MSG.noFee);
-      const from = parseKst(use.lockerUseEdate)!;
-      const length = extensionMs(fee);
-      if (length <= 0) return refuse(BAD_PERIOD);
-      if (!lockerFree(ctx, use.lockerUid, from, new Date(from.getTime() + length), use.uid))
-        return refuse(LOCKER_TAKEN);
+      const p = extensionPeriod(use, fee);
+      if (!p) return refuse(BAD_PERIOD);
+      const ask = extendAsk(use, p.from, p.to);
+      if (!cellFreeFor(ctx, ask)) return refuse(LOCKER_TAKEN);
       if (isFreeFee(fee)) {
-        lengthen(use, fee);
+        replaceOwnHolds(ctx, ask);
+        use.lockerUseEdate = formatKst(p.to);
         addUserPay(ctx, {
           user,
           centerUid,
@@ -349,9 +386,7 @@ export function register(r: Router): void {
       const bad = paidOrderRefusal(fee, text(f, 'pay_type'), text(f, 'pay_fee'));
       if (bad) return refuse(bad);
       // A newer extension of the same use replaces an unpaid one, so a cancelled page never blocks a retry.
-      for (const o of orders(ctx))
-        if (o.item === '02' && o.kind === 'extend' && o.useUid === use.uid && o.status === 'pending')
-          releaseOrder(ctx, o.pay_uid, user.userUid, 'replaced');
+      replaceOwnHolds(ctx, ask);
       const order = createOrder(ctx, {
         userUid: user.userUid,
         item: '02',
@@ -361,6 +396,10 @@ export function register(r: Router): void {
         pay_type: text(f, 'pay_type'),
         amount: feePrice(fee),
         useUid: use.uid,
+        // The period it holds while unpaid.
+        lockerUid: use.lockerUid,
+        lockerUseSdate: use.lockerUseEdate,
+        lockerUseEdate: formatKst(p.to),
       });
       return orderReply(order);
     },

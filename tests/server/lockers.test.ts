@@ -103,7 +103,8 @@ describe('locker orders', () => {
     expect(refusedPrice).toMatchObject({ result_yne: 'N', result_msg: '결제 금액이 올바르지 않습니다.' });
     const r = await post(l, '/odLockerUse/insertOdLockerUseMo.jspx', book('L0103', 'F0142', '7200'));
     expect(r).toMatchObject({ result_yne: 'Y', pay_url: '/pay/page' });
-    const taken = await post(l, '/odLockerUse/insertOdLockerUseMo.jspx', book('L0103', 'F0142', '7200'));
+    const other = await login('01055556666', '654321');
+    const taken = await post(other, '/odLockerUse/insertOdLockerUseMo.jspx', book('L0103', 'F0142', '7200'));
     expect(taken).toMatchObject({ result_yne: 'N', result_msg: '이미 등록된 사물함입니다.' });
     expect(byName(await mapOf(l, rel('@now|yyyyMMddHHmm'), rel('@today+2d|yyyyMMddHHmm')))['1'].status).toBe(
       '32',

@@ -27,7 +27,8 @@ test.use({ geolocation: GANGNAM, permissions: ['geolocation'] });
 test.describe.configure({ timeout: 150_000 });
 
 const PAY_RESULT = '/pay/result';
-const HOLD_MS = 4000;
+// The real hold: a retry after a lost reply replaces the member's own unpaid order, it never waits it out.
+const HOLD_MS = 10 * 60_000;
 
 type When = 'before' | 'after';
 interface Drop {

@@ -93,7 +93,7 @@ export function extendSeatUse(ctx: ServerContext, user: UserRow, f: Record<strin
   if (!fee) return refuse(EXTEND_MSG.noFee);
   const from = parseKst(use.seatUseEdate)!;
   const end = extendedEnd(ctx, use, fee);
-  if (!end || !(end > from)) return refuse(EXTEND_MSG.taken);
+  if (!end) return refuse(EXTEND_MSG.taken);
   const ask = extendAsk(use, from, end);
   if (!cellFreeFor(ctx, ask)) return refuse(EXTEND_MSG.taken);
   if (byPackage) {

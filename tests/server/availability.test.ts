@@ -164,6 +164,17 @@ describe("a member's retry of an unpaid booking", () => {
     expect(paysOf(retry.pay_uid)).toHaveLength(1);
     expect(pending()).toEqual([]);
   });
+  it('a seat bought with package time replaces the own unpaid card order of it, which can no longer be paid', async () => {
+    const a = await login();
+    const card = await order(a, booking(SEAT, 'S0102'));
+    const pkg = booking(SEAT, 'S0102');
+    Object.assign(pkg.fields, { pay_type: '03', od_seat_fee_uid: 'F0105', pay_time: '3', pay_fee: '0' });
+    expect(await order(a, pkg)).toMatchObject({ result_yne: 'Y' });
+    expect(statusOf(card.pay_uid)).toBe('replaced');
+    expect((await pay(card.pay_uid, 'paid')).status).toBe(409);
+    expect(activeOn(SEAT, 'S0102')).toEqual([expect.objectContaining({ userUid: 'U0001', payTypeCd: '03' })]);
+    expect(paysOf(card.pay_uid)).toHaveLength(0);
+  });
 });
 
 describe('a late payment of a booking', () => {

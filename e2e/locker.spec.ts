@@ -393,6 +393,43 @@ test('L-4 an extension refused when another member booked the locker from its en
   expect(after.data.payOrders).toEqual(before.data.payOrders);
 });
 
+// The plain page: Chromium logs the refused result (409) as a console error.
+test('a payment refused because the period was taken meanwhile: not paid, nothing charged, no use', async ({
+  page: app,
+  request,
+}) => {
+  await useFixture(request);
+  const s = standIn(request);
+  await openBooking(app, /사물함 14일/);
+  await booking(app).getByText('지금 바로 이용').click();
+  await map(app).getByRole('button', { name: '4 이용가능' }).click();
+  await agree(app);
+  const before = await s.state();
+  await booking(app).getByRole('button', { name: '결제하기' }).click();
+  const payType = app.getByRole('dialog', { name: '결제수단을 선택하세요.' });
+  await payType.getByRole('radio', { name: '카드결제' }).click();
+  await payType.getByRole('button', { name: '확인' }).click();
+  await expect(frame(app).getByRole('heading', { name: '결제 정보 확인' })).toBeVisible();
+  // Entered at the desk for another member while the page is open.
+  await s.addRows('lockerUses', [
+    {
+      uid: 'DESK1',
+      userUid: 'U0002',
+      centerUid: 'C0001',
+      lockerUid: 'L0106',
+      lockerUseSdate: '@now',
+      lockerUseEdate: '@now+3d',
+      lockerUseCd: '01',
+    },
+  ]);
+  await frame(app).getByRole('button', { name: '결제하기' }).click();
+  await expect(app.getByRole('dialog').last()).toContainText('결제를 취소하였습니다.');
+  const { data } = await s.state();
+  expect(data.payOrders.map((o) => o.status)).toEqual(['failed']);
+  expect(data.lockerUses.filter((u) => u.userUid === 'U0001' && u.lockerUid === 'L0106')).toEqual([]);
+  expect(data.userPays).toHaveLength(before.data.userPays.length);
+});
+
 test('L-5 the locker-use history: paging, modes, a range and a failed page', async ({
   page: app,
   request,

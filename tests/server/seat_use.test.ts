@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { extendedEnd } from '../../server/seat_extend';
 import { formatKst, parseKst } from '../../server/time';
-import { withStandIn } from './standin_harness';
+import { orderPageUrl, withStandIn } from './standin_harness';
 
 // The seed: U0001 uses SU0001 (자유석 A01, running), SU0002 (역삼 7, bank, tomorrow), SU0005 (고정석
 // F01), SU0006 (A07, package, tomorrow), SU0007 (역삼 8, staff-entered); U0002 holds A03 and A04.
@@ -74,13 +74,14 @@ describe('seat extension', () => {
     const end = use('SU0001').seatUseEdate;
     const pays = table('userPays').length;
     const first = await ask(m, EXTEND, extension('F0121', '02', '3600'));
-    expect(first).toMatchObject({ result_yne: 'Y', pay_url: '/pay/page' });
+    expect(first).toMatchObject({ result_yne: 'Y', pay_url: orderPageUrl() });
     const second = await ask(m, EXTEND, extension('F0121', '02', '3600'));
     expect(table('payOrders').map((o) => o.status)).toEqual(['replaced', 'pending']);
     expect((await pay(first.pay_uid, 'paid')).status).toBe(409);
     expect(use('SU0001').seatUseEdate).toBe(end);
     expect((await pay(second.pay_uid, 'paid')).status).toBe(204);
-    await pay(second.pay_uid, 'paid');
+    // The page's token went with its first result: a second one is refused and changes nothing.
+    expect((await pay(second.pay_uid, 'paid')).status).toBe(403);
     expect(use('SU0001').seatUseEdate).toBe(plus(end, 120));
     expect(table('userPays')).toHaveLength(pays + 1);
     expect(table('userPays').at(-1)).toMatchObject({ pay_item_cd: '01', amount: '3600', pay_type_cd: '02' });

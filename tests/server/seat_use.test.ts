@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { heldMinutes } from '../../server/prepaid';
 import { extendedEnd } from '../../server/seat_extend';
 import { formatKst, parseKst } from '../../server/time';
 import { orderPageUrl, withStandIn } from './standin_harness';
@@ -65,6 +66,52 @@ describe('seat-use details and cancel', () => {
     expect(r.result_yne).toBe('Y');
     expect(use('SU0002').seatUseCd).toBe('02');
     expect(table('userPays').find((p) => p.uid === 'P0002')!.status_cd).toBe('13');
+  });
+});
+
+describe('a cancel after extensions', () => {
+  it('cancels every payment of the booking and its extensions and gives package minutes back; an extension paid late is refused', async () => {
+    const m = await login();
+    // SU0002: 역삼 7 tomorrow, paid by bank (P0002). F0207: one hour, 2000 by card or 60 package minutes.
+    const extendBooking = (payType: string, payFee: string) =>
+      ask(m, EXTEND, {
+        ...extension('F0207', payType, payFee),
+        uid: 'SU0002',
+        od_seat_uid: 'S0201',
+        seat_use_sdate: use('SU0002').seatUseEdate,
+        od_center_uid: 'C0002',
+      });
+    const held = () => heldMinutes(h.s.ctx, 'U0001', 'C0002');
+    const before = held();
+    const remains = () => table('prepaidPurchases').map((p) => [p.uid, p.remainMin]);
+    const remainsBefore = remains();
+
+    const card = await extendBooking('02', '2000');
+    expect((await pay(card.pay_uid, 'paid')).status).toBe(204);
+    expect((await extendBooking('03', '0')).result_yne).toBe('Y');
+    expect(held()).toBe(before - 60);
+    // A third extension whose page is still open when the booking is cancelled.
+    const late = await extendBooking('02', '2000');
+
+    const r = await ask(m, '/odSeatUse/cancelOdSeatUseMyMo.jspx', { uid: 'SU0002', od_seat_uid: 'S0201' });
+    expect(r.result_yne).toBe('Y');
+    expect(use('SU0002').seatUseCd).toBe('02');
+    expect((await pay(late.pay_uid, 'paid')).status).toBe(409);
+
+    // Nothing charged is kept: the booking's and the card extension's payment rows are cancelled.
+    const pays = table('userPays').filter((p) => ['P0002', card.pay_uid, late.pay_uid].includes(p.uid));
+    expect(pays.map((p) => [p.uid, p.status_cd])).toEqual([
+      ['P0002', '13'],
+      [card.pay_uid, '13'],
+    ]);
+    expect(table('payOrders').map((o) => o.status)).toEqual(['paid', 'failed']);
+    // The package minutes are back in the purchases they came from, and the ledger says so.
+    expect(held()).toBe(before);
+    expect(remains()).toEqual(remainsBefore);
+    expect(table('prepaidLedger').slice(-2)).toEqual([
+      expect.objectContaining({ prepaidCd: '02', minutes: 60, centerUid: 'C0002' }),
+      expect.objectContaining({ prepaidCd: '12', minutes: 60, centerUid: 'C0002' }),
+    ]);
   });
 });
 

@@ -88,7 +88,14 @@ describe('locker map', () => {
       expect(row).not.toHaveProperty('userUid');
       expect(row).not.toHaveProperty('payUid');
       expect(row).not.toHaveProperty('payAmount');
+      expect(row).not.toHaveProperty('regDt');
+      expect(row).not.toHaveProperty('reg_dt');
     }
+    // Only the member's own rows keep their use uid.
+    const ownerOf = (uid: string) => table('lockerUses').find((u) => u.uid === uid)?.userUid;
+    const uids = r.result_list.map((u: Record<string, string>) => u.uid);
+    expect(uids.filter(Boolean).map(ownerOf)).toEqual(['U0001', 'U0001']);
+    expect(uids.filter((u: string) => !u).length).toBeGreaterThan(3);
   });
 });
 

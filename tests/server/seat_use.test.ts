@@ -69,6 +69,36 @@ describe('seat-use details and cancel', () => {
   });
 });
 
+describe('entry codes', () => {
+  it.each([
+    ['the member’s running seat use', 'SU0001', 200],
+    ['the member’s booking of tomorrow', 'SU0002', 200],
+    ['the member’s locker', 'LU0001', 200],
+    ['a cancelled booking', 'SU0004', 404],
+    ['a booking moved away', 'SU0900', 404],
+    ['an ended use', 'SU0003', 404],
+    ['another member’s seat use', 'SU0101', 404],
+    ['another member’s locker', 'LU0101', 404],
+    ['an unknown use', 'SU9999', 404],
+  ])('the code image of %s (%s): %i', async (_n, uid, status) => {
+    h.s.controls.addRows('seatUses', [
+      { ...use('SU0006'), uid: 'SU0900', seatUseCd: '07', reg_dt: '@now|yyyyMMddHHmmss' },
+    ]);
+    const m = await login();
+    const res = await fetch(`${h.s.url}/upload/barcode/${uid}.svg`, { headers: { cookie: m.cookie } });
+    expect(res.status).toBe(status);
+    if (status === 200) expect(await res.text()).toContain('<svg');
+  });
+
+  it('answers no code without a session or after the logout', async () => {
+    const path = `${h.s.url}/upload/barcode/SU0001.svg`;
+    expect((await fetch(path)).status).toBe(404);
+    const m = await login();
+    await ask(m, '/user/userLogoutMo.jspx');
+    expect((await fetch(path, { headers: { cookie: m.cookie } })).status).toBe(404);
+  });
+});
+
 describe('a cancel after extensions', () => {
   it('cancels every payment of the booking and its extensions and gives package minutes back; an extension paid late is refused', async () => {
     const m = await login();

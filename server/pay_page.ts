@@ -101,7 +101,7 @@ ${row('주문번호', uid || '-')}
   };
   var uid = ${JSON.stringify(uid).replace(/</g, '\\u003c')};
   var token = ${JSON.stringify(token)};
-  // Resolves true only when the server took the result (204); a refused payment (409) is not paid.
+  // Resolves true only when the server took the result (204); a refused one (409, 403) is not paid.
   function report(paid) {
     var body = new URLSearchParams({ user_pay_uid: uid, token: token, result: paid ? 'paid' : 'failed' });
     return fetch('${PAY_RESULT_PATH}', { method: 'POST', body: body })

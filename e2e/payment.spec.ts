@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, snap, test } from './support/app';
+import { standIn } from './support/stand_in';
 
 const events = (page: Page) => page.getByTestId('events').last();
 
@@ -11,17 +12,39 @@ async function openPayPage(page: Page, which = '결제 페이지 열기') {
   return frame;
 }
 
+/** A pending pass order of the seed's member, with the page the stand-in made for it. */
+const ORDER = {
+  pay_uid: 'PAY100',
+  userUid: 'U0001',
+  item: '04',
+  kind: 'new',
+  od_seat_fee_uid: 'F0115',
+  od_center_uid: 'C0001',
+  pay_type: '02',
+  amount: '90000',
+  startdt: '@now',
+  created: '@now|yyyyMMddHHmmss',
+  status: 'pending',
+  pay_token: 'page-token-of-PAY100',
+};
+
 test.describe('payment page in the browser', () => {
-  test.beforeEach(async ({ app }) => {
-    await app.goto('/harness.html?view=payment');
+  test.beforeEach(async ({ app, request }) => {
+    await standIn(request).addRows('payOrders', [ORDER]);
+    await app.goto(
+      `/harness.html?view=payment&pay_url=/pay/page/${ORDER.pay_token}&user_pay_uid=${ORDER.pay_uid}`,
+    );
     await expect(app.getByTestId('view-payment')).toBeVisible();
   });
 
-  test('the stand-in page gets the order, and a payment closes the page with true', async ({ app }) => {
+  test('the stand-in page gets the order, and a payment closes the page with true', async ({
+    app,
+    request,
+  }) => {
     const frame = await openPayPage(app);
     const src = await app.locator('iframe[title="결제 페이지"]').getAttribute('src');
     expect(src).toMatch(
-      /\/pay\/page\?od_seat_fee_uid=F1&user_pay_uid=P100&pay_type_cd=02&pay_item_cd=01&od_center_uid=C1&nice_at=null&od_seat_uid=S12&pay_source_cd=01&user_uid=U1$/,
+      /\/pay\/page\/page-token-of-PAY100\?od_seat_fee_uid=F1&user_pay_uid=PAY100&pay_type_cd=02&pay_item_cd=01&od_center_uid=C1&nice_at=null&od_seat_uid=S12&pay_source_cd=01&user_uid=U1$/,
     );
     await expect(frame.getByText('신용카드')).toBeVisible();
     await snap(app, 'payment-page');
@@ -29,6 +52,8 @@ test.describe('payment page in the browser', () => {
     await frame.getByRole('button', { name: '결제하기' }).click();
     await expect(events(app)).toHaveText('pay result true');
     await expect(app.getByTestId('view-payment')).toBeVisible();
+    const { data } = await standIn(request).state();
+    expect(data.payOrders.map((o) => o.status)).toEqual(['paid']);
   });
 
   test('a failure message closes with false', async ({ app }) => {
@@ -71,4 +96,19 @@ test.describe('payment page in the browser', () => {
     await app.getByRole('button', { name: '뒤로가기' }).click();
     await expect(events(app)).toHaveText('pay result false');
   });
+});
+
+// The plain page: Chromium logs the refused result (403) as a console error.
+test("a page without the order's token cannot settle it: the app hears false, the order stays", async ({
+  page,
+  request,
+}) => {
+  await request.post('/__test/reset', { data: {} });
+  await standIn(request).addRows('payOrders', [ORDER]);
+  await page.goto(`/harness.html?view=payment&pay_url=/pay/page/not-its-token&user_pay_uid=${ORDER.pay_uid}`);
+  const frame = await openPayPage(page);
+  await frame.getByRole('button', { name: '결제하기' }).click();
+  await expect(events(page)).toHaveText('pay result false');
+  const { data } = await standIn(request).state();
+  expect(data.payOrders.map((o) => o.status)).toEqual(['pending']);
 });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import jsQR from 'jsqr';
 import { acknowledge } from './account_support';
 import { home } from './home_support';
 import { expect, expectAccessible, snap, test } from './support/app';
@@ -6,6 +7,23 @@ import { standIn } from './support/stand_in';
 
 const screen = (app: Page) => app.getByTestId('smart-key-screen');
 const qr = (app: Page) => screen(app).locator('.sk-code img');
+
+/** The text of the shown entry code, decoded from the image as drawn in the page. */
+async function shownCode(app: Page): Promise<string | null> {
+  await expect(qr(app)).toHaveJSProperty('complete', true);
+  const { width, height, pixels } = await qr(app).evaluate((img: HTMLImageElement) => {
+    const size = 430;
+    const canvas = document.createElement('canvas');
+    canvas.width = size;
+    canvas.height = size;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#fff';
+    g.fillRect(0, 0, size, size);
+    g.drawImage(img, 0, 0, size, size);
+    return { width: size, height: size, pixels: Array.from(g.getImageData(0, 0, size, size).data) };
+  });
+  return jsQR(Uint8ClampedArray.from(pixels), width, height)?.data ?? null;
+}
 
 /** Home → ticket → the row of an item in the panel. */
 async function openFromPanel(app: Page, center: string, row: string): Promise<void> {
@@ -34,6 +52,8 @@ test('the smart key from the items-in-use panel steps through the items with the
   await expect(qr(app)).toHaveAttribute('src', /\/upload\/barcode\/SU0001\.svg$/);
   await expect(qr(app)).toHaveJSProperty('complete', true);
   expect(await qr(app).evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+  // The code the door reader sees names this use (the image came with the member's session).
+  expect(await shownCode(app)).toBe('D0001:SU0001');
   await expect(screen(app).getByRole('tab', { name: '좌석 3' })).toHaveAttribute('aria-selected', 'true');
   await expect(screen(app).getByRole('tab', { name: '사물함 1' })).toBeVisible();
   await expect(screen(app).getByRole('button', { name: /시간패키지/ })).toContainText('62시간 30분');
@@ -63,6 +83,7 @@ test('the smart key from the items-in-use panel steps through the items with the
   await expect(screen(app).getByRole('tab', { name: '사물함 1' })).toHaveAttribute('aria-selected', 'true');
   await expect(next).toHaveAttribute('aria-disabled', 'true');
   await expect(qr(app)).toHaveAttribute('src', /LU0001\.svg$/);
+  expect(await shownCode(app)).toBe('D0001:LU0001');
   await snap(app, 'smart_key_locker');
 
   // The seat tab goes to the first seat; the picker starts on the shown row.

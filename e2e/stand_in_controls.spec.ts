@@ -24,7 +24,7 @@ test('the request log and the state show the app’s login with its secrets mask
 
 /** Opens the payment page of an order and taps a button; the message the page sends to the app. */
 async function payOn(page: Page, payUid: string, button: string): Promise<string> {
-  await page.goto(`/pay/page?user_pay_uid=${payUid}&pay_item_cd=04&pay_type_cd=02`);
+  await page.goto(`/pay/page/token-of-${payUid}?user_pay_uid=${payUid}&pay_item_cd=04&pay_type_cd=02`);
   const message = page.evaluate(
     () =>
       new Promise<string>((ok) =>
@@ -58,6 +58,7 @@ test('the payment page tells the app "false" for an expired order and "true" for
       startdt: '@now-20m',
       created: '@now-20m|yyyyMMddHHmmss',
       status: 'pending',
+      pay_token: 'token-of-PAYOLD',
     },
     {
       ...order,
@@ -67,6 +68,7 @@ test('the payment page tells the app "false" for an expired order and "true" for
       startdt: '@now',
       created: '@now|yyyyMMddHHmmss',
       status: 'pending',
+      pay_token: 'token-of-PAYNEW',
     },
   ]);
   expect(await payOn(app, 'PAYOLD', '결제하기')).toBe('false');

@@ -253,7 +253,7 @@ export async function createServer(options: StandInOptions = {}): Promise<StandI
       (await handlePayPage(ctx, req, res, path, testMode ? () => controls.takeDrop(path) : undefined))
     )
       return;
-    if (path.startsWith('/upload/barcode/') && (await serveBarcode(ctx, req.method, res, path))) return;
+    if (path.startsWith('/upload/barcode/') && (await serveBarcode(ctx, req, res, path))) return;
     if (path.startsWith('/upload/') && (await serveUpload(req, res, path))) return;
     if ((req.method === 'GET' || req.method === 'HEAD') && distDir) return serveStatic(distDir, req, res);
     res.writeHead(404).end();

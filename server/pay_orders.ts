@@ -1,5 +1,5 @@
 import type { Reply, ServerContext } from './context';
-import { onPayment, PAY_PAGE_PATH } from './pay_page';
+import { newPageToken, onPayment, PAY_PAGE_PATH, payPagePath, sameToken } from './pay_page';
 import { ok } from './reply';
 import type { Row, UserRow } from './store';
 import { formatKst, parseKst } from './time';
@@ -28,6 +28,8 @@ export interface PayOrder extends Row {
   holdUntilMs?: number;
   status: OrderStatus;
   paidAt?: string;
+  /** The one-time token of the order's payment page; emptied by the first result it carries. */
+  pay_token?: string;
 }
 
 /**
@@ -94,13 +96,15 @@ export function createOrder(ctx: ServerContext, fields: NewOrder): PayOrder {
     createdMs: now.getTime(),
     holdUntilMs: now.getTime() + ctx.controls.holdMs,
     status: 'pending',
+    pay_token: newPageToken(),
   };
   orders(ctx).push(order);
   return order;
 }
 
-/** The reply of an order endpoint: the page address and the order's uid. */
-export const orderReply = (order: PayOrder): Reply => ok({ pay_uid: order.pay_uid, pay_url: PAY_PAGE_PATH });
+/** The reply of an order endpoint: the order's own page address and the order's uid. */
+export const orderReply = (order: PayOrder): Reply =>
+  ok({ pay_uid: order.pay_uid, pay_url: order.pay_token ? payPagePath(order.pay_token) : PAY_PAGE_PATH });
 
 /**
  * Releases an unpaid order (the member left the page, or a newer order replaces it). A paid order
@@ -146,9 +150,14 @@ export function settleOrder(ctx: ServerContext, payUid: string, paid: boolean): 
 }
 
 // One dispatcher per process: the listener list is module-wide, while tests start many servers.
-onPayment((ctx, payUid, paid) =>
-  payUid.startsWith(ORDER_PREFIX) ? settleOrder(ctx, payUid, paid) : undefined,
-);
+// Only the order's own page settles it, once: its token goes with the first result.
+onPayment((ctx, { userPayUid, paid, token }) => {
+  if (!userPayUid.startsWith(ORDER_PREFIX)) return undefined;
+  const o = findOrder(ctx, userPayUid);
+  if (!o || !sameToken(o.pay_token, token)) return 'forbidden';
+  o.pay_token = '';
+  return settleOrder(ctx, userPayUid, paid);
+});
 
 /** A fee's length in minutes: day fees × 1440, hour fees × 60, otherwise minutes. */
 export function feeMinutes(fee: Row): number {

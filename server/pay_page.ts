@@ -1,3 +1,4 @@
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ServerContext } from './context';
 import { type DropWhen, loseConnection } from './test_controls';
@@ -8,8 +9,23 @@ export const PAY_PAGE_PATH = '/pay/page';
 export const PAY_CLOSE_PATH = '/pay/close';
 export const PAY_RESULT_PATH = '/pay/result';
 
-/** Returning false refuses the result: the page then tells the app that nothing was paid. */
-export type PaymentListener = (ctx: ServerContext, userPayUid: string, paid: boolean) => unknown;
+/** What the page posts: the order, the outcome and the one-time token the page was made with. */
+export interface PaymentResult {
+  userPayUid: string;
+  paid: boolean;
+  token: string;
+}
+
+/**
+ * A listener answers for the orders it knows: 'forbidden' when the result does not come from the
+ * order's own page (403, nothing changes), false to refuse it (409: the page tells the app that
+ * nothing was paid), true to take it; undefined for an order not its own. A result no listener
+ * answers for is refused as forbidden.
+ */
+export type PaymentListener = (
+  ctx: ServerContext,
+  result: PaymentResult,
+) => boolean | 'forbidden' | undefined;
 const listeners: PaymentListener[] = [];
 
 /**
@@ -20,13 +36,29 @@ export function onPayment(fn: PaymentListener): void {
   listeners.push(fn);
 }
 
+/** A fresh one-time token for an order's page. */
+export const newPageToken = (): string => randomBytes(18).toString('base64url');
+
+/** The page address of one order: its token in the path, so the app's query can follow. */
+export const payPagePath = (token: string): string => `${PAY_PAGE_PATH}/${token}`;
+
+/** Whether a posted token is the one kept (compared in constant time). */
+export function sameToken(kept: unknown, given: string): boolean {
+  if (typeof kept !== 'string' || kept === '' || given === '') return false;
+  const a = Buffer.from(kept);
+  const b = Buffer.from(given);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+const TOKEN_PATH = new RegExp(`^${PAY_PAGE_PATH}/([A-Za-z0-9_-]{1,64})$`);
+
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
 const ITEM: Record<string, string> = { '01': '좌석', '02': '사물함', '03': '시간패키지', '04': '기간권' };
 const PAY_TYPE: Record<string, string> = { '02': '신용카드', '07': '계좌이체' };
 
-function page(q: URLSearchParams): string {
+function page(q: URLSearchParams, token: string): string {
   const row = (k: string, v: string) => `<tr><th>${escapeHtml(k)}</th><td>${escapeHtml(v)}</td></tr>`;
   const uid = q.get('user_pay_uid') ?? '';
   return `<!doctype html>
@@ -68,9 +100,10 @@ ${row('주문번호', uid || '-')}
     },
   };
   var uid = ${JSON.stringify(uid).replace(/</g, '\\u003c')};
-  // Resolves true only when the server took the result (204); a refused payment (409) is not paid.
+  var token = ${JSON.stringify(token)};
+  // Resolves true only when the server took the result (204); a refused one (409, 403) is not paid.
   function report(paid) {
-    var body = new URLSearchParams({ user_pay_uid: uid, result: paid ? 'paid' : 'failed' });
+    var body = new URLSearchParams({ user_pay_uid: uid, token: token, result: paid ? 'paid' : 'failed' });
     return fetch('${PAY_RESULT_PATH}', { method: 'POST', body: body })
       .then(function (r) { return r.status === 204; })
       .catch(function () { return false; });
@@ -97,16 +130,52 @@ ${row('주문번호', uid || '-')}
 const closePage = `<!doctype html><html lang="ko"><head><meta charset="utf-8"><title>결제 완료</title></head>
 <body style="font-family:sans-serif;padding:24px">결제가 완료되었습니다.</body></html>`;
 
-function readForm(req: IncomingMessage): Promise<URLSearchParams> {
+const MAX_FORM = 4096;
+/** Past this much of an oversized form the connection is closed without reading on. */
+const MAX_DRAIN = 1 << 20;
+
+/**
+ * The posted form, or null when it is over its limit: then 413 is answered at once and the rest
+ * is read and dropped (up to a bound), so that the answer reaches the page before the close.
+ */
+function readForm(req: IncomingMessage, res: ServerResponse): Promise<URLSearchParams | null> {
   return new Promise((ok, fail) => {
-    let body = '';
+    const chunks: Buffer[] = [];
+    let size = 0;
     req.on('data', (c: Buffer) => {
-      body += c.toString('utf8');
-      if (body.length > 4096) req.destroy();
+      size += c.length;
+      if (size <= MAX_FORM) {
+        chunks.push(c);
+        return;
+      }
+      if (!res.headersSent) {
+        res.writeHead(413, { 'content-type': 'text/plain; charset=utf-8' });
+        res.end('request body too large\n');
+        ok(null);
+      }
+      if (size > MAX_DRAIN) req.destroy();
     });
-    req.on('end', () => ok(new URLSearchParams(body)));
-    req.on('error', fail);
+    req.on('end', () =>
+      ok(size > MAX_FORM ? null : new URLSearchParams(Buffer.concat(chunks).toString('utf8'))),
+    );
+    req.on('error', (e) => (size > MAX_FORM ? ok(null) : fail(e)));
   });
+}
+
+/** 204 taken, 409 refused, 403 when no listener vouches for the result (token, order). */
+function settle(ctx: ServerContext, result: PaymentResult): 204 | 403 | 409 {
+  if (!result.userPayUid || !result.token) return 403;
+  let claimed = false;
+  let taken = true;
+  for (const l of listeners) {
+    const answer = l(ctx, result);
+    if (answer === 'forbidden') return 403;
+    if (answer === undefined) continue;
+    claimed = true;
+    if (answer === false) taken = false;
+  }
+  if (!claimed) return 403;
+  return taken ? 204 : 409;
 }
 
 function html(res: ServerResponse, body: string): void {
@@ -127,8 +196,9 @@ export async function handlePayPage(
   /** Test mode: whether the next result is lost before it is applied, or applied with its answer lost. */
   drop?: () => DropWhen | undefined,
 ): Promise<boolean> {
-  if (path === PAY_PAGE_PATH && (req.method === 'GET' || req.method === 'HEAD')) {
-    html(res, page(new URL(req.url ?? '/', 'http://x').searchParams));
+  const token = path === PAY_PAGE_PATH ? '' : (TOKEN_PATH.exec(path)?.[1] ?? null);
+  if (token !== null && (req.method === 'GET' || req.method === 'HEAD')) {
+    html(res, page(new URL(req.url ?? '/', 'http://x').searchParams, token));
     return true;
   }
   if (path === PAY_CLOSE_PATH && (req.method === 'GET' || req.method === 'HEAD')) {
@@ -136,22 +206,27 @@ export async function handlePayPage(
     return true;
   }
   if (path === PAY_RESULT_PATH && req.method === 'POST') {
-    const form = await readForm(req);
+    const form = await readForm(req, res);
+    if (!form) return true;
     const lost = drop?.();
     if (lost === 'before') {
       loseConnection(res);
       return true;
     }
-    const uid = form.get('user_pay_uid') ?? '';
-    const paid = form.get('result') === 'paid';
-    let taken = true;
-    if (uid) for (const l of listeners) if (l(ctx, uid, paid) === false) taken = false;
-    ctx.log(`payment page: ${paid ? 'paid' : 'failed'}${taken ? '' : ' (refused)'}`);
+    const result: PaymentResult = {
+      userPayUid: form.get('user_pay_uid') ?? '',
+      paid: form.get('result') === 'paid',
+      token: form.get('token') ?? '',
+    };
+    const status = settle(ctx, result);
+    ctx.log(
+      `payment page: ${result.paid ? 'paid' : 'failed'}${status === 409 ? ' (refused)' : status === 403 ? ' (forbidden)' : ''}`,
+    );
     if (lost === 'after') {
       loseConnection(res);
       return true;
     }
-    res.writeHead(taken ? 204 : 409).end();
+    res.writeHead(status).end();
     return true;
   }
   return false;

@@ -32,6 +32,10 @@ export interface LedgerEntry extends Row {
   prepaidBody: string;
   /** "yyyyMMddHHmmss". */
   regDt: string;
+  /** A use ("02"): the minutes taken from each purchase, so that a cancel can give them back. */
+  draws?: Array<{ purchaseUid: string; minutes: number }>;
+  /** A use given back by a cancel (its "12" entry). */
+  returned?: boolean;
 }
 
 export const purchases = (ctx: ServerContext) => ctx.store.table<Purchase>('prepaidPurchases');
@@ -108,9 +112,11 @@ export function spendMinutes(
   const held = pool.reduce((sum, p) => sum + minutesOf(p.remainMin), 0);
   if (!(want > 0) || want > held) return { ok: false, held };
   let left = want;
+  const draws: Array<{ purchaseUid: string; minutes: number }> = [];
   for (const p of pool) {
     const take = Math.min(left, minutesOf(p.remainMin));
     p.remainMin = minutesOf(p.remainMin) - take;
+    if (take > 0) draws.push({ purchaseUid: p.uid, minutes: take });
     left -= take;
     if (left === 0) break;
   }
@@ -121,7 +127,29 @@ export function spendMinutes(
     minutes: want,
     prepaidBody: s.body,
   });
+  entry.draws = draws;
   return { ok: true, entry, held: held - want };
+}
+
+/**
+ * Gives a use's minutes back to the purchases they were taken from, with one "12" (use cancel)
+ * entry; once per use. Null for an unknown entry, one that is not a use, or one given back already.
+ */
+export function returnSpend(ctx: ServerContext, entryUid: string, body: string): LedgerEntry | null {
+  const spent = ledger(ctx).find((e) => e.uid === entryUid);
+  if (spent?.prepaidCd !== '02' || spent.returned) return null;
+  for (const d of spent.draws ?? []) {
+    const p = purchases(ctx).find((x) => x.uid === d.purchaseUid);
+    if (p) p.remainMin = minutesOf(p.remainMin) + minutesOf(d.minutes);
+  }
+  spent.returned = true;
+  return addLedgerEntry(ctx, {
+    userUid: spent.userUid,
+    centerUid: spent.centerUid,
+    prepaidCd: '12',
+    minutes: spent.minutes,
+    prepaidBody: body,
+  });
 }
 
 /** Adds bought time at a center, valid for `limitDays` days from today (none: no end), with its "01" entry. */

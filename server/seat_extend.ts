@@ -15,6 +15,7 @@ import { ok, refuse } from './reply';
 import { seat, seatType } from './seat_store';
 import type { Row, UserRow } from './store';
 import { formatKst, parseKst } from './time';
+import { recordExtensionCharge } from './use_charges';
 
 export const EXTEND_MSG = {
   notFound: '연장할 수 있는 이용권이 아닙니다.',
@@ -106,12 +107,13 @@ export function extendSeatUse(ctx: ServerContext, user: UserRow, f: Record<strin
     if (!spent.ok) return refuse(EXTEND_MSG.short);
     replaceOwnHolds(ctx, ask);
     lengthen(use, end);
+    recordExtensionCharge(use, { ledgerUid: spent.entry.uid });
     return ok();
   }
   if (feePrice(fee) === '0') {
     replaceOwnHolds(ctx, ask);
     lengthen(use, end);
-    addUserPay(ctx, {
+    const pay = addUserPay(ctx, {
       user,
       centerUid: use.centerUid,
       item: '01',
@@ -119,6 +121,7 @@ export function extendSeatUse(ctx: ServerContext, user: UserRow, f: Record<strin
       payType: t('pay_type') || '02',
       amount: '0',
     });
+    recordExtensionCharge(use, { payUid: pay.uid });
     return ok();
   }
   const refusal = paidOrderRefusal(fee, t('pay_type'), t('pay_fee'));
@@ -162,6 +165,7 @@ function settleExtension(ctx: ServerContext, order: PayOrder): boolean {
     payType: order.pay_type,
     amount: order.amount,
   });
+  recordExtensionCharge(use, { payUid: order.pay_uid });
   return true;
 }
 

@@ -1,35 +1,60 @@
-import type { Router } from '../context';
+import type { Router, ServerContext } from '../context';
 import { text } from '../fields';
-import { ok, refuse } from '../reply';
+import { MSG, ok, refuse } from '../reply';
+import type { Row } from '../store';
 import { formatKst } from '../time';
 
-/** Install, start and push-flag reports of the device. */
+/** Longest accepted texts: push tokens run to a few hundred characters, the flags to a code. */
+const MAX_LEN = { app_install_uid: 512, push_yn: 1, device_type: 2, appUid: 32 } as const;
+
+/** The fields of an install report, or null when one is longer than the server keeps. */
+function bounded(
+  f: Record<string, unknown>,
+  keys: Array<keyof typeof MAX_LEN>,
+): Record<string, string> | null {
+  const out: Record<string, string> = {};
+  for (const k of keys) {
+    const v = text(f, k);
+    if (v.length > MAX_LEN[k]) return null;
+    out[k] = v;
+  }
+  return out;
+}
+
+/** The row of a device (its push token, none counting as one device), made when first seen. */
+function deviceRow(ctx: ServerContext, token: string): Row {
+  const installs = ctx.store.table('installs');
+  let row = installs.find((i) => (i.app_install_uid ?? '') === token);
+  if (!row) {
+    row = { appUid: ctx.store.nextUid('AI'), app_install_uid: token, push_yn: 'Y', reg_dt: stamp(ctx) };
+    installs.push(row);
+  }
+  return row;
+}
+
+const stamp = (ctx: ServerContext) => formatKst(ctx.now(), 'yyyyMMddHHmmss');
+
+/** Install, start and push-flag reports of the device: one row per device, a repeat updates it. */
 export function register(r: Router): void {
   r.add('/appInstall/insertAppInstallMo.jspx', { required: ['push_yn', 'device_type'] }, (ctx, req) => {
-    const row = {
-      appUid: ctx.store.nextUid('AI'),
-      app_install_uid: text(req.fields, 'app_install_uid'),
-      push_yn: text(req.fields, 'push_yn'),
-      device_type: text(req.fields, 'device_type'),
-      reg_dt: formatKst(ctx.now(), 'yyyyMMddHHmmss'),
-      last_start_dt: formatKst(ctx.now(), 'yyyyMMddHHmmss'),
-    };
-    ctx.store.table('installs').push(row);
+    const f = bounded(req.fields, ['app_install_uid', 'push_yn', 'device_type']);
+    if (!f) return refuse(MSG.badRequest);
+    const row = deviceRow(ctx, f.app_install_uid);
+    row.push_yn = f.push_yn;
+    row.device_type = f.device_type;
+    row.last_start_dt = stamp(ctx);
     return ok({ appUid: row.appUid });
   });
 
   r.add('/appInstall/insertAppExcuteMo.jspx', { required: ['appUid'] }, (ctx, req) => {
-    const installs = ctx.store.table('installs');
-    const appUid = text(req.fields, 'appUid');
-    let row = installs.find((i) => i.appUid === appUid);
-    if (!row) {
-      // An install this server does not know (data were reset): issue a new id.
-      row = { appUid: ctx.store.nextUid('AI'), push_yn: 'Y', reg_dt: formatKst(ctx.now(), 'yyyyMMddHHmmss') };
-      installs.push(row);
-    }
-    row.app_install_uid = text(req.fields, 'app_install_uid');
-    row.device_type = text(req.fields, 'device_type');
-    row.last_start_dt = formatKst(ctx.now(), 'yyyyMMddHHmmss');
+    const f = bounded(req.fields, ['appUid', 'app_install_uid', 'device_type']);
+    if (!f) return refuse(MSG.badRequest);
+    // An install this server does not know (data were reset): the device's row, or a new one.
+    const row =
+      ctx.store.table('installs').find((i) => i.appUid === f.appUid) ?? deviceRow(ctx, f.app_install_uid);
+    row.app_install_uid = f.app_install_uid;
+    row.device_type = f.device_type;
+    row.last_start_dt = stamp(ctx);
     return ok({ appUid: row.appUid });
   });
 

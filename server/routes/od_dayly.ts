@@ -9,6 +9,7 @@ import {
   onPaid,
   orderReply,
   paidOrderRefusal,
+  pendingOrders,
   productHandler,
   soldFee,
 } from '../pay_orders';
@@ -60,6 +61,16 @@ function boughtCount(ctx: ServerContext, userUid: string, centerUid: string): nu
   ).length;
 }
 
+/** The center's purchase limit of new passes; 0 for none. */
+const passLimit = (center: Row | undefined): number => Number(center?.seat_dayly_limit_cnt ?? '0') || 0;
+
+/** New-pass orders of the member at the center still on their way to the payment page. */
+const pendingPassOrders = (ctx: ServerContext, userUid: string, centerUid: string): number =>
+  pendingOrders(
+    ctx,
+    (o) => o.item === '04' && o.kind === 'new' && o.userUid === userUid && o.od_center_uid === centerUid,
+  ).length;
+
 const plusDays = (start: Date, days: number) => formatKst(new Date(start.getTime() + days * DAY_MS));
 
 function addPass(
@@ -107,8 +118,11 @@ onPaid(
   'new',
   productHandler((ctx, order, user, fee) => {
     const start = parseKst(order.startdt);
-    if (start) addPass(ctx, user, order.od_center_uid, start, fee);
-    return !!start;
+    // The limit again: passes bought since the order was placed count against it.
+    const limit = passLimit(ctx.store.center(order.od_center_uid));
+    if (!start || (limit > 0 && boughtCount(ctx, user.userUid, order.od_center_uid) >= limit)) return false;
+    addPass(ctx, user, order.od_center_uid, start, fee);
+    return true;
   }),
 );
 
@@ -144,8 +158,13 @@ function passOrder(ctx: ServerContext, req: ApiRequest, paid: boolean, extend: b
   if (refusal) return refuse(refusal);
   const pass = extend ? heldPass(ctx, user, centerUid, text(f, 'uid')) : undefined;
   if (extend && !pass) return refuse('연장할 기간권을 찾을 수 없습니다.');
-  const limit = Number(center.seat_dayly_limit_cnt ?? '0');
-  if (!extend && limit > 0 && boughtCount(ctx, user.userUid, centerUid) >= limit)
+  // Orders still open count against the limit, so parallel orders cannot buy past it.
+  const limit = passLimit(center);
+  if (
+    !extend &&
+    limit > 0 &&
+    boughtCount(ctx, user.userUid, centerUid) + pendingPassOrders(ctx, user.userUid, centerUid) >= limit
+  )
     return refuse(center.seat_dayly_limit_txt || '기간권 구매 가능 횟수를 초과했습니다.');
   const start = parseKst(text(f, 'startdt'));
   if (!start) return refuse('시작 일시가 올바르지 않습니다.');

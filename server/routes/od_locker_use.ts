@@ -246,7 +246,8 @@ export function register(r: Router): void {
           const type = l ? seatType(ctx, l.od_seat_type_uid) : undefined;
           const end = parseKst(u.lockerUseEdate)!;
           return {
-            uid: u.hold ? '' : u.uid,
+            // Another member's use uid would open that member's entry code and details.
+            uid: u.hold || u.userUid !== req.user!.userUid ? '' : u.uid,
             lockerUid: u.lockerUid ?? '',
             lockerName: l?.locker_name ?? '',
             seat_title: type?.seat_title ?? '',

@@ -7,6 +7,7 @@ import { changeSeatUse } from '../seat_change';
 import { extendSeatUse } from '../seat_extend';
 import type { Row } from '../store';
 import { parseKst } from '../time';
+import { cancelUseCharges } from '../use_charges';
 
 export const CANCEL_MSG = {
   package: '시간패키지로 구매한 이용권은 취소할 수 없습니다.',
@@ -58,8 +59,7 @@ export function register(r: Router): void {
     const start = parseKst(use.seatUseSdate);
     if (!start || start <= ctx.now()) return refuse(CANCEL_MSG.started);
     use.seatUseCd = '02';
-    const pay = use.payUid ? ctx.store.table('userPays').find((p) => p.uid === use.payUid) : undefined;
-    if (pay) pay.status_cd = '13';
+    cancelUseCharges(ctx, use);
     return ok();
   });
 }

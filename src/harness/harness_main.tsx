@@ -428,12 +428,14 @@ const hostileMarkup =
   '<font color="javascript:alert(1)">색</font><iframe src="javascript:alert(1)"></iframe>';
 
 function PaymentView() {
+  // An order's own page and uid may be given (the stand-in settles an order only from its page).
+  const q = new URLSearchParams(location.search);
   const same = buildPayUrl({
     kind: 'seatLocker',
     baseUrl: location.origin,
-    payUrl: '/pay/page',
+    payUrl: q.get('pay_url') ?? '/pay/page',
     odSeatFeeUid: 'F1',
-    userPayUid: 'P100',
+    userPayUid: q.get('user_pay_uid') ?? 'P100',
     payTypeCd: '02',
     payItemCd: '01',
     odCenterUid: 'C1',

@@ -1,11 +1,11 @@
 import '../components/smart_key/smart_key.css';
 import { AppBarWidget } from '../components/common/app_bar_widget';
-import { qrImageSrc } from '../components/smart_key/qr_image_src';
 import { SmartKeyBottomNav } from '../components/smart_key/smart_key_bottom_nav';
 import { SmartKeyCenterSelect } from '../components/smart_key/smart_key_center_select';
 import { SmartKeyFilter } from '../components/smart_key/smart_key_filter';
 import { openPassScreen } from '../components/smart_key/smart_key_passes';
 import { SmartKeyTab } from '../components/smart_key/smart_key_tab';
+import { useQrImageSrc } from '../components/smart_key/use_qr_image_src';
 import { SmartKeyController } from '../controllers/smart_key_controller';
 import { SmartItemType } from '../enum/smart_item_type';
 import { observer, useFind } from '../kit/view';
@@ -40,11 +40,12 @@ const EntryCode = observer(function EntryCode() {
   const index = c.currentIndex.value;
   const last = c.usingItems.length - 1;
   const type = c.currentItemType.value;
+  // Before any early return: a hook runs on every drawing.
+  const src = useQrImageSrc(c.currentItemDetail.value.barcode);
   if (last < 0) return <p className="sk-empty">이용중인 상품이 없습니다.</p>;
   if (index === -1 || index > last) {
     return <p className="sk-empty">이용 중인 상품이 없습니다.</p>;
   }
-  const src = qrImageSrc(c.currentItemDetail.value.barcode);
   const note = type === SmartItemType.seat ? SEAT_NOTE : type === SmartItemType.locker ? LOCKER_NOTE : '';
   return (
     <div className="sk-code-area">

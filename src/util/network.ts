@@ -60,8 +60,17 @@ export interface HttpResult {
   setCookie: string | null;
 }
 
+/** A fetched resource (an entry code image): its type and its bytes as Base64. */
+export interface HttpBytes {
+  status: number;
+  contentType: string;
+  base64: string;
+}
+
 export interface HttpTransport {
   post(url: string, form: Record<string, string>, headers: Record<string, string>): Promise<HttpResult>;
+  /** A GET under the channel's headers (the session cookie); carriers without one cannot fetch. */
+  get?(url: string, headers: Record<string, string>): Promise<HttpBytes>;
 }
 
 const FORM_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
@@ -77,6 +86,15 @@ export const nodeTransport: HttpTransport = {
     const body = await res.text();
     const cookies = res.headers.getSetCookie();
     return { status: res.status, body, setCookie: cookies.length ? cookies.join(', ') : null };
+  },
+  async get(url, hdrs) {
+    const res = await fetch(url, { headers: hdrs });
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    return {
+      status: res.status,
+      contentType: res.headers.get('content-type') ?? '',
+      base64: toBase64(bytes),
+    };
   },
 };
 
@@ -115,6 +133,15 @@ export const nativeTransport: HttpTransport = {
     const body = typeof res.data === 'string' ? res.data : JSON.stringify(res.data ?? null);
     return { status: res.status, body, setCookie: headerValue(res.headers, 'set-cookie') };
   },
+  async get(url, hdrs) {
+    // "blob" comes back as Base64 text.
+    const res = await CapacitorHttp.request({ method: 'GET', url, headers: hdrs, responseType: 'blob' });
+    return {
+      status: res.status,
+      contentType: headerValue(res.headers, 'content-type') ?? '',
+      base64: typeof res.data === 'string' ? res.data : '',
+    };
+  },
 };
 
 let chosenTransport: HttpTransport | null = null;
@@ -138,6 +165,39 @@ function transport(): HttpTransport {
   if (chosenTransport) return chosenTransport;
   if (Capacitor.isNativePlatform()) return nativeTransport;
   return typeof window !== 'undefined' ? browserTransport : nodeTransport;
+}
+
+/**
+ * Whether the web view's own requests (an image's address) carry the session: only in the
+ * browser, where the browser keeps the cookie. A phone's native client keeps it for the channel.
+ */
+export function pageCarriesSession(): boolean {
+  return transport() === browserTransport;
+}
+
+/**
+ * An image of the server fetched under the session, as a data address to show from memory; ''
+ * when it cannot be had (no network, not 200, not an image). Only the server's own addresses
+ * are fetched this way, so the session cookie never goes elsewhere.
+ */
+export async function fetchImageWithSession(url: string): Promise<string> {
+  const t = transport();
+  let origin: string;
+  try {
+    origin = new URL(url).origin;
+  } catch {
+    return '';
+  }
+  if (!t.get || origin !== new URL(Env.i.baseUrl).origin) return '';
+  try {
+    const res = await t.get(url, Object.fromEntries(headers));
+    const type = res.contentType.split(';')[0].trim().toLowerCase();
+    if (res.status !== 200 || !/^image\/[a-z0-9.+-]+$/.test(type) || !res.base64) return '';
+    return `data:${type};base64,${res.base64}`;
+  } catch (e) {
+    debugLog('ERROR', `image ${errorText(e)}`);
+    return '';
+  }
 }
 
 const utf8 = new TextEncoder();

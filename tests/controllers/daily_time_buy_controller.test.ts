@@ -13,6 +13,7 @@ import { eagerPage, nav } from '../../src/kit/navigator';
 import { put } from '../../src/kit/registry';
 import { DailyTimeModel } from '../../src/model/daily_time_model';
 import { SeatFeeModel } from '../../src/model/seat_fee_model';
+import { postFromPage } from '../server/standin_harness';
 import { center, member, withCenterStandIn } from '../support/center_harness';
 
 const limits = { seat_out_limit_time: '30', prepaid_use_dup_yn: 'N' };
@@ -156,11 +157,7 @@ describe('orders', () => {
     const url = String((nav.top!.render() as { props: { url: string } }).props.url);
     expect(url).toContain('pay_type_cd=07&pay_item_cd=04&pay_source_cd=01&user_uid=U1&od_center_uid=A');
     // Paid: the completion dialog, the member's centers and then the passes reloaded.
-    const payUid = new URL(url).searchParams.get('user_pay_uid')!;
-    const paid = await fetch(`${h.s.url}/pay/result`, {
-      method: 'POST',
-      body: new URLSearchParams({ user_pay_uid: payUid, result: 'paid' }),
-    });
+    const paid = await postFromPage(url, 'paid');
     expect(paid.status).toBe(204);
     nav.pop(true);
     await topIs('/TwoButtonDialog');

@@ -22,6 +22,7 @@ import { eagerPage, nav } from '../../src/kit/navigator';
 import { registry } from '../../src/kit/registry';
 import { LockerMapModel } from '../../src/model/locker_map_model';
 import { SeatFeeModel } from '../../src/model/seat_fee_model';
+import { payOnPage as postPageResult } from '../server/standin_harness';
 import { withCenterStandIn } from '../support/center_harness';
 import { dialogText, routeNames } from './seat_use_harness';
 
@@ -68,10 +69,7 @@ async function payOnPage(paid: boolean) {
   await vi.waitFor(() => expect(top()).toBe('/PgWebViewScreen'));
   const order = table('payOrders').at(-1)!;
   if (paid) {
-    await fetch(`${h.s.url}/pay/result`, {
-      method: 'POST',
-      body: new URLSearchParams({ user_pay_uid: String(order.pay_uid), result: 'paid' }),
-    });
+    await postPageResult(h.s, String(order.pay_uid), 'paid');
   }
   nav.pop(paid);
   return order;
@@ -308,10 +306,7 @@ describe('locker booking: orders', () => {
     const run = c.reservation();
     await vi.waitFor(() => expect(top()).toBe('/PgWebViewScreen'));
     const order = table('payOrders').at(-1)!;
-    await fetch(`${h.s.url}/pay/result`, {
-      method: 'POST',
-      body: new URLSearchParams({ user_pay_uid: String(order.pay_uid), result: 'paid' }),
-    });
+    await postPageResult(h.s, String(order.pay_uid), 'paid');
     // The page's "true" never reached the app.
     nav.pop(false);
     await vi.waitFor(() => expect(dialogText()).toBe('이미 결제가 완료된 주문입니다.'));

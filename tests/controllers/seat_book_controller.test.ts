@@ -15,6 +15,7 @@ import { PayTypeCd } from '../../src/enum/pay_type_cd';
 import { eagerPage, nav } from '../../src/kit/navigator';
 import { registry } from '../../src/kit/registry';
 import { notifyPackageBought } from '../../src/util/feature_entry';
+import { payOnPage as postPageResult } from '../server/standin_harness';
 import { withCenterStandIn } from '../support/center_harness';
 
 const h = withCenterStandIn(bookingFixture);
@@ -58,10 +59,7 @@ async function payOnPage(paid: boolean) {
   await vi.waitFor(() => expect(top()).toBe('/PgWebViewScreen'));
   const order = table('payOrders').at(-1)!;
   if (paid) {
-    await fetch(`${h.s.url}/pay/result`, {
-      method: 'POST',
-      body: new URLSearchParams({ user_pay_uid: String(order.pay_uid), result: 'paid' }),
-    });
+    await postPageResult(h.s, String(order.pay_uid), 'paid');
   }
   nav.pop(paid);
   return order;
@@ -247,10 +245,7 @@ describe('seat booking: orders', () => {
     const done = c.reservation();
     await vi.waitFor(() => expect(top()).toBe('/PgWebViewScreen'));
     const order = table('payOrders').at(-1)!;
-    await fetch(`${h.s.url}/pay/result`, {
-      method: 'POST',
-      body: new URLSearchParams({ user_pay_uid: String(order.pay_uid), result: 'paid' }),
-    });
+    await postPageResult(h.s, String(order.pay_uid), 'paid');
     // The page's "true" never reached the app.
     nav.pop(false);
     await vi.waitFor(() => expect(lastDialog()?.resultMsg).toBe('이미 결제가 완료된 주문입니다.'));

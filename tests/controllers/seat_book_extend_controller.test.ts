@@ -20,6 +20,7 @@ import { PackageDetailModel } from '../../src/model/package_detail_model';
 import { SeatFeeModel } from '../../src/model/seat_fee_model';
 import { UseSeatModel } from '../../src/model/use_seat_model';
 import { notifyPackageBought } from '../../src/util/feature_entry';
+import { payOnPage as postPageResult } from '../server/standin_harness';
 import { withCenterStandIn } from '../support/center_harness';
 import { dialogText, routeNames } from './seat_use_harness';
 
@@ -69,10 +70,7 @@ async function payOnPage(paid: boolean) {
   await vi.waitFor(() => expect(nav.top?.name).toBe('/PgWebViewScreen'));
   const order = table('payOrders').at(-1)!;
   if (paid) {
-    await fetch(`${h.s.url}/pay/result`, {
-      method: 'POST',
-      body: new URLSearchParams({ user_pay_uid: String(order.pay_uid), result: 'paid' }),
-    });
+    await postPageResult(h.s, String(order.pay_uid), 'paid');
   }
   nav.pop(paid);
 }

@@ -1,5 +1,7 @@
+import QRCode from 'qrcode';
 import { describe, expect, it, vi } from 'vitest';
-import { qrImageSrc } from '../../src/components/smart_key/qr_image_src';
+import { entryText } from '../../server/barcode';
+import { immediateQrImageSrc, loadQrImageSrc, qrImageSrc } from '../../src/components/smart_key/qr_image_src';
 import {
   openSmartKeyAfterOrder,
   type PaidItem,
@@ -57,12 +59,28 @@ describe('smart key', () => {
     expect(c.currentItemDetail.peek().barcode).toBe('/upload/barcode/SU2.svg');
     expect(c.currentItemDetail.peek().centerUid).toBe('C1');
     expect(c.centerName.peek()).toBe('강남점');
+  });
 
-    const svg = await fetch(`${h.s.url}/upload/barcode/SU2.svg`);
-    expect(svg.status).toBe(200);
-    expect(svg.headers.get('content-type')).toBe('image/svg+xml');
-    expect(await svg.text()).toContain('<svg');
-    expect((await fetch(`${h.s.url}/upload/barcode/NOPE.svg`)).status).toBe(404);
+  it('outside the browser the entry code is fetched through the channel with the session and drawn from memory', async () => {
+    const c = await open('강남점', 0);
+    const barcode = c.currentItemDetail.peek().barcode;
+    expect(immediateQrImageSrc(barcode)).toBeNull();
+    const src = await loadQrImageSrc(barcode);
+    expect(src).toMatch(/^data:image\/svg\+xml;base64,/);
+    const use = h.s.ctx.store.table('seatUses').find((u) => u.uid === 'SU2')!;
+    const drawn = await QRCode.toString(entryText(h.s.ctx, use), {
+      type: 'svg',
+      margin: 1,
+      errorCorrectionLevel: 'M',
+    });
+    expect(Buffer.from(src.split(',')[1], 'base64').toString('utf8')).toBe(drawn);
+    // The image address itself answers nobody without the session.
+    expect((await fetch(`${h.s.url}${barcode}`)).status).toBe(404);
+    // Another member's use, an unknown one: nothing to draw.
+    expect(await loadQrImageSrc('/upload/barcode/SU9.svg')).toBe('');
+    expect(await loadQrImageSrc('/upload/barcode/NOPE.svg')).toBe('');
+    // Another server's image is drawn by its address: the session is never sent there.
+    expect(await loadQrImageSrc('https://cdn.example/qr.png')).toBe('https://cdn.example/qr.png');
   });
 
   it('a locker detail comes from the locker request; titles follow the kind', async () => {

@@ -9,6 +9,7 @@ import { eagerPage, nav } from '../../src/kit/navigator';
 import { registry } from '../../src/kit/registry';
 import { SeatFeeModel } from '../../src/model/seat_fee_model';
 import { onPackageBought } from '../../src/util/feature_entry';
+import { payOnPage as postPageResult } from '../server/standin_harness';
 import { withCenterStandIn } from '../support/center_harness';
 
 const h = withCenterStandIn(loadSeed);
@@ -43,10 +44,7 @@ async function payOnPage(paid = true) {
   await vi.waitFor(() => expect(top()).toBe('/PgWebViewScreen'));
   const order = table('payOrders').at(-1)!;
   if (paid) {
-    const r = await fetch(`${h.s.url}/pay/result`, {
-      method: 'POST',
-      body: new URLSearchParams({ user_pay_uid: String(order.pay_uid), result: 'paid' }),
-    });
+    const r = await postPageResult(h.s, String(order.pay_uid), 'paid');
     expect(r.status).toBe(204);
   }
   nav.pop(paid);

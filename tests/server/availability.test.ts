@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatKst, parseKst } from '../../server/time';
-import { type Member, withStandIn } from './standin_harness';
+import { type Member, orderPageUrl, withStandIn } from './standin_harness';
 
 // The seed: U0001 (A) uses 자유석 A01 (SU0001, S0101, running) and locker 12 (LU0001, L0101, until
 // 25 days on); A02 (S0102) and locker 8 (L0110) are free; U0002 (B) is the other member.
@@ -144,10 +144,10 @@ describe("a member's retry of an unpaid booking", () => {
   ])('%s: the new order replaces the own hold; another member is still refused', async (_n, shape, cell) => {
     const a = await login();
     const first = await order(a, booking(shape, cell));
-    expect(first).toMatchObject({ result_yne: 'Y', pay_url: '/pay/page' });
+    expect(first).toMatchObject({ result_yne: 'Y', pay_url: orderPageUrl() });
     // The reply was lost; the member asks again while the first hold still lives.
     const retry = await order(a, booking(shape, cell));
-    expect(retry).toMatchObject({ result_yne: 'Y', pay_url: '/pay/page' });
+    expect(retry).toMatchObject({ result_yne: 'Y', pay_url: orderPageUrl() });
     expect(statusOf(first.pay_uid)).toBe('replaced');
     const b = await memberB();
     expect(await order(b, booking(shape, cell))).toMatchObject({
@@ -218,7 +218,7 @@ describe("an extension against another member's booking of the same period", () 
       const ext = extension(shape);
       const end = rowOf(shape, uid)[shape.to];
       const mine = await order(a, ext);
-      expect(mine).toMatchObject({ result_yne: 'Y', pay_url: '/pay/page' });
+      expect(mine).toMatchObject({ result_yne: 'Y', pay_url: orderPageUrl() });
       const b = await memberB();
       const theirs = await order(b, booking(shape, cell, end));
       expect(theirs).toMatchObject({ result_yne: 'N', result_msg: TAKEN[shape.item] });

@@ -46,17 +46,26 @@ describe('lost requests and replies', () => {
     expect((await h.ask(m, FREE_PACKAGE, order())).result_yne).toBe('Y');
   });
 
-  it.each(['before', 'after'] as const)(
-    'the payment page result dropped %s: the page gets no answer, then the next one',
-    async (when) => {
+  it.each([
+    ['before', 204],
+    ['after', 403],
+  ] as const)(
+    'the payment page result dropped %s: the page gets no answer; the same page posting again gets %i',
+    async (when, again) => {
+      const m = await h.login();
+      const r = await h.ask(m, '/odPrepaid/insertOdPrepaidMo.jspx', {
+        pay_time: '50',
+        pay_fee: '70000',
+        pay_type: '02',
+        od_seat_fee_uid: 'F0218',
+        od_center_uid: 'C0002',
+        is_fee_check: '',
+      });
       await h.control('/__test/drop', { path: '/pay/result', when });
-      const post = () =>
-        fetch(`${h.s.url}/pay/result`, {
-          method: 'POST',
-          body: new URLSearchParams({ user_pay_uid: 'none', result: 'paid' }),
-        });
-      await expect(post().then((r) => r.text())).rejects.toThrow();
-      expect((await post()).status).toBe(204);
+      await expect(h.pay(r.pay_uid, 'paid').then((x) => x.text())).rejects.toThrow();
+      // Lost before: nothing applied, the token still good. Lost after: paid, the token spent.
+      expect((await h.pay(r.pay_uid, 'paid')).status).toBe(again);
+      expect(h.table('payOrders').map((o) => o.status)).toEqual(['paid']);
     },
   );
 });

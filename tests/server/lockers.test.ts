@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lockerFixture } from '../../server/fixtures/locker_fixture';
 import { formatKst, resolveRelative } from '../../server/time';
-import { type Member, withStandIn } from './standin_harness';
+import { type Member, orderPageUrl, withStandIn } from './standin_harness';
 
 const h = withStandIn({ fixture: lockerFixture });
 const { login, ask: post, table, pay } = h;
@@ -88,7 +88,14 @@ describe('locker map', () => {
       expect(row).not.toHaveProperty('userUid');
       expect(row).not.toHaveProperty('payUid');
       expect(row).not.toHaveProperty('payAmount');
+      expect(row).not.toHaveProperty('regDt');
+      expect(row).not.toHaveProperty('reg_dt');
     }
+    // Only the member's own rows keep their use uid.
+    const ownerOf = (uid: string) => table('lockerUses').find((u) => u.uid === uid)?.userUid;
+    const uids = r.result_list.map((u: Record<string, string>) => u.uid);
+    expect(uids.filter(Boolean).map(ownerOf)).toEqual(['U0001', 'U0001']);
+    expect(uids.filter((u: string) => !u).length).toBeGreaterThan(3);
   });
 });
 
@@ -102,7 +109,7 @@ describe('locker orders', () => {
     );
     expect(refusedPrice).toMatchObject({ result_yne: 'N', result_msg: '결제 금액이 올바르지 않습니다.' });
     const r = await post(l, '/odLockerUse/insertOdLockerUseMo.jspx', book('L0103', 'F0142', '7200'));
-    expect(r).toMatchObject({ result_yne: 'Y', pay_url: '/pay/page' });
+    expect(r).toMatchObject({ result_yne: 'Y', pay_url: orderPageUrl() });
     const other = await login('01055556666', '654321');
     const taken = await post(other, '/odLockerUse/insertOdLockerUseMo.jspx', book('L0103', 'F0142', '7200'));
     expect(taken).toMatchObject({ result_yne: 'N', result_msg: '이미 등록된 사물함입니다.' });
@@ -110,7 +117,7 @@ describe('locker orders', () => {
       '32',
     );
     expect((await pay(r.pay_uid, 'paid')).status).toBe(204);
-    expect((await pay(r.pay_uid, 'paid')).status).toBe(204);
+    expect((await pay(r.pay_uid, 'paid')).status).toBe(403);
     const uses = table('lockerUses').filter((u) => u.lockerUid === 'L0103');
     expect(uses).toHaveLength(1);
     expect(uses[0]).toMatchObject({
@@ -221,7 +228,8 @@ describe('locker extension', () => {
     expect(table('lockerUses').find((u) => u.uid === 'LU0001')!.lockerUseEdate).toBe(afterFree);
     const first = await post(l, '/odLockerUse/extendOdLockerUseMo.jspx', extend('F0113', '9000', afterFree));
     const second = await post(l, '/odLockerUse/extendOdLockerUseMo.jspx', extend('F0113', '9000', afterFree));
-    expect([first.pay_url, second.pay_url]).toEqual(['/pay/page', '/pay/page']);
+    expect([first.pay_url, second.pay_url]).toEqual([orderPageUrl(), orderPageUrl()]);
+    expect(first.pay_url).not.toBe(second.pay_url);
     expect((await pay(first.pay_uid, 'paid')).status).toBe(409);
     expect((await pay(second.pay_uid, 'paid')).status).toBe(204);
     expect(table('lockerUses').find((u) => u.uid === 'LU0001')!.lockerUseEdate).toBe(

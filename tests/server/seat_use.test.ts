@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { heldMinutes } from '../../server/prepaid';
 import { extendedEnd } from '../../server/seat_extend';
 import { formatKst, parseKst } from '../../server/time';
-import { withStandIn } from './standin_harness';
+import { orderPageUrl, withStandIn } from './standin_harness';
 
 // The seed: U0001 uses SU0001 (자유석 A01, running), SU0002 (역삼 7, bank, tomorrow), SU0005 (고정석
 // F01), SU0006 (A07, package, tomorrow), SU0007 (역삼 8, staff-entered); U0002 holds A03 and A04.
@@ -68,19 +69,96 @@ describe('seat-use details and cancel', () => {
   });
 });
 
+describe('entry codes', () => {
+  it.each([
+    ['the member’s running seat use', 'SU0001', 200],
+    ['the member’s booking of tomorrow', 'SU0002', 200],
+    ['the member’s locker', 'LU0001', 200],
+    ['a cancelled booking', 'SU0004', 404],
+    ['a booking moved away', 'SU0900', 404],
+    ['an ended use', 'SU0003', 404],
+    ['another member’s seat use', 'SU0101', 404],
+    ['another member’s locker', 'LU0101', 404],
+    ['an unknown use', 'SU9999', 404],
+  ])('the code image of %s (%s): %i', async (_n, uid, status) => {
+    h.s.controls.addRows('seatUses', [
+      { ...use('SU0006'), uid: 'SU0900', seatUseCd: '07', reg_dt: '@now|yyyyMMddHHmmss' },
+    ]);
+    const m = await login();
+    const res = await fetch(`${h.s.url}/upload/barcode/${uid}.svg`, { headers: { cookie: m.cookie } });
+    expect(res.status).toBe(status);
+    if (status === 200) expect(await res.text()).toContain('<svg');
+  });
+
+  it('answers no code without a session or after the logout', async () => {
+    const path = `${h.s.url}/upload/barcode/SU0001.svg`;
+    expect((await fetch(path)).status).toBe(404);
+    const m = await login();
+    await ask(m, '/user/userLogoutMo.jspx');
+    expect((await fetch(path, { headers: { cookie: m.cookie } })).status).toBe(404);
+  });
+});
+
+describe('a cancel after extensions', () => {
+  it('cancels every payment of the booking and its extensions and gives package minutes back; an extension paid late is refused', async () => {
+    const m = await login();
+    // SU0002: 역삼 7 tomorrow, paid by bank (P0002). F0207: one hour, 2000 by card or 60 package minutes.
+    const extendBooking = (payType: string, payFee: string) =>
+      ask(m, EXTEND, {
+        ...extension('F0207', payType, payFee),
+        uid: 'SU0002',
+        od_seat_uid: 'S0201',
+        seat_use_sdate: use('SU0002').seatUseEdate,
+        od_center_uid: 'C0002',
+      });
+    const held = () => heldMinutes(h.s.ctx, 'U0001', 'C0002');
+    const before = held();
+    const remains = () => table('prepaidPurchases').map((p) => [p.uid, p.remainMin]);
+    const remainsBefore = remains();
+
+    const card = await extendBooking('02', '2000');
+    expect((await pay(card.pay_uid, 'paid')).status).toBe(204);
+    expect((await extendBooking('03', '0')).result_yne).toBe('Y');
+    expect(held()).toBe(before - 60);
+    // A third extension whose page is still open when the booking is cancelled.
+    const late = await extendBooking('02', '2000');
+
+    const r = await ask(m, '/odSeatUse/cancelOdSeatUseMyMo.jspx', { uid: 'SU0002', od_seat_uid: 'S0201' });
+    expect(r.result_yne).toBe('Y');
+    expect(use('SU0002').seatUseCd).toBe('02');
+    expect((await pay(late.pay_uid, 'paid')).status).toBe(409);
+
+    // Nothing charged is kept: the booking's and the card extension's payment rows are cancelled.
+    const pays = table('userPays').filter((p) => ['P0002', card.pay_uid, late.pay_uid].includes(p.uid));
+    expect(pays.map((p) => [p.uid, p.status_cd])).toEqual([
+      ['P0002', '13'],
+      [card.pay_uid, '13'],
+    ]);
+    expect(table('payOrders').map((o) => o.status)).toEqual(['paid', 'failed']);
+    // The package minutes are back in the purchases they came from, and the ledger says so.
+    expect(held()).toBe(before);
+    expect(remains()).toEqual(remainsBefore);
+    expect(table('prepaidLedger').slice(-2)).toEqual([
+      expect.objectContaining({ prepaidCd: '02', minutes: 60, centerUid: 'C0002' }),
+      expect.objectContaining({ prepaidCd: '12', minutes: 60, centerUid: 'C0002' }),
+    ]);
+  });
+});
+
 describe('seat extension', () => {
   it('by card: a pending order; a retry replaces it; the payment lengthens once with one payment row', async () => {
     const m = await login();
     const end = use('SU0001').seatUseEdate;
     const pays = table('userPays').length;
     const first = await ask(m, EXTEND, extension('F0121', '02', '3600'));
-    expect(first).toMatchObject({ result_yne: 'Y', pay_url: '/pay/page' });
+    expect(first).toMatchObject({ result_yne: 'Y', pay_url: orderPageUrl() });
     const second = await ask(m, EXTEND, extension('F0121', '02', '3600'));
     expect(table('payOrders').map((o) => o.status)).toEqual(['replaced', 'pending']);
     expect((await pay(first.pay_uid, 'paid')).status).toBe(409);
     expect(use('SU0001').seatUseEdate).toBe(end);
     expect((await pay(second.pay_uid, 'paid')).status).toBe(204);
-    await pay(second.pay_uid, 'paid');
+    // The page's token went with its first result: a second one is refused and changes nothing.
+    expect((await pay(second.pay_uid, 'paid')).status).toBe(403);
     expect(use('SU0001').seatUseEdate).toBe(plus(end, 120));
     expect(table('userPays')).toHaveLength(pays + 1);
     expect(table('userPays').at(-1)).toMatchObject({ pay_item_cd: '01', amount: '3600', pay_type_cd: '02' });

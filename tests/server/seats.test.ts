@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { cellStatus } from '../../server/cell_status';
 import { bookingFixture } from '../../server/fixtures/booking_fixture';
 import { formatKst, parseKst, resolveRelative } from '../../server/time';
-import { type Member, withStandIn } from './standin_harness';
+import { type Member, orderPageUrl, withStandIn } from './standin_harness';
 
 const h = withStandIn({ fixture: bookingFixture });
 const { login, ask: post, table } = h;
@@ -126,11 +126,7 @@ describe('seat orders', () => {
       od_seat_fee_type_cd: '01',
       ...fields,
     });
-  const pay = (payUid: string, result: 'paid' | 'failed' = 'paid') =>
-    fetch(`${h.s.url}/pay/result`, {
-      method: 'POST',
-      body: new URLSearchParams({ user_pay_uid: payUid, result }),
-    });
+  const pay = (payUid: string, result: 'paid' | 'failed' = 'paid') => h.pay(payUid, result);
   const mapNow = async (l: Member) =>
     byName(await mapOf(l, now(), formatKst(new Date(Date.now() + 2 * 3600_000))));
   const usesOf = (seatUid: string) =>
@@ -139,7 +135,7 @@ describe('seat orders', () => {
   it("a card order holds the seat until paid, then becomes the member's use with one payment row", async () => {
     const l = await login();
     const r = await order(l);
-    expect(r).toMatchObject({ result_yne: 'Y', pay_url: '/pay/page' });
+    expect(r).toMatchObject({ result_yne: 'Y', pay_url: orderPageUrl() });
     expect((await mapNow(l))['2'].status).toBe('32');
     const other = await login('01055556666', '654321');
     expect(await order(other)).toMatchObject({ result_yne: 'N', result_msg: '이미 등록된 좌석입니다.' });

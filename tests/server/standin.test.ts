@@ -431,6 +431,39 @@ describe('member data', () => {
         .result_yne,
     ).toBe('Y');
   });
+  it('install reports keep one row per device: a repeat updates it, an over-long field is refused', async () => {
+    const post = async (path: string, fields: Record<string, unknown>) =>
+      JSON.parse((await postRaw(h.s.url, path, common(fields))).text!);
+    const install = (token: unknown, extra: Record<string, unknown> = {}) =>
+      post('/appInstall/insertAppInstallMo.jspx', {
+        app_install_uid: token,
+        push_yn: 'Y',
+        device_type: '02',
+        ...extra,
+      });
+    const first = await install('tok-A');
+    const repeats = await Promise.all([install('tok-A'), install('tok-A', { device_type: '03' })]);
+    expect(repeats.map((r) => r.appUid)).toEqual([first.appUid, first.appUid]);
+    const other = await install('tok-B');
+    expect(other.appUid).not.toBe(first.appUid);
+    const unknownStart = await post('/appInstall/insertAppExcuteMo.jspx', {
+      appUid: 'gone',
+      app_install_uid: 'tok-B',
+      device_type: '02',
+    });
+    expect(unknownStart.appUid).toBe(other.appUid);
+    for (const fields of [{ app_install_uid: 'x'.repeat(5000) }, { device_type: '0'.repeat(100) }]) {
+      expect((await install('tok-C', fields)).result_yne).toBe('N');
+    }
+    expect(
+      (await post('/appInstall/insertAppExcuteMo.jspx', { appUid: 'A'.repeat(5000), app_install_uid: '' }))
+        .result_yne,
+    ).toBe('N');
+    expect(h.table('installs').map((i) => [i.app_install_uid, i.device_type])).toEqual([
+      ['tok-A', '03'],
+      ['tok-B', '02'],
+    ]);
+  });
 });
 
 describe('the built app', () => {

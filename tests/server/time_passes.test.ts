@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { onPaid, releaseOrder, settleOrder } from '../../server/pay_orders';
 import { heldMinutes, spendMinutes } from '../../server/prepaid';
 import { formatKst, parseKst, resolveRelative } from '../../server/time';
-import { type Member, withStandIn } from './standin_harness';
+import { type Member, orderPageUrl, withStandIn } from './standin_harness';
 
 // The seed: U0001 holds passes at C0001 (a current one and a future extension segment) and C0002
 // (by staff), package time at C0001 and C0002 (sharing "PS01"), nothing valid at C0003 and C0006.
@@ -97,7 +97,7 @@ describe('period passes', () => {
     );
     expect(r).toMatchObject({
       result_yne: 'Y',
-      pay_url: '/pay/page',
+      pay_url: orderPageUrl(),
       pay_uid: expect.stringMatching(/^PAY/),
     });
     expect(table('payOrders')).toEqual([
@@ -111,8 +111,8 @@ describe('period passes', () => {
     ]);
     expect(table('dailyUses')).toHaveLength(5);
     expect((await pay(r.pay_uid, 'paid')).status).toBe(204);
-    // A second "paid" for the same order changes nothing.
-    expect((await pay(r.pay_uid, 'paid')).status).toBe(204);
+    // A second "paid" from the same page is refused (its token is spent) and changes nothing.
+    expect((await pay(r.pay_uid, 'paid')).status).toBe(403);
     const added = table('dailyUses').slice(5);
     expect(added).toEqual([
       expect.objectContaining({
@@ -262,8 +262,56 @@ describe('period passes', () => {
   });
 });
 
+describe('the period-pass purchase limit', () => {
+  // 신촌점 sells one pass per member; the second member holds none there.
+  const limited = () => passOrder('F0315', '90000', { od_center_uid: 'C0003' });
+  const passesAtLimited = () =>
+    table('dailyUses').filter((d) => d.userUid === 'U0002' && d.od_center_uid === 'C0003');
+
+  it('five parallel orders at a center with a limit of one: one order and one pass, the rest refused', async () => {
+    const m = await login('01055556666', '654321');
+    const replies = await Promise.all(
+      Array.from({ length: 5 }, () => ask(m, '/odDayly/insertOdDailyMo.jspx', limited())),
+    );
+    const taken = replies.filter((r) => r.result_yne === 'Y');
+    expect(taken).toHaveLength(1);
+    expect(replies.filter((r) => r.result_yne === 'N').map((r) => r.result_msg)).toEqual(
+      Array(4).fill('기간권은 1인당 1회만 구매할 수 있습니다.\n매장에 문의해 주세요.'),
+    );
+    await Promise.all(taken.map((r) => pay(r.pay_uid, 'paid')));
+    expect(passesAtLimited()).toHaveLength(1);
+    expect(table('payOrders').map((o) => o.status)).toEqual(['paid']);
+  });
+
+  it('an order no longer open frees its place; the payment checks the limit again (409, order failed)', async () => {
+    const m = await login('01055556666', '654321');
+    h.s.controls.holdMs = 0;
+    const lapsed = await ask(m, '/odDayly/insertOdDailyMo.jspx', limited());
+    h.s.controls.holdMs = 60_000;
+    const r = await ask(m, '/odDayly/insertOdDailyMo.jspx', limited());
+    expect([lapsed.result_yne, r.result_yne]).toEqual(['Y', 'Y']);
+    // Staff register a pass for the member while the page is open.
+    h.s.controls.addRows('dailyUses', [
+      {
+        uid: 'DU0090',
+        userUid: 'U0002',
+        od_center_uid: 'C0003',
+        startdt: '@now',
+        enddt: '@today+14d',
+        od_dayly_cd: '01',
+        reg_dt: '@now',
+        reg_user_uid: 'STAFF1',
+      },
+    ]);
+    expect((await pay(r.pay_uid, 'paid')).status).toBe(409);
+    expect(table('payOrders').map((o) => o.status)).toEqual(['expired', 'failed']);
+    expect(passesAtLimited().map((d) => d.uid)).toEqual(['DU0090']);
+    expect(table('userPays').some((p) => p.uid === r.pay_uid)).toBe(false);
+  });
+});
+
 describe('orders and the payment page', () => {
-  it('refuses a paid result (409) for an expired, failed or released order, and makes nothing', async () => {
+  it('refuses a paid result for an expired, failed, released or unknown order, and makes nothing', async () => {
     const m = await login();
     const order = () => ask(m, '/odPrepaid/insertOdPrepaidMo.jspx', packageOrder('F0218', '70000'));
     h.s.controls.holdMs = 0;
@@ -273,10 +321,10 @@ describe('orders and the payment page', () => {
     const released = await order();
     expect((await pay(expired.pay_uid, 'paid')).status).toBe(409);
     expect((await pay(failed.pay_uid, 'failed')).status).toBe(204);
-    expect((await pay(failed.pay_uid, 'paid')).status).toBe(409);
+    expect((await pay(failed.pay_uid, 'paid')).status).toBe(403);
     expect(releaseOrder(h.s.ctx, released.pay_uid, 'U0001')).toBe('released');
     expect((await pay(released.pay_uid, 'paid')).status).toBe(409);
-    expect((await pay('PAYUNKNOWN', 'paid')).status).toBe(409);
+    expect((await pay('PAYUNKNOWN', 'paid')).status).toBe(403);
     expect(table('payOrders').map((o) => o.status)).toEqual(['expired', 'failed', 'released']);
     expect(table('prepaidPurchases')).toHaveLength(5);
     expect(table('userPays').some((p) => p.pay_item_cd === '03' && p.amount === '70000')).toBe(false);
@@ -303,6 +351,7 @@ describe('orders and the payment page', () => {
         od_seat_fee_uid: 'F0115',
         status: 'pending',
         created: '@now|yyyyMMddHHmmss',
+        pay_token: 'page-token-of-PAYX1',
       },
     ]);
     expect((await pay('PAYX1', 'paid')).status).toBe(409);
@@ -404,7 +453,7 @@ describe('time packages', () => {
   it('a paid package: the purchase and its "01" entry on payment; the pool grows at both sharing centers', async () => {
     const m = await login();
     const r = await ask(m, '/odPrepaid/insertOdPrepaidMo.jspx', packageOrder('F0218', '70000'));
-    expect(r).toMatchObject({ result_yne: 'Y', pay_url: '/pay/page' });
+    expect(r).toMatchObject({ result_yne: 'Y', pay_url: orderPageUrl() });
     expect(heldMinutes(h.s.ctx, 'U0001', 'C0001')).toBe(3750);
     await pay(r.pay_uid, 'paid');
     expect(table('prepaidPurchases').at(-1)).toMatchObject({

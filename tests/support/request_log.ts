@@ -39,6 +39,12 @@ export class RequestLog implements HttpTransport {
     return this.via.post(url, form, headers);
   }
 
+  /** GETs (entry code images) go to `via` as they are, with the channel's headers. */
+  async get(url: string, headers: Record<string, string>) {
+    if (!this.via.get) throw new Error('this transport cannot GET');
+    return this.via.get(url, headers);
+  }
+
   /** Installs the log as the channel's transport, empty. */
   install(): this {
     this.sent = [];

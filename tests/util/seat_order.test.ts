@@ -28,6 +28,7 @@ const choices = (c: Partial<OrderChoices> = {}): OrderChoices => ({
   seatUid: 'S1',
   start: new Date(2024, 2, 1, 9, 0),
   fee: fee(),
+  maxTimeEntry: false,
   payType: PayTypeCd.card,
   centerUid: 'C1',
   fixedSeat: false,
@@ -126,6 +127,7 @@ describe('paid and package orders', () => {
     [
       'maximum time',
       {
+        maxTimeEntry: true,
         packageMode: true,
         byPackage: true,
         maxTime: 245,

@@ -344,13 +344,19 @@ test('a fee-table fee sold both ways stays chosen under "시간패키지로 결�
   await snap(app, 'seat-book-preset-lookup');
 });
 
-test('a seat type without seats says so in place of the map', async ({ app, request }) => {
+test('a seat type without seats, and a center without seat types, say so', async ({ app, request }) => {
   await useBookingFixture(request);
   await openBooking(app, '홍대', '테시보 홍대점');
   await chooseFeeNow(app, '스터디룸', '스터디룸 2시간');
   await expect(booking(app).getByText('예약할 수 있는 좌석이 없습니다.')).toBeVisible();
   await snap(app, 'seat-book-no-seats');
   await expectAccessible(app);
+  // A center without any seat type says the same in place of the type step.
+  await app.locator('.sb-screen .app-bar-leading').click();
+  await openBooking(app, '신촌', '테시보 신촌점');
+  await expect(booking(app).getByText('예약할 수 있는 좌석이 없습니다.')).toBeVisible();
+  await expect(booking(app).getByText('1. 좌석타입')).toHaveCount(0);
+  await snap(app, 'seat-book-no-types');
 });
 
 test('a booking from a free-time chip: the lookup by seat, a chip, "적용", the start and seat taken over', async ({

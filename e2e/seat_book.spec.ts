@@ -316,6 +316,49 @@ test('a fee-table preset opens in package mode at the start step; the next openi
   expect(state.payOrders).toEqual([]);
 });
 
+test('a fee-table fee sold both ways stays chosen under "시간패키지로 결제", and the lookup reads it', async ({
+  app,
+}) => {
+  await home(app);
+  const box = app.getByLabel('매장명 또는 지역명을 검색해보세요.');
+  await box.fill('홍대');
+  await box.press('Enter');
+  await app.getByTestId('main-search-card').filter({ hasText: '테시보 홍대점' }).click();
+  await app.getByRole('button', { name: '요금안내' }).click();
+  const fees = app.getByRole('dialog', { name: '테시보 홍대점 요금안내' });
+  await fees.getByText('2시간 이용권').first().click();
+  await fees.getByRole('button', { name: '구매' }).click();
+  const b = booking(app);
+  const fee = b.getByRole('radio', { name: /2시간 이용권/ });
+  await expect(fee).toHaveAttribute('aria-checked', 'true');
+  await b.getByText('시간패키지로 결제').click();
+  await expect(b.getByRole('checkbox', { name: '시간패키지로 결제' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await expect(fee).toHaveAttribute('aria-checked', 'true');
+  await b.getByRole('button', { name: '이용 가능 시간 조회' }).click();
+  const lookup = app.getByRole('dialog', { name: '자유석 이용 가능 시간 조회' });
+  const select = lookup.getByLabel('조회 요금');
+  await expect(select.locator('option:checked')).toHaveText('2시간 이용권');
+  await snap(app, 'seat-book-preset-lookup');
+});
+
+test('a seat type without seats, and a center without seat types, say so', async ({ app, request }) => {
+  await useBookingFixture(request);
+  await openBooking(app, '홍대', '테시보 홍대점');
+  await chooseFeeNow(app, '스터디룸', '스터디룸 2시간');
+  await expect(booking(app).getByText('예약할 수 있는 좌석이 없습니다.')).toBeVisible();
+  await snap(app, 'seat-book-no-seats');
+  await expectAccessible(app);
+  // A center without any seat type says the same in place of the type step.
+  await app.locator('.sb-screen .app-bar-leading').click();
+  await openBooking(app, '신촌', '테시보 신촌점');
+  await expect(booking(app).getByText('예약할 수 있는 좌석이 없습니다.')).toBeVisible();
+  await expect(booking(app).getByText('1. 좌석타입')).toHaveCount(0);
+  await snap(app, 'seat-book-no-types');
+});
+
 test('a booking from a free-time chip: the lookup by seat, a chip, "적용", the start and seat taken over', async ({
   app,
   request,

@@ -144,6 +144,47 @@ test('extension with held packages, then the seat-use history from the completio
   expect(data.prepaidLedger.length - before.prepaidLedger.length).toBe(1);
 });
 
+test('extension paid by held time from the pay-method dialog: the warning on the row, one package order', async ({
+  app,
+  request,
+}) => {
+  const s = standIn(request);
+  await smartKeyOnA01(app);
+  const before = (await s.state()).data;
+  const end = before.seatUses.find((u) => u.uid === 'SU0001')!.seatUseEdate as string;
+  await openExtension(app);
+  const fees = extend(app).locator('.sbe-fee');
+  await fees.filter({ hasText: '1시간 연장' }).click();
+  const pay = extend(app).getByRole('region', { name: '2. 구매내역 확인 및 결제' });
+  await pay.getByText('(필수)구매조건 확인 및 결제 진행에 동의합니다.').click();
+  await pay.getByRole('button', { name: '결제하기' }).click();
+  const payType = app.getByRole('dialog', { name: '결제수단을 선택하세요.' });
+  const packageRow = payType.getByRole('radio', { name: /시간패키지/ });
+  const warning = app.getByRole('dialog').filter({ hasText: '시간패키지로 좌석 등록한 경우' });
+  // "취소" on the warning leaves the card chosen.
+  await packageRow.click();
+  await warning.getByRole('button', { name: '취소' }).click();
+  await expect(warning).toHaveCount(0);
+  await expect(packageRow).toHaveAttribute('aria-checked', 'false');
+  await packageRow.click();
+  await snap(app, 'seat_extend_pay_type_warning');
+  await warning.getByRole('button', { name: '확인' }).click();
+  await expect(warning).toHaveCount(0);
+  await expect(packageRow).toHaveAttribute('aria-checked', 'true');
+  await snap(app, 'seat_extend_pay_type_package');
+  await payType.getByRole('button', { name: '확인' }).click();
+  await expect(app.getByRole('dialog', { name: '결제가 완료되었습니다.' })).toBeVisible();
+
+  const { data } = await s.state();
+  expect(shown(data.seatUses.find((u) => u.uid === 'SU0001')!.seatUseEdate)).toBe(shown(end, 60));
+  expect(data.prepaidPurchases.find((p) => p.uid === 'PP0001')!.remainMin).toBe(1890);
+  expect(data.userPays).toHaveLength(before.userPays.length);
+  expect(data.payOrders.filter((o) => o.status === 'pending')).toEqual([]);
+  const orders = await s.requests('/odSeatUse/extendOdSeatUseMo.jspx');
+  expect(orders).toHaveLength(1);
+  expect(orders[0].fields).toMatchObject({ pay_type: '03', pay_time: '60' });
+});
+
 test('seat-use history: by time with the period chips and paging, by center with the center filter', async ({
   app,
   request,

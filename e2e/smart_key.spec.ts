@@ -128,14 +128,15 @@ test('cancel of a booking not started, and the two refusals', async ({ app, requ
   await expect(screen(app).locator('.sk-item-name')).toHaveText('1인석 8번');
   expect(await s.requests('/odSeatUse/cancelOdSeatUseMyMo.jspx')).toHaveLength(1);
 
-  // The center-registered booking is refused here.
+  // The center-registered booking is refused here; the question goes with the refusal.
   await nav.getByRole('button', { name: '예약취소' }).click();
   await app.getByRole('button', { name: '확인' }).click();
   const refusal = app.getByRole('dialog').filter({ hasText: /관리자가 등록해준 좌석이거나/ });
   await refusal.getByRole('button', { name: '확인', exact: true }).click();
   await expect(refusal).toHaveCount(0);
+  await expect(app.getByText('예약을 취소하시겠습니까?')).toHaveCount(0);
+  await expect(app.getByRole('dialog')).toHaveCount(0);
   expect(await s.requests('/odSeatUse/cancelOdSeatUseMyMo.jspx')).toHaveLength(1);
-  await app.getByRole('button', { name: '취소', exact: true }).click();
 
   // The package booking at 강남 is refused by the server.
   await app.getByRole('button', { name: '뒤로가기' }).click();
@@ -143,7 +144,16 @@ test('cancel of a booking not started, and the two refusals', async ({ app, requ
   await expect(qr(app)).toBeVisible();
   await nav.getByRole('button', { name: '예약취소' }).click();
   await app.getByRole('button', { name: '확인' }).click();
-  await expect(app.getByText('시간패키지로 구매한 이용권은 취소할 수 없습니다.')).toBeVisible();
+  const packageRefusal = app
+    .getByRole('dialog')
+    .filter({ hasText: '시간패키지로 구매한 이용권은 취소할 수 없습니다.' });
+  await expect(packageRefusal).toBeVisible();
+  await snap(app, 'smart_key_cancel_refused');
+  // Said once: its "확인" leaves the smart key, not the question that would ask again.
+  await packageRefusal.getByRole('button', { name: '확인', exact: true }).click();
+  await expect(app.getByRole('dialog')).toHaveCount(0);
+  await expect(screen(app).locator('.sk-item-name')).toHaveText('자유석 A07번');
+  expect(await s.requests('/odSeatUse/cancelOdSeatUseMyMo.jspx')).toHaveLength(2);
 
   const { data } = await s.state();
   const byUid = (uid: string) => data.seatUses.find((u) => u.uid === uid)!;

@@ -3,3 +3,5 @@ export const GENERIC_ERROR = '오류가 발생했습니다.\n다시 시도해주
 export const NETWORK_TEXT = '네트워크를 확인해주세요.';
 export const NOT_READY = '준비중입니다.';
 export const SESSION_EXPIRED = '세션이 만료되어 로그아웃 되었습니다.';
+/** A center or seat type with nothing the member can book. */
+export const NO_SEATS = '예약할 수 있는 좌석이 없습니다.';

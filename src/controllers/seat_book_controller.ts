@@ -27,7 +27,7 @@ import { debugLog } from '../util/log';
 import { openPurchaseHistory, popUntilHome } from '../util/navigation_ops';
 import { Network, type ReplyMap } from '../util/network';
 import { buildPayUrl, isPayPath, openPaymentPage } from '../util/pay_url';
-import { listOf, outcomeOf, type ReplyOutcome, serverMessage } from '../util/reply';
+import { listOf, outcomeOf, type ReplyOutcome, readableRows, serverMessage } from '../util/reply';
 import { centerMaxMinutes, chooseMaxTime, minutesToClosing } from '../util/seat_book_max_time';
 import { feeEnd, freeOrder, type OrderChoices, paidOrder } from '../util/seat_order';
 import { AppController } from './app_controller';
@@ -51,9 +51,12 @@ export function isGroupTitle(title: string): boolean {
   return GROUP.test(title) || lower.includes('room') || lower.includes('group');
 }
 
-/** The maximum-time entry: a fee made in memory, recognised by its empty uid. */
+/** The maximum-time entry's own class: made in memory only, so no fee of the server is ever one. */
+class MaxTimeEntry extends SeatFeeModel {}
+
+/** The maximum-time entry: a fee made in memory (its uid is empty, as the order sends it). */
 export function makeMaxTimeEntry(minutes: number): SeatFeeModel {
-  return new SeatFeeModel({
+  return new MaxTimeEntry({
     odSeatFeeUid: '',
     seatFeeName: MAX_TIME_NAME,
     seatTime: minutes,
@@ -62,7 +65,19 @@ export function makeMaxTimeEntry(minutes: number): SeatFeeModel {
   });
 }
 
-export const isMaxTimeEntry = (f: SeatFeeModel | null | undefined) => !!f && f.odSeatFeeUid === '';
+/** Recognised by its class, never by the empty uid it shares with the empty fee (no fee chosen). */
+export const isMaxTimeEntry = (f: SeatFeeModel | null | undefined): boolean => f instanceof MaxTimeEntry;
+
+/** A fee of the server, or the maximum-time entry: something an order can be placed for. */
+export const isRealFee = (f: SeatFeeModel | null | undefined) =>
+  !!f && (isMaxTimeEntry(f) || f.odSeatFeeUid !== '');
+
+/** The same fee whatever the object: by uid, or both the maximum-time entry. */
+export function sameFee(a: SeatFeeModel | null | undefined, b: SeatFeeModel | null | undefined): boolean {
+  if (!a || !b) return false;
+  if (isMaxTimeEntry(a) || isMaxTimeEntry(b)) return isMaxTimeEntry(a) && isMaxTimeEntry(b);
+  return a.odSeatFeeUid !== '' && a.odSeatFeeUid === b.odSeatFeeUid;
+}
 
 /** Free and bookable cells of the booking map. */
 export const isBookable = (s: SeatModel) => s.status === SeatStatus.enable || s.status === SeatStatus.book;
@@ -78,6 +93,10 @@ type Load = 'types' | 'fees' | 'map' | 'used' | 'minutes' | 'held';
 export class SeatBookController extends Network {
   seatMap = new Rx<SeatMapModel | null>(null);
   seatTypes = new RxList<SeatTypeModel>();
+  /** The type list has been answered (the screen then says when it holds none). */
+  seatTypesAnswered = new Rx(false);
+  /** The map's reply was read and the chosen type has no seat at all. */
+  noSeats = new Rx(false);
   fees = new RxList<SeatFeeModel>();
   filteringFees = new RxList<SeatFeeModel>();
   selectedSeatType = new Rx<SeatTypeModel | null>(null);
@@ -131,6 +150,7 @@ export class SeatBookController extends Network {
       this.selectedSeat.value = null;
       this.selectedSeatFee.value = null;
       this.seatMap.value = null;
+      this.noSeats.value = false;
       // The old type's fees go at once, before the new list arrives.
       this.fees.clear();
       this.filteringFees.clear();
@@ -139,6 +159,7 @@ export class SeatBookController extends Network {
     });
     this.selectedSeatFee.listen((fee) => {
       this.selectedSeat.value = null;
+      this.lookupSeat = null;
       if (fee) void this.guard('getSeatList', this.getSeatList());
       void this.guard('myTimePackageMin', this.myTimePackageMin());
     });
@@ -157,8 +178,9 @@ export class SeatBookController extends Network {
     this.payByTimePackage.listen(() => {
       this.filterFee();
       const fee = this.selectedSeatFee.peek();
-      // A real fee the new mode does not sell is unchosen, so it cannot become a free order.
-      if (fee && !isMaxTimeEntry(fee) && !this.filteringFees.peek().includes(fee))
+      // A real fee the new mode does not sell is unchosen, so it cannot become a free order. By uid:
+      // a fee preset from the center page's table is another object than the loaded one.
+      if (fee && !isMaxTimeEntry(fee) && !this.filteringFees.peek().some((f) => sameFee(f, fee)))
         this.selectedSeatFee.value = null;
       void this.guard('myTimePackageMin', this.myTimePackageMin());
     });
@@ -220,11 +242,15 @@ export class SeatBookController extends Network {
         data: { od_center_uid: this.centerUid(), seat_type_cd: '', pageNo: 500, listPerPage: 0 },
       }),
     );
-    if (reply === undefined || !Array.isArray(reply?.result_list)) return;
-    const rows = (reply.result_list as unknown[]).map(SeatTypeModel.fromJson);
-    this.seatTypes.value = rows.filter(
+    if (reply === undefined) return;
+    // One unreadable row is left out; the others are still offered.
+    const rows = readableRows(reply, SeatTypeModel.fromJson);
+    if (!rows) return;
+    for (const e of rows.dropped) debugLog('ERROR', `getSeatTypes row left out ${errorText(e)}`);
+    this.seatTypes.value = rows.list.filter(
       (t) => t.seatTypeCd === SeatTypeCd.seat || t.seatTypeCd === SeatTypeCd.fixedSeat,
     );
+    this.seatTypesAnswered.value = true;
   }
 
   async getSeatFee(): Promise<void> {
@@ -302,6 +328,7 @@ export class SeatBookController extends Network {
     const fee = this.selectedSeatFee.peek();
     const type = this.selectedSeatType.peek();
     if (!fee) return;
+    this.mapLoads += 1;
     const start = this.selectedStartTime.peek();
     const end = this.endOf(start);
     const seatTime = this.payByTimePackage.peek() && isMaxTimeEntry(fee) ? '' : fee.seatTime;
@@ -316,7 +343,10 @@ export class SeatBookController extends Network {
         },
       }),
     );
-    if (reply === undefined || !reply || this.selectedSeatFee.peek() !== fee) return;
+    if (reply === undefined || this.selectedSeatFee.peek() !== fee) return;
+    const picked = this.lookupSeat;
+    this.lookupSeat = null;
+    if (!reply) return;
     let map: SeatMapModel;
     try {
       map = SeatMapModel.fromJson(reply);
@@ -324,8 +354,10 @@ export class SeatBookController extends Network {
       debugLog('ERROR', `getSeatList ${errorText(e)}`);
       return;
     }
+    this.noSeats.value = outcomeOf(reply).kind === 'ok' && map.resultList.length === 0;
     this.seatMap.value = map;
-    this.keepChosenSeat(map);
+    if (picked) this.takeLookupSeat(map, picked);
+    else this.keepChosenSeat(map);
     if (this.goToStartTime.peek()) {
       setTimeout(() => {
         this.scrollController.scrollToTag(2);
@@ -334,12 +366,28 @@ export class SeatBookController extends Network {
     }
   }
 
+  /** Map requests started: "적용" tells by it whether its choices reload the map. */
+  private mapLoads = 0;
+  /** The seat picked in the free-time lookup, waiting for the map of the start it was picked for. */
+  private lookupSeat: SeatModel | null = null;
+
   /** A chosen seat stays only while the map has it free or bookable. */
   private keepChosenSeat(map: SeatMapModel): void {
     const chosen = this.selectedSeat.peek();
     if (!chosen) return;
     const now = map.resultList.find((s) => s.uid === chosen.uid);
     this.selectedSeat.value = now && isBookable(now) ? now : null;
+  }
+
+  /** The lookup's seat, checked on the map of its start: taken there, it is dropped with a word. */
+  private takeLookupSeat(map: SeatMapModel, picked: SeatModel): void {
+    const now = map.resultList.find((s) => s.uid === picked.uid);
+    if (now && isBookable(now)) {
+      this.selectedSeat.value = now;
+      return;
+    }
+    this.selectedSeat.value = null;
+    void showOneButtonDialog(SEAT_TAKEN);
   }
 
   /** Chooses a seat of the map (free or bookable only). */
@@ -382,6 +430,55 @@ export class SeatBookController extends Network {
       this.popupSelectedFee.value = fee;
       await this.pendingUsed;
     }
+  }
+
+  /** The fees the lookup offers under a pay type: the type's own sold that way; the maximum only by package. */
+  lookupFees(payType: PayTypeCd, fees: readonly SeatFeeModel[] = this.fees.peek()): SeatFeeModel[] {
+    const title = this.selectedSeatType.peek()?.seatTitle ?? '';
+    const pkg = payType === PayTypeCd.timePackage;
+    return fees.filter((f) => {
+      if (isMaxTimeEntry(f)) return pkg;
+      if (f.seatTitle !== title) return false;
+      return pkg
+        ? f.prepaidFeeStatusCd === PrepaidFeeStatusCd.able
+        : f.seatFeeStatusCd === SeatFeeStatusCd.able;
+    });
+  }
+
+  /** The lookup's pay type (the booking's own mode changes with "적용"); a fee it does not offer gives way. */
+  chooseLookupPayType(payType: PayTypeCd): void {
+    if (this.popupSelectedPayType.peek() === payType) return;
+    this.popupSelectedPayType.value = payType;
+    const offered = this.lookupFees(payType);
+    const current = this.popupSelectedFee.peek();
+    if (!offered.some((f) => sameFee(f, current)))
+      this.popupSelectedFee.value = offered[0] ?? new SeatFeeModel();
+  }
+
+  /** "적용" can take something over: a range picked, for a fee an order can be placed for. */
+  get lookupReady(): boolean {
+    return this.popupSelectedSeat.peek().uid !== '' && isRealFee(this.popupSelectedFee.peek());
+  }
+
+  /**
+   * "적용": the picked range's fee, mode and start become the booking's; its seat is checked on the
+   * map of the new start once that has loaded (on the current map when nothing reloads). Without
+   * a picked range or a real fee nothing changes.
+   */
+  applyLookup(): boolean {
+    if (!this.lookupReady) return false;
+    const seat = this.popupSelectedSeat.peek();
+    const loads = this.mapLoads;
+    this.selectedSeatFee.value = this.popupSelectedFee.peek();
+    this.payByTimePackage.value = this.popupSelectedPayType.peek() === PayTypeCd.timePackage;
+    this.selectedStartTime.value = this.popupSelectedStartTime.peek();
+    this.timePickerKey.value = this.timePickerKey.peek() + 1;
+    if (this.mapLoads !== loads) this.lookupSeat = seat;
+    else {
+      const map = this.seatMap.peek();
+      if (map) this.takeLookupSeat(map, seat);
+    }
+    return true;
   }
 
   /** The lookup closed: its late replies are dropped and its ranges emptied. */
@@ -583,6 +680,7 @@ export class SeatBookController extends Network {
       seatUid: this.selectedSeat.peek()?.uid ?? '',
       start: this.selectedStartTime.peek(),
       fee: this.selectedSeatFee.peek() ?? new SeatFeeModel(),
+      maxTimeEntry: isMaxTimeEntry(this.selectedSeatFee.peek()),
       payType: this.payTypeCd.peek(),
       centerUid: c?.odCenterUid ?? '',
       fixedSeat: this.selectedSeatType.peek()?.seatTypeCd === SeatTypeCd.fixedSeat,

@@ -5,6 +5,8 @@ import { SectionScroll } from '../components/seat_book/section_scroll';
 import { openSmartKeyAfterOrder } from '../components/smart_key/smart_key_opening';
 import { AppApi } from '../constants/app_api';
 import { PayTypeCd } from '../enum/pay_type_cd';
+import { PrepaidFeeStatusCd } from '../enum/prepaid_fee_status_cd';
+import { SeatFeeStatusCd } from '../enum/seat_fee_status_cd';
 import { nav } from '../kit/navigator';
 import { registry } from '../kit/registry';
 import { ever, Rx, RxList } from '../kit/rx';
@@ -29,6 +31,21 @@ import { TimePackageController } from './time_package_controller';
 export const EXTEND_ERROR = '오류가 발생했습니다.\n처음부터 다시 시도해주세요';
 export const EXTEND_TAKEN = '이미 예약된 좌석입니다.\n시간을 다시 설정해주세요.';
 export const INVALID_FEE = '유효하지 않은 요금입니다.\n관리자에게 문의해주세요.';
+
+/** The fees of a use's title sold in a mode: by package, or for money. */
+export function extendFeesShown(
+  fees: readonly SeatFeeModel[],
+  seatTitle: string,
+  byPackage: boolean,
+): SeatFeeModel[] {
+  return fees.filter(
+    (f) =>
+      f.seatTitle === seatTitle &&
+      (byPackage
+        ? f.prepaidFeeStatusCd === PrepaidFeeStatusCd.able
+        : f.seatFeeStatusCd === SeatFeeStatusCd.able),
+  );
+}
 
 /** How a finished extension was paid: the right button's history follows it. */
 type Completion = 'paid' | 'package' | 'free';
@@ -157,6 +174,20 @@ export class SeatBookExtendController extends Network {
     }
   }
 
+  /** The fees of the use's title sold in the current mode (the fee step's rows). */
+  feesShown(fees: readonly SeatFeeModel[] = this.fees.peek()): SeatFeeModel[] {
+    return extendFeesShown(fees, this.selectedUseSeat.peek()?.seatTitle ?? '', this.payByTimePackage.peek());
+  }
+
+  /**
+   * The chosen fee as the pay button sees it: none when the current mode does not sell it (chosen
+   * before the switch was flipped, in either direction).
+   */
+  feeOnSale(): SeatFeeModel | null {
+    const fee = this.selectedSeatFee.peek();
+    return fee && this.feesShown().some((f) => f.odSeatFeeUid === fee.odSeatFeeUid) ? fee : null;
+  }
+
   /** Whether the order may be placed with the chosen fee: a length and a uid. */
   feeIsValid(fee: SeatFeeModel): boolean {
     return fee.seatTime > 0 && fee.odSeatFeeUid !== '';
@@ -184,6 +215,8 @@ export class SeatBookExtendController extends Network {
       void showOneButtonDialog(INVALID_FEE);
       return;
     }
+    // A fee the current mode does not sell is no choice: nothing is ordered with it.
+    if (!this.feeOnSale()) return;
     const member = app.myCenterList.peek().find((m) => m.centerName === use.centerName);
     const centerUid = member?.centerUid || this.selectedUseSeatDetail.peek()?.centerUid || '';
     if (!centerUid) {

@@ -6,6 +6,7 @@ import type { PackageDetailModel } from '../model/package_detail_model';
 import type { SeatFeeModel } from '../model/seat_fee_model';
 import type { UseSeatDetailModel } from '../model/use_seat_detail_model';
 import type { UseSeatModel } from '../model/use_seat_model';
+import { fixSeatEndTime } from '../util/seat_order';
 
 /** The extension fees of a use (seat or locker): its center, its seat or locker and its kind. */
 export function extensionFeeQuery(use: UseSeatModel | null, detail: UseSeatDetailModel | null) {
@@ -72,13 +73,12 @@ export function extendedEndText(
   centerFixseatEndTime: string,
 ): string {
   const n = fee.seatTime || 0;
-  const fix = centerFixseatEndTime.length >= 4 ? centerFixseatEndTime : '';
+  // One rule with the booking: four digits of a time of day, else no fixed end.
+  const fix = fixSeatEndTime(centerFixseatEndTime);
   if (use.seatTypeCd === SeatTypeCd.fixedSeat && fix) {
-    const hh = Number.parseInt(fix.slice(0, 2), 10) || 0;
-    const mm = Number.parseInt(fix.slice(2, 4), 10) || 0;
     const endMin = currentEnd.getHours() * 60 + currentEnd.getMinutes();
-    const day = addDays(currentEnd, endMin < hh * 60 + mm ? n - 1 : n);
-    return `${format(day, 'yy.MM.dd')} ${fix.slice(0, 2)}:${fix.slice(2, 4)}`;
+    const day = addDays(currentEnd, endMin < fix.h * 60 + fix.m ? n - 1 : n);
+    return `${format(day, 'yy.MM.dd')} ${fix.text.slice(0, 2)}:${fix.text.slice(2, 4)}`;
   }
   const end =
     fee.seatFeeTypeCd === SeatFeeTypeCd.day

@@ -169,7 +169,12 @@ export class SmartKeyController extends Network {
   async cancelSeat(question?: Route | null): Promise<void> {
     if (this.cancelling.peek()) return;
     const detail = this.currentItemDetail.peek();
+    // A cancel that cannot be done closes its question, so "확인" cannot ask the same again.
+    const closeQuestion = () => {
+      if (question && !question.removed) nav.remove(question);
+    };
     if (detail.lgdTid === '' && detail.payTypeCd !== PayTypeCd.timePackage) {
+      closeQuestion();
       void showOneButtonDialog(LOCAL_CANCEL_REFUSAL);
       return;
     }
@@ -182,11 +187,13 @@ export class SmartKeyController extends Network {
       const o = outcomeOf(reply);
       if (o.kind !== 'ok') {
         const msg = o.kind === 'refused' && o.message.includes('시간패키지로') ? o.message : GENERIC_ERROR;
+        // Refused, it stays refused; a lost reply leaves the question for another try.
+        if (o.kind === 'refused') closeQuestion();
         void showOneButtonDialog(msg);
         return;
       }
       await showOneButtonDialog(CANCEL_DONE);
-      if (question) nav.remove(question);
+      closeQuestion();
       this.dropItem(item);
       this.find(AppController)
         .getUsingSeatLocker()

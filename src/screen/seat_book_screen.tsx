@@ -7,10 +7,13 @@ import { SelectSeat } from '../components/seat_book/select_seat';
 import { SelectSeatType } from '../components/seat_book/select_seat_type';
 import { SelectStartTime } from '../components/seat_book/select_start_time';
 import { SelectUseFee } from '../components/seat_book/select_use_fee';
+import { AppColors } from '../constants/app_colors';
+import { NO_SEATS } from '../constants/messages';
 import { isGroupTitle, SeatBookController } from '../controllers/seat_book_controller';
 import { observer, usePut } from '../kit/view';
 import type { SeatFeeModel } from '../model/seat_fee_model';
 import type { SeatTypeModel } from '../model/seat_type_model';
+import { readable } from '../style/readable_color';
 import { debugLog } from '../util/log';
 
 export interface SeatBookScreenProps {
@@ -87,6 +90,10 @@ export default observer(function SeatBookScreen({ selectedSeatType, selectedSeat
           <Section c={c} tag={0} style={{ padding: '0 6px' }}>
             <SelectSeatType />
           </Section>
+        ) : c.seatTypesAnswered.value && !type ? (
+          <p className="sb-empty" style={{ color: readable(AppColors.browngrey) }}>
+            {NO_SEATS}
+          </p>
         ) : null}
         {type ? (
           <Section c={c} tag={1} style={{ padding: '0 6px', marginBottom: step === 1 ? 180 : 0 }}>

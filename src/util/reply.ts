@@ -69,6 +69,30 @@ export function listOf<T>(
   }
 }
 
+/**
+ * The readable rows of a reply's list, for a list where one bad row must not hide the others: a
+ * row that cannot be read is left out and its error kept in `dropped` (for the log). Null when the
+ * reply holds no list.
+ */
+export function readableRows<T>(
+  reply: ReplyMap | null | undefined,
+  parse: (row: any) => T,
+  key = 'result_list',
+): { list: T[]; dropped: unknown[] } | null {
+  const raw = reply?.[key];
+  if (!Array.isArray(raw)) return null;
+  const list: T[] = [];
+  const dropped: unknown[] = [];
+  for (const row of raw) {
+    try {
+      list.push(parse(row));
+    } catch (error) {
+      dropped.push(error);
+    }
+  }
+  return { list, dropped };
+}
+
 /** True for an "ok" reply; narrows it for the reads that follow. */
 export function isOk(reply: ReplyMap | null | undefined): reply is ReplyMap {
   return outcomeOf(reply).kind === 'ok';

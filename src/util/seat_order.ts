@@ -26,22 +26,29 @@ export function unitCode(unit: SeatFeeTypeCd | null): string {
   }
 }
 
-/** A center's fixed-seat end time ("HHmm"); anything but four characters counts as none. */
+/**
+ * A center's fixed-seat end time ("HHmm", "2400" for midnight); anything but four digits of a
+ * time of day counts as none.
+ */
 export function fixSeatEndTime(
   text: string | null | undefined,
 ): { h: number; m: number; text: string } | null {
-  if (text?.length !== 4) return null;
-  const n = (s: string) => (/^\d+$/.test(s) ? Number(s) : 0);
-  return { h: n(text.slice(0, 2)), m: n(text.slice(2, 4)), text };
+  if (!text || !/^\d{4}$/.test(text)) return null;
+  const h = Number(text.slice(0, 2));
+  const m = Number(text.slice(2, 4));
+  if (m > 59 || h > 24 || (h === 24 && m !== 0)) return null;
+  return { h, m, text };
 }
 
-/** Fixed seats: n days (n − 1 when the start's time of day is before the end time), at that time. */
-export function fixedSeatEnd(start: Date, days: number, end: { h: number; m: number }): Date {
+/** Fixed seats: the last day of the use, n days on (n − 1 when the start's time of day is before the end time). */
+export function fixedSeatLastDay(start: Date, days: number, end: { h: number; m: number }): Date {
   const before = start.getHours() * 60 + start.getMinutes() < end.h * 60 + end.m;
-  const d = addDays(
-    new Date(start.getFullYear(), start.getMonth(), start.getDate()),
-    before ? days - 1 : days,
-  );
+  return addDays(new Date(start.getFullYear(), start.getMonth(), start.getDate()), before ? days - 1 : days);
+}
+
+/** Fixed seats: the end, at the end time of the last day ("2400" is the following midnight). */
+export function fixedSeatEnd(start: Date, days: number, end: { h: number; m: number }): Date {
+  const d = fixedSeatLastDay(start, days, end);
   d.setHours(end.h, end.m, 0, 0);
   return d;
 }
@@ -64,6 +71,8 @@ export interface OrderChoices {
   seatUid: string;
   start: Date;
   fee: SeatFeeModel;
+  /** The fee is the booking's maximum-time entry (its uid is empty, but so is the empty fee's). */
+  maxTimeEntry: boolean;
   payType: PayTypeCd;
   centerUid: string;
   /** The chosen type is a fixed seat. */
@@ -85,6 +94,9 @@ const ymdhm = (d: Date) => format(d, 'yyyyMMddHHmm');
  */
 export function paidOrder(c: OrderChoices): { ok: true; order: OrderMap } | { ok: false; message: string } {
   const f = c.fee;
+  const maxEntry = c.maxTimeEntry && c.byPackage;
+  // No fee of the server and not the maximum time: nothing to order.
+  if (!maxEntry && f.odSeatFeeUid === '') return { ok: false, message: INVALID_FEE };
   const o: OrderMap = {
     od_seat_uid: c.seatUid,
     seat_use_sdate: ymdhm(c.start),
@@ -99,7 +111,6 @@ export function paidOrder(c: OrderChoices): { ok: true; order: OrderMap } | { ok
   if (c.fixedSeat && fixEnd) o.seat_use_edate = ymdhm(fixedSeatEnd(c.start, f.seatTime, fixEnd));
   if (f.discountRate !== 0) o.pay_fee = String(f.discountFee);
   if (c.byPackage) {
-    const maxEntry = f.odSeatFeeUid === '';
     if (!maxEntry && !isInt(f.prepaidFee)) return { ok: false, message: INVALID_FEE };
     const prepaid = maxEntry ? 0 : Number(f.prepaidFee.trim());
     const wholeHours = !maxEntry && prepaid % 60 === 0;
@@ -162,8 +173,9 @@ export function endText(
 ): string {
   const fixEnd = fixSeatEndTime(centerFixseatEndTime);
   if (fixedSeat && fixEnd) {
-    const end = fixedSeatEnd(start, length, fixEnd);
-    return `${format(end, 'yy.MM.dd ')} ${fixEnd.text.slice(0, 2)}:${fixEnd.text.slice(2, 4)}`;
+    // The last day's date with the end time as the center writes it: "24:00" stays on that day.
+    const day = fixedSeatLastDay(start, length, fixEnd);
+    return `${format(day, 'yy.MM.dd ')} ${fixEnd.text.slice(0, 2)}:${fixEnd.text.slice(2, 4)}`;
   }
   return format(feeEnd(start, unit, length), 'yy.MM.dd HH:mm');
 }

@@ -4,19 +4,26 @@ import { bookingFixture } from '../../server/fixtures/booking_fixture';
 import { AppApi } from '../../src/constants/app_api';
 import { CenterController } from '../../src/controllers/center_controller';
 import {
+  isMaxTimeEntry,
+  isRealFee,
   MAX_TIME_NAME,
+  makeMaxTimeEntry,
   ORDER_ERROR,
   PAY_CANCELLED,
   SEAT_TAKEN,
   SeatBookController,
+  sameFee,
 } from '../../src/controllers/seat_book_controller';
 import { MaxTimeType } from '../../src/enum/max_time_type';
 import { PayTypeCd } from '../../src/enum/pay_type_cd';
 import { eagerPage, nav } from '../../src/kit/navigator';
 import { registry } from '../../src/kit/registry';
+import { SeatFeeModel } from '../../src/model/seat_fee_model';
 import { notifyPackageBought } from '../../src/util/feature_entry';
 import { payOnPage as postPageResult } from '../server/standin_harness';
+import { rangeStart } from '../../src/util/free_ranges';
 import { withCenterStandIn } from '../support/center_harness';
+import { ScriptedTransport } from './scripted_transport';
 
 const h = withCenterStandIn(bookingFixture);
 const CenterPage = eagerPage('CenterScreen', () => null);
@@ -436,5 +443,161 @@ describe('seat booking: time packages', () => {
     expect(c.timePackageMin.peek()).toBe(before + 60);
     expect(c.haveTimePakage.peek().some((r) => r.validity === '무제한')).toBe(true);
     expect(PayTypeCd.card).toBe(c.payTypeCd.peek());
+  });
+});
+
+describe('seat booking: the free-time lookup and fees by uid', () => {
+  const tomorrow0 = () => {
+    const d = new Date();
+    d.setDate(d.getDate() + 1);
+    d.setHours(0, 0, 0, 0);
+    return d;
+  };
+
+  /** Picks the range of the named seat that starts at `start` in the open lookup. */
+  function pick(c: SeatBookController, name: string, start: Date) {
+    const times = c.canUseSeatTimes.peek().find((t) => t.seatName === name)?.times ?? [];
+    const range = times.find((r) => rangeStart(r)?.getTime() === start.getTime());
+    expect(range, `a free range of ${name}`).toBeDefined();
+    c.popupSelectedSeat.value = seatNamed(c, name);
+    c.popupSelectedStartTime.value = rangeStart(range!)!;
+  }
+
+  it('a pay type with no fee at a center without the maximum time: "적용" takes nothing, no order, no minutes spent', async () => {
+    // 역삼 sells its 1인석 fees for money only here; the member holds 1,200 package minutes there.
+    for (const f of table('seatFees'))
+      if (f.od_center_uid === 'C0002' && f.seat_title === '1인석') f.prepaid_fee_status_cd = '02';
+    const c = await booking('C0002');
+    await choose(c, '1인석', '2시간 이용권');
+    await c.prepareLookup();
+    c.chooseLookupPayType(PayTypeCd.timePackage);
+    expect(c.popupSelectedFee.peek().odSeatFeeUid).toBe('');
+    pick(c, '7', tomorrow0());
+    expect(c.lookupReady).toBe(false);
+    expect(c.applyLookup()).toBe(false);
+    expect([c.selectedSeatFee.peek()?.odSeatFeeUid, c.payByTimePackage.peek()]).toEqual(['F0201', false]);
+
+    // Even as the booking's fee in package mode, the empty fee is no maximum-time entry.
+    c.closeLookup();
+    c.payByTimePackage.value = true;
+    c.selectedSeatFee.value = new SeatFeeModel();
+    await h.settled();
+    c.selectedSeat.value = seatNamed(c, '7');
+    const uses = table('seatUses').length;
+    h.sent = [];
+    const done = c.reservation();
+    await vi.waitFor(() =>
+      expect(lastDialog()?.resultMsg).toBe('유효하지 않은 요금입니다.\n관리자에게 문의해주세요.'),
+    );
+    nav.pop();
+    await done;
+    expect(h.to(AppApi.insertOdSeatUseMo)).toEqual([]);
+    expect(table('payOrders')).toEqual([]);
+    expect(table('seatUses')).toHaveLength(uses);
+    expect(table('prepaidPurchases').find((p) => p.uid === 'PP0003')?.remainMin).toBe(1200);
+  });
+
+  it('"적용" checks the picked seat on the map of the new start: taken now but free then, it is kept; taken then, dropped with a word', async () => {
+    const c = await booking();
+    await choose(c, '자유석', '2시간 이용권');
+    // Seat 5 is in use until three hours from now, free from tomorrow.
+    expect(c.chooseSeat(seatNamed(c, '5'))).toBe(false);
+    await c.prepareLookup();
+    pick(c, '5', tomorrow0());
+    expect(c.applyLookup()).toBe(true);
+    await h.settled();
+    expect(c.selectedStartTime.peek()).toEqual(tomorrow0());
+    expect(c.selectedSeat.peek()?.seatName).toBe('5');
+    expect(lastDialog()).toBeNull();
+
+    // Seat 14 is taken by another member for tomorrow's first hours after it was picked.
+    await c.prepareLookup();
+    pick(c, '14', tomorrow0());
+    h.s.controls.addRows('seatUses', [
+      {
+        uid: 'SX2',
+        userUid: 'U0002',
+        centerUid: 'C0001',
+        seatUid: 'S0714',
+        seatUseSdate: format(tomorrow0(), 'yyyyMMddHHmm'),
+        seatUseEdate: '@today+1d+3h',
+        seatUseCd: '01',
+      },
+    ]);
+    c.popupSelectedStartTime.value = new Date(tomorrow0().getTime() + 60_000);
+    c.applyLookup();
+    await h.settled();
+    expect(c.selectedSeat.peek()).toBeNull();
+    expect(lastDialog()?.resultMsg).toBe(SEAT_TAKEN);
+    nav.pop();
+  });
+
+  it('a fee preset from the fee table is the same fee by uid: package mode keeps it, the lookup keeps it across pay types', async () => {
+    const c = await booking();
+    const type = c.seatTypes.peek().find((t) => t.seatTitle === '자유석')!;
+    // The fee table's row is its own object, not one of the booking's loaded fees.
+    const preset = SeatFeeModel.fromJson(
+      Object.fromEntries(
+        Object.entries(table('seatFees').find((f) => f.od_seat_fee_uid === 'F0102')!).map(([k, v]) => [
+          k === 'buy_type_cd' ? 'buy_type_cd' : k,
+          String(v),
+        ]),
+      ),
+    );
+    c.selectedSeatType.value = type;
+    c.selectedSeatFee.value = preset;
+    await h.settled();
+    c.togglePackageMode();
+    await h.settled();
+    expect(c.selectedSeatFee.peek()).toBe(preset);
+    await c.prepareLookup();
+    expect(c.popupSelectedPayType.peek()).toBe(PayTypeCd.timePackage);
+    c.chooseLookupPayType(PayTypeCd.card);
+    expect(c.popupSelectedFee.peek().odSeatFeeUid).toBe('F0102');
+  });
+
+  it('the maximum-time entry is recognised by what it is, not by its empty uid', async () => {
+    const entry = makeMaxTimeEntry(90);
+    expect([
+      isMaxTimeEntry(entry),
+      isMaxTimeEntry(new SeatFeeModel()),
+      isRealFee(new SeatFeeModel()),
+    ]).toEqual([true, false, false]);
+    // A second entry (the card's) is the same fee as the switch's; the empty fee is neither.
+    expect([sameFee(entry, makeMaxTimeEntry(30)), sameFee(entry, new SeatFeeModel())]).toEqual([true, false]);
+  });
+});
+
+describe('seat booking: what there is to book', () => {
+  it('one unreadable seat-type row is left out and the others are offered; none left is answered as such', async () => {
+    const transport = new ScriptedTransport();
+    h.log.via = transport;
+    const row = (uid: string, title: unknown) => ({
+      uid,
+      od_seat_type_uid: uid,
+      seat_title: title,
+      seat_type_cd: '01',
+      od_end_wait: '0',
+    });
+    const types = (rows: unknown[]) => () => ({ reply: { result_yne: 'Y', result_list: rows } });
+    transport.script.set(
+      AppApi.selectOdSeatTypeUseListMo,
+      types([row('A', '자유석'), row('B', 5), row('C', '1인석')]),
+    );
+    const c = await booking();
+    expect(c.seatTypes.peek().map((t) => t.seatTitle)).toEqual(['자유석', '1인석']);
+    transport.script.set(AppApi.selectOdSeatTypeUseListMo, types([row('B', 5), null]));
+    await c.getSeatTypes();
+    expect([c.seatTypes.length, c.seatTypesAnswered.peek()]).toEqual([0, true]);
+  });
+
+  it('a type without a single seat is told apart from a map not loaded', async () => {
+    const c = await booking('C0006');
+    expect(c.noSeats.peek()).toBe(false);
+    await choose(c, '스터디룸', '스터디룸 2시간');
+    expect(c.seatMap.peek()?.resultList).toEqual([]);
+    expect(c.noSeats.peek()).toBe(true);
+    c.chooseType(c.seatTypes.peek().find((t) => t.seatTitle === '자유석')!);
+    expect(c.noSeats.peek()).toBe(false);
   });
 });

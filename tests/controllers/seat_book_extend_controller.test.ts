@@ -203,6 +203,43 @@ describe('seat extension', () => {
   });
 });
 
+describe('seat extension: a fee not sold in the current mode', () => {
+  // A free extension sold only by package at 강남 자유석.
+  const packageOnly = {
+    ...loadSeed().seatFees!.find((f) => f.od_seat_fee_uid === 'F0107')!,
+    od_seat_fee_uid: 'FX01',
+    seat_fee_name: '패키지 1시간 연장',
+    seat_fee: '0',
+    seat_fee_status_cd: '02',
+    prepaid_fee: '60',
+    prepaid_fee_status_cd: '01',
+  };
+
+  it('is no choice after the switch, either way: nothing ordered, nothing spent', async () => {
+    table('seatFees').push({ ...packageOnly });
+    const c = await extension();
+    const end = su1().seatUseEdate;
+    c.payByTimePackage.value = true;
+    c.selectedSeatFee.value = fee(c, '패키지 1시간 연장');
+    expect(c.feeOnSale()?.odSeatFeeUid).toBe('FX01');
+    c.payByTimePackage.value = false;
+    expect(c.feeOnSale()).toBeNull();
+    c.payTypeCd.value = PayTypeCd.card;
+    await c.reservation();
+    // A card-only fee kept while the switch goes on is none either.
+    c.selectedSeatFee.value = fee(c, '무료 30분 연장');
+    c.payByTimePackage.value = true;
+    expect(c.feeOnSale()).toBeNull();
+    await c.reservation();
+    await h.settled();
+    expect(h.to(EXTEND)).toEqual([]);
+    expect(su1().seatUseEdate).toBe(end);
+    expect(table('prepaidPurchases').map((p) => p.remainMin)).toEqual(
+      loadSeed().prepaidPurchases!.map((p) => p.remainMin),
+    );
+  });
+});
+
 describe('extension order and texts', () => {
   const use = new UseSeatModel();
   use.uid = 'SU1';
@@ -297,6 +334,14 @@ describe('extension order and texts', () => {
       SeatTypeCd.fixedSeat,
       new Date(2024, 4, 10, 9, 0),
       '22',
+      '24.05.12 09:00',
+    ],
+    [
+      'a fixed-seat end that is no time of day counts as none',
+      { seatTime: 2, seatFeeTypeCd: SeatFeeTypeCd.day },
+      SeatTypeCd.fixedSeat,
+      new Date(2024, 4, 10, 9, 0),
+      '2a00',
       '24.05.12 09:00',
     ],
   ])('new end: %s', (_n, feeFields, kind, end, fix, text) => {

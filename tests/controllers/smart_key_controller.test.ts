@@ -140,20 +140,30 @@ describe('smart key', () => {
   });
 
   describe('cancel', () => {
-    it('a staff-entered booking is refused here without a request', async () => {
+    /** The confirmation the bottom bar leaves open under the cancel. */
+    const question = () => {
+      void nav.showOverlay('dialog', () => null, { name: '/Question' });
+      return nav.top!;
+    };
+
+    it('a staff-entered booking is refused here without a request, and its question closes', async () => {
       const c = await open('역삼점', 0);
       expect(c.currentItem.peek().uid).toBe('SU5');
-      await c.cancelSeat(null);
+      await c.cancelSeat(question());
       expect(dialogText()).toBe(LOCAL_CANCEL_REFUSAL);
+      nav.pop();
+      expect(routeNames()).toEqual(['/TestPage', '/SmartKeyScreen']);
       expect(h.to(CANCEL)).toEqual([]);
     });
 
-    it('a package booking is sent and its refusal shown word for word; a started one gets the generic text', async () => {
+    it('a package booking is sent and its refusal shown word for word, once; a started one gets the generic text', async () => {
       const c = await open('강남점', 0);
-      await c.cancelSeat(null);
+      await c.cancelSeat(question());
       expect(h.to(CANCEL)).toEqual([{ uid: 'SU2', od_seat_uid: 'S2' }]);
       expect(dialogText()).toBe('시간패키지로 구매한 이용권은 취소할 수 없습니다.');
       nav.pop();
+      // The refused cancel's question is gone: nothing is left to ask the same again.
+      expect(routeNames()).toEqual(['/TestPage', '/SmartKeyScreen']);
       c.currentIndex.value = 1;
       await h.settled();
       await c.cancelSeat(null);

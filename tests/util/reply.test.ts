@@ -4,7 +4,7 @@ import { GENERIC_ERROR, NETWORK_TEXT } from '../../src/constants/messages';
 import { FakePlatform } from '../../src/platform/fake';
 import { usePlatform } from '../../src/platform/platform';
 import { Network } from '../../src/util/network';
-import { failureMessage, listOf, outcomeOf, serverMessage } from '../../src/util/reply';
+import { failureMessage, listOf, outcomeOf, readableRows, serverMessage } from '../../src/util/reply';
 
 describe('reply outcome', () => {
   it.each([
@@ -45,6 +45,24 @@ describe('reply outcome', () => {
       message: 'm',
     });
   });
+});
+
+describe('readable rows', () => {
+  const parse = (r: { n: unknown }) => {
+    if (typeof r.n !== 'number') throw new TypeError('n');
+    return r.n;
+  };
+  it('leaves out only the rows that cannot be read and hands back their errors', () => {
+    const out = readableRows({ result_yne: 'Y', result_list: [{ n: 1 }, { n: 'x' }, null, { n: 3 }] }, parse);
+    expect(out?.list).toEqual([1, 3]);
+    expect(out?.dropped).toHaveLength(2);
+  });
+  it.each([[{ result_yne: 'Y' }], [{ result_yne: 'E' }], [{ result_yne: 'Y', result_list: 'x' }], [null]])(
+    '%j holds no list',
+    (reply) => {
+      expect(readableRows(reply as never, parse)).toBeNull();
+    },
+  );
 });
 
 describe('the message for a reply that brought nothing', () => {

@@ -6,6 +6,7 @@ import { SeatFeeModel } from '../../src/model/seat_fee_model';
 import {
   endText,
   fixedSeatEnd,
+  fixSeatEndTime,
   freeOrder,
   INVALID_FEE,
   type OrderChoices,
@@ -28,6 +29,7 @@ const choices = (c: Partial<OrderChoices> = {}): OrderChoices => ({
   seatUid: 'S1',
   start: new Date(2024, 2, 1, 9, 0),
   fee: fee(),
+  maxTimeEntry: false,
   payType: PayTypeCd.card,
   centerUid: 'C1',
   fixedSeat: false,
@@ -126,6 +128,7 @@ describe('paid and package orders', () => {
     [
       'maximum time',
       {
+        maxTimeEntry: true,
         packageMode: true,
         byPackage: true,
         maxTime: 245,
@@ -216,6 +219,40 @@ describe('ends and codes', () => {
     [null, '04'],
   ])('unit %s → %j', (u, code) => {
     expect(unitCode(u)).toBe(code);
+  });
+  it.each([
+    ['2200', { h: 22, m: 0 }],
+    ['0930', { h: 9, m: 30 }],
+    ['2400', { h: 24, m: 0 }],
+    ['2a00', null],
+    ['2460', null],
+    ['2410', null],
+    ['2500', null],
+    ['22000', null],
+    ['', null],
+  ])('fixed-seat end time %j', (text, want) => {
+    expect(fixSeatEndTime(text)).toEqual(want && { ...want, text });
+  });
+  it('a fixed seat ending at 2400 shows its last day with 24:00; the order ends at the next midnight', () => {
+    const week = fee({ seatFeeTypeCd: SeatFeeTypeCd.day, seatTime: 7 });
+    const start = new Date(2024, 2, 1, 9, 0);
+    expect(endText(start, SeatFeeTypeCd.day, 7, true, '2400')).toBe('24.03.07  24:00');
+    expect(order({ fixedSeat: true, centerFixseatEndTime: '2400', fee: week }).seat_use_edate).toBe(
+      '202403080000',
+    );
+    // Not a time of day: as if the center had none, for the text and the order alike.
+    expect(endText(start, SeatFeeTypeCd.day, 7, true, '2a00')).toBe('24.03.08 09:00');
+    expect(order({ fixedSeat: true, centerFixseatEndTime: '2a00', fee: week })).not.toHaveProperty(
+      'seat_use_edate',
+    );
+  });
+  it('an empty fee is no order, and the maximum time only as the entry paid by package', () => {
+    const empty = new SeatFeeModel();
+    expect(paidOrder(choices({ fee: empty, byPackage: true, packageMode: true, maxTime: 240 }))).toEqual({
+      ok: false,
+      message: INVALID_FEE,
+    });
+    expect(paidOrder(choices({ fee: empty, maxTimeEntry: true, maxTime: 240 })).ok).toBe(false);
   });
   it('the shown end: two blanks before a fixed seat end time; an etc fee ends at its start', () => {
     expect(endText(new Date(2024, 4, 1, 9), SeatFeeTypeCd.day, 30, true, '2200')).toBe('24.05.30  22:00');

@@ -1,15 +1,18 @@
 import { format } from 'date-fns';
 import { useId, useMemo } from 'react';
 import { AppColors } from '../../constants/app_colors';
-import { isBookable, MAX_TIME_NAME, type SeatBookController } from '../../controllers/seat_book_controller';
+import {
+  isMaxTimeEntry,
+  isRealFee,
+  MAX_TIME_NAME,
+  type SeatBookController,
+  sameFee,
+} from '../../controllers/seat_book_controller';
 import { PayTypeCd } from '../../enum/pay_type_cd';
-import { PrepaidFeeStatusCd } from '../../enum/prepaid_fee_status_cd';
-import { SeatFeeStatusCd } from '../../enum/seat_fee_status_cd';
 import { SeatStatus } from '../../enum/seat_status';
 import { SeatTypeCd } from '../../enum/seat_type_cd';
 import { nav } from '../../kit/navigator';
 import { observer, useRoute } from '../../kit/view';
-import { SeatFeeModel } from '../../model/seat_fee_model';
 import { readable } from '../../style/readable_color';
 import { DateTimeUtil } from '../../util/date_time_util';
 import { rangeStart } from '../../util/free_ranges';
@@ -18,23 +21,6 @@ import { CloseIcon, closeRoute, DialogBar, DialogCard } from '../dialog/dialog_c
 import { feeLabel } from './select_use_fee';
 
 const DAY = 86400_000;
-
-/** A fee the lookup can be made for under a pay type: the type's own, sold that way; the maximum only by package. */
-export function lookupFees(
-  c: SeatBookController,
-  payType: PayTypeCd,
-  fees: readonly SeatFeeModel[] = c.fees.peek(),
-): SeatFeeModel[] {
-  const title = c.selectedSeatType.peek()?.seatTitle ?? '';
-  const pkg = payType === PayTypeCd.timePackage;
-  return fees.filter((f) => {
-    if (f.seatFeeName === MAX_TIME_NAME) return pkg;
-    if (f.seatTitle !== title) return false;
-    return pkg
-      ? f.prepaidFeeStatusCd === PrepaidFeeStatusCd.able
-      : f.seatFeeStatusCd === SeatFeeStatusCd.able;
-  });
-}
 
 /** Day columns (hourly seats) or month columns (fixed seats) of the window. */
 export function lookupColumns(from: Date, to: Date, hourly: boolean): ChipColumn[] {
@@ -99,22 +85,13 @@ async function pickEnd(c: SeatBookController, hourly: boolean) {
   void c.getUsedSeatList();
 }
 
-/** The pay type of the lookup only; the booking's own mode changes with "적용". */
-function choosePayType(c: SeatBookController, payType: PayTypeCd) {
-  if (c.popupSelectedPayType.peek() === payType) return;
-  c.popupSelectedPayType.value = payType;
-  const offered = lookupFees(c, payType);
-  const current = c.popupSelectedFee.peek();
-  if (!offered.includes(current)) c.popupSelectedFee.value = offered[0] ?? new SeatFeeModel();
-}
-
 const CanUseSeat = observer(function CanUseSeat({ c }: { c: SeatBookController }) {
   const type = c.selectedSeatType.value;
   const hourly = type?.seatTypeCd === SeatTypeCd.seat;
   const from = c.popupSearchStartTime.value;
   const to = c.popupSearchEndTime.value;
   const payType = c.popupSelectedPayType.value;
-  const offered = lookupFees(c, payType, c.fees.value);
+  const offered = c.lookupFees(payType, c.fees.value);
   const fee = c.popupSelectedFee.value;
   const map = c.seatMap.value;
   const times = c.canUseSeatTimes.value;
@@ -138,28 +115,30 @@ const CanUseSeat = observer(function CanUseSeat({ c }: { c: SeatBookController }
           ?.times.find((r) => rangeStart(r)?.getTime() === pickedStart.getTime()) ?? null);
   const dateText = (d: Date) => format(d, hourly ? 'yy.MM.dd HH:mm' : 'yy.MM.dd');
   const showPayType = hourly && !c.isGroupSeat.value;
+  // By uid: the booking's fee (a preset, or the maximum-time entry) is another object than the list's.
+  const at = offered.findIndex((f) => sameFee(f, fee));
   const feeSelect =
     offered.length > 1 ? (
       <select
         aria-label="조회 요금"
         className="sb-select"
         style={{ color: point }}
-        value={offered.includes(fee) ? String(offered.indexOf(fee)) : ''}
+        value={at >= 0 ? String(at) : ''}
         onChange={(e) => {
           const f = offered[Number(e.target.value)];
           if (f) c.popupSelectedFee.value = f;
         }}
       >
-        {offered.includes(fee) ? null : <option value="">요금 선택</option>}
+        {at >= 0 ? null : <option value="">요금 선택</option>}
         {offered.map((f, i) => (
-          <option key={f.odSeatFeeUid || MAX_TIME_NAME} value={String(i)}>
-            {f.odSeatFeeUid === '' ? MAX_TIME_NAME : feeLabel(f)}
+          <option key={isMaxTimeEntry(f) ? MAX_TIME_NAME : f.odSeatFeeUid} value={String(i)}>
+            {isMaxTimeEntry(f) ? MAX_TIME_NAME : feeLabel(f)}
           </option>
         ))}
       </select>
     ) : (
       <span className="sb-fee-plain">
-        {fee.odSeatFeeUid === '' && fee.seatFeeName === '' ? '' : feeLabel(fee)}
+        {isMaxTimeEntry(fee) ? MAX_TIME_NAME : isRealFee(fee) ? feeLabel(fee) : ''}
       </span>
     );
   return (
@@ -193,7 +172,7 @@ const CanUseSeat = observer(function CanUseSeat({ c }: { c: SeatBookController }
             className="sb-select"
             value={payType === PayTypeCd.card ? 'card' : 'package'}
             onChange={(e) =>
-              choosePayType(c, e.target.value === 'card' ? PayTypeCd.card : PayTypeCd.timePackage)
+              c.chooseLookupPayType(e.target.value === 'card' ? PayTypeCd.card : PayTypeCd.timePackage)
             }
           >
             <option value="card">카드/계좌이체로 결제</option>
@@ -225,24 +204,14 @@ const CanUseSeat = observer(function CanUseSeat({ c }: { c: SeatBookController }
   );
 });
 
-/** "적용": the picked range becomes the booking's fee, mode, start and seat (when the map allows it). */
-export function applyLookup(c: SeatBookController): void {
-  const seat = c.popupSelectedSeat.peek();
-  if (!seat.uid) return;
-  c.selectedSeatFee.value = c.popupSelectedFee.peek();
-  c.payByTimePackage.value = c.popupSelectedPayType.peek() === PayTypeCd.timePackage;
-  c.selectedStartTime.value = c.popupSelectedStartTime.peek();
-  const onMap = c.seatMap.peek()?.resultList.find((s) => s.uid === seat.uid);
-  // The reloaded map checks it again when it arrives.
-  if (onMap && isBookable(onMap)) c.selectedSeat.value = onMap;
-  c.timePickerKey.value = c.timePickerKey.peek() + 1;
-}
-
 const LookupDialog = observer(function LookupDialog({ c }: { c: SeatBookController }) {
   const id = useId();
   const route = useRoute();
   const close = () => closeRoute(route);
-  const ready = c.popupSelectedSeat.value.uid !== '';
+  // Read for the colour: a picked range for a real fee.
+  c.popupSelectedSeat.value;
+  c.popupSelectedFee.value;
+  const ready = c.lookupReady;
   return (
     <DialogCard labelledBy={id} className="sb-lookup-card" style={{ background: '#ffffff' }}>
       <div className="dlg-title-row">
@@ -260,7 +229,7 @@ const LookupDialog = observer(function LookupDialog({ c }: { c: SeatBookControll
           color={ready ? readable(AppColors.point1) : readable(AppColors.browngrey)}
           height={80}
           onClick={() => {
-            applyLookup(c);
+            c.applyLookup();
             close();
           }}
         />

@@ -8,7 +8,7 @@ import { observer, useFind } from '../../kit/view';
 import { readable } from '../../style/readable_color';
 import { DateTimeUtil } from '../../util/date_time_util';
 import { FormatUtil } from '../../util/format_util';
-import { feeEnd, fixedSeatEnd, fixSeatEndTime } from '../../util/seat_order';
+import { feeEnd, fixedSeatLastDay, fixSeatEndTime } from '../../util/seat_order';
 
 const intOf = (s: string) => (/^[+-]?\d+$/.test(s.trim()) ? Number(s.trim()) : 0);
 
@@ -23,8 +23,8 @@ export function summaryPeriod(c: SeatBookController, fixEndTime: string, dt: str
   const fix = fixSeatEndTime(fixEndTime);
   const length = isMaxTimeEntry(fee) ? c.maxTime.peek() : fee.seatTime;
   if (c.selectedSeatType.peek()?.seatTypeCd === SeatTypeCd.fixedSeat && fix) {
-    const end = fixedSeatEnd(start, length, fix);
-    return `${format(start, dt)} ~ ${format(end, d)} ${fix.text.slice(0, 2)}:${fix.text.slice(2)}`;
+    const day = fixedSeatLastDay(start, length, fix);
+    return `${format(start, dt)} ~ ${format(day, d)} ${fix.text.slice(0, 2)}:${fix.text.slice(2)}`;
   }
   const unit = isMaxTimeEntry(fee) ? SeatFeeTypeCd.min : fee.seatFeeTypeCd;
   return `${format(start, dt)} ~ ${format(feeEnd(start, unit, length), dt)}`;

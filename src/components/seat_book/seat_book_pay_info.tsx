@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { useEffect } from 'react';
 import { AppColors } from '../../constants/app_colors';
 import { CenterController } from '../../controllers/center_controller';
-import { isMaxTimeEntry, MAX_TIME_NAME, SeatBookController } from '../../controllers/seat_book_controller';
+import { isMaxTimeEntry, SeatBookController } from '../../controllers/seat_book_controller';
 import { PayTypeCd } from '../../enum/pay_type_cd';
 import { PrepaidFeeStatusCd } from '../../enum/prepaid_fee_status_cd';
 import { SeatFeeTypeCd, SeatFeeTypeCdX } from '../../enum/seat_fee_type_cd';
@@ -134,7 +134,7 @@ export const SeatBookPayInfo = observer(function SeatBookPayInfo() {
   const start = c.selectedStartTime.value;
   const feeMin = fee ? (isMaxTimeEntry(fee) ? maxTime : fee.seatTimeMin) : 0;
   const point3 = readable(AppColors.point3);
-  const isMax = !!fee && fee.seatFeeName === MAX_TIME_NAME;
+  const isMax = isMaxTimeEntry(fee);
   const length = fee && isMaxTimeEntry(fee) ? maxTime : (fee?.seatTime ?? 0);
   const unit = fee && isMaxTimeEntry(fee) ? SeatFeeTypeCd.min : (fee?.seatFeeTypeCd ?? null);
   const end = fee

@@ -16,26 +16,19 @@ import { DateTimeUtil } from '../../util/date_time_util';
 import { FormatUtil } from '../../util/format_util';
 import { PayInfoLine, PayInfoNotes, PayInfoValue } from '../common/pay_info_line';
 import { showOneButtonDialog } from '../dialog/one_button_popup_dialog';
-import { bankPayRow, cardPayRow, type PayTypeRow, showPayTypeDialog } from '../dialog/pay_type_dialog';
-import { showTwoButtonDialog } from '../dialog/two_button_dialog';
+import {
+  bankPayRow,
+  cardPayRow,
+  type PayTypeRow,
+  showPayTypeDialog,
+  timePackagePayRow,
+} from '../dialog/pay_type_dialog';
 import { DiscountLine, FinalLine, HeldTimeBlock, PeriodLine } from '../seat_book/pay_info_lines';
+import { showTimePackageWarning } from '../seat_book/time_package_warning';
 import { ExtendTermsAndPay } from './extend_terms_and_pay';
 import { useHeldMinutes } from './select_use_extend_fee';
 
-export const PACKAGE_WARNING =
-  '시간패키지로 좌석 등록한 경우, 모바일앱에서 이용 취소가 불가합니다. 그래도 결제하시겠습니까?';
 const NOTE = '유효기간은 구매 건에 따라 다르게 적용되며 유효일이 짧은 순으로 우선 차감됩니다.';
-
-/** The package warning; "확인" runs the action, "취소" only closes it. */
-function showPackageWarning(onConfirm: () => void): Promise<void> {
-  return showTwoButtonDialog({
-    message: PACKAGE_WARNING,
-    leftText: '취소',
-    rightText: '확인',
-    onLeft: () => nav.pop(),
-    onRight: onConfirm,
-  });
-}
 
 const lengthText = (f: SeatFeeModel) => f.getSeatFeeTitle;
 const when = (d: Date | null) => (d ? format(d, 'yy.MM.dd HH:mm') : '');
@@ -57,8 +50,9 @@ export const SeatBookExtendPayInfo = observer(function SeatBookExtendPayInfo() {
   const mine = c.timePackageMin.value;
   const need = c.seatTimeMin;
   const agreed = c.bookAgree.value;
-  // A fee chosen and then left out by the switch counts as none.
-  const feeSold = !!fee && (byPackage ? fee.prepaidFeeStatusCd === PrepaidFeeStatusCd.able : true);
+  // A fee chosen and then left out by the switch (either way) counts as none.
+  c.fees.value;
+  const feeSold = !!fee && !!c.feeOnSale();
   const packageShort = byPackage && (held < need || held === 0);
   const active = agreed && feeSold && !packageShort;
   const end = detail?.seatUseEdate ?? use?.seatUseEdate ?? null;
@@ -76,43 +70,30 @@ export const SeatBookExtendPayInfo = observer(function SeatBookExtendPayInfo() {
     }
     if (byPackage) {
       c.payTypeCd.value = PayTypeCd.timePackage;
-      void showPackageWarning(() => {
-        nav.pop();
-        void c.reservation();
-      });
+      void showTimePackageWarning(() => void c.reservation());
       return;
     }
     void choosePayType();
   };
 
+  /** The booking's pay-method dialog: its package row is pale and inert while held time is short. */
   const choosePayType = async () => {
-    const rows: PayTypeRow[] = [cardPayRow, bankPayRow];
-    const packageRow =
+    const offersPackage =
       fee?.prepaidFeeStatusCd === PrepaidFeeStatusCd.able && use?.seatTypeCd === SeatTypeCd.seat;
-    if (packageRow) {
-      rows.push({
-        payType: PayTypeCd.timePackage,
-        text: '시간패키지',
-        icon: 'assets/icon/btn_menu_timepack.png',
-        iconColor: held < need ? AppColors.browngrey : '#000000',
-      });
-    }
+    const enough = held >= need;
     // A type this dialog does not offer becomes card.
-    const offered = rows.some(
-      (r) => r.payType === c.payTypeCd.peek() && (r.payType !== PayTypeCd.timePackage || held >= need),
-    );
-    if (!offered) c.payTypeCd.value = PayTypeCd.card;
-    const confirmed = await showPayTypeDialog({ payType: c.payTypeCd, rows });
-    if (!confirmed) return;
-    if (c.payTypeCd.peek() === PayTypeCd.timePackage) {
-      if (held < need) return;
-      void showPackageWarning(() => {
-        nav.pop();
-        void c.reservation();
-      });
-      return;
-    }
-    void c.reservation();
+    if (c.payTypeCd.peek() === PayTypeCd.timePackage && !(offersPackage && enough))
+      c.payTypeCd.value = PayTypeCd.card;
+    const rows: PayTypeRow[] = [cardPayRow, bankPayRow];
+    if (offersPackage)
+      rows.push(
+        timePackagePayRow(enough, () => {
+          void showTimePackageWarning(() => {
+            c.payTypeCd.value = PayTypeCd.timePackage;
+          });
+        }),
+      );
+    if (await showPayTypeDialog({ payType: c.payTypeCd, rows })) void c.reservation();
   };
 
   const finalValue = !fee

@@ -1,31 +1,14 @@
 import './seat_book_extend.css';
 import { useEffect, useState } from 'react';
 import { AppColors } from '../../constants/app_colors';
-import { SeatBookExtendController } from '../../controllers/seat_book_extend_controller';
+import { extendFeesShown, SeatBookExtendController } from '../../controllers/seat_book_extend_controller';
 import { TimePackageController } from '../../controllers/time_package_controller';
-import { PrepaidFeeStatusCd } from '../../enum/prepaid_fee_status_cd';
-import { SeatFeeStatusCd } from '../../enum/seat_fee_status_cd';
 import { SeatTypeCd } from '../../enum/seat_type_cd';
 import { observer, useFind, usePut } from '../../kit/view';
 import type { SeatFeeModel } from '../../model/seat_fee_model';
 import { DateTimeUtil } from '../../util/date_time_util';
 import { AppCheckBox } from '../common/app_check_box';
 import { CircleCheckBox } from '../common/circle_check_box';
-
-/** The fees of the use's title sold in the current mode. */
-export function extendFeesShown(
-  fees: readonly SeatFeeModel[],
-  seatTitle: string,
-  byPackage: boolean,
-): SeatFeeModel[] {
-  return fees.filter(
-    (f) =>
-      f.seatTitle === seatTitle &&
-      (byPackage
-        ? f.prepaidFeeStatusCd === PrepaidFeeStatusCd.able
-        : f.seatFeeStatusCd === SeatFeeStatusCd.able),
-  );
-}
 
 /** The held minutes of the use's center from the member's package controller (0 when absent). */
 export function useHeldMinutes(c: SeatBookExtendController): number {

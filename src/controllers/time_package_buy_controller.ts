@@ -127,10 +127,12 @@ export class TimePackageBuyController extends Network {
     });
     if (!this.heldLoads.isLatest(t) || this.gone) return;
     const rows = listOf(reply, TimePackageModel.fromJson);
-    const items = rows.kind === 'ok' ? rows.list.flatMap((b) => b.detail) : [];
+    if (rows.kind === 'malformed') throw rows.error;
+    // A failed reload keeps what was held: the member is not shown 0 hours for a lost reply.
+    if (rows.kind !== 'ok') return;
+    const items = rows.list.flatMap((b) => b.detail);
     this.alreadyHaveItem.assignAll(items);
     this.alreadyHaveMinutes.value = items.reduce((s, d) => s + d.prepaidTime * 60 + d.prepaidMin, 0);
-    if (rows.kind === 'malformed') throw rows.error;
   }
 
   /**

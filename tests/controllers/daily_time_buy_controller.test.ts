@@ -164,8 +164,9 @@ describe('orders', () => {
     expect(paid.status).toBe(204);
     nav.pop(true);
     await topIs('/TwoButtonDialog');
-    await vi.waitFor(() => expect(passes.dailyTimeSumList.peek()).toHaveLength(3), { timeout: 3000 });
+    // The reload swaps the passes in whole: read once it has answered, never half way.
     await h.settled();
+    expect(passes.dailyTimeSumList.peek()).toHaveLength(3);
     const order = h.sent.map((s) => s.path).filter((p) => p !== AppApi.centerInfo);
     expect(order.indexOf(AppApi.selectOdSeatUseCurListMyMo)).toBeLessThan(
       order.lastIndexOf(AppApi.selectOdDaylyUseListMo),

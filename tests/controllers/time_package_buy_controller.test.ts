@@ -76,6 +76,12 @@ describe('time-package purchase: loads', () => {
     expect(c.alreadyHaveItem.length).toBe(0);
     await c.getAlreadyHaveTimePackageFromUid('C0001');
     expect(c.alreadyHaveItem.length).toBe(3);
+    // A reload that gets no usable reply keeps what was held.
+    const spy = vi.spyOn(c, 'postRequest').mockResolvedValueOnce({ result_yne: 'E' });
+    await c.getAlreadyHaveTimePackageFromUid('C0001');
+    spy.mockRestore();
+    expect(c.alreadyHaveItem.length).toBe(3);
+    expect(c.alreadyHaveMinutes.value).toBe(3750);
     // Used-up and expired purchases are not held.
     await c.getAlreadyHaveTimePackageFromUid('C0006');
     expect(c.alreadyHaveItem.length).toBe(0);

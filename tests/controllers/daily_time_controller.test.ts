@@ -118,7 +118,9 @@ describe('held passes', () => {
     const post = c.postRequest.bind(c);
     const spy = vi
       .spyOn(c, 'postRequest')
-      .mockImplementation((path, opts) => (path === AppApi.centerInfo ? Promise.resolve(null) : post(path, opts)));
+      .mockImplementation((path, opts) =>
+        path === AppApi.centerInfo ? Promise.resolve(null) : post(path, opts),
+      );
     await c.reload();
     spy.mockRestore();
     for (const off of offs) off();

@@ -161,6 +161,11 @@ describe('time-package purchase: orders', () => {
     await h.settled();
     expect(packages.timePackageMinByCenter.get('C0002')).toBe(6750);
     expect(c.alreadyHaveMinutes.value).toBe(6750);
+    // The panel behind the dialog keeps the figures of the order: 62h30 held, 112h30 after it.
+    expect(c.panelHeld.minutes).toBe(3750);
+    expect(c.panelHeld.items).toHaveLength(3);
+    c.leaveScreen();
+    expect(c.panelHeld.minutes).toBe(6750);
 
     // "구매내역 확인하기": home, then the purchase history.
     nav.pop();

@@ -128,14 +128,15 @@ export class TimePackageBuyController extends Network {
     });
     if (!this.feeLoads.isLatest(t) || this.gone) return;
     const rows = listOf(reply, SeatFeeModel.fromJson);
-    const sold =
-      rows.kind === 'ok' ? rows.list.filter((f) => f.seatFeeStatusCd !== SeatFeeStatusCd.disable) : [];
+    if (rows.kind === 'malformed') throw rows.error;
+    // A failed reload keeps the fees shown and the choice made.
+    if (rows.kind !== 'ok') return;
+    const sold = rows.list.filter((f) => f.seatFeeStatusCd !== SeatFeeStatusCd.disable);
     this.fees.assignAll(sold);
     const kept = this.selectedSeatFee.peek().odSeatFeeUid;
     if (kept !== '') {
       this.selectedSeatFee.value = sold.find((f) => f.odSeatFeeUid === kept) ?? new SeatFeeModel();
     }
-    if (rows.kind === 'malformed') throw rows.error;
   }
 
   /** The member's packages held at the current center. */

@@ -100,8 +100,12 @@ describe('seat extension', () => {
     notifyPackageBought('C0002');
     notifyPackageBought('C0001');
     await h.settled();
+    // The two loads go out together; which reaches the server first is up to the machine.
     expect(
-      h.to('/odPrepaidSum/selectOdPrepaidSumListMyMo.jspx').map((d) => [d.od_center_uid, d.listPerPage]),
+      h
+        .to('/odPrepaidSum/selectOdPrepaidSumListMyMo.jspx')
+        .map((d) => [d.od_center_uid, d.listPerPage])
+        .sort(([, a], [, b]) => Number(a) - Number(b)),
     ).toEqual([
       ['C0001', 10],
       ['C0001', 100],

@@ -98,12 +98,19 @@ describe('time-package purchase: loads', () => {
     expect(c.alreadyHaveItem.length).toBe(0);
   });
 
-  it('a kept choice follows its reloaded entry, or is cleared when the fee is gone', async () => {
+  it('a kept choice follows its reloaded entry, stays when a reload fails, or is cleared when the fee is gone', async () => {
     const c = await atCenter('C0002');
     const old = choose(c, 'F0219');
     await c.getTimePackageFeeItems();
     expect(c.selectedSeatFee.value).not.toBe(old);
     expect(c.selectedSeatFee.value).toBe(c.fees.peek()[1]);
+    // A reload without a usable reply keeps the fees and the choice.
+    const kept = c.selectedSeatFee.value;
+    const spy = vi.spyOn(c, 'postRequest').mockResolvedValueOnce({ result_yne: 'E' });
+    await c.getTimePackageFeeItems();
+    spy.mockRestore();
+    expect(c.fees.length).toBe(2);
+    expect(c.selectedSeatFee.value).toBe(kept);
     table('seatFees').find((f) => f.od_seat_fee_uid === 'F0219')!.seat_fee_status_cd = '02';
     await c.getTimePackageFeeItems();
     expect(c.selectedSeatFee.value.odSeatFeeUid).toBe('');

@@ -114,6 +114,11 @@ describe('fees and held passes', () => {
     await buy.getDailyTimeFeeItems();
     expect(buy.selectedSeatFee.peek().odSeatFeeUid).toBe('');
     expect(buy.alreadyHaveItem.peek().map((d) => d.uid)).toEqual(['P1']);
+    // A reload of the held passes without a usable reply keeps them.
+    const spy = vi.spyOn(buy, 'postRequest').mockResolvedValueOnce({ result_yne: 'E' });
+    await buy.getAlreadyHaveDailyTime();
+    spy.mockRestore();
+    expect(buy.alreadyHaveItem.peek().map((d) => d.uid)).toEqual(['P1']);
   });
 
   it('the price charged and the pass extended', () => {

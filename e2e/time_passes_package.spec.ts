@@ -5,6 +5,7 @@ import { expect, expectAccessible, snap, test } from './support/app';
 
 const LEDGER = '/odPrepaid/selectOdPrepaidListMyMo.jspx';
 const PAID_ORDER = '/odPrepaid/insertOdPrepaidMo.jspx';
+const HELD = '/odPrepaidSum/selectOdPrepaidSumListMyMo.jspx';
 
 async function requests(request: APIRequestContext, path: string): Promise<Record<string, unknown>[]> {
   const r = await request.get(`/__test/requests?path=${encodeURIComponent(path)}`);
@@ -155,8 +156,21 @@ test('나의 시간패키지: summary, ledger paging, sharing centers, by center
   const payType = app.getByRole('dialog', { name: '결제수단을 선택하세요.' });
   await expect(payType.getByRole('radio', { name: '카드결제' })).toHaveAttribute('aria-checked', 'true');
   await payType.getByRole('button', { name: '확인' }).click();
+  // The held packages are reloaded after the payment: at both member centers and at this one.
+  let heldReplies = 0;
+  app.on('response', (r) => {
+    if (r.url().includes(HELD)) heldReplies++;
+  });
   const frame = app.frameLocator('iframe[title="결제 페이지"]');
   await frame.getByRole('button', { name: '결제 완료 후 닫기' }).click();
+  await expect(app.getByRole('dialog').last()).toContainText('결제가 완료되었습니다.');
+  await expect.poll(() => heldReplies).toBe(3);
+  await app.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  // Behind the dialog the panel keeps the figures of the order: the new hours are not counted twice.
+  const panel = (await info.textContent()) ?? '';
+  expect(panel).toContain('충전 후 총 보유시간 : 112시간 30분');
+  expect(panel).toContain('보유시간 : 62시간 30분');
+  await snap(app, 'time_package_buy_complete');
   await acknowledgeComplete(app, '구매내역 확인하기');
   await expect(
     visible(app).getByRole('heading', { name: '구매내역' }).or(app.getByText('구매내역').first()),

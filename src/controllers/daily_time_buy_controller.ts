@@ -133,10 +133,10 @@ export class DailyTimeBuyController extends Network {
       data: { od_center_uid: this.centerUid() },
     });
     if (!this.heldSeq.isLatest(ticket) || this.closed) return;
-    this.alreadyHaveItem.clear();
     const rows = listOf(reply, (r) => DailyTimeModel.fromJson(r));
     if (rows.kind === 'malformed') throw rows.error;
-    if (rows.kind === 'ok') this.alreadyHaveItem.addAll(rows.list.filter((d) => d.remainDays >= 0));
+    // One swap of the whole list; a failed reload keeps the passes held before.
+    if (rows.kind === 'ok') this.alreadyHaveItem.value = rows.list.filter((d) => d.remainDays >= 0);
   }
 
   /** A new pass: free when the price is exactly "0". Ignored while an order runs. */

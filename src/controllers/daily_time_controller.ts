@@ -111,11 +111,12 @@ export class DailyTimeController extends Network {
     );
   }
 
-  /** The passes, their centers and the accepting centers, built pass by pass. */
+  /**
+   * The passes, their centers and the accepting centers, built pass by pass into new lists that
+   * replace the held ones at the end: readers never see a half-built list, and a load that fails
+   * on the way keeps the passes held before.
+   */
   private async loadDailyTimeSum(): Promise<void> {
-    this.dailyTimeSumList.clear();
-    this.haveCenterList.clear();
-    this.sharedCenter.clear();
     const reply = await this.postRequest(AppApi.selectOdDaylyUseListMo, {
       data: {
         od_center_uid: '',
@@ -131,6 +132,9 @@ export class DailyTimeController extends Network {
       if (passes.kind === 'malformed') throw passes.error;
       return;
     }
+    const list: DailyTimeModel[] = [];
+    const centers: CenterModel[] = [];
+    const shared = new Map<string, CenterModel[]>();
     for (const pass of passes.list) {
       const mine = this.memberCenterOf(pass.odCenterUid);
       if (!mine) continue;
@@ -138,18 +142,21 @@ export class DailyTimeController extends Network {
       if (!centerReply || this.closed) return;
       const center = isOk(centerReply) ? CenterModel.fromJson(centerReply) : new CenterModel();
       if (center.dailyShareCode !== '') {
-        const shared = await this.acceptingCenters(center.dailyShareCode, mine.centerUid);
-        if (!shared || this.closed) return;
-        this.sharedCenter.set(mine.centerName, shared);
+        const accepting = await this.acceptingCenters(center.dailyShareCode, mine.centerUid);
+        if (!accepting || this.closed) return;
+        shared.set(mine.centerName, accepting);
       }
       center.odCenterUid = mine.centerUid;
       center.centerName = mine.centerName;
       pass.centerName = mine.centerName;
       pass.displayName = mine.centerName;
-      if (this.dailyTimeSumList.peek().some((d) => d.centerName === pass.centerName)) pass.displayName = '-';
-      else this.haveCenterList.add(center);
-      this.dailyTimeSumList.add(pass);
+      if (list.some((d) => d.centerName === pass.centerName)) pass.displayName = '-';
+      else centers.push(center);
+      list.push(pass);
     }
+    this.sharedCenter.value = shared;
+    this.haveCenterList.value = centers;
+    this.dailyTimeSumList.value = list;
   }
 
   /** A member center by uid; none for an empty uid (a center without one is never matched). */

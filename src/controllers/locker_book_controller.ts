@@ -55,6 +55,15 @@ export function addDays(d: Date, days: number): Date {
   );
 }
 
+/**
+ * The period an order for `start` takes on the server: never before now, then whole days of the
+ * fee. The map asks about the same period, so a locker it draws free is free for the order.
+ */
+export function lockerOrderPeriod(start: Date, days: number, now = new Date()): { start: Date; end: Date } {
+  const from = start > now ? start : now;
+  return { start: from, end: addDays(from, days) };
+}
+
 /** A free or bookable locker: the only ones that can be chosen. */
 export const isChoosable = (l: LockerModel) => l.status === SeatStatus.enable || l.status === SeatStatus.book;
 
@@ -69,6 +78,11 @@ export function chargedAmount(fee: SeatFeeModel | null): number {
   if (!fee) return 0;
   if (fee.discountRate !== 0) return fee.discountFee;
   return /^\d+$/.test(fee.seatFee) ? Number.parseInt(fee.seatFee, 10) : 0;
+}
+
+/** A refused order says why when the server tells; anything else is the generic order error. */
+function refusalText(reply: ReplyMap): string {
+  return outcomeOf(reply).kind === 'refused' ? serverMessage(reply, ORDER_ERROR) : ORDER_ERROR;
 }
 
 /** The result of a use load, as the free-period dialog's opening needs it. */
@@ -237,6 +251,7 @@ export class LockerBookController extends Network {
     const type = this.selectedSeatType.peek();
     const start = this.selectedStartTime.peek();
     const now = new Date();
+    const period = lockerOrderPeriod(start, fee.seatTime, now);
     const s = this.seq.of('map');
     const t = s.ticket();
     this.mapLoading.value = true;
@@ -246,7 +261,7 @@ export class LockerBookController extends Network {
         data: {
           od_center_uid: this.centerUid(),
           use_date: ymdhm(sameDay(start, now) ? now : start),
-          use_end_date: ymdhm(addDays(start, fee.seatTime)),
+          use_end_date: ymdhm(period.end),
           locker_time: fee.seatTime,
           od_seat_type_uid: type?.odSeatTypeUid ?? '',
         },
@@ -511,7 +526,7 @@ export class LockerBookController extends Network {
     });
     if (reply === null) return;
     if (outcomeOf(reply).kind !== 'ok') {
-      await showOneButtonDialog(ORDER_ERROR);
+      await showOneButtonDialog(refusalText(reply));
       return;
     }
     const payUid = typeof reply.pay_uid === 'string' ? reply.pay_uid : '';
@@ -555,9 +570,7 @@ export class LockerBookController extends Network {
     if (!fee || !locker) return;
     const centerName = this.centerName();
     const now = new Date();
-    const chosen = this.selectedStartTime.peek();
-    const start = chosen > now ? chosen : now;
-    const end = addDays(start, fee.seatTime);
+    const { start, end } = lockerOrderPeriod(this.selectedStartTime.peek(), fee.seatTime, now);
     const reply = await this.postRequest(AppApi.insertOdLockerUseKi, {
       data: {
         od_locker_uid: locker.uid,
@@ -580,7 +593,7 @@ export class LockerBookController extends Network {
     });
     if (reply === null) return;
     if (outcomeOf(reply).kind !== 'ok') {
-      await showOneButtonDialog(ORDER_ERROR);
+      await showOneButtonDialog(refusalText(reply));
       return;
     }
     await this.complete(centerName, locker.uid);

@@ -39,6 +39,12 @@ interface OrderParty {
   userUid: string;
 }
 
+/** The member's held packages and their minutes, as one figure of the order panel. */
+export interface HeldFigures {
+  items: readonly PackageDetailModel[];
+  minutes: number;
+}
+
 /**
  * The purchase of a time package at the current center: its fees, the packages the member holds
  * at a center, the member's choices and the order (paid through the payment page, or free). Seat
@@ -49,6 +55,12 @@ export class TimePackageBuyController extends Network {
   readonly fees = new RxList<SeatFeeModel>();
   readonly alreadyHaveItem = new RxList<PackageDetailModel>();
   readonly alreadyHaveMinutes = new Rx(0);
+  /**
+   * The held figures of the order panel as they were when an order went through: the panel shows
+   * them behind the completion dialog (the reloaded figures already count the new hours) until
+   * the screen is left.
+   */
+  readonly heldAtOrder = new Rx<HeldFigures | null>(null);
   readonly selectedSeatFee = new Rx<SeatFeeModel>(new SeatFeeModel());
   readonly buyAgree = new Rx(false);
   readonly payType = new Rx<PayTypeCd>(PayTypeCd.card);
@@ -81,6 +93,18 @@ export class TimePackageBuyController extends Network {
     return this.find(CenterController).centerInfo.peek()?.odCenterUid ?? '';
   }
 
+  /** What the order panel shows as held. */
+  get panelHeld(): HeldFigures {
+    return (
+      this.heldAtOrder.value ?? { items: this.alreadyHaveItem.value, minutes: this.alreadyHaveMinutes.value }
+    );
+  }
+
+  /** The purchase screen is left: the panel follows the held packages again. */
+  leaveScreen(): void {
+    this.heldAtOrder.value = null;
+  }
+
   /** A fee is chosen when it has a uid. */
   get hasFee(): boolean {
     return this.selectedSeatFee.value.odSeatFeeUid !== '';
@@ -104,14 +128,15 @@ export class TimePackageBuyController extends Network {
     });
     if (!this.feeLoads.isLatest(t) || this.gone) return;
     const rows = listOf(reply, SeatFeeModel.fromJson);
-    const sold =
-      rows.kind === 'ok' ? rows.list.filter((f) => f.seatFeeStatusCd !== SeatFeeStatusCd.disable) : [];
+    if (rows.kind === 'malformed') throw rows.error;
+    // A failed reload keeps the fees shown and the choice made.
+    if (rows.kind !== 'ok') return;
+    const sold = rows.list.filter((f) => f.seatFeeStatusCd !== SeatFeeStatusCd.disable);
     this.fees.assignAll(sold);
     const kept = this.selectedSeatFee.peek().odSeatFeeUid;
     if (kept !== '') {
       this.selectedSeatFee.value = sold.find((f) => f.odSeatFeeUid === kept) ?? new SeatFeeModel();
     }
-    if (rows.kind === 'malformed') throw rows.error;
   }
 
   /** The member's packages held at the current center. */
@@ -127,10 +152,12 @@ export class TimePackageBuyController extends Network {
     });
     if (!this.heldLoads.isLatest(t) || this.gone) return;
     const rows = listOf(reply, TimePackageModel.fromJson);
-    const items = rows.kind === 'ok' ? rows.list.flatMap((b) => b.detail) : [];
+    if (rows.kind === 'malformed') throw rows.error;
+    // A failed reload keeps what was held: the member is not shown 0 hours for a lost reply.
+    if (rows.kind !== 'ok') return;
+    const items = rows.list.flatMap((b) => b.detail);
     this.alreadyHaveItem.assignAll(items);
     this.alreadyHaveMinutes.value = items.reduce((s, d) => s + d.prepaidTime * 60 + d.prepaidMin, 0);
-    if (rows.kind === 'malformed') throw rows.error;
   }
 
   /**
@@ -225,6 +252,7 @@ export class TimePackageBuyController extends Network {
 
   /** A completed order: refreshes what depends on it without waiting, then the dialog. */
   private async complete(centerUid: string): Promise<void> {
+    this.heldAtOrder.value = { items: this.alreadyHaveItem.peek(), minutes: this.alreadyHaveMinutes.peek() };
     notifyPackageBought(centerUid);
     this.refreshAfterOrder(centerUid);
     if (this.fromSeatBook) {

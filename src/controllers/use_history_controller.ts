@@ -135,7 +135,10 @@ export abstract class UseHistoryController<T> extends Network {
   private async loadAllCenters(gen: number): Promise<void> {
     this.readAllHistory.value = true;
     this.history.clear();
-    const centers = [...this.find(AppController).myCenterList.peek()];
+    // An empty uid would ask about every center at once: its rows would come again.
+    const centers = this.find(AppController)
+      .myCenterList.peek()
+      .filter((m) => m.centerUid !== '');
     for (const c of centers) {
       const rows = await this.fetch({ kind: 'center', centerUid: c.centerUid, pageNo: 1 }, gen);
       if (rows === 'stale') return;

@@ -29,6 +29,7 @@ export default observer(function TimePackageBuyScreen({
   useEffect(() => {
     if (selectedSeatFee) c.selectedSeatFee.value = selectedSeatFee;
     else c.getTimePackageFeeItems().catch((e) => debugLog('ERROR', `package fees ${String(e)}`));
+    return () => c.leaveScreen();
   }, []);
 
   return (

@@ -393,10 +393,16 @@ abstract class RequestChannel extends Controller {
       debugLog('STATUS', String(res.status));
       return null;
     }
-    return this.readReply(path, res, key, call);
+    return this.readReply(path, res, key, keyText !== AppConstants.akey, call);
   }
 
-  private async readReply(path: string, res: HttpResult, key: CryptoKey, call: Call): Promise<ReplyMap> {
+  private async readReply(
+    path: string,
+    res: HttpResult,
+    key: CryptoKey,
+    loginKey: boolean,
+    call: Call,
+  ): Promise<ReplyMap> {
     let member: unknown;
     try {
       member = (JSON.parse(res.body) as { data?: unknown } | null)?.data;
@@ -414,25 +420,51 @@ abstract class RequestChannel extends Controller {
       plain = await globalThis.crypto.subtle.decrypt({ name: 'AES-CBC', iv: this.iv }, key, bytes);
     } catch {
       // Whole blocks that do not decrypt: the padding is wrong, the reply came under another key.
-      debugLog('SESSION', `${path} reply under another key`);
-      if (current(call)) onExpiredSession();
-      return failureReply();
+      return this.expired(path, call);
     }
     const text = new TextDecoder().decode(plain);
     if (current(call) && (text.includes('"result_yne":"Y"') || text.includes('"result_yne":"N"')))
       updateCookie(res);
-    let value: unknown;
-    try {
-      value = JSON.parse(text);
-    } catch {
-      debugLog('ERROR', `${path} reply is not JSON`);
-      return failureReply();
-    }
-    if (!isPlainObject(value)) {
-      debugLog('ERROR', `${path} reply is not an object`);
-      return failureReply();
-    }
-    return value;
+    const value = jsonObject(text);
+    if (value) return value;
+    // About one reply in 256 under another key still ends in a valid padding: a reply that reads
+    // under the default key is the server's answer to a session it no longer knows.
+    if (loginKey && (await readsUnder(AppConstants.akey, this.iv, bytes))) return this.expired(path, call);
+    debugLog('ERROR', `${path} reply is not a JSON object`);
+    return failureReply();
+  }
+
+  private expired(path: string, call: Call): ReplyMap {
+    debugLog('SESSION', `${path} reply under another key`);
+    if (current(call)) onExpiredSession();
+    return failureReply();
+  }
+}
+
+function jsonObject(text: string): ReplyMap | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return isPlainObject(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Whether the cipher text decrypts under the key into a JSON object. */
+async function readsUnder(
+  keyText: string,
+  iv: BufferSource,
+  bytes: Uint8Array<ArrayBuffer>,
+): Promise<boolean> {
+  try {
+    const plain = await globalThis.crypto.subtle.decrypt(
+      { name: 'AES-CBC', iv },
+      await aesKey(keyText),
+      bytes,
+    );
+    return jsonObject(new TextDecoder().decode(plain)) !== null;
+  } catch {
+    return false;
   }
 }
 

@@ -626,16 +626,22 @@ describe('faults of the landed session flows', () => {
     const held = new Promise<void>((r) => {
       release = r;
     });
+    let arrived = () => {};
+    const logoutOut = new Promise<void>((r) => {
+      arrived = r;
+    });
     await through(
       async (path) => {
         if (path !== AppApi.logout) return undefined;
+        arrived();
         await held;
         return undefined;
       },
       async () => {
         app.logout();
         const again = app.login(ID, PW, false);
-        await new Promise((r) => setTimeout(r, 150));
+        // The logout is on its way and unanswered while the new login waits for it.
+        await logoutOut;
         release();
         await again;
         await log.settled();

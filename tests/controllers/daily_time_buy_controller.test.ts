@@ -115,6 +115,11 @@ describe('fees and held passes', () => {
     await buy.getDailyTimeFeeItems();
     expect(buy.selectedSeatFee.peek().odSeatFeeUid).toBe('');
     expect(buy.alreadyHaveItem.peek().map((d) => d.uid)).toEqual(['P1']);
+    // A reload of the held passes without a usable reply keeps them.
+    const spy = vi.spyOn(buy, 'postRequest').mockResolvedValueOnce({ result_yne: 'E' });
+    await buy.getAlreadyHaveDailyTime();
+    spy.mockRestore();
+    expect(buy.alreadyHaveItem.peek().map((d) => d.uid)).toEqual(['P1']);
   });
 
   it('the price charged and the pass extended', () => {
@@ -161,8 +166,9 @@ describe('orders', () => {
     expect(paid.status).toBe(204);
     nav.pop(true);
     await topIs('/TwoButtonDialog');
-    await vi.waitFor(() => expect(passes.dailyTimeSumList.peek()).toHaveLength(3), { timeout: 3000 });
+    // The reload swaps the passes in whole: read once it has answered, never half way.
     await h.settled();
+    expect(passes.dailyTimeSumList.peek()).toHaveLength(3);
     const order = h.sent.map((s) => s.path).filter((p) => p !== AppApi.centerInfo);
     expect(order.indexOf(AppApi.selectOdSeatUseCurListMyMo)).toBeLessThan(
       order.lastIndexOf(AppApi.selectOdDaylyUseListMo),

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Fixture } from '../../server/store';
 import { AppApi } from '../../src/constants/app_api';
 import { DailyTimeController } from '../../src/controllers/daily_time_controller';
@@ -95,6 +95,39 @@ describe('held passes', () => {
     expect(h.to(AppApi.selectOdDaylyUseListMo)).toHaveLength(2);
     expect(c.dailyTimeSumList.peek().map((d) => d.uid)).toEqual(['P1', 'P3', 'P2']);
     expect(names(c.haveCenterList.peek())).toEqual(['가점', '다점']);
+  });
+
+  it('a reload swaps whole lists at its end, and one that fails on the way keeps the passes held', async () => {
+    const c = await loggedIn();
+    const dailyUses = h.s.ctx.store.table('dailyUses');
+    dailyUses.push({ ...dailyUses.find((d) => d.uid === 'P3')!, uid: 'P6' });
+    const seen: string[][] = [];
+    const offs = [
+      c.dailyTimeSumList.listen((l) => seen.push(l.map((d) => d.uid))),
+      c.haveCenterList.listen((l) => seen.push(names(l))),
+    ];
+    await c.reload();
+    expect(seen).toEqual([
+      ['가점', '다점'],
+      ['P1', 'P3', 'P6', 'P2'],
+    ]);
+    expect(c.dailyTimeSumList.peek()[2].displayName).toBe('-');
+
+    // No reply for a center half way: nothing held is dropped.
+    seen.length = 0;
+    const post = c.postRequest.bind(c);
+    const spy = vi
+      .spyOn(c, 'postRequest')
+      .mockImplementation((path, opts) =>
+        path === AppApi.centerInfo ? Promise.resolve(null) : post(path, opts),
+      );
+    await c.reload();
+    spy.mockRestore();
+    for (const off of offs) off();
+    expect(seen).toEqual([]);
+    expect(c.dailyTimeSumList.peek().map((d) => d.uid)).toEqual(['P1', 'P3', 'P6', 'P2']);
+    expect(names(c.haveCenterList.peek())).toEqual(['가점', '다점']);
+    expect([...c.sharedCenter.value.keys()]).toEqual(['가점']);
   });
 
   it('a center the member has no entry for is left out; a member center without a uid is never written', async () => {

@@ -12,7 +12,6 @@ import {
   chargedAmount,
   LockerBookController,
   lockerFeeTypeCode,
-  ORDER_ERROR,
   PAY_CANCELLED,
 } from '../../src/controllers/locker_book_controller';
 import { PayTypeCd } from '../../src/enum/pay_type_cd';
@@ -132,6 +131,42 @@ describe('locker booking: loads', () => {
     await h.settled();
     expect(seen).toHaveLength(1);
     expect(c.mapLoading.peek()).toBe(false);
+  });
+
+  it('a start of today: the map asks about the days the order takes from now; a refused order shows why', async () => {
+    // Late in the day, so that today's start plus the days ends hours before now plus the days.
+    const evening = new Date(midnight().getTime() + 20 * 3600_000);
+    vi.useFakeTimers({ toFake: ['Date'], now: evening });
+    try {
+      const c = await booking();
+      // Another member's use from the last hours of the order's thirty days.
+      const from = new Date(evening.getTime() + 30 * 86_400_000 - 3 * 3600_000);
+      table('lockerUses').push({
+        ...table('lockerUses').find((u) => u.userUid === 'U0002')!,
+        uid: 'LBLATE',
+        payUid: 'PLLATE',
+        lockerUid: 'L0106',
+        lockerUseSdate: format(from, 'yyyyMMddHHmmss'),
+        lockerUseEdate: format(new Date(from.getTime() + 86_400_000), 'yyyyMMddHHmmss'),
+      });
+      await choose(c, '사물함', '사물함 30일', false);
+      expect(h.to(AppApi.selectOdLockerStatMo).at(-1)).toMatchObject({
+        use_date: format(evening, 'yyyyMMddHHmm'),
+        use_end_date: format(new Date(evening.getTime() + 30 * 86_400_000), 'yyyyMMddHHmm'),
+      });
+      expect(locker(c, '4').status).toBe(SeatStatus.booked);
+      expect(c.chooseLocker(locker(c, '4'))).toBe(false);
+
+      // An order the server refuses anyway says what the server says.
+      c.selectedSeat.value = locker(c, '4');
+      const run = c.reservation();
+      await vi.waitFor(() => expect(dialogText()).toBe('이미 등록된 사물함입니다.'));
+      nav.pop();
+      await run;
+      expect(table('payOrders')).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a chosen locker stays while the new map has it free, and goes when it is taken', async () => {
@@ -334,10 +369,10 @@ describe('locker booking: orders', () => {
     });
     nav.pop();
     await run;
-    // The same days again are taken now.
+    // Home took the center page with it: the server refuses the repeat, and its message is shown.
     void nav.push(BookPage);
     const again = c.reservation();
-    await vi.waitFor(() => expect(dialogText()).toBe(ORDER_ERROR));
+    await vi.waitFor(() => expect(dialogText()).toBe('사물함 정보가 없습니다.'));
     nav.pop();
     await again;
   });

@@ -80,4 +80,18 @@ describe('locker-use history', () => {
     await h.settled();
     expect(h.sent).toEqual([]);
   });
+
+  it('all centers asks each member center once and skips one without a uid, so no row comes twice', async () => {
+    const c = await open();
+    const mine = h.app.myCenterList.peek();
+    h.app.myCenterList.value = [...mine, Object.assign(Object.create(mine[0]), mine[0], { centerUid: '' })];
+    h.sent = [];
+    c.isTimeView.value = false;
+    await h.settled();
+    const sent = h.to(AppApi.selectOdLockerUseListMyMo).map((s) => s.od_center_uid);
+    expect(sent).toEqual(mine.map((m) => m.centerUid));
+    const uids = c.history.peek().map((u) => u.uid);
+    expect(uids.length).toBeGreaterThan(0);
+    expect(new Set(uids).size).toBe(uids.length);
+  });
 });

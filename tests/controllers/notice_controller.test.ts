@@ -113,10 +113,18 @@ describe('notices', () => {
     await h.settled();
     expect(c.myCenterList.peek().map((m) => m.centerUid)).toEqual(['A', 'B']);
     h.app.myCenterList.clear();
+    const before = h.to(AppApi.selectNoticeListMo).length;
     c.showMyCenter.value = false;
     c.showMyCenter.value = true;
     await h.settled();
-    expect(h.to(AppApi.selectNoticeListMo).at(-1)?.od_center_uid_array).toBe('A,B');
+    // Both loads go out at once, in an order the machine decides: the one for the member's centers
+    // carries the copy.
+    const arrays = h
+      .to(AppApi.selectNoticeListMo)
+      .slice(before)
+      .map((d) => d.od_center_uid_array)
+      .filter((a) => a !== undefined);
+    expect(arrays).toEqual(['A,B']);
     const fresh = new NoticeController();
     vi.spyOn(fresh, 'postRequest').mockResolvedValue({ result_yne: 'Y', result_list: [] });
     Object.assign(fresh, { find: () => h.app });

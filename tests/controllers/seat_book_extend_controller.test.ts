@@ -10,6 +10,7 @@ import {
   SeatBookExtendController,
 } from '../../src/controllers/seat_book_extend_controller';
 import { extendedEndText, extendOrder, validityText } from '../../src/controllers/seat_extend_order';
+import { SmartKeyController } from '../../src/controllers/smart_key_controller';
 import { TimePackageBuyController } from '../../src/controllers/time_package_buy_controller';
 import { PayTypeCd } from '../../src/enum/pay_type_cd';
 import { SeatFeeTypeCd } from '../../src/enum/seat_fee_type_cd';
@@ -97,12 +98,51 @@ describe('seat extension', () => {
     notifyPackageBought('C0002');
     notifyPackageBought('C0001');
     await h.settled();
+    // The two loads go out together; which reaches the server first is up to the machine.
     expect(
-      h.to('/odPrepaidSum/selectOdPrepaidSumListMyMo.jspx').map((d) => [d.od_center_uid, d.listPerPage]),
+      h
+        .to('/odPrepaidSum/selectOdPrepaidSumListMyMo.jspx')
+        .map((d) => [d.od_center_uid, d.listPerPage])
+        .sort(([, a], [, b]) => Number(a) - Number(b)),
     ).toEqual([
       ['C0001', 10],
       ['C0001', 100],
     ]);
+  });
+
+  it("a second smart key opened while the held packages load takes none of the extension's controllers", async () => {
+    await h.login();
+    nav.reset();
+    void nav.push(Home);
+    await Promise.all([h.app.getUsingSeatLocker(), h.app.getMyCenterList()]);
+    const items = h.app.usingListByCenters.value.get('테시보 강남점') ?? [];
+    const sk = prepareSmartKey(
+      items,
+      items.findIndex((u) => u.uid === 'SU0001'),
+    );
+    void nav.push(SmartKey, undefined, { adopt: true });
+    await h.settled();
+    const outer = registry.maybeFind(CenterController, nav.top);
+    // The held packages answer only once the member has opened the app bar's smart key.
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    const spy = vi.spyOn(SeatBookExtendController.prototype, 'setHaveTimePackage').mockReturnValue(held);
+    const opening = openSeatExtend(sk);
+    const second = prepareSmartKey(items, 0);
+    void nav.push(SmartKey, undefined, { adopt: true });
+    const page = nav.top;
+    release();
+    await opening;
+    spy.mockRestore();
+    await h.settled();
+    expect(routeNames()).toEqual(['/MainScreen', '/SmartKeyScreen', '/SmartKeyScreen']);
+    expect(registry.find(SmartKeyController, page)).toBe(second);
+    expect(registry.maybeFind(SeatBookExtendController, page)).toBeUndefined();
+    expect(registry.maybeFind(TimePackageBuyController, page)).toBeUndefined();
+    // The centers seen from the new page are the ones of the pages below, not the extension's.
+    expect(registry.maybeFind(CenterController, page) ?? null).toBe(outer ?? null);
   });
 
   it('by card: a page left unpaid keeps the choices and shows nothing; paid, the completion and a longer use', async () => {

@@ -74,6 +74,12 @@ describe('time-package purchase: loads', () => {
     expect(c.alreadyHaveItem.length).toBe(0);
     await c.getAlreadyHaveTimePackageFromUid('C0001');
     expect(c.alreadyHaveItem.length).toBe(3);
+    // A reload that gets no usable reply keeps what was held.
+    const spy = vi.spyOn(c, 'postRequest').mockResolvedValueOnce({ result_yne: 'E' });
+    await c.getAlreadyHaveTimePackageFromUid('C0001');
+    spy.mockRestore();
+    expect(c.alreadyHaveItem.length).toBe(3);
+    expect(c.alreadyHaveMinutes.value).toBe(3750);
     // Used-up and expired purchases are not held.
     await c.getAlreadyHaveTimePackageFromUid('C0006');
     expect(c.alreadyHaveItem.length).toBe(0);
@@ -90,12 +96,19 @@ describe('time-package purchase: loads', () => {
     expect(c.alreadyHaveItem.length).toBe(0);
   });
 
-  it('a kept choice follows its reloaded entry, or is cleared when the fee is gone', async () => {
+  it('a kept choice follows its reloaded entry, stays when a reload fails, or is cleared when the fee is gone', async () => {
     const c = await atCenter('C0002');
     const old = choose(c, 'F0219');
     await c.getTimePackageFeeItems();
     expect(c.selectedSeatFee.value).not.toBe(old);
     expect(c.selectedSeatFee.value).toBe(c.fees.peek()[1]);
+    // A reload without a usable reply keeps the fees and the choice.
+    const kept = c.selectedSeatFee.value;
+    const spy = vi.spyOn(c, 'postRequest').mockResolvedValueOnce({ result_yne: 'E' });
+    await c.getTimePackageFeeItems();
+    spy.mockRestore();
+    expect(c.fees.length).toBe(2);
+    expect(c.selectedSeatFee.value).toBe(kept);
     table('seatFees').find((f) => f.od_seat_fee_uid === 'F0219')!.seat_fee_status_cd = '02';
     await c.getTimePackageFeeItems();
     expect(c.selectedSeatFee.value.odSeatFeeUid).toBe('');
@@ -153,6 +166,11 @@ describe('time-package purchase: orders', () => {
     await h.settled();
     expect(packages.timePackageMinByCenter.get('C0002')).toBe(6750);
     expect(c.alreadyHaveMinutes.value).toBe(6750);
+    // The panel behind the dialog keeps the figures of the order: 62h30 held, 112h30 after it.
+    expect(c.panelHeld.minutes).toBe(3750);
+    expect(c.panelHeld.items).toHaveLength(3);
+    c.leaveScreen();
+    expect(c.panelHeld.minutes).toBe(6750);
 
     // "구매내역 확인하기": home, then the purchase history.
     nav.pop();

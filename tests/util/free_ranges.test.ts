@@ -188,6 +188,8 @@ describe('pieces and runs', () => {
 // Brute force: a minute (or day) is free when inside the window's pieces and outside every cut;
 // the answer's pieces must cover exactly the free units, each starting a run of at least min.
 describe('against a unit-by-unit model', () => {
+  const RUNS = Number(process.env.PROPERTY_RUNS ?? 150);
+  const SEED = 20261227;
   const MODEL_DAYS = 4;
   function model(mode: RangeMode, from: Date, to: Date, rs: Reservation[]): Set<number> {
     const unit = mode === 'minutes' ? 60_000 : 86_400_000;
@@ -236,26 +238,30 @@ describe('against a unit-by-unit model', () => {
           freeRanges({ keys: ['1'], reservations, from, to, mode, minMinutes: min })[0]?.times ?? [];
         const unit = mode === 'minutes' ? 60_000 : 86_400_000;
         const free = model(mode, from, to, reservations);
-        // every unit of a returned piece is free
+        // Faults are collected and checked once: an assertion per unit costs more than the model.
+        const faults: string[] = [];
         const covered = new Set<number>();
         for (const text of got) {
           const [a, b] = text.split(' ~ ');
           const s = parse(a);
           const e = parse(b);
-          expect(e > s).toBe(true);
+          if (!(e > s)) faults.push(`${text}: empty`);
+          // every unit of a returned piece is free
           for (let t = s; t < e; t += unit) {
-            expect(free.has(t)).toBe(true);
+            if (!free.has(t)) faults.push(`${text}: ${new Date(t).toISOString()} is taken`);
             covered.add(t);
           }
           // the run of free units from the piece's start is at least the minimum
           let run = s;
           while (free.has(run)) run += unit;
-          expect((run - s) / 60_000).toBeGreaterThanOrEqual(min);
+          if ((run - s) / 60_000 < min) faults.push(`${text}: shorter than ${min} minutes`);
         }
+        expect(faults.slice(0, 5)).toEqual([]);
         // with no minimum, the pieces cover every free unit
         if (min === 0) expect(covered.size).toBe(free.size);
       }),
-      { numRuns: 150 },
+      // A count that fits the test time on a busy machine; PROPERTY_RUNS asks for more by hand.
+      { numRuns: RUNS, seed: SEED },
     );
   });
 

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createServer, type StandIn } from '../../server/app';
+import { MSG, refuse, serialiseReply } from '../../server/reply';
 import { AppApi } from '../../src/constants/app_api';
 import { AppConstants } from '../../src/constants/app_constants';
 import { eagerPage, nav } from '../../src/kit/navigator';
@@ -63,6 +64,15 @@ afterEach(() => {
   setDebugLog(false);
   nav.reset();
 });
+
+const isJson = (text: string) => {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+};
 
 /** Keys in the order the JSON text has them. */
 const keyOrder = (text: string) => Object.keys(JSON.parse(text));
@@ -314,6 +324,48 @@ describe('expired session', () => {
     expect(await net.postRequest(AppApi.userInfo)).toEqual({ result_yne: 'E' });
     expect(expired).toHaveBeenCalledOnce();
     expect(headers.has('cookie')).toBe(false);
+  });
+
+  it('a login key under which the expired answer still has a valid padding: still expired, once', async () => {
+    // The stand-in answers an unknown session under the default key. For about one login key in
+    // 256 that cipher text decrypts under the login key with a valid padding, into bytes that are
+    // not JSON. Look for such a key among fixed candidates, so that every run uses the same one.
+    const answer = encrypt(serialiseReply(refuse(MSG.sessionExpired)), DEV_KEY);
+    let key = '';
+    for (let i = 0; !key; i++) {
+      const candidate = `expiry${String(i).padStart(10, '0')}`;
+      const text = decrypt(answer, candidate);
+      if (text !== null && !isJson(text)) key = candidate;
+    }
+    const other = await createServer({
+      fixture: smallFixture(),
+      testMode: true,
+      distDir: null,
+      log: () => {},
+      loginKey: () => key,
+    });
+    AppConstants.devBaseUrl = other.url;
+    try {
+      const net = new Network();
+      await login(net);
+      expect(AppConstants.loginAkey).toBe(key);
+      await fetch(`${other.url}/__test/expire`, { method: 'POST', body: '{}' });
+      expect(await net.postRequest(AppApi.userInfo)).toEqual({ result_yne: 'E' });
+      expect(expired).toHaveBeenCalledOnce();
+      expect(headers.has('cookie')).toBe(false);
+    } finally {
+      AppConstants.devBaseUrl = server.url;
+      await other.close();
+    }
+  });
+
+  it('text under the login key that is not JSON, nor under the default key: the failure map, no logout', async () => {
+    headers.set('cookie', 'SESSIONID=live');
+    AppConstants.loginAkey = LOGIN_KEY;
+    setTransport(replying({ text: 'not json', key: LOGIN_KEY }));
+    expect(await new Network().postRequest(CENTERS)).toEqual({ result_yne: 'E' });
+    expect(expired).not.toHaveBeenCalled();
+    expect(headers.has('cookie')).toBe(true);
   });
 
   it('a failing hook is logged, not thrown', async () => {

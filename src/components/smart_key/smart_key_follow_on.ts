@@ -7,22 +7,37 @@ import { Routes } from '../../screen/routes';
 
 /**
  * "시간연장" of a seat: a fresh extension controller (with its own center and held packages) for
- * the next page, filled from the shown item, then its screen once the held packages are in. When
- * the smart key is no longer on top by then, nothing opens and the registrations go.
+ * the next page, filled from the shown item, then its screen once the held packages are in. As
+ * soon as the smart key is no longer on top, its registrations go (before a page pushed meanwhile,
+ * such as a second smart key, could take them) and nothing opens.
  */
 export async function openSeatExtend(c: SmartKeyController): Promise<void> {
   const smartKey = nav.top;
   const x = put(new SeatBookExtendController(), { owner: 'next' });
-  x.progressIndex.value = 0;
-  x.payByTimePackage.value = false;
-  x.bookAgree.value = false;
-  x.haveTimePakage.clear();
-  x.timeDetailShow.value = false;
-  x.selectedUseSeatDetail.value = c.currentItemDetail.peek();
-  x.selectedUseSeat.value = c.currentItem.peek();
-  await x.setHaveTimePackage();
-  if (nav.top !== smartKey) {
-    registry.discardPending();
+  let discarded = false;
+  const discard = () => {
+    if (discarded) return;
+    discarded = true;
+    for (const r of [x.timePackageBuyController, x.center, x]) registry.discardNext(r);
+  };
+  // The stack notifies before a pushed page adopts anything.
+  const off = nav.routes.listen(() => {
+    if (nav.top !== smartKey) discard();
+  });
+  try {
+    x.progressIndex.value = 0;
+    x.payByTimePackage.value = false;
+    x.bookAgree.value = false;
+    x.haveTimePakage.clear();
+    x.timeDetailShow.value = false;
+    x.selectedUseSeatDetail.value = c.currentItemDetail.peek();
+    x.selectedUseSeat.value = c.currentItem.peek();
+    await x.setHaveTimePackage();
+  } finally {
+    off();
+  }
+  if (discarded || nav.top !== smartKey) {
+    discard();
     return;
   }
   await nav.push(Routes.SeatBookExtendScreen, undefined, { adopt: true });

@@ -58,7 +58,7 @@ export function payTap(c: TimePackageBuyController): void {
 }
 
 const HeldTime = observer(function HeldTime({ c }: { c: TimePackageBuyController }) {
-  const held = c.alreadyHaveItem.value;
+  const { items: held, minutes } = c.panelHeld;
   const open = c.timeDetailShow.value;
   const pink = readable(AppColors.verylightpink);
   const several = held.length >= 2;
@@ -66,7 +66,7 @@ const HeldTime = observer(function HeldTime({ c }: { c: TimePackageBuyController
     <>
       <span>보유시간 : </span>
       {held.length === 1 && <span style={{ color: pink }}>{held[0].validity}</span>}
-      <PayInfoValue plain>{DateTimeUtil.convertMinuteToHour(c.alreadyHaveMinutes.value)}</PayInfoValue>
+      <PayInfoValue plain>{DateTimeUtil.convertMinuteToHour(minutes)}</PayInfoValue>
       {several && <img className="tpb-arrow" data-open={open} src="assets/icon/btn_search_copy.png" alt="" />}
     </>
   );
@@ -132,7 +132,7 @@ export const TimePakagePayInfo = observer(function TimePakagePayInfo() {
             <span className="pay-info-label">충전 후 총 보유시간 : </span>
             <span className="pay-info-value">
               <PayInfoValue>
-                {DateTimeUtil.convertMinuteToHour(fee.seatTimeMin + c.alreadyHaveMinutes.value)}
+                {DateTimeUtil.convertMinuteToHour(fee.seatTimeMin + c.panelHeld.minutes)}
               </PayInfoValue>
             </span>
           </div>

@@ -20,8 +20,8 @@ import { eagerPage, nav } from '../../src/kit/navigator';
 import { registry } from '../../src/kit/registry';
 import { SeatFeeModel } from '../../src/model/seat_fee_model';
 import { notifyPackageBought } from '../../src/util/feature_entry';
-import { payOnPage as postPageResult } from '../server/standin_harness';
 import { rangeStart } from '../../src/util/free_ranges';
+import { payOnPage as postPageResult } from '../server/standin_harness';
 import { withCenterStandIn } from '../support/center_harness';
 import { ScriptedTransport } from './scripted_transport';
 

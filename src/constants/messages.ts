@@ -3,3 +3,6 @@ export const GENERIC_ERROR = '오류가 발생했습니다.\n다시 시도해주
 export const NETWORK_TEXT = '네트워크를 확인해주세요.';
 export const NOT_READY = '준비중입니다.';
 export const SESSION_EXPIRED = '세션이 만료되어 로그아웃 되었습니다.';
+export const WORKING_TEXT = '처리중입니다.';
+export const LOADING_TEXT = '불러오는 중입니다.';
+export const RETRY_TEXT = '다시 시도';

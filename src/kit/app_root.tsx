@@ -24,7 +24,7 @@ function Waiting({ route }: { route: Route }) {
 function WaitCover() {
   return (
     <div className="kit-wait" role="status" aria-label={WORKING_TEXT} data-testid="kit-wait">
-      <ion-spinner name="crescent" />
+      <ion-spinner name="crescent" aria-label={WORKING_TEXT} />
     </div>
   );
 }

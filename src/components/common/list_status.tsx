@@ -1,5 +1,4 @@
 import './list_status.css';
-import './common.css';
 import type { ReactNode } from 'react';
 import { AppColors } from '../../constants/app_colors';
 import { LOADING_TEXT, RETRY_TEXT } from '../../constants/messages';
@@ -11,8 +10,7 @@ import { readable } from '../../style/readable_color';
 export function LoadingMark({ small }: { small?: boolean }) {
   return (
     <span className={`list-loading${small ? ' list-loading-small' : ''}`} role="status">
-      <ion-spinner name="crescent" style={{ color: AppColors.point3 }} />
-      <span className="sr-only">{LOADING_TEXT}</span>
+      <ion-spinner name="crescent" style={{ color: AppColors.point3 }} aria-label={LOADING_TEXT} />
     </span>
   );
 }

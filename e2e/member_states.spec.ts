@@ -109,6 +109,27 @@ for (const size of [
       await snap(app, `list_retried_${at}`);
     });
 
+    test('the menu summaries load before they show the member figures', async ({ app }) => {
+      await login(app);
+      const packages = await holdBack(app, '/odPrepaidSum/selectOdPrepaidSumListMyMo.jspx');
+      const passes = await holdBack(app, '/odDayly/selectOdDaylyUseListMo.jspx');
+      await openMenu(app);
+      const packageRow = app.getByTestId('menu-screen').getByRole('button', { name: /^시간패키지/ });
+      const passRow = app.getByTestId('menu-screen').getByRole('button', { name: /^기간권/ });
+      for (const row of [packageRow, passRow]) {
+        await expect(row.getByRole('progressbar', { name: '불러오는 중입니다.' })).toBeVisible();
+        await expect(row).not.toContainText('개 지점');
+      }
+      await snap(app, `menu_summaries_loading_${at}`);
+      await expectAccessible(app);
+      packages.release();
+      passes.release();
+      await expect(packageRow).toContainText('2개 지점  |  총 62시간 30분');
+      await expect(passRow).toContainText(/\d+개 지점 {2}\| {2}총 \d+일/);
+      await expect(app.getByTestId('menu-screen').getByRole('progressbar')).toHaveCount(0);
+      await snap(app, `menu_summaries_${at}`);
+    });
+
     test('an order waiting on the server shows it is working and takes no tap', async ({ app, request }) => {
       const p = await openPackagePurchase(app, '역삼', '테시보 역삼점');
       await p.getByRole('radio', { name: /50시간 패키지/ }).click();

@@ -194,6 +194,7 @@ test('B. an extension paid by card from the center page, then a second visit', a
   await expect(payType.getByRole('radio', { name: /카드결제/ })).toHaveAttribute('aria-checked', 'true');
   await snap(app, 'daily_pay_type');
   await expectAccessible(app);
+  await overlaySettled(app);
   await payType.getByRole('button', { name: '확인' }).evaluate((b: HTMLElement) => {
     b.click();
     b.click();
@@ -279,6 +280,8 @@ test('C. a new pass: the page left unpaid, then a free order', async ({ app, req
   await screen.getByRole('radio', { name: /체험 1일권/ }).click();
   await expect(pay).not.toContainText('할인:');
   await screen.getByRole('button', { name: '결제하기' }).click();
+  await expect(app.getByRole('dialog', { name: /환불이 불가합니다/ })).toBeVisible();
+  await overlaySettled(app);
   await app
     .getByRole('dialog', { name: /환불이 불가합니다/ })
     .getByRole('button', { name: '확인' })

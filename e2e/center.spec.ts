@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { acknowledge } from './account_support';
 import { cards, GANGNAM, home } from './home_support';
-import { expect, expectAccessible, snap, test } from './support/app';
+import { expect, expectAccessible, overlaySettled, snap, test } from './support/app';
 
 test.use({ geolocation: GANGNAM, permissions: ['geolocation', 'clipboard-read', 'clipboard-write'] });
 
@@ -105,6 +105,7 @@ test('the fee table: groups by tab, marks, choosing a row, "구매", and its clo
 
   // A tap outside keeps the tab and the row; the close icon resets both.
   await table.getByRole('tab', { name: '연장요금' }).click();
+  await overlaySettled(app);
   await app.mouse.click(10, 10);
   await expect(dialog).toBeHidden();
   await screen(app).getByRole('button', { name: '요금안내' }).click();

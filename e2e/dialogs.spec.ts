@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, snap, test } from './support/app';
+import { expect, expectAccessible, overlaySettled, snap, test } from './support/app';
 
 /**
  * The terms markup draws its body in the grey "#828282" the terms texts fix for it, below the
@@ -31,6 +31,7 @@ const events = (page: Page) => page.getByTestId('events').last();
 
 /** A tap on the barrier, outside the card. */
 async function tapOutside(page: Page) {
+  await overlaySettled(page);
   await page
     .locator('.kit-barrier')
     .last()

@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { bookingFixture } from '../server/fixtures/booking_fixture';
 import { acknowledge, standInState } from './account_support';
 import { GANGNAM, home } from './home_support';
-import { expect, expectAccessible, snap, test } from './support/app';
+import { expect, expectAccessible, overlaySettled, snap, test } from './support/app';
 import { seatBooking as booking, tapPay } from './support/seat_booking';
 
 test.use({ geolocation: GANGNAM, permissions: ['geolocation'] });
@@ -254,6 +254,7 @@ test('time package at the maximum time: the card, the warning, the package compl
   await expect(dialog(app)).toContainText('시간패키지로 좌석 등록한 경우');
   await dialog(app).getByRole('button', { name: '확인' }).click();
   await expect(dialog(app)).toContainText('결제가 완료되었습니다.');
+  await overlaySettled(app);
   await app.mouse.click(10, 10);
   await expect(app.getByTestId('center-screen')).toBeVisible();
   // The maximum is the smallest limit now (held time, the center's 6 hours, or closing at 02:00).

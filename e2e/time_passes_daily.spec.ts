@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { openMenu, standInState, visible } from './account_support';
 import { GANGNAM, home } from './home_support';
-import { expect, expectAccessible, snap, test } from './support/app';
+import { expect, expectAccessible, overlaySettled, snap, test } from './support/app';
 
 test.use({ geolocation: GANGNAM, permissions: ['geolocation'] });
 
@@ -156,6 +156,7 @@ test('B. an extension paid by card from the center page, then a second visit', a
   await app.getByTestId('center-screen').getByRole('button', { name: '기간권' }).click();
   await expect(question(app)).toBeVisible();
   // Only its buttons answer it.
+  await overlaySettled(app);
   await app.mouse.click(10, 10);
   await expect(question(app)).toBeVisible();
   await snap(app, 'daily_buy_question');
@@ -193,6 +194,7 @@ test('B. an extension paid by card from the center page, then a second visit', a
   await expect(payType.getByRole('radio', { name: /카드결제/ })).toHaveAttribute('aria-checked', 'true');
   await snap(app, 'daily_pay_type');
   await expectAccessible(app);
+  await overlaySettled(app);
   await payType.getByRole('button', { name: '확인' }).evaluate((b: HTMLElement) => {
     b.click();
     b.click();
@@ -278,6 +280,8 @@ test('C. a new pass: the page left unpaid, then a free order', async ({ app, req
   await screen.getByRole('radio', { name: /체험 1일권/ }).click();
   await expect(pay).not.toContainText('할인:');
   await screen.getByRole('button', { name: '결제하기' }).click();
+  await expect(app.getByRole('dialog', { name: /환불이 불가합니다/ })).toBeVisible();
+  await overlaySettled(app);
   await app
     .getByRole('dialog', { name: /환불이 불가합니다/ })
     .getByRole('button', { name: '확인' })
@@ -288,6 +292,7 @@ test('C. a new pass: the page left unpaid, then a free order', async ({ app, req
   const done = app.getByRole('dialog', { name: '결제가 완료되었습니다.' });
   await expect(done).toBeVisible();
   await expect(app.getByRole('dialog', { name: '결제수단을 선택하세요.' })).toHaveCount(0);
+  await overlaySettled(app);
   await app.mouse.click(10, 10);
   await expect(visible(app).getByTestId('center-screen')).toBeVisible();
 

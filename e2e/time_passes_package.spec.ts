@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { login, openMenu, standInState, visible } from './account_support';
 import { offlineMap } from './home_support';
-import { expect, expectAccessible, snap, test } from './support/app';
+import { expect, expectAccessible, overlaySettled, snap, test } from './support/app';
 
 const LEDGER = '/odPrepaid/selectOdPrepaidListMyMo.jspx';
 const PAID_ORDER = '/odPrepaid/insertOdPrepaidMo.jspx';
@@ -366,6 +366,8 @@ test('races: a double tap gives one order; a late ledger reply of an old filter 
   await delay(request, PAID_ORDER, 300);
   await agreeAndPay(app);
   const payType = app.getByRole('dialog', { name: '결제수단을 선택하세요.' });
+  await expect(payType).toBeVisible();
+  await overlaySettled(app);
   await payType.getByRole('button', { name: '확인' }).evaluate((b: HTMLElement) => {
     b.click();
     b.click();

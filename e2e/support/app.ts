@@ -28,3 +28,11 @@ export async function expectAccessible(page: Page): Promise<void> {
 export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
+
+/**
+ * Until the top dialog or sheet takes taps: for its first moments it ignores them (the second tap
+ * of a double tap), so a tap outside it must wait for that.
+ */
+export async function overlaySettled(page: Page): Promise<void> {
+  await expect(page.locator('[data-overlay]').last()).not.toHaveAttribute('data-settling');
+}

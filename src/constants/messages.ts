@@ -5,3 +5,6 @@ export const NOT_READY = '준비중입니다.';
 export const SESSION_EXPIRED = '세션이 만료되어 로그아웃 되었습니다.';
 /** A center or seat type with nothing the member can book. */
 export const NO_SEATS = '예약할 수 있는 좌석이 없습니다.';
+export const WORKING_TEXT = '처리중입니다.';
+export const LOADING_TEXT = '불러오는 중입니다.';
+export const RETRY_TEXT = '다시 시도';

@@ -82,7 +82,7 @@ export class DailyTimeBuyController extends Network {
 
   private readonly feeSeq = new Sequencer();
   private readonly heldSeq = new Sequencer();
-  private readonly orders = new OneAtATime();
+  private readonly orders = new OneAtATime({ showsWait: true });
   private closed = false;
 
   override onInit(): void {

@@ -1,6 +1,8 @@
 import { format } from 'date-fns';
 import { type PeriodKey, periodRange } from '../components/search/period_rule';
 import { AppApi } from '../constants/app_api';
+import { GENERIC_ERROR } from '../constants/messages';
+import { FirstPageLoad } from '../kit/list_load';
 import { ever, Rx, RxList, RxMap } from '../kit/rx';
 import { Sequencer, SingleFlight } from '../kit/sequencer';
 import { CenterModel } from '../model/center_model';
@@ -8,7 +10,7 @@ import { DailyTimeModel } from '../model/daily_time_model';
 import type { MyCenterModel } from '../model/my_center_model';
 import { debugLog } from '../util/log';
 import { Network } from '../util/network';
-import { isOk, listOf } from '../util/reply';
+import { failureMessage, isOk, listOf } from '../util/reply';
 import { AppController } from './app_controller';
 
 const stamp = (d: Date) => format(d, 'yyyyMMddHHmm');
@@ -41,6 +43,9 @@ export class DailyTimeController extends Network {
   readonly termEndDate = new Rx<Date>(weekRange().end);
   readonly historyByTime = new RxList<DailyTimeModel>();
   readonly historyByCenter = new RxMap<string, DailyTimeModel[]>();
+  /** The history of each tab: loading, failed or in. */
+  readonly timeFirstPage = new FirstPageLoad();
+  readonly centerFirstPage = new FirstPageLoad();
 
   private readonly sumFlight = new SingleFlight(() => this.loadDailyTimeSum());
   private firstRun: Promise<void> | null = null;
@@ -207,10 +212,13 @@ export class DailyTimeController extends Network {
   }
 
   private async loadHistoryByTime(start: string, end: string, ticket: number): Promise<void> {
+    this.timeFirstPage.started();
     const reply = await this.postRequest(AppApi.selectOdDaylyUseListMo, {
       data: { od_center_uid: '', startDate: start, endDate: end, enddt: '', listPerPage: '', pageNo: '' },
     });
     const rows = listOf(reply, (r) => DailyTimeModel.fromJson(r));
+    if (this.current(this.timeSeq, ticket) && rows.kind !== 'ok')
+      this.timeFirstPage.failed(failureMessage(reply));
     if (!this.current(this.timeSeq, ticket) || rows.kind !== 'ok') {
       if (rows.kind === 'malformed') throw rows.error;
       return;
@@ -219,10 +227,15 @@ export class DailyTimeController extends Network {
       const centerReply = await this.postRequest(AppApi.selectOdCenterOnlyMo, {
         data: { uid: record.odCenterUid },
       });
-      if (!centerReply || !this.current(this.timeSeq, ticket)) return;
+      if (!this.current(this.timeSeq, ticket)) return;
+      if (!centerReply) {
+        this.timeFirstPage.failed(failureMessage(centerReply));
+        return;
+      }
       if (isOk(centerReply)) record.centerName = CenterModel.fromJson(centerReply).centerName;
     }
     this.historyByTime.value = rows.list;
+    this.timeFirstPage.loaded();
   }
 
   /** The records of the chosen center, or of every member center when none is chosen. */
@@ -248,24 +261,48 @@ export class DailyTimeController extends Network {
     members: readonly MyCenterModel[],
     ticket: number,
   ): Promise<void> {
-    const records = await this.centerRecords(uid, members, name);
+    this.centerFirstPage.started();
+    const records = await this.centerRecords(uid, members, name, this.centerFailure(ticket));
     if (!this.current(this.centerSeq, ticket) || !records) return;
+    this.centerFirstPage.loaded();
     // Filed under the name the request was made for, whatever the filter reads now.
     const map = new Map(this.historyByCenter.value);
     map.set(name, records);
     this.historyByCenter.value = withoutEmpty(map);
   }
 
+  /** Every member center in turn; it failed when a center failed and none gave records. */
   private async loadAllCenters(members: readonly MyCenterModel[], ticket: number): Promise<void> {
+    this.centerFirstPage.started();
+    let failure: string | null = null;
     const map = new Map<string, DailyTimeModel[]>();
     for (const m of members) {
       if (m.centerUid === '') continue;
-      const records = await this.centerRecords(m.centerUid, members, m.centerName);
+      const noted = (message: string) => {
+        failure ??= message;
+      };
+      const records = await this.centerRecords(m.centerUid, members, m.centerName, noted).catch((e) => {
+        if (this.current(this.centerSeq, ticket)) this.centerFirstPage.failed(failure ?? GENERIC_ERROR);
+        throw e;
+      });
       if (!this.current(this.centerSeq, ticket)) return;
-      if (records === undefined) return;
+      if (records === undefined) {
+        this.centerFirstPage.failed(failure ?? GENERIC_ERROR);
+        return;
+      }
       if (records) map.set(m.centerName, records);
     }
-    this.historyByCenter.value = withoutEmpty(map);
+    const shown = withoutEmpty(map);
+    this.historyByCenter.value = shown;
+    if (failure !== null && shown.size === 0) this.centerFirstPage.failed(failure);
+    else this.centerFirstPage.loaded();
+  }
+
+  /** Reports a failed center load of this ticket as the by-center list's failure. */
+  private centerFailure(ticket: number): (message: string) => void {
+    return (message) => {
+      if (this.current(this.centerSeq, ticket)) this.centerFirstPage.failed(message);
+    };
   }
 
   /**
@@ -276,12 +313,14 @@ export class DailyTimeController extends Network {
     uid: string,
     members: readonly MyCenterModel[],
     fallbackName: string,
+    onFailure: (message: string) => void = () => {},
   ): Promise<DailyTimeModel[] | null | undefined> {
     const reply = await this.postRequest(AppApi.selectOdDaylyUseListMo, {
       data: { od_center_uid: uid, startDate: '', endDate: '', enddt: '', listPerPage: '', pageNo: '' },
     });
-    if (!reply) return undefined;
     const rows = listOf(reply, (r) => DailyTimeModel.fromJson(r));
+    if (rows.kind !== 'ok') onFailure(failureMessage(reply));
+    if (!reply) return undefined;
     if (rows.kind === 'malformed') throw rows.error;
     if (rows.kind !== 'ok') return null;
     for (const r of rows.list) {

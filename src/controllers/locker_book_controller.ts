@@ -126,7 +126,7 @@ export class LockerBookController extends Network {
 
   private readonly seq = new Sequencers<Load>();
   /** One order at a time, from the post to its last dialog. */
-  readonly ordering = new OneAtATime();
+  readonly ordering = new OneAtATime({ showsWait: true });
   private closed = false;
   private pendingUsed: Promise<UsedOutcome> = Promise.resolve({ kind: 'ok' });
 

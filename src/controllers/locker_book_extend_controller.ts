@@ -66,7 +66,7 @@ export class LockerBookExtendController extends Network {
   readonly center = new CenterController();
 
   private readonly feeLoads = new Sequencer();
-  private readonly orders = new OneAtATime();
+  private readonly orders = new OneAtATime({ showsWait: true });
   private closed = false;
   private centerPut = false;
 

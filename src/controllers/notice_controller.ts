@@ -1,10 +1,11 @@
 import { AppApi } from '../constants/app_api';
+import { FirstPageLoad } from '../kit/list_load';
 import { ever, Rx, RxList } from '../kit/rx';
 import type { MyCenterModel } from '../model/my_center_model';
 import { NoticeEventModel } from '../model/notice_event_model';
 import { debugLog } from '../util/log';
 import { Network, type ReplyMap, type RequestData } from '../util/network';
-import { listOf } from '../util/reply';
+import { failureMessage, listOf } from '../util/reply';
 import { AppController } from './app_controller';
 
 const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
@@ -33,6 +34,8 @@ export class NoticeController extends Network {
   myCenterList = new RxList<MyCenterModel>();
   pageNo = 1;
   isLastPage = new Rx(false);
+  /** The list's first page: loading, failed or in. */
+  readonly firstPage = new FirstPageLoad();
 
   private gen = 0;
   private loadingGen = -1;
@@ -98,9 +101,17 @@ export class NoticeController extends Network {
         notice_type: this.isNoticeView.peek() ? '01' : '02',
       };
       if (uids) data.od_center_uid_array = uids;
+      const first = this.pageNo === 1;
+      if (first) this.firstPage.started();
       const reply = await this.postRequest(AppApi.selectNoticeListMo, { data });
       if (gen !== this.gen) return;
-      const rows = noticeRows(reply) ?? [];
+      const parsed = noticeRows(reply);
+      // The paging takes a failed page as an empty one; only what the list shows differs.
+      if (first) {
+        if (parsed) this.firstPage.loaded();
+        else this.firstPage.failed(failureMessage(reply));
+      }
+      const rows = parsed ?? [];
       if (this.pageNo === 1) this.notices.clear();
       if (rows.length === 0) this.isLastPage.value = true;
       this.pageNo++;

@@ -2,12 +2,13 @@ import { format } from 'date-fns';
 import { showOneButtonDialog } from '../components/dialog/one_button_popup_dialog';
 import { type PeriodKey, periodRange } from '../components/search/period_rule';
 import { AppApi } from '../constants/app_api';
+import { FirstPageLoad } from '../kit/list_load';
 import { ever, Rx, RxList } from '../kit/rx';
 import { Sequencer, SingleFlight } from '../kit/sequencer';
 import { PurchaseHistoryModel } from '../model/purchase_history_model';
 import { debugLog } from '../util/log';
 import { Network } from '../util/network';
-import { listOf } from '../util/reply';
+import { failureMessage, listOf } from '../util/reply';
 
 /** Bank, card, card package, cash, kakaopay, naverpay, phone, phone package, zeropay. */
 export const PURCHASE_PAY_TYPES = '07,02,05,06,10,11,01,04,09';
@@ -31,6 +32,8 @@ export class PurchaseSpaceHistoryController extends Network {
   readonly historyPage = new RxList<PurchaseHistoryModel>();
   /** True while a page is being loaded. */
   readonly loading = new Rx(false);
+  /** The current filter's first page: loading, failed or in. */
+  readonly firstPage = new FirstPageLoad();
 
   /** A ticket per filter; replies of an older one are dropped. */
   private readonly generations = new Sequencer();
@@ -94,6 +97,8 @@ export class PurchaseSpaceHistoryController extends Network {
   }
 
   private async load(gen: number): Promise<void> {
+    const first = this.pageNo === 1;
+    if (first) this.firstPage.started();
     const reply = await this.postRequest(AppApi.selectUserPayListMyMo, {
       data: {
         searchOdCenterUid: this.selectedCenterUid.peek(),
@@ -112,6 +117,7 @@ export class PurchaseSpaceHistoryController extends Network {
     const o = listOf(reply, (r) => PurchaseHistoryModel.fromJson(r));
     // Otherwise rows and paging stay, so scrolling again retries this page.
     if (o.kind !== 'ok') {
+      if (first) this.firstPage.failed(failureMessage(reply));
       if (o.kind === 'refused' && o.message) void showOneButtonDialog(o.message);
       if (o.kind === 'malformed') {
         const e = o.error;
@@ -119,12 +125,18 @@ export class PurchaseSpaceHistoryController extends Network {
       }
       return;
     }
+    if (first) this.firstPage.loaded();
     const rows = o.list;
     this.historyPage.assignAll(rows);
     if (rows.length === 0) this.readAllHistory.value = true;
     if (this.pageNo === 1) this.history.clear();
     this.pageNo += 1;
     this.history.addAll(rows);
+  }
+
+  /** A failed first page asked for again. */
+  retry(): Promise<void> {
+    return this.getHistory();
   }
 
   /** Resets the filter and paging; the rows stay. */

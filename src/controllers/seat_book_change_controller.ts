@@ -78,7 +78,7 @@ export class SeatBookChangeController extends Network {
 
   private readonly mapLoads = new Sequencer();
   private readonly usedLoads = new Sequencer();
-  private readonly moves = new OneAtATime();
+  private readonly moves = new OneAtATime({ showsWait: true });
   private centerPut = false;
   private closed = false;
 

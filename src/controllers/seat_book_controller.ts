@@ -138,7 +138,7 @@ export class SeatBookController extends Network {
 
   private readonly seq = new Sequencers<Load>();
   /** One order at a time, from the post to its last dialog. */
-  readonly ordering = new OneAtATime();
+  readonly ordering = new OneAtATime({ showsWait: true });
   /** One sheet, dialog or screen opened from the booking at a time. */
   readonly opening = new Actions<'start' | 'lookup' | 'charge' | 'pay'>();
   private closed = false;

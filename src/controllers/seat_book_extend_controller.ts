@@ -78,7 +78,7 @@ export class SeatBookExtendController extends Network {
 
   private readonly feeLoads = new Sequencer();
   private readonly minLoads = new Sequencer();
-  private readonly orders = new OneAtATime();
+  private readonly orders = new OneAtATime({ showsWait: true });
   private closed = false;
   private centerPut = false;
 

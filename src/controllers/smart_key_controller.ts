@@ -180,10 +180,12 @@ export class SmartKeyController extends Network {
     }
     const item = this.currentItem.peek();
     this.cancelling.value = true;
+    const endWait = nav.beginWait();
     try {
       const reply = await this.postRequest(AppApi.cancelOdSeatUseMyMo, {
         data: { uid: item.uid, od_seat_uid: item.seatUid },
       });
+      endWait();
       const o = outcomeOf(reply);
       if (o.kind !== 'ok') {
         const msg = o.kind === 'refused' && o.message.includes('시간패키지로') ? o.message : GENERIC_ERROR;
@@ -199,6 +201,7 @@ export class SmartKeyController extends Network {
         .getUsingSeatLocker()
         .catch(() => {});
     } finally {
+      endWait();
       this.cancelling.value = false;
     }
   }

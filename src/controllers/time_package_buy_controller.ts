@@ -71,7 +71,7 @@ export class TimePackageBuyController extends Network {
 
   private readonly feeLoads = new Sequencer();
   private readonly heldLoads = new Sequencer();
-  private readonly orders = new OneAtATime();
+  private readonly orders = new OneAtATime({ showsWait: true });
   private gone = false;
 
   constructor({ tf = false }: { tf?: boolean } = {}) {

@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { type PeriodKey, periodRange } from '../components/search/period_rule';
 import { AppApi } from '../constants/app_api';
+import { FirstPageLoad } from '../kit/list_load';
 import { ever, Rx, RxList, RxMap } from '../kit/rx';
 import { SingleFlight } from '../kit/sequencer';
 import { CenterModel } from '../model/center_model';
@@ -9,7 +10,7 @@ import { TimePackageHistoryModel } from '../model/time_package_history_model';
 import { TimePackageModel } from '../model/time_package_model';
 import { debugLog } from '../util/log';
 import { Network } from '../util/network';
-import { isOk, listOf } from '../util/reply';
+import { failureMessage, isOk, listOf } from '../util/reply';
 import { AppController } from './app_controller';
 
 export const LEDGER_PAGE_SIZE = 10;
@@ -76,6 +77,9 @@ export class TimePackageController extends Network {
   readonly termEndDate = new Rx<Date>(weekRange().end);
   readonly historyByTime = new RxList<TimePackageHistoryModel>();
   readonly historyByCenter = new RxMap<string, TimePackageHistoryModel[]>();
+  /** The first ledger page of each tab: loading, failed or in. */
+  readonly timeFirstPage = new FirstPageLoad();
+  readonly centerFirstPage = new FirstPageLoad();
 
   private openScreens = 0;
   private gone = false;
@@ -325,6 +329,8 @@ export class TimePackageController extends Network {
   }
 
   private async loadByTime(gen: number, page: number): Promise<void> {
+    const first = page === 1;
+    if (first) this.timeFirstPage.started();
     const reply = await this.ledger({
       listPerPage: LEDGER_PAGE_SIZE,
       pageNo: page,
@@ -335,8 +341,10 @@ export class TimePackageController extends Network {
     });
     if (gen !== this.generation || this.gone) return;
     const rows = listOf(reply, TimePackageHistoryModel.fromJson);
+    if (first && rows.kind !== 'ok') this.timeFirstPage.failed(failureMessage(reply));
     if (rows.kind === 'malformed') throw rows.error;
     if (rows.kind !== 'ok') return;
+    if (first) this.timeFirstPage.loaded();
     if (page === 1) this.historyByTime.assignAll(rows.list);
     else this.historyByTime.addAll(rows.list);
     this.pageNo = page + 1;
@@ -356,7 +364,10 @@ export class TimePackageController extends Network {
     return promise;
   }
 
+  /** Page 1 of every member center; it failed when a center failed and none gave rows. */
   private async loadAllCenters(gen: number): Promise<void> {
+    this.centerFirstPage.started();
+    let failure: string | null = null;
     const fresh = new Map<string, TimePackageHistoryModel[]>();
     const centers = this.find(AppController)
       .myCenterList.peek()
@@ -370,14 +381,23 @@ export class TimePackageController extends Network {
       });
       if (gen !== this.generation || this.gone) return;
       const rows = listOf(reply, TimePackageHistoryModel.fromJson);
-      if (rows.kind === 'malformed') throw rows.error;
+      if (rows.kind !== 'ok') failure ??= failureMessage(reply);
+      if (rows.kind === 'malformed') {
+        this.centerFirstPage.failed(failure ?? failureMessage(reply));
+        throw rows.error;
+      }
       if (rows.kind === 'ok') fresh.set(m.centerName, rows.list);
     }
-    this.historyByCenter.value = withoutEmpty(fresh);
+    const shown = withoutEmpty(fresh);
+    this.historyByCenter.value = shown;
+    if (failure !== null && shown.size === 0) this.centerFirstPage.failed(failure);
+    else this.centerFirstPage.loaded();
   }
 
   private async loadOneCenter(gen: number, uid: string): Promise<void> {
     const page = this.pageNo;
+    const first = page === 1;
+    if (first) this.centerFirstPage.started();
     // The reply is filed under the name its request was made for.
     const name = this.selectedCenterName.peek();
     const reply = await this.ledger({
@@ -388,8 +408,10 @@ export class TimePackageController extends Network {
     });
     if (gen !== this.generation || this.gone) return;
     const rows = listOf(reply, TimePackageHistoryModel.fromJson);
+    if (first && rows.kind !== 'ok') this.centerFirstPage.failed(failureMessage(reply));
     if (rows.kind === 'malformed') throw rows.error;
     if (rows.kind !== 'ok') return;
+    if (first) this.centerFirstPage.loaded();
     const held = page === 1 ? [] : (this.historyByCenter.value.get(name) ?? []);
     const map = new Map(this.historyByCenter.value);
     map.set(name, [...held, ...rows.list]);

@@ -1,9 +1,10 @@
 import { showOneButtonDialog } from '../components/dialog/one_button_popup_dialog';
 import { type PeriodKey, periodRange } from '../components/search/period_rule';
+import { FirstPageLoad } from '../kit/list_load';
 import { ever, Rx, RxList } from '../kit/rx';
 import { debugLog } from '../util/log';
 import { Network, type RequestData } from '../util/network';
-import { listOf } from '../util/reply';
+import { failureMessage, listOf } from '../util/reply';
 import { AppController } from './app_controller';
 
 const weekRange = () => periodRange('week')!;
@@ -30,6 +31,8 @@ export abstract class UseHistoryController<T> extends Network {
   readonly history = new RxList<T>();
   readonly historyPage = new RxList<T>();
   readonly loading = new Rx(false);
+  /** The current filter's first page: loading, failed or in. */
+  readonly firstPage = new FirstPageLoad();
 
   /** Bumped by every new filter; replies of an older one are dropped. */
   private generation = 0;
@@ -111,20 +114,30 @@ export abstract class UseHistoryController<T> extends Network {
     return p;
   }
 
-  /** The rows of a reply, or null when it gave none to use (the rows and paging then stay). */
-  private async fetch(load: HistoryLoad, gen: number): Promise<T[] | null | 'stale'> {
+  /**
+   * The rows of a reply, or what to tell the member when it gave none to use (the rows and
+   * paging then stay).
+   */
+  private async fetch(load: HistoryLoad, gen: number): Promise<T[] | { failed: string } | 'stale'> {
     const reply = await this.postRequest(this.path, { data: this.request(load) });
     if (gen !== this.generation) return 'stale';
     const rows = listOf(reply, (r) => this.parse(r));
     if (rows.kind === 'ok') return rows.list;
     if (rows.kind === 'refused' && rows.message.trim()) void showOneButtonDialog(rows.message);
     if (rows.kind === 'malformed') debugLog('ERROR', `use history: ${String(rows.error)}`);
-    return null;
+    return { failed: failureMessage(reply) };
   }
 
   private async loadPage(gen: number, load: HistoryLoad): Promise<void> {
+    const first = load.pageNo === 1;
+    if (first) this.firstPage.started();
     const rows = await this.fetch(load, gen);
-    if (rows === 'stale' || rows === null) return;
+    if (rows === 'stale') return;
+    if (!Array.isArray(rows)) {
+      if (first) this.firstPage.failed(rows.failed);
+      return;
+    }
+    if (first) this.firstPage.loaded();
     this.historyPage.assignAll(rows);
     if (rows.length === 0) this.readAllHistory.value = true;
     if (this.pageNo === 1) this.history.clear();
@@ -132,9 +145,12 @@ export abstract class UseHistoryController<T> extends Network {
     this.history.addAll(rows);
   }
 
+  /** One pass over the member's centers; it failed when a center failed and none gave rows. */
   private async loadAllCenters(gen: number): Promise<void> {
     this.readAllHistory.value = true;
     this.history.clear();
+    this.firstPage.started();
+    let failure: string | null = null;
     // An empty uid would ask about every center at once: its rows would come again.
     const centers = this.find(AppController)
       .myCenterList.peek()
@@ -142,10 +158,20 @@ export abstract class UseHistoryController<T> extends Network {
     for (const c of centers) {
       const rows = await this.fetch({ kind: 'center', centerUid: c.centerUid, pageNo: 1 }, gen);
       if (rows === 'stale') return;
-      if (!rows) continue;
+      if (!Array.isArray(rows)) {
+        failure ??= rows.failed;
+        continue;
+      }
       this.historyPage.assignAll(rows);
       this.history.addAll(rows);
     }
+    if (failure !== null && this.history.peek().length === 0) this.firstPage.failed(failure);
+    else this.firstPage.loaded();
+  }
+
+  /** A failed first page asked for again. */
+  retry(): Promise<void> {
+    return this.getHistory();
   }
 
   /** Resets the filter and paging; the rows stay. */

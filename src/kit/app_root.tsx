@@ -1,6 +1,6 @@
-import { memo, type ReactNode, Suspense, useEffect } from 'react';
-import { NETWORK_TEXT } from '../constants/messages';
-import { nav, type Route } from './navigator';
+import { type MouseEvent, memo, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { NETWORK_TEXT, WORKING_TEXT } from '../constants/messages';
+import { nav, OVERLAY_TAP_GUARD_MS, type Route } from './navigator';
 import { toasts } from './toast';
 import { observer, RouteContext } from './view';
 
@@ -20,6 +20,15 @@ function Waiting({ route }: { route: Route }) {
   );
 }
 
+/** Over the route whose server wait runs: it shows the wait and takes the taps meant for the route. */
+function WaitCover() {
+  return (
+    <div className="kit-wait" role="status" aria-label={WORKING_TEXT} data-testid="kit-wait">
+      <ion-spinner name="crescent" aria-label={WORKING_TEXT} />
+    </div>
+  );
+}
+
 interface PageProps {
   route: Route;
   hidden: boolean;
@@ -28,6 +37,7 @@ interface PageProps {
   ready: boolean;
   /** The ids of the routes drawn. */
   drawn: string;
+  waiting: boolean;
 }
 
 interface ContentProps {
@@ -49,7 +59,7 @@ const PageContent = memo(
   (a, b) => a.route === b.route && (b.hidden || a.drawn === b.drawn),
 );
 
-function PageView({ route, hidden, depth, ready, drawn }: PageProps) {
+function PageView({ route, hidden, depth, ready, drawn, waiting }: PageProps) {
   return (
     <div
       className={`ion-page kit-page${hidden ? ' ion-page-hidden' : ''}`}
@@ -60,6 +70,45 @@ function PageView({ route, hidden, depth, ready, drawn }: PageProps) {
       <RouteContext.Provider value={route}>
         {ready ? <PageContent route={route} hidden={hidden} drawn={drawn} /> : <Waiting route={route} />}
       </RouteContext.Provider>
+      {waiting && <WaitCover />}
+    </div>
+  );
+}
+
+/**
+ * A dialog or sheet. For its first moments it takes no taps (the second tap of a double tap on
+ * what opened it lands here): its content is out of reach (`data-settling`) and a click is
+ * dropped until the navigator's guard time has passed since it was drawn.
+ */
+function OverlayView({ route, depth, waiting }: { route: Route; depth: number; waiting: boolean }) {
+  const [settling, setSettling] = useState(true);
+  useEffect(() => {
+    route.shownAt = nav.now();
+    const t = setTimeout(() => setSettling(false), OVERLAY_TAP_GUARD_MS);
+    return () => clearTimeout(t);
+  }, [route]);
+  const guard = (e: MouseEvent) => {
+    if (nav.takesTaps(route)) return;
+    e.stopPropagation();
+    e.preventDefault();
+  };
+  const onBarrier = () => {
+    // A veto (an action of the dialog in flight) keeps it, as on the system back.
+    if (route.dismissible && nav.top === route && (!route.backVeto || route.backVeto())) nav.pop();
+  };
+  return (
+    <div
+      className={`kit-barrier kit-${route.kind}`}
+      onClickCapture={guard}
+      onClick={onBarrier}
+      data-overlay={route.kind}
+      data-settling={settling ? '' : undefined}
+      style={{ zIndex: depth }}
+    >
+      <div className={`kit-${route.kind}-body`} onClick={(e) => e.stopPropagation()}>
+        <RouteContext.Provider value={route}>{route.render()}</RouteContext.Provider>
+      </div>
+      {waiting && <WaitCover />}
     </div>
   );
 }
@@ -69,31 +118,27 @@ function RouteView({
   hidden,
   depth,
   drawn,
+  waiting,
 }: {
   route: Route;
   hidden: boolean;
   depth: number;
   drawn: string;
+  waiting: boolean;
 }) {
   if (route.isPage) {
-    return <PageView route={route} hidden={hidden} depth={depth} drawn={drawn} ready={nav.isReady(route)} />;
+    return (
+      <PageView
+        route={route}
+        hidden={hidden}
+        depth={depth}
+        drawn={drawn}
+        ready={nav.isReady(route)}
+        waiting={waiting}
+      />
+    );
   }
-  const onBarrier = () => {
-    // A veto (an action of the dialog in flight) keeps it, as on the system back.
-    if (route.dismissible && nav.top === route && (!route.backVeto || route.backVeto())) nav.pop();
-  };
-  return (
-    <div
-      className={`kit-barrier kit-${route.kind}`}
-      onClick={onBarrier}
-      data-overlay={route.kind}
-      style={{ zIndex: depth }}
-    >
-      <div className={`kit-${route.kind}-body`} onClick={(e) => e.stopPropagation()}>
-        <RouteContext.Provider value={route}>{route.render()}</RouteContext.Provider>
-      </div>
-    </div>
-  );
+  return <OverlayView route={route} depth={depth} waiting={waiting} />;
 }
 
 const Toasts = observer(function Toasts() {
@@ -149,10 +194,18 @@ export const KitRoot = observer(function KitRoot({ children }: { children?: Reac
   useSystemBack();
   const topPage = routes.findLast((r) => r.isPage);
   const drawn = routes.map((r) => r.id).join(',');
+  const waiting = nav.waitingRoute();
   return (
     <ion-app>
       {routes.map((r, i) => (
-        <RouteView key={r.id} route={r} hidden={r.isPage && r !== topPage} depth={i + 1} drawn={drawn} />
+        <RouteView
+          key={r.id}
+          route={r}
+          hidden={r.isPage && r !== topPage}
+          depth={i + 1}
+          drawn={drawn}
+          waiting={r === waiting}
+        />
       ))}
       {children}
       <Toasts />

@@ -17,6 +17,12 @@ export interface PageDef<P = any> {
 
 let routeIds = 0;
 
+/**
+ * How long a new dialog or sheet ignores taps: the second tap of a double tap on the button that
+ * opened it would otherwise answer it unseen.
+ */
+export const OVERLAY_TAP_GUARD_MS = 300;
+
 export class Route {
   readonly id = ++routeIds;
   result: unknown = undefined;
@@ -29,6 +35,8 @@ export class Route {
   def: PageDef | undefined = undefined;
   /** Its chunk could not be loaded (the bottom route shows the network message). */
   loadFailed = false;
+  /** When an overlay appeared, on the navigator's clock (its view sets it again once drawn). */
+  shownAt = 0;
   constructor(
     readonly name: string,
     readonly kind: RouteKind,
@@ -77,6 +85,10 @@ export class Navigator {
   readonly chunks = new Rx(0);
   private removalHooks: RemovalHook[] = [];
   private pushHooks: PushHook[] = [];
+  /** The routes that server waits were started from (one entry per running wait). */
+  readonly waits = new RxList<Route | undefined>();
+  /** The clock of the overlays' tap guard, in milliseconds. */
+  now: () => number = () => performance.now();
   private views = new Map<PageDef, ComponentType<any>>();
   private loading = new Map<PageDef, Promise<void>>();
 
@@ -185,8 +197,46 @@ export class Navigator {
     return route;
   }
 
+  /** Whether a route takes taps now: an overlay not before its guard time has passed. */
+  takesTaps(route: Route): boolean {
+    return route.isPage || this.now() - route.shownAt >= OVERLAY_TAP_GUARD_MS;
+  }
+
+  /**
+   * A wait on the server starts from the top route; the returned function ends it. While it
+   * runs, that route shows that it is working whenever it is on top.
+   */
+  beginWait(): () => void {
+    const entry = this.top;
+    this.waits.add(entry);
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      const i = this.waits.peek().indexOf(entry);
+      if (i >= 0) this.waits.removeAt(i);
+    };
+  }
+
+  /**
+   * The route that shows a wait now: the top route, when a running wait was started from it, or
+   * from a dialog or sheet over it that has closed meanwhile (a wait started from a page that
+   * has gone shows nowhere).
+   */
+  waitingRoute(): Route | undefined {
+    const top = this.top;
+    if (!top) return undefined;
+    for (const r of this.waits.value) {
+      if (!r) continue;
+      const shown = r.removed && !r.isPage ? r.below : r;
+      if (shown === top) return top;
+    }
+    return undefined;
+  }
+
   private add(route: Route, adopt = false): void {
     route.below = this.topPage;
+    route.shownAt = this.now();
     this.routes.add(route);
     if (route.isPage) for (const h of this.pushHooks) h(route, adopt);
   }
@@ -295,6 +345,7 @@ export class Navigator {
 
   /** For tests: an empty stack. */
   reset(): void {
+    this.waits.clear();
     const old = [...this.stack].reverse();
     this.routes.value = [];
     for (const r of old) this.finish(r, undefined);

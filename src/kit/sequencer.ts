@@ -1,3 +1,6 @@
+import { nav } from './navigator';
+import { Rx } from './rx';
+
 /**
  * "Only the latest reply of this kind applies." Take a ticket before the request; after the
  * await apply the reply only if `isLatest(ticket)`. `reset()` voids every ticket taken so far
@@ -47,24 +50,37 @@ export class Sequencers<K extends string = string> {
   }
 }
 
+export interface OneAtATimeOptions {
+  /**
+   * The action waits on the server: the route it was started from shows that it is working and
+   * takes no taps while it runs and is on top.
+   */
+  showsWait?: boolean;
+}
+
 /**
  * "One action at a time": while `run` of the action is in flight a second call is ignored and
- * resolves at once with undefined. The slot is freed however the action ends.
+ * resolves at once with undefined. The slot is freed however the action ends. `running` is
+ * observable, so a view can follow it.
  */
 export class OneAtATime {
-  private running = false;
+  readonly running = new Rx(false);
+
+  constructor(private readonly options: OneAtATimeOptions = {}) {}
 
   get busy(): boolean {
-    return this.running;
+    return this.running.value;
   }
 
   async run<T>(action: () => Promise<T> | T): Promise<T | undefined> {
-    if (this.running) return undefined;
-    this.running = true;
+    if (this.running.peek()) return undefined;
+    this.running.value = true;
+    const endWait = this.options.showsWait ? nav.beginWait() : null;
     try {
       return await action();
     } finally {
-      this.running = false;
+      endWait?.();
+      this.running.value = false;
     }
   }
 }

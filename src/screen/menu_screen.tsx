@@ -1,8 +1,9 @@
 import '../style/account.css';
 import '../components/menu/menu.css';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { AppBarWidget } from '../components/common/app_bar_widget';
 import { CompanyInfo } from '../components/common/company_info';
+import { LoadingMark } from '../components/common/list_status';
 import { MenuItem } from '../components/menu/menu_item';
 import { AppController } from '../controllers/app_controller';
 import { DailyTimeController } from '../controllers/daily_time_controller';
@@ -25,13 +26,33 @@ const summary = (centers: number, total: string) => (
   <span className="menu-summary">{`${centers}개 지점  |  총 ${total}`}</span>
 );
 
+/** Whether the member's figures are in: until the controller's load has ended they are unknown. */
+function useFiguresIn(whenLoaded: () => Promise<void>): boolean {
+  const [known, setKnown] = useState(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the row's controller stays the same
+  useEffect(() => {
+    let live = true;
+    void whenLoaded().then(() => {
+      if (live) setKnown(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return known;
+}
+
 const DailyTimeSummary = observer(function DailyTimeSummary() {
   const passes = useFind(DailyTimeController);
+  const known = useFiguresIn(() => passes.whenLoaded());
+  if (!known) return <LoadingMark small />;
   return summary(passes.haveCenterList.length, `${passes.totalDailyTime}일`);
 });
 
 const TimePackageSummary = observer(function TimePackageSummary() {
   const packages = useFind(TimePackageController);
+  const known = useFiguresIn(() => packages.whenLoaded().catch(() => undefined));
+  if (!known) return <LoadingMark small />;
   return summary(packages.sharedTimePackageSumList.length, packages.sharedTimePackageTotalMin);
 });
 

@@ -5,6 +5,7 @@ import type { UseHistoryController } from '../../controllers/use_history_control
 import { observer } from '../../kit/view';
 import type { UseSeatModel } from '../../model/use_seat_model';
 import { AppBarWidget } from '../common/app_bar_widget';
+import { ListStatus } from '../common/list_status';
 import { MyListHeader } from '../common/my_list_header';
 import { CenterSearchFilter } from '../search/center_search_filter';
 import { DateSearchFilter } from '../search/date_search_filter';
@@ -87,7 +88,9 @@ export const UseHistoryView = observer(function UseHistoryView({
           // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling list must be reachable from the keyboard
           tabIndex={0}
         >
-          {children}
+          <ListStatus load={c.firstPage} onRetry={() => void c.retry()}>
+            {children}
+          </ListStatus>
         </section>
       </div>
     </div>

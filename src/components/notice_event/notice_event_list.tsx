@@ -9,6 +9,7 @@ import { observer, useFind } from '../../kit/view';
 import type { NoticeEventModel } from '../../model/notice_event_model';
 import { Routes } from '../../screen/routes';
 import { readable } from '../../style/readable_color';
+import { ListStatus } from '../common/list_status';
 import { TintedIcon } from '../common/tinted_icon';
 
 /** "yy.MM.dd", or nothing for a notice without a date. */
@@ -29,6 +30,14 @@ export const NoticeEventList = observer(function NoticeEventList() {
     return () => ctrl.closeList();
   }, [ctrl]);
 
+  return (
+    <ListStatus load={ctrl.firstPage} onRetry={() => void ctrl.openList().catch(() => {})}>
+      <NoticeRows ctrl={ctrl} />
+    </ListStatus>
+  );
+});
+
+const NoticeRows = observer(function NoticeRows({ ctrl }: { ctrl: NoticeController }) {
   const grey = readable(AppColors.browngrey);
   const list = ctrl.notices.value;
   if (list.length === 0) {

@@ -44,6 +44,9 @@ test('purchase history: the last week of all centers, paging to the end, another
   const cancelled = rows(app).filter({ hasText: '취소' }).first();
   await expect(cancelled).toHaveAttribute('data-cancelled', 'true');
   await expect(cancelled).toContainText(/-[\d,]+원 취소/);
+  // Product and pay type by name, not by code ("01", "02-01").
+  await expect(rows(app).filter({ hasText: /\d{2}-\d{2}/ })).toHaveCount(0);
+  await expect(rows(app).filter({ hasText: '좌석' }).filter({ hasText: '카드결제' }).first()).toBeVisible();
   await snap(app, 'purchase_history');
   await expectAccessible(app);
 

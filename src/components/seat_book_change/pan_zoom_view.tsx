@@ -2,6 +2,9 @@ import Panzoom, { type PanzoomObject } from '@panzoom/panzoom';
 import { type ReactNode, useEffect, useRef } from 'react';
 
 const TAP_SLOP = 6;
+/** One button press: the library's own step. */
+const ZOOM_STEP = 0.3;
+const MAX_SCALE = 4;
 
 /**
  * Pinch, wheel (with ctrl) and button zoom over a drawing, by one transform on its container so
@@ -19,7 +22,7 @@ export function PanZoomView({ children, height }: { children: ReactNode; height:
     if (!o || !el) return;
     const p = Panzoom(el, {
       minScale: 1,
-      maxScale: 4,
+      maxScale: MAX_SCALE,
       contain: 'outside',
       disablePan: true,
       touchAction: 'pan-y',
@@ -65,6 +68,17 @@ export function PanZoomView({ children, height }: { children: ReactNode; height:
     };
   }, []);
 
+  // The buttons keep the point in the middle of the view where it is (the library's own zoomIn
+  // scales about the drawing's centre, which drifts once panned); containment keeps the plan in view.
+  const zoomAtMiddle = (dir: 1 | -1) => {
+    const p = pz.current;
+    const o = outer.current;
+    if (!p || !o) return;
+    const r = o.getBoundingClientRect();
+    const to = Math.min(MAX_SCALE, Math.max(1, p.getScale() * Math.exp(dir * ZOOM_STEP)));
+    p.zoomToPoint(to, { clientX: r.left + r.width / 2, clientY: r.top + r.height / 2 });
+  };
+
   return (
     <div className="pz-frame">
       <div ref={outer} className="pz-view" style={{ height }}>
@@ -73,10 +87,10 @@ export function PanZoomView({ children, height }: { children: ReactNode; height:
         </div>
       </div>
       <div className="pz-buttons">
-        <button type="button" aria-label="확대" onClick={() => pz.current?.zoomIn()}>
+        <button type="button" aria-label="확대" onClick={() => zoomAtMiddle(1)}>
           +
         </button>
-        <button type="button" aria-label="축소" onClick={() => pz.current?.zoomOut()}>
+        <button type="button" aria-label="축소" onClick={() => zoomAtMiddle(-1)}>
           −
         </button>
       </div>

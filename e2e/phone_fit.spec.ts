@@ -24,7 +24,9 @@ async function openGangnam(page: Page): Promise<void> {
   await box.fill('테시보 강남점');
   await box.press('Enter');
   await page.getByTestId('main-search-card').filter({ hasText: '테시보 강남점' }).click();
-  await expect(page.getByTestId('center-screen').getByRole('heading', { name: '테시보 강남점' })).toBeVisible();
+  await expect(
+    page.getByTestId('center-screen').getByRole('heading', { name: '테시보 강남점' }),
+  ).toBeVisible();
 }
 
 test('login, sign-up with its terms and the password reset', async ({ app }) => {
@@ -85,7 +87,10 @@ test('the items in use, the smart key, the seat move and the extension', async (
   const panel = app.getByRole('dialog', { name: '이용중인 상품' });
   await expect(panel).toBeVisible();
   await expectFits(app, 'in_use');
-  await panel.getByRole('region', { name: '테시보 강남점' }).getByRole('button', { name: /자유석 A01번/ }).click();
+  await panel
+    .getByRole('region', { name: '테시보 강남점' })
+    .getByRole('button', { name: /자유석 A01번/ })
+    .click();
   const key = app.getByTestId('smart-key-screen');
   await expect(key.locator('.sk-code img')).toBeVisible();
   await expectFits(app, 'smart_key');
@@ -101,13 +106,16 @@ test('the items in use, the smart key, the seat move and the extension', async (
   await expectFits(app, 'seat_extend');
 });
 
-test('the menu and every screen it opens', async ({ app }) => {
-  await home(app);
-  await openMenu(app);
+async function menu(page: Page): Promise<void> {
+  await home(page);
+  await openMenu(page);
+}
+
+test('the menu; time packages: the list, by center, the center picker, the purchase', async ({ app }) => {
+  await menu(app);
   await expect(menuRow(app, '기간권')).toContainText('일');
   await expectFits(app, 'menu');
 
-  // Time packages: the list, by center, the center picker, the purchase.
   await menuRow(app, '시간패키지').click();
   const packages = app.getByTestId('my-time-package-screen');
   await expect(packages.getByRole('button', { name: '시간별' })).toBeVisible();
@@ -123,10 +131,10 @@ test('the menu and every screen it opens', async ({ app }) => {
   await pick.getByRole('button', { name: '확인' }).click();
   await expect(app.getByTestId('time-package-buy-screen')).toBeVisible();
   await expectFits(app, 'time_package_buy');
-  await back(app);
-  await back(app);
+});
 
-  // Period passes: the list, by center, the center picker, the purchase.
+test('period passes: the list, by center, the center picker, the purchase', async ({ app }) => {
+  await menu(app);
   await menuRow(app, '기간권').click();
   const passes = app.getByTestId('my-daily-time-screen');
   await expect(passes.getByRole('button', { name: '시간별' })).toBeVisible();
@@ -144,10 +152,10 @@ test('the menu and every screen it opens', async ({ app }) => {
   await expectFits(app, 'pass_question');
   await question.getByRole('button', { name: '확인' }).click();
   await expectFits(app, 'daily_time_buy');
-  await back(app);
-  if (await passes.isVisible()) await back(app);
+});
 
-  // The histories.
+test('the seat, locker and purchase histories', async ({ app }) => {
+  await menu(app);
   await menuRow(app, '좌석 이용내역').click();
   await expect(visible(app).locator('.hist-row').first()).toBeVisible();
   await expectFits(app, 'my_seat');
@@ -160,21 +168,23 @@ test('the menu and every screen it opens', async ({ app }) => {
   await back(app);
   await menuRow(app, '구매내역').click();
   await expect(app.getByTestId('purchase-row').first()).toBeVisible();
-  await expectFits(app, 'purchase_history');
+  // A fee name is one line cut with an ellipsis; everything else reads whole.
+  await expectFits(app, 'purchase_history', { mayCut: ['.ps-fee'] });
   await app.getByRole('button', { name: '직접입력' }).click();
-  await expectFits(app, 'purchase_history_range');
+  await expectFits(app, 'purchase_history_range', { mayCut: ['.ps-fee'] });
   await app.getByRole('button', { name: /지점 선택/ }).click();
   const sheet = app.locator('[data-overlay="sheet"]');
   await expect(sheet.getByRole('option').first()).toBeVisible();
   await expectFits(app, 'purchase_history_centers');
-  await sheet.getByRole('button', { name: '완료' }).click();
-  await back(app);
+});
 
-  // Notices, settings, the member information.
+test('notices, settings and the member information', async ({ app }) => {
+  await menu(app);
   await menuRow(app, '공지 및 이벤트').click();
   const notices = app.getByTestId('notice-list-screen');
   await expect(notices.getByTestId('notice-row').first()).toBeVisible();
-  await expectFits(app, 'notice_list');
+  // Each row previews its title and text on one line.
+  await expectFits(app, 'notice_list', { mayCut: ['.notice-row'] });
   await notices.getByTestId('notice-row').first().click();
   await expect(app.getByTestId('notice-detail-screen')).toBeVisible();
   await expectFits(app, 'notice_detail');

@@ -21,11 +21,9 @@ async function misfits(page: Page, opts: FitOptions): Promise<string[]> {
     const out: string[] = [];
     const vw = window.innerWidth;
     const vh = window.innerHeight;
-    const overlays = document.querySelectorAll('[data-overlay]');
-    const root =
-      (overlays[overlays.length - 1] as HTMLElement | undefined) ??
-      document.querySelector<HTMLElement>('.kit-page:not(.ion-page-hidden)') ??
-      document.body;
+    // Pages and overlays are drawn in the order of the stack: the last one is on top.
+    const layers = document.querySelectorAll<HTMLElement>('.kit-page:not(.ion-page-hidden), [data-overlay]');
+    const root = layers[layers.length - 1] ?? document.body;
     const say = (el: Element) => {
       const t = (el.textContent ?? '').trim().replace(/\s+/g, ' ');
       const label = el.getAttribute('aria-label') ?? el.getAttribute('placeholder') ?? '';
@@ -34,8 +32,7 @@ async function misfits(page: Page, opts: FitOptions): Promise<string[]> {
     };
     const scrolls = (v: string) => v === 'auto' || v === 'scroll';
     const skipped = (el: Element) =>
-      el.closest('.sr-only, .cell-map, .pz-frame') !== null ||
-      mayCut.some((s) => el.closest(s) !== null);
+      el.closest('.sr-only, .cell-map, .pz-frame') !== null || mayCut.some((s) => el.closest(s) !== null);
     // The part of the screen where an element can be seen: the viewport cut by clipping boxes.
     const clip = (el: Element): { l: number; r: number; t: number; b: number; sideways: boolean } => {
       const c = { l: 0, r: vw, t: 0, b: vh, sideways: false };
@@ -61,7 +58,8 @@ async function misfits(page: Page, opts: FitOptions): Promise<string[]> {
       return s.visibility !== 'hidden' && s.display !== 'none' && r.width > 0 && r.height > 0;
     };
 
-    if (document.documentElement.scrollWidth > vw + 1) out.push(`the page scrolls sideways (${document.documentElement.scrollWidth} px)`);
+    if (document.documentElement.scrollWidth > vw + 1)
+      out.push(`the page scrolls sideways (${document.documentElement.scrollWidth} px)`);
 
     const all = [root, ...root.querySelectorAll('*')];
     for (const el of all) {
@@ -75,24 +73,40 @@ async function misfits(page: Page, opts: FitOptions): Promise<string[]> {
       // Sticking out of the screen, or out of a box that cuts it.
       if (r.right > Math.min(vw, c.r) + 1 || r.left < Math.max(0, c.l) - 1) {
         if (ownText || el.matches('button, input, select, textarea, img, [role="button"]')) {
-          out.push(`${say(el)} sticks out (${Math.round(r.left)}..${Math.round(r.right)} of ${Math.round(c.l)}..${Math.round(c.r)})`);
+          out.push(
+            `${say(el)} sticks out (${Math.round(r.left)}..${Math.round(r.right)} of ${Math.round(c.l)}..${Math.round(c.r)})`,
+          );
         }
       }
       // A text cut with an ellipsis.
-      if (s.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1) out.push(`${say(el)} is cut by an ellipsis`);
+      if (s.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1)
+        out.push(`${say(el)} is cut by an ellipsis`);
       // A placeholder longer than its box.
       if (el instanceof HTMLInputElement && el.placeholder && !el.value) {
         const ctx = document.createElement('canvas').getContext('2d')!;
-        ctx.font = `${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+        const ph = getComputedStyle(el, '::placeholder');
+        ctx.font = `${ph.fontWeight} ${ph.fontSize} ${ph.fontFamily}`;
         const room = el.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);
-        if (ctx.measureText(el.placeholder).width > room + 1) out.push(`${say(el)}: the placeholder is cut`);
+        const need = ctx.measureText(el.placeholder).width;
+        if (need > room + 1)
+          out.push(`${say(el)}: the placeholder is cut (${Math.round(need)} px in ${Math.round(room)})`);
       }
       // A control hidden under something else.
-      if (el.matches('button, a[href], input:not([type="hidden"]), [role="button"], [role="tab"], [role="radio"]')) {
+      if (
+        el.matches(
+          'button, a[href], input:not([type="hidden"]), [role="button"], [role="tab"], [role="radio"]',
+        )
+      ) {
         const x = (Math.max(r.left, c.l) + Math.min(r.right, c.r)) / 2;
         const y = (Math.max(r.top, c.t) + Math.min(r.bottom, c.b)) / 2;
         const hit = document.elementFromPoint(x, y);
-        if (hit && hit !== el && !el.contains(hit) && !hit.contains(el) && !(hit instanceof HTMLLabelElement && hit.control === el)) {
+        if (
+          hit &&
+          hit !== el &&
+          !el.contains(hit) &&
+          !hit.contains(el) &&
+          !(hit instanceof HTMLLabelElement && hit.control === el)
+        ) {
           out.push(`${say(el)} is covered by ${say(hit)}`);
         }
       }
@@ -112,7 +126,9 @@ async function misfits(page: Page, opts: FitOptions): Promise<string[]> {
         const range = document.createRange();
         range.setStart(n, m.index);
         range.setEnd(n, m.index + m[0].length);
-        const tops = new Set([...range.getClientRects()].filter((q) => q.width > 0).map((q) => Math.round(q.top)));
+        const tops = new Set(
+          [...range.getClientRects()].filter((q) => q.width > 0).map((q) => Math.round(q.top)),
+        );
         if (tops.size > 1) out.push(`"${m[0]}" is split over ${tops.size} lines in ${say(el)}`);
       }
     }
@@ -128,5 +144,6 @@ export async function expectFits(page: Page, name: string, opts: FitOptions = {}
   await page.evaluate(() => document.fonts.ready);
   expect(page.viewportSize()).toEqual(PHONE);
   await snap(page, `fit_360_${name}`);
-  expect(await misfits(page, opts), `${name} at 360 × 740`).toEqual([]);
+  // Soft: one walk reports every screen that does not fit, not only the first.
+  expect.soft(await misfits(page, opts), `${name} at 360 × 740`).toEqual([]);
 }

@@ -36,7 +36,7 @@ export function PurchaseSpaceDetailItem({ item }: { item: PurchaseHistoryModel }
       </td>
       <td className="ps-col-2" style={{ color: readable(AppColors.point3, background) }}>
         <span className="ps-line">{itemLine(item)}</span>
-        <span className="ps-line">{item.seatFeeName}</span>
+        <span className="ps-line ps-fee">{item.seatFeeName}</span>
       </td>
       <td className="ps-col-3">
         <span className="ps-line">{payLine(item)}</span>

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { cellBox, cellLook, fitWidth, labelSize, type MapFactors } from '../../../src/components/common/cell_map';
+import {
+  cellBox,
+  cellLook,
+  fitWidth,
+  labelSize,
+  type MapFactors,
+} from '../../../src/components/common/cell_map';
 import { changeMapScale } from '../../../src/components/seat_book_change/change_seat_map';
 import { SeatStatus } from '../../../src/enum/seat_status';
 import type { MapCell } from '../../../src/model/seat_model';

@@ -114,6 +114,8 @@ async function menu(page: Page): Promise<void> {
 test('the menu; time packages: the list, by center, the center picker, the purchase', async ({ app }) => {
   await menu(app);
   await expect(menuRow(app, '기간권')).toContainText('일');
+  // The last entry is on the screen, not under the footer.
+  await expect(menuRow(app, '설정')).toBeInViewport({ ratio: 1 });
   await expectFits(app, 'menu');
 
   await menuRow(app, '시간패키지').click();

@@ -297,17 +297,30 @@ test('the move map: a tall plan fills the view by its two factors; zoom about th
   expect(a04.top - v.top).toBeCloseTo((100 + Math.floor(seatA04 / 2) * 320) * k, 0);
   expect(a04.width).toBeCloseTo(Number(seats[seatA04].width) * k, 0);
 
-  const mid = { x: v.left + v.width / 2, y: v.top + v.height / 2 };
-  // The plan's point under the middle of the view, as a fraction of the drawing.
+  // The map is as high as the screen: the middle is that of the part the scrolling body shows.
+  const seen = () =>
+    view.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const b = el.closest('.sbc-body')!.getBoundingClientRect();
+      return {
+        left: r.left,
+        right: r.right,
+        top: Math.max(r.top, b.top),
+        bottom: Math.min(r.bottom, b.bottom),
+        r,
+      };
+    });
+  // The plan's point under the middle of what is seen, as a fraction of the drawing.
   const atMiddle = async () => {
-    const d = await rect(drawing);
-    return { x: (mid.x - d.left) / d.width, y: (mid.y - d.top) / d.height, scale: d.width / v.width };
+    const [d, s] = [await rect(drawing), await seen()];
+    const mid = { x: (s.left + s.right) / 2, y: (s.top + s.bottom) / 2 };
+    return { x: (mid.x - d.left) / d.width, y: (mid.y - d.top) / d.height, scale: d.width / s.r.width };
   };
   // Every edge of the drawing at or beyond the view's: no empty strip beside the plan.
   const inside = async () => {
-    const d = await rect(drawing);
+    const [d, { r }] = [await rect(drawing), await seen()];
     return (
-      d.left <= v.left + 0.5 && d.top <= v.top + 0.5 && d.right >= v.right - 0.5 && d.bottom >= v.bottom - 0.5
+      d.left <= r.left + 0.5 && d.top <= r.top + 0.5 && d.right >= r.right - 0.5 && d.bottom >= r.bottom - 0.5
     );
   };
   const settled = async (scale: number) => {
@@ -315,6 +328,8 @@ test('the move map: a tall plan fills the view by its two factors; zoom about th
   };
 
   expect(await inside()).toBe(true);
+  // The buttons sit under the map: the body scrolls to them first.
+  await screen.getByRole('button', { name: '확대' }).scrollIntoViewIfNeeded();
   const start = await atMiddle();
   expect(start.scale).toBeCloseTo(1, 3);
   await screen.getByRole('button', { name: '확대' }).click();
@@ -324,12 +339,13 @@ test('the move map: a tall plan fills the view by its two factors; zoom about th
   expect(zoomed.y).toBeCloseTo(start.y, 2);
 
   // Dragged towards the top left corner and far beyond it: the plan stops at its edge.
-  const grip = { x: mid.x, y: v.top + 40 };
+  const s0 = await seen();
+  const grip = { x: (s0.left + s0.right) / 2, y: s0.top + 40 };
   await app.mouse.move(grip.x, grip.y);
   await app.mouse.down();
-  await app.mouse.move(grip.x + 600, grip.y + 600, { steps: 8 });
+  await app.mouse.move(grip.x + 300, grip.y + 300, { steps: 8 });
   await app.mouse.up();
-  await expect.poll(async () => (await rect(drawing)).left).toBeCloseTo(v.left, 0);
+  await expect.poll(async () => (await rect(drawing)).left).toBeCloseTo(s0.left, 0);
   expect(await inside()).toBe(true);
   const panned = await atMiddle();
 

@@ -6,6 +6,25 @@ const TAP_SLOP = 6;
 const ZOOM_STEP = 0.3;
 const MAX_SCALE = 4;
 
+/** The part of an element on the screen: its box cut by the boxes that clip it and the window. */
+function visibleRect(el: HTMLElement): { left: number; top: number; right: number; bottom: number } {
+  const r = el.getBoundingClientRect();
+  const seen = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+  for (let a = el.parentElement; a; a = a.parentElement) {
+    const s = getComputedStyle(a);
+    if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+    const c = a.getBoundingClientRect();
+    seen.left = Math.max(seen.left, c.left);
+    seen.top = Math.max(seen.top, c.top);
+    seen.right = Math.min(seen.right, c.right);
+    seen.bottom = Math.min(seen.bottom, c.bottom);
+  }
+  seen.top = Math.max(seen.top, 0);
+  seen.bottom = Math.min(seen.bottom, window.innerHeight);
+  // Nothing of it on the screen: its own middle.
+  return seen.right > seen.left && seen.bottom > seen.top ? seen : r;
+}
+
 /**
  * Pinch, wheel (with ctrl) and button zoom over a drawing, by one transform on its container so
  * the boxes inside are not redrawn. At scale 1 a vertical drag scrolls the page; once zoomed the
@@ -68,15 +87,15 @@ export function PanZoomView({ children, height }: { children: ReactNode; height:
     };
   }, []);
 
-  // The buttons keep the point in the middle of the view where it is (the library's own zoomIn
-  // scales about the drawing's centre, which drifts once panned); containment keeps the plan in view.
+  // The buttons keep the point in the middle of what the member sees of the map where it is (the
+  // map can be taller than the scrolling body showing it); containment keeps the plan in view.
   const zoomAtMiddle = (dir: 1 | -1) => {
     const p = pz.current;
     const o = outer.current;
     if (!p || !o) return;
-    const r = o.getBoundingClientRect();
+    const seen = visibleRect(o);
     const to = Math.min(MAX_SCALE, Math.max(1, p.getScale() * Math.exp(dir * ZOOM_STEP)));
-    p.zoomToPoint(to, { clientX: r.left + r.width / 2, clientY: r.top + r.height / 2 });
+    p.zoomToPoint(to, { clientX: (seen.left + seen.right) / 2, clientY: (seen.top + seen.bottom) / 2 });
   };
 
   return (

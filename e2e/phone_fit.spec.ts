@@ -99,6 +99,12 @@ test('the items in use, the smart key, the seat move and the extension', async (
   const move = app.getByTestId('seat-book-change-screen');
   await expect(move.locator('.cell-map-box').first()).toBeVisible();
   await expectFits(app, 'seat_move');
+  await move.getByRole('button', { name: '이용 가능 시간 조회' }).click();
+  const free = app.getByRole('dialog', { name: '자유석 이용 가능 시간 조회' });
+  await expect(free.locator('tbody tr').first()).toBeVisible();
+  await expectFits(app, 'seat_move_free_seats');
+  await free.getByRole('button', { name: '닫기' }).click();
+  await expect(free).toBeHidden();
   await back(app);
 
   await key.getByRole('button', { name: '시간연장' }).click();
@@ -141,6 +147,12 @@ test('period passes: the list, by center, the center picker, the purchase', asyn
   const passes = app.getByTestId('my-daily-time-screen');
   await expect(passes.getByRole('button', { name: '시간별' })).toBeVisible();
   await expectFits(app, 'my_daily_time');
+  await passes.locator('.tct').first().locator('.tct-row').first().click();
+  const shared = app.getByRole('dialog', { name: '테시보 강남점 기간권 공유 지점' });
+  await expect(shared.locator('.shared-center-row').first()).toBeVisible();
+  await expectFits(app, 'pass_shared_centers');
+  await shared.getByRole('button', { name: '확인' }).click();
+  await expect(shared).toBeHidden();
   await passes.getByRole('button', { name: '지점별' }).click();
   await expectFits(app, 'my_daily_time_by_center');
   await passes.getByRole('button', { name: '기간권 연장' }).click();

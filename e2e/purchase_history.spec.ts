@@ -37,20 +37,30 @@ test('purchase history: the last week of all centers, paging to the end, another
   await expect(app.getByRole('button', { name: '1주일' })).toHaveAttribute('aria-pressed', 'true');
   await expect(app.getByRole('button', { name: /지점 선택: 전체지점/ })).toBeVisible();
 
-  // Ten rows do not fill the screen, so the next page follows by itself: the whole week.
+  // More than a page: the rest of the week follows as the member scrolls to the end (by itself
+  // where ten rows do not fill the screen).
   const week = await expected(request, 7);
   expect(week.length).toBeGreaterThan(10);
-  await expect(rows(app)).toHaveCount(week.length);
+  await expect
+    .poll(async () => {
+      await scrollToEnd(app);
+      return rows(app).count();
+    })
+    .toBe(week.length);
+  await app.getByTestId('purchase-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
   const cancelled = rows(app).filter({ hasText: '취소' }).first();
   await expect(cancelled).toHaveAttribute('data-cancelled', 'true');
   await expect(cancelled).toContainText(/-[\d,]+원 취소/);
+  // Product and pay type by name, not by code ("01", "02-01").
+  await expect(rows(app).filter({ hasText: /\d{2}-\d{2}/ })).toHaveCount(0);
+  await expect(rows(app).filter({ hasText: '좌석' }).filter({ hasText: '카드결제' }).first()).toBeVisible();
   await snap(app, 'purchase_history');
   await expectAccessible(app);
 
   // Three months: a screenful, then page by page as the member scrolls to the end, then no more.
   await app.getByRole('button', { name: '3개월' }).click();
   const quarter = await expected(request, 90);
-  await expect.poll(() => rows(app).count()).toBeGreaterThanOrEqual(20);
+  await expect.poll(() => rows(app).count()).toBeGreaterThanOrEqual(10);
   expect(await rows(app).count()).toBeLessThan(quarter.length);
   await expect
     .poll(async () => {

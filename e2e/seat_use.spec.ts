@@ -304,3 +304,105 @@ test('seat move on the map and through the free-seat dialog', async ({ app, requ
   expect(moved[0]).toMatchObject({ seatUseCd: '01', seatUseEdate: end });
   expect(await s.requests('/odSeatUse/changeOdSeatUseMyMo.jspx')).toHaveLength(1);
 });
+
+test('the move map: a tall plan fills the view by its two factors; zoom about the middle, pans inside the plan', async ({
+  app,
+  request,
+}) => {
+  // A plan taller than the screen's proportion: the width fills the view, the height the screen.
+  const s = standIn(request);
+  const { data } = await s.state();
+  const type = data.seatTypes.find((t) => t.od_seat_type_uid === 'ST0101')!;
+  await s.addRows('seatTypes', [{ ...type, imgWidth: '600', imgHeight: '1500' }]);
+  const seats = data.seats.filter((c) => c.od_seat_type_uid === 'ST0101');
+  await s.addRows(
+    'seats',
+    seats.map((c, i) => ({ ...c, x: String(60 + (i % 2) * 315), y: String(100 + Math.floor(i / 2) * 320) })),
+  );
+  await smartKeyOnA01(app);
+  await smartKey(app).getByRole('button', { name: '좌석이동' }).click();
+  const screen = app.getByTestId('seat-book-change-screen');
+  const view = screen.locator('.pz-view');
+  const drawing = screen.locator('.cell-map-drawing');
+  await expect(drawing.locator('.cell-map-box').first()).toBeVisible();
+  const rect = (l: typeof view) => l.evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect);
+  const v = await rect(view);
+  const screenH = await app.evaluate(() => window.innerHeight);
+  const kx = v.width / 600;
+  const k = screenH / 1500;
+  expect(v.height).toBeCloseTo(1500 * k, 0);
+  // Sideways by kx, downwards and in size by k.
+  const a04 = await rect(screen.locator('.cell-map-box', { hasText: /^A04$/ }));
+  const seatA04 = seats.findIndex((c) => c.seat_name === 'A04');
+  expect(a04.left - v.left).toBeCloseTo((60 + (seatA04 % 2) * 315) * kx, 0);
+  expect(a04.top - v.top).toBeCloseTo((100 + Math.floor(seatA04 / 2) * 320) * k, 0);
+  expect(a04.width).toBeCloseTo(Number(seats[seatA04].width) * k, 0);
+
+  // The map is as high as the screen: the middle is that of the part the scrolling body shows.
+  const seen = () =>
+    view.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const b = el.closest('.sbc-body')!.getBoundingClientRect();
+      return {
+        left: r.left,
+        right: r.right,
+        top: Math.max(r.top, b.top),
+        bottom: Math.min(r.bottom, b.bottom),
+        r,
+      };
+    });
+  // The plan's point under the middle of what is seen, as a fraction of the drawing.
+  const atMiddle = async () => {
+    const [d, s] = [await rect(drawing), await seen()];
+    const mid = { x: (s.left + s.right) / 2, y: (s.top + s.bottom) / 2 };
+    return { x: (mid.x - d.left) / d.width, y: (mid.y - d.top) / d.height, scale: d.width / s.r.width };
+  };
+  // Every edge of the drawing at or beyond the view's: no empty strip beside the plan.
+  const inside = async () => {
+    const [d, { r }] = [await rect(drawing), await seen()];
+    return (
+      d.left <= r.left + 0.5 && d.top <= r.top + 0.5 && d.right >= r.right - 0.5 && d.bottom >= r.bottom - 0.5
+    );
+  };
+  const settled = async (scale: number) => {
+    await expect.poll(async () => (await atMiddle()).scale).toBeCloseTo(scale, 2);
+  };
+
+  expect(await inside()).toBe(true);
+  // The buttons sit under the map: the body scrolls to them first.
+  await screen.getByRole('button', { name: '확대' }).scrollIntoViewIfNeeded();
+  const start = await atMiddle();
+  expect(start.scale).toBeCloseTo(1, 3);
+  await screen.getByRole('button', { name: '확대' }).click();
+  await settled(Math.exp(0.3));
+  const zoomed = await atMiddle();
+  expect(zoomed.x).toBeCloseTo(start.x, 2);
+  expect(zoomed.y).toBeCloseTo(start.y, 2);
+
+  // Dragged towards the top left corner and far beyond it: the plan stops at its edge.
+  const s0 = await seen();
+  const grip = { x: (s0.left + s0.right) / 2, y: s0.top + 40 };
+  await app.mouse.move(grip.x, grip.y);
+  await app.mouse.down();
+  await app.mouse.move(grip.x + 300, grip.y + 300, { steps: 8 });
+  await app.mouse.up();
+  await expect.poll(async () => (await rect(drawing)).left).toBeCloseTo(s0.left, 0);
+  expect(await inside()).toBe(true);
+  const panned = await atMiddle();
+
+  // Zooming from there keeps the middle of the view where it was, and the plan in view.
+  await screen.getByRole('button', { name: '확대' }).click();
+  await settled(Math.exp(0.6));
+  const twice = await atMiddle();
+  expect(twice.x).toBeCloseTo(panned.x, 2);
+  expect(twice.y).toBeCloseTo(panned.y, 2);
+  expect(await inside()).toBe(true);
+  await snap(app, 'seat_move_tall_zoomed');
+
+  await screen.getByRole('button', { name: '축소' }).click();
+  await settled(Math.exp(0.3));
+  expect(await inside()).toBe(true);
+  await screen.getByRole('button', { name: '축소' }).click();
+  await settled(1);
+  expect(await inside()).toBe(true);
+});

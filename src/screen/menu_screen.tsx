@@ -102,7 +102,8 @@ export default observer(function MenuScreen() {
   return (
     <div className="acc-screen acc-white" data-testid="menu-screen">
       <AppBarWidget leading="assets/icon/btn_x.png" showUsingAction title="" />
-      <main className="acc-body">
+      {/* The footer scrolls with the entries: kept under the screen's edge it hid the last ones. */}
+      <main className="acc-body menu-body">
         <div className="menu-header">
           <span className="menu-member">{user ? `${user.telObscureFormat}님 ` : ''}</span>
           <span className="menu-links">
@@ -122,8 +123,8 @@ export default observer(function MenuScreen() {
             </button>
           ))}
         </nav>
+        <CompanyInfo showVersion />
       </main>
-      <CompanyInfo showVersion />
     </div>
   );
 });

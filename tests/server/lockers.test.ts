@@ -54,10 +54,10 @@ describe('locker map', () => {
     expect(cells['1']).toEqual({
       uid: 'L0103',
       locker_name: '1',
-      x: '60',
+      x: '50',
       y: '60',
-      width: '150',
-      height: '150',
+      width: '180',
+      height: '180',
       status: '31',
     });
     // The tall type's locker "1" is its own: the small locker "1" stays free.

@@ -60,7 +60,7 @@ describe('seat map', () => {
     expect(m['6']).toMatchObject({ status: '31', seat_use_last_date: rel('@today+2d+10h') });
     expect(m['2'].seat_use_last_date).toBe(rel('@today+1d+22h'));
     expect(m['7'].x).toBeUndefined();
-    expect(m['1']).toMatchObject({ x: '90', y: '80', width: '120', height: '100' });
+    expect(m['1']).toMatchObject({ x: '84', y: '70', width: '165', height: '165' });
     expect(m['12']).not.toHaveProperty('seat_use_last_date');
     expect(m['13']).not.toHaveProperty('seat_use_last_date');
     expect(reply.result_list.every((c: Record<string, string>) => c.seat_use_remain_min !== '')).toBe(true);

@@ -5,10 +5,16 @@ import { SeatStatus, SeatStatusX } from '../../enum/seat_status';
 import type { MapCell } from '../../model/seat_model';
 import { readable } from '../../style/readable_color';
 
-/** Where and how big the drawing is for a view width: the move map has its own factors. */
-export type MapScale = (viewWidth: number, imgWidth: number) => number;
+/** Horizontal positions scale by `kx`; sizes and vertical positions by `k`. */
+export interface MapFactors {
+  kx: number;
+  k: number;
+}
 
-export const fitWidth: MapScale = (viewWidth, imgWidth) => viewWidth / imgWidth;
+/** Where and how big the drawing is for a view width: one factor, or the move map's two. */
+export type MapScale = (viewWidth: number, imgWidth: number) => number | MapFactors;
+
+export const fitWidth = (viewWidth: number, imgWidth: number): number => viewWidth / imgWidth;
 
 export interface CellMapProps<T extends MapCell> {
   img: string;
@@ -47,6 +53,15 @@ export function cellLook(status: SeatStatus, chosen: boolean): { box: CSSPropert
   const box = SeatStatusX.enumToDecoration(status);
   const fill = typeof box.backgroundColor === 'string' ? box.backgroundColor : '#ffffff';
   return { box, color: readable(SeatStatusX.enumToColor(status), fill) };
+}
+
+/** A cell's box on the drawing; null for a cell without a position or a size. */
+export function cellBox(
+  c: MapCell,
+  f: MapFactors,
+): { left: number; top: number; w: number; h: number } | null {
+  if (c.x === null || c.y === null || !(c.width > 0) || !(c.height > 0)) return null;
+  return { left: c.x * f.kx, top: c.y * f.k, w: c.width * f.k, h: c.height * f.k };
 }
 
 /** Label size: 0.2 of the width for a wide box, else 0.23 of the height. */
@@ -124,9 +139,10 @@ export function CellMap<T extends MapCell>(props: CellMapProps<T>) {
   const { imgWidth, imgHeight } = props;
   const free = imgHeight === undefined;
   const usable = imgWidth > 0 && (free || imgHeight > 0) && viewWidth > 0;
-  const s = usable ? (props.scale ?? fitWidth)(viewWidth, imgWidth) : 0;
+  const raw = usable ? (props.scale ?? fitWidth)(viewWidth, imgWidth) : 0;
+  const f: MapFactors = typeof raw === 'number' ? { kx: raw, k: raw } : raw;
   const lowest = free ? Math.max(0, ...props.cells.map((c) => (c.y ?? 0) + c.height)) : 0;
-  const size = { width: imgWidth * s, height: (free ? lowest : imgHeight) * s };
+  const size = { width: imgWidth * f.kx, height: (free ? lowest : imgHeight) * f.k };
 
   const drawing = usable ? (
     <div className="cell-map-drawing" style={free ? { width: size.width, minHeight: size.height } : size}>
@@ -140,15 +156,13 @@ export function CellMap<T extends MapCell>(props: CellMapProps<T>) {
           onError={() => setFailedImg(props.img)}
         />
       ) : null}
-      {props.cells.map((c) =>
-        c.x === null || c.y === null || !(c.width > 0) || !(c.height > 0) ? null : (
+      {props.cells.map((c) => {
+        const box = cellBox(c, f);
+        return box === null ? null : (
           <CellBox
             key={c.uid}
             uid={c.uid}
-            left={c.x * s}
-            top={c.y * s}
-            w={c.width * s}
-            h={c.height * s}
+            {...box}
             text={props.label(c)}
             name={props.name(c)}
             status={c.status}
@@ -156,8 +170,8 @@ export function CellMap<T extends MapCell>(props: CellMapProps<T>) {
             enabled={props.tappable(c)}
             tap={tapRef.current}
           />
-        ),
-      )}
+        );
+      })}
     </div>
   ) : null;
 

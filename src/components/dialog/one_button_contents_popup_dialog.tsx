@@ -30,7 +30,7 @@ export function OneButtonContentsPopupDialog(p: OneButtonContentsPopupDialogProp
       style={{ background: AppColors.white }}
     >
       <div className="dlg-title-row">
-        <h2 id={id} className="dlg-title">
+        <h2 id={id} className="dlg-title dlg-title-wrap">
           {p.title}
         </h2>
         {p.showClose && <CloseIcon onClick={p.onClose ?? close} />}

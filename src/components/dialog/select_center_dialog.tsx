@@ -32,7 +32,7 @@ export const SelectCenterDialog = observer(function SelectCenterDialog(p: Select
     <DialogCard labelledBy={id}>
       <div className="dlg-scroll" onClick={dropFocus}>
         <div className="dlg-title-row">
-          <h2 id={id} className="dlg-title">
+          <h2 id={id} className="dlg-title dlg-title-wrap">
             {p.title}
           </h2>
           <CloseIcon onClick={close} />

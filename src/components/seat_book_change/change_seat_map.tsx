@@ -6,13 +6,14 @@ import { CellMap, type MapScale } from '../common/cell_map';
 import { PanZoomView } from './pan_zoom_view';
 
 /**
- * The move map's factor: the screen width over the image width when the image is wider than the
- * screen's proportion, else the screen height over the image height (the map then pans sideways).
+ * The move map's two factors: kx, the view width over the image width, places boxes
+ * sideways; k sizes them and places them downwards. k is kx when the image is wider than the
+ * screen's proportion, else the screen height over the image height.
  */
 export function changeMapScale(screenW: number, screenH: number, imgHeight: number): MapScale {
   return (viewWidth, imgWidth) => {
     const kx = viewWidth / imgWidth;
-    return imgWidth / imgHeight > screenW / screenH ? kx : screenH / imgHeight;
+    return { kx, k: imgWidth / imgHeight > screenW / screenH ? kx : screenH / imgHeight };
   };
 }
 

@@ -11,6 +11,7 @@ import {
   paidOrderRefusal,
   pendingOrders,
   productHandler,
+  releaseOrder,
   soldFee,
 } from '../pay_orders';
 import { ok, refuse } from '../reply';
@@ -65,11 +66,13 @@ function boughtCount(ctx: ServerContext, userUid: string, centerUid: string): nu
 const passLimit = (center: Row | undefined): number => Number(center?.seat_dayly_limit_cnt ?? '0') || 0;
 
 /** New-pass orders of the member at the center still on their way to the payment page. */
-const pendingPassOrders = (ctx: ServerContext, userUid: string, centerUid: string): number =>
-  pendingOrders(
+function replaceOpenPassOrders(ctx: ServerContext, userUid: string, centerUid: string): void {
+  const open = pendingOrders(
     ctx,
     (o) => o.item === '04' && o.kind === 'new' && o.userUid === userUid && o.od_center_uid === centerUid,
-  ).length;
+  );
+  for (const o of open) releaseOrder(ctx, o.pay_uid, userUid, 'replaced');
+}
 
 const plusDays = (start: Date, days: number) => formatKst(new Date(start.getTime() + days * DAY_MS));
 
@@ -158,16 +161,15 @@ function passOrder(ctx: ServerContext, req: ApiRequest, paid: boolean, extend: b
   if (refusal) return refuse(refusal);
   const pass = extend ? heldPass(ctx, user, centerUid, text(f, 'uid')) : undefined;
   if (extend && !pass) return refuse('연장할 기간권을 찾을 수 없습니다.');
-  // Orders still open count against the limit, so parallel orders cannot buy past it.
   const limit = passLimit(center);
-  if (
-    !extend &&
-    limit > 0 &&
-    boughtCount(ctx, user.userUid, centerUid) + pendingPassOrders(ctx, user.userUid, centerUid) >= limit
-  )
+  if (!extend && limit > 0 && boughtCount(ctx, user.userUid, centerUid) >= limit)
     return refuse(center.seat_dayly_limit_txt || '기간권 구매 가능 횟수를 초과했습니다.');
   const start = parseKst(text(f, 'startdt'));
   if (!start) return refuse('시작 일시가 올바르지 않습니다.');
+  // A new pass order takes the place of the member's open ones at the center (a retry after a
+  // lost reply is not refused for the hold's length); only one can ever be paid, so parallel
+  // orders cannot buy past the limit, and the payment checks it again.
+  if (!extend) replaceOpenPassOrders(ctx, user.userUid, centerUid);
   if (paid) {
     const order = createOrder(ctx, {
       userUid: user.userUid,

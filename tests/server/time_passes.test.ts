@@ -268,19 +268,37 @@ describe('the period-pass purchase limit', () => {
   const passesAtLimited = () =>
     table('dailyUses').filter((d) => d.userUid === 'U0002' && d.od_center_uid === 'C0003');
 
-  it('five parallel orders at a center with a limit of one: one order and one pass, the rest refused', async () => {
+  it('five parallel orders at a center with a limit of one: each takes the place of the open one, one pass in the end', async () => {
     const m = await login('01055556666', '654321');
     const replies = await Promise.all(
       Array.from({ length: 5 }, () => ask(m, '/odDayly/insertOdDailyMo.jspx', limited())),
     );
-    const taken = replies.filter((r) => r.result_yne === 'Y');
-    expect(taken).toHaveLength(1);
-    expect(replies.filter((r) => r.result_yne === 'N').map((r) => r.result_msg)).toEqual(
-      Array(4).fill('기간권은 1인당 1회만 구매할 수 있습니다.\n매장에 문의해 주세요.'),
-    );
-    await Promise.all(taken.map((r) => pay(r.pay_uid, 'paid')));
+    expect(replies.map((r) => r.result_yne)).toEqual(Array(5).fill('Y'));
+    const answers = await Promise.all(replies.map((r) => pay(r.pay_uid, 'paid')));
+    expect(answers.map((a) => a.status).sort()).toEqual([204, 409, 409, 409, 409]);
     expect(passesAtLimited()).toHaveLength(1);
-    expect(table('payOrders').map((o) => o.status)).toEqual(['paid']);
+    expect(
+      table('payOrders')
+        .map((o) => o.status)
+        .sort(),
+    ).toEqual(['paid', 'replaced', 'replaced', 'replaced', 'replaced']);
+    expect(table('userPays').filter((p) => p.userUid === 'U0002' && p.pay_item_cd === '04')).toHaveLength(1);
+    // At the limit now: a further order is refused with the center's text.
+    expect(await ask(m, '/odDayly/insertOdDailyMo.jspx', limited())).toMatchObject({
+      result_yne: 'N',
+      result_msg: '기간권은 1인당 1회만 구매할 수 있습니다.\n매장에 문의해 주세요.',
+    });
+  });
+
+  it("a retry after a lost order reply is not refused by the member's own open order (real hold)", async () => {
+    const m = await login('01055556666', '654321');
+    h.s.controls.holdMs = 10 * 60_000;
+    const lost = await ask(m, '/odDayly/insertOdDailyMo.jspx', limited());
+    const retry = await ask(m, '/odDayly/insertOdDailyMo.jspx', limited());
+    expect([lost.result_yne, retry.result_yne]).toEqual(['Y', 'Y']);
+    expect((await pay(lost.pay_uid, 'paid')).status).toBe(409);
+    expect((await pay(retry.pay_uid, 'paid')).status).toBe(204);
+    expect(passesAtLimited()).toHaveLength(1);
   });
 
   it('an order no longer open frees its place; the payment checks the limit again (409, order failed)', async () => {

@@ -5,6 +5,9 @@ import { defineConfig } from '@playwright/test';
 process.env.TZ = 'Asia/Seoul';
 
 const port = Number(process.env.E2E_PORT ?? 8787);
+// One stand-in per worker, on consecutive ports (see e2e/support/base.ts): the suite's state stays
+// per worker, and two workers halve the run on a machine of eight cores or more.
+const workers = Math.max(1, Number(process.env.E2E_WORKERS ?? 2));
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 export default defineConfig({
@@ -12,7 +15,7 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
-  workers: 1,
+  workers,
   retries: 0,
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
@@ -38,11 +41,11 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   // The stand-in serves the built app and the API from one origin, in test mode.
-  webServer: {
+  webServer: Array.from({ length: workers }, (_, i) => ({
     command: `npx tsx server/main.ts`,
-    url: `http://127.0.0.1:${port}/`,
-    env: { PORT: String(port), TEST_MODE: '1' },
+    url: `http://127.0.0.1:${port + i}/`,
+    env: { PORT: String(port + i), TEST_MODE: '1' },
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
-  },
+  })),
 });

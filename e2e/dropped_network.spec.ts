@@ -1,9 +1,9 @@
-import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
-import { test as base, expect, type Page as P } from '@playwright/test';
+import type { APIRequestContext, FrameLocator, Page as P, Page } from '@playwright/test';
 import { bookingFixture } from '../server/fixtures/booking_fixture';
 import { standInState } from './account_support';
 import { GANGNAM, home } from './home_support';
 import { snap } from './support/app';
+import { test as base, expect } from './support/base';
 import { standIn } from './support/stand_in';
 
 /** Fails on console errors, except the browser's own line for a connection the test broke. */

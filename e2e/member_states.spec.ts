@@ -1,8 +1,8 @@
-import type { Locator, Page, Route } from '@playwright/test';
-import { test as base, expect, type Page as P } from '@playwright/test';
+import type { Locator, Page as P, Page, Route } from '@playwright/test';
 import { login, openMenu, standInState, visible } from './account_support';
 import { GANGNAM, offlineMap } from './home_support';
 import { expectAccessible, snap } from './support/app';
+import { test as base, expect } from './support/base';
 import { standIn } from './support/stand_in';
 
 /** Fails on console errors, except the browser's own line for a reply the test cut off. */

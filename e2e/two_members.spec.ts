@@ -3,6 +3,7 @@ import { common, decrypt, postRaw } from '../tests/server/cipher';
 import { openMenu, standInState, typeLogin } from './account_support';
 import { GANGNAM, offlineMap } from './home_support';
 import { expect, test } from './support/app';
+import { tapPay } from './support/seat_booking';
 
 test.use({ geolocation: GANGNAM, permissions: ['geolocation'] });
 
@@ -54,7 +55,7 @@ test('a second member on the same device sees nothing of the first; the first on
   await booking.getByText('지금 바로 이용', { exact: true }).click();
   await booking.locator('.cell-map-box').filter({ hasText: /^A05$/ }).click();
   await booking.getByText('(필수)구매조건 확인 및 결제 진행에 동의합니다.').click();
-  await booking.getByRole('button', { name: '결제하기' }).click();
+  await tapPay(app);
   await app.getByRole('dialog').last().getByRole('button', { name: 'QR코드 확인하기' }).click();
   const smartKey = app.getByTestId('smart-key-screen');
   await expect(smartKey.locator('.sk-item-name')).toHaveText('자유석 A05번');

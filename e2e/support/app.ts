@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { test as base, expect } from './base';
 
 /** A page that fails the test on any console error, and resets the stand-in first. */
 export const test = base.extend<{ app: Page }>({

@@ -161,7 +161,13 @@ test('L-2 preset from the fee table, a failed payment released once, then a bank
   await expect(map(app)).toBeVisible();
 
   await map(app).getByRole('button', { name: '9 이용가능' }).click();
-  await expect(panel(app)).toHaveCSS('height', '170px');
+  await expect(map(app).getByRole('button', { name: '9 이용가능' })).toHaveAttribute('aria-pressed', 'true');
+  // The tap scrolls the list to the summary, where the floating panel folds away; back at the top
+  // it shows again, whenever the scroll has ended on this machine.
+  await expect(async () => {
+    await app.locator('.lb-body').evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(panel(app)).toHaveCSS('height', '170px', { timeout: 1_000 });
+  }).toPass();
   await expect(panel(app)).toContainText('8,000원');
   await expect(panel(app)).toContainText('10% 할인');
   await expect(panel(app)).toContainText('7,200원');

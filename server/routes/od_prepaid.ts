@@ -1,51 +1,10 @@
-import type { ApiRequest, Router, ServerContext } from '../context';
+import type { Router, ServerContext } from '../context';
 import { pageOf, text } from '../fields';
-import {
-  addUserPay,
-  createOrder,
-  feeMinutes,
-  feePrice,
-  feeTitle,
-  isFreeFee,
-  ORDER_MSG,
-  onPaid,
-  orderReply,
-  paidOrderRefusal,
-  productHandler,
-  soldFee,
-} from '../pay_orders';
-import { addPurchase, ledger } from '../prepaid';
-import { ok, refuse } from '../reply';
-import type { Row, UserRow } from '../store';
+import { placeFreePackageOrder, placePackageOrder } from '../package_rules';
+import { ledger } from '../prepaid';
+import { ok } from '../reply';
+import type { Row } from '../store';
 import { parseKst } from '../time';
-
-const PACKAGE_TYPE = '03';
-
-function packageFee(ctx: ServerContext, req: ApiRequest): Row | string {
-  const centerUid = text(req.fields, 'od_center_uid');
-  if (!ctx.store.center(centerUid)) return '지점 정보를 찾을 수 없습니다.';
-  return soldFee(ctx, centerUid, text(req.fields, 'od_seat_fee_uid'), PACKAGE_TYPE);
-}
-
-function buy(ctx: ServerContext, user: UserRow, centerUid: string, fee: Row): void {
-  addPurchase(ctx, {
-    userUid: user.userUid,
-    centerUid,
-    feeUid: fee.od_seat_fee_uid,
-    minutes: feeMinutes(fee),
-    limitDays: Math.max(0, Math.floor(Number(fee.Limit_time) || 0)),
-    body: feeTitle(fee),
-  });
-}
-
-onPaid(
-  '03',
-  'new',
-  productHandler((ctx, order, user, fee) => {
-    buy(ctx, user, order.od_center_uid, fee);
-    return true;
-  }),
-);
 
 /** A ledger entry as the lists send it; the sign comes from the code. */
 function entryRow(ctx: ServerContext, e: Row): Row {
@@ -91,32 +50,8 @@ export function register(r: Router): void {
   });
 
   // A package paid on the payment page.
-  r.add('/odPrepaid/insertOdPrepaidMo.jspx', { member: true, required: ORDER_FIELDS }, (ctx, req) => {
-    const f = req.fields;
-    const fee = packageFee(ctx, req);
-    if (typeof fee === 'string') return refuse(fee);
-    const refusal = paidOrderRefusal(fee, text(f, 'pay_type'), text(f, 'pay_fee'));
-    if (refusal) return refuse(refusal);
-    const order = createOrder(ctx, {
-      userUid: req.user!.userUid,
-      item: '03',
-      kind: 'new',
-      od_seat_fee_uid: fee.od_seat_fee_uid,
-      od_center_uid: text(f, 'od_center_uid'),
-      pay_type: text(f, 'pay_type'),
-      amount: feePrice(fee),
-    });
-    return orderReply(order);
-  });
+  r.add('/odPrepaid/insertOdPrepaidMo.jspx', { member: true, required: ORDER_FIELDS }, placePackageOrder);
 
   // A free package, added at once.
-  r.add('/odPrepaid/insertOdPrepaidKi.jspx', { member: true, required: ORDER_FIELDS }, (ctx, req) => {
-    const fee = packageFee(ctx, req);
-    if (typeof fee === 'string') return refuse(fee);
-    if (!isFreeFee(fee)) return refuse(ORDER_MSG.notFree);
-    const centerUid = text(req.fields, 'od_center_uid');
-    buy(ctx, req.user!, centerUid, fee);
-    addUserPay(ctx, { user: req.user!, centerUid, item: '03', fee, payType: '02', amount: '0' });
-    return ok({ result_msg: '시간패키지 구매가 완료되었습니다.' });
-  });
+  r.add('/odPrepaid/insertOdPrepaidKi.jspx', { member: true, required: ORDER_FIELDS }, placeFreePackageOrder);
 }

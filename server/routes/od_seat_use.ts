@@ -1,5 +1,6 @@
 import type { Router, ServerContext } from '../context';
 import { pageOf, text } from '../fields';
+import { holdsPassAt } from '../pass_rules';
 import { holdsTimeAt } from '../prepaid';
 import { ok } from '../reply';
 import { seatUseRow } from '../rows';
@@ -8,7 +9,6 @@ import { activeSeatUses, liveSeatHolds, seat, seatType } from '../seat_store';
 import type { Row } from '../store';
 import { parseKst } from '../time';
 import { filterUses, isCurrent, LOCKER_KEYS, memberLockerUses, memberSeatUses, SEAT_KEYS } from './my_uses';
-import { holdsPassAt } from './od_dayly';
 
 /** Keys of a use that belong to its buyer; blank in lists of every member's reservations. */
 const PRIVATE_BLANK: Row = {

@@ -116,6 +116,8 @@ test('card booking from the bottom bar to the purchase history: one order, one u
     'od_center_uid',
     'od_seat_fee_type_cd',
   ]);
+  // One map load for the fee tap, one for "지금 바로 이용": the steps that appear load none.
+  expect(await requests(request, '/odSeat/selectOdSeatStatMo.jspx')).toHaveLength(2);
 });
 
 test('a failed payment releases the hold and keeps the choices; a seat taken meanwhile is refused', async ({

@@ -108,6 +108,8 @@ test('L-1 a card booking on the locker map, then the smart key on the new locker
   await expect(summary).toContainText(`${day(30)} 까지`);
   await expect(summary).toContainText('10,000원');
   await agree(app);
+  // One map load for the fee tap, one for "지금 바로 이용": the locker step's showing loads none.
+  expect(await s.requests('/odLocker/selectOdLockerStatMo.jspx')).toHaveLength(2);
   await s.clearRequests();
   const paysBefore = (await s.state()).data.userPays.length;
   await doubleTap(booking(app).getByRole('button', { name: '결제하기' }));

@@ -88,6 +88,9 @@ test('card booking from the bottom bar to the purchase history: one order, one u
   await expect(b.locator('.sb-pay-info')).toContainText('4,000원');
   await snap(app, 'seat-book-pay-info');
   await expectAccessible(app);
+  // One map load for the fee tap, one for "지금 바로 이용": the steps that appear load none. (Counted
+  // before "결제하기", whose start-time question may load it again.)
+  expect(await requests(request, '/odSeat/selectOdSeatStatMo.jspx')).toHaveLength(2);
   const frame = await toPayPage(app);
   await frame.getByRole('button', { name: '결제하기' }).click();
   await expect(dialog(app)).toContainText('결제가 완료되었습니다.');

@@ -161,7 +161,6 @@ export class SeatBookController extends Network {
       this.selectedSeat.value = null;
       this.lookupSeat = null;
       if (fee) void this.guard('getSeatList', this.getSeatList());
-      void this.guard('myTimePackageMin', this.myTimePackageMin());
     });
     this.selectedStartTime.listen(() => {
       // The maximum time first: the map request reads it.
@@ -182,10 +181,8 @@ export class SeatBookController extends Network {
       // a fee preset from the center page's table is another object than the loaded one.
       if (fee && !isMaxTimeEntry(fee) && !this.filteringFees.peek().some((f) => sameFee(f, fee)))
         this.selectedSeatFee.value = null;
-      void this.guard('myTimePackageMin', this.myTimePackageMin());
     });
     this.popupSelectedFee.listen(() => void this.guard('getUsedSeatList', this.getUsedSeatList()));
-    this.progressIndex.listen(() => void this.guard('myTimePackageMin', this.myTimePackageMin()));
     this.scrollController.onScroll = (offset, max) => {
       if (this.progressIndex.peek() < 2) return;
       this.showBottomNav.value = !(offset > max - 500);
@@ -198,6 +195,7 @@ export class SeatBookController extends Network {
         void this.guard('setHaveTimePackage', this.setHaveTimePackage());
       }),
     );
+    // Held time changes only by a purchase (heard above) or an order, which ends the booking.
     void this.guard('setHaveTimePackage', this.setHaveTimePackage());
     void this.guard('myTimePackageMin', this.myTimePackageMin());
   }

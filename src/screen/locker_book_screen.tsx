@@ -1,5 +1,5 @@
 import '../components/locker_book/locker_book.css';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { AppBarWidget } from '../components/common/app_bar_widget';
 import { LockerBookFee } from '../components/locker_book/locker_book_fee';
 import { LockerBookInformation } from '../components/locker_book/locker_book_information';
@@ -34,6 +34,7 @@ export default observer(function LockerBookScreen({
     c.goToStartTime.value = true;
   }, []);
   const section = (tag: number) => (el: HTMLElement | null) => c.scrollController.section(tag, el);
+  const keptMap = useRef(c.seatMap.peek()).current;
   const hasMap = c.seatMap.value !== null;
   return (
     <div className="lb-screen" data-testid="locker-book-screen">
@@ -63,7 +64,7 @@ export default observer(function LockerBookScreen({
         <div ref={section(0)}>{c.seatTypes.length > 0 && <SelectLockerType />}</div>
         <div ref={section(1)}>{c.selectedSeatType.value && <LockerBookFee />}</div>
         <div ref={section(2)}>{c.selectedSeatFee.value && <SelectLockerStartTime />}</div>
-        <div ref={section(3)}>{hasMap && <LockerBookSelectLocker />}</div>
+        <div ref={section(3)}>{hasMap && <LockerBookSelectLocker keptMap={keptMap} />}</div>
         <div ref={section(4)}>{hasMap && <LockerBookPayInfo />}</div>
       </main>
       {c.progressIndex.value !== 0 && <LockerBookInformation controller={c} />}

@@ -197,6 +197,61 @@ describe('seat booking: loads', () => {
   });
 });
 
+describe('seat booking: one request per member action', () => {
+  it('a walk of type, fee, "지금 바로 이용", seat and terms: one map load per fee or start, the held time once per booking and once after a purchase', async () => {
+    await h.login();
+    void nav.push(CenterPage);
+    const center = registry.put(new CenterController());
+    await center.getCenter('C0001');
+    h.sent = [];
+    const c = registry.put(new SeatBookController(), { own: true });
+    void nav.push(BookPage);
+    await c.getSeatTypes();
+    await h.settled();
+    const maps = () => h.to(AppApi.selectOdSeatStatMo).length;
+    // The same path serves the held minutes (10 rows) and the held purchases (100 rows).
+    const held = () =>
+      h
+        .to(AppApi.selectOdPrepaidSumListMyMo)
+        .map((d) => d.listPerPage)
+        .sort();
+    const steps: Array<[string, () => void, number]> = [
+      ['type', () => c.chooseType(c.seatTypes.peek().find((t) => t.seatTitle === '자유석')!), 0],
+      ['fee', () => c.chooseFee(c.filteringFees.peek().find((f) => f.seatFeeName === '2시간 이용권')!), 1],
+      // As the start step's check box does it.
+      [
+        'now',
+        () => {
+          c.bookNow.value = true;
+          c.progressIndex.value = 3;
+          c.didTimePick.value = true;
+        },
+        1,
+      ],
+      ['seat', () => expect(c.chooseSeat(seatNamed(c, '2'))).toBe(true), 0],
+      [
+        'terms',
+        () => {
+          c.bookAgree.value = true;
+          c.progressIndex.value = 5;
+        },
+        0,
+      ],
+    ];
+    for (const [name, step, more] of steps) {
+      const before = maps();
+      step();
+      await h.settled();
+      expect(maps() - before, name).toBe(more);
+      expect(held(), name).toEqual([10, 100]);
+    }
+    notifyPackageBought('C0001');
+    await h.settled();
+    expect(held()).toEqual([10, 10, 100, 100]);
+    expect(maps()).toBe(2);
+  });
+});
+
 describe('seat booking: orders', () => {
   it('card: one order with the key order, the page, the use and the payment row; the dismissed dialog goes to the center', async () => {
     const c = await booking();

@@ -4,16 +4,21 @@ import { useEffect } from 'react';
 import { LockerBookController } from '../../controllers/locker_book_controller';
 import { SeatStatusX } from '../../enum/seat_status';
 import { useFind } from '../../kit/view';
+import type { LockerMapModel } from '../../model/locker_map_model';
 import { SeatTypeKind } from '../seat_book/seat_type_kind';
 import { openFreePeriods } from './can_use_locker';
 import { LockerMap } from './locker_map';
 
-/** "4. 사물함선택": the link to the free periods, the legend and the map (asked again on every showing). */
-export function LockerBookSelectLocker() {
+/**
+ * "4. 사물함선택": the link to the free periods, the legend and the map. `keptMap` is the map the
+ * controller held when the screen opened.
+ */
+export function LockerBookSelectLocker({ keptMap }: { keptMap: LockerMapModel | null }) {
   const c = useFind(LockerBookController);
+  // A map kept from an earlier visit is asked again; one the fee or start just loaded is not.
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per showing of the step
   useEffect(() => {
-    c.getSeatList().catch(() => {});
+    if (keptMap && c.seatMap.peek() === keptMap) c.getSeatList().catch(() => {});
   }, []);
   return (
     <section aria-labelledby="lb-locker-title">

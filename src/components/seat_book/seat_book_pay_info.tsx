@@ -1,5 +1,4 @@
 import { format } from 'date-fns';
-import { useEffect } from 'react';
 import { AppColors } from '../../constants/app_colors';
 import { CenterController } from '../../controllers/center_controller';
 import { isMaxTimeEntry, SeatBookController } from '../../controllers/seat_book_controller';
@@ -122,9 +121,6 @@ export const SeatBookPayInfo = observer(function SeatBookPayInfo() {
   const c = useFind(SeatBookController);
   const centerCtl = useFind(CenterController);
   const center = centerCtl.centerInfo.value;
-  useEffect(() => {
-    void c.getSeatList();
-  }, [c]);
   const type = c.selectedSeatType.value;
   const seat = c.selectedSeat.value;
   const fee = c.selectedSeatFee.value;

@@ -1,16 +1,12 @@
-import { useEffect } from 'react';
 import { SeatBookController } from '../../controllers/seat_book_controller';
 import { observer, useFind } from '../../kit/view';
 import { showCanUseSeat } from './can_use_seat';
 import { SeatMap } from './seat_map';
 import { SeatTypeKind } from './seat_type_kind';
 
-/** "4. 좌석선택": the free-time link, the legend and the map (reloaded when the step appears). */
+/** "4. 좌석선택": the free-time link, the legend and the map (loaded by the fee and start choices). */
 export const SelectSeat = observer(function SelectSeat() {
   const c = useFind(SeatBookController);
-  useEffect(() => {
-    void c.getSeatList();
-  }, [c]);
   return (
     <div className="sb-step sb-seat-step">
       <div className="sb-step-head sb-pad">

@@ -4,6 +4,7 @@ import { standInState } from './account_support';
 import { GANGNAM, home } from './home_support';
 import { snap } from './support/app';
 import { test as base, expect } from './support/base';
+import { tapPay } from './support/seat_booking';
 import { standIn } from './support/stand_in';
 
 /** Fails on console errors, except the browser's own line for a connection the test broke. */
@@ -273,18 +274,6 @@ async function openSeatBooking(page: Page, fee: string): Promise<void> {
   await b.getByText('(필수)구매조건 확인 및 결제 진행에 동의합니다.').click();
 }
 
-/** "결제하기"; when a minute has passed since "지금 바로 이용", the start question comes first. */
-async function tapSeatPay(page: Page): Promise<void> {
-  const button = booking(page).getByRole('button', { name: '결제하기' });
-  await button.click();
-  await page.waitForTimeout(300);
-  const question = page.getByRole('dialog').filter({ hasText: '시작 시간이 현재 시간보다 빠릅니다.' });
-  if (await question.isVisible()) {
-    await question.getByRole('button', { name: '확인' }).click();
-    await button.click();
-  }
-}
-
 async function seatDone(page: Page): Promise<void> {
   const done = page.getByRole('dialog', { name: '결제가 완료되었습니다.' });
   await expect(done).toBeVisible();
@@ -299,7 +288,7 @@ const seatOrder: Flow = {
   fixture: bookingFixture,
   open: (page) => openSeatBooking(page, '2시간 이용권'),
   order: async (page) => {
-    await tapSeatPay(page);
+    await tapPay(page);
     const payType = page.getByRole('dialog', { name: '결제수단을 선택하세요.' });
     await payType.getByRole('radio', { name: /카드결제/ }).click();
     await payType.getByRole('button', { name: '확인' }).click();
@@ -320,7 +309,7 @@ const freeSeatOrder: Flow = {
   fixture: bookingFixture,
   open: (page) => openSeatBooking(page, '무료체험 1시간'),
   order: async (page) => {
-    await tapSeatPay(page);
+    await tapPay(page);
     return null;
   },
   done: seatDone,

@@ -29,5 +29,9 @@ export function liveLockerHolds(ctx: ServerContext): Row[] {
   }));
 }
 
-/** Every period that keeps the locker, every member's: what the map shows. */
-export const lockerBusy = (ctx: ServerContext, lockerUid: string): Busy[] => cellKeeps(ctx, '02', lockerUid);
+/**
+ * Every period that keeps the locker: what the map shows. For the member asking, that member's
+ * own unpaid holds do not count (a new order replaces them).
+ */
+export const lockerBusy = (ctx: ServerContext, lockerUid: string, askingUser?: string): Busy[] =>
+  cellKeeps(ctx, '02', lockerUid).filter((k) => !(k.order && askingUser && k.order.userUid === askingUser));

@@ -35,5 +35,10 @@ export function liveSeatHolds(ctx: ServerContext): Row[] {
 /** Paid uses ("01") of every member; cancelled and moved rows keep nothing. */
 export const activeSeatUses = (ctx: ServerContext): Row[] => activeUses(ctx, '01');
 
-/** Every period that keeps the seat, every member's: what the maps and lists show. */
-export const seatBusy = (ctx: ServerContext, seatUid: string): Busy[] => cellKeeps(ctx, '01', seatUid);
+/**
+ * Every period that keeps the seat: what the maps and lists show. For the member asking, that
+ * member's own unpaid holds do not count (a new order replaces them, so the seat is still theirs
+ * to pick).
+ */
+export const seatBusy = (ctx: ServerContext, seatUid: string, askingUser?: string): Busy[] =>
+  cellKeeps(ctx, '01', seatUid).filter((k) => !(k.order && askingUser && k.order.userUid === askingUser));

@@ -31,7 +31,7 @@ export function register(r: Router): void {
       if (!from || !to || to < from) return refuse('이용기간을 확인해주세요.');
       const now = ctx.now();
       const cells = lockersOfType(ctx, type.od_seat_type_uid).map((l) =>
-        cellRow(l, cellStatus(l, lockerBusy(ctx, l.uid), from, to, now)),
+        cellRow(l, cellStatus(l, lockerBusy(ctx, l.uid, req.user?.userUid), from, to, now)),
       );
       return ok({
         img: type.img ?? '',

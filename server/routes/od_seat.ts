@@ -30,7 +30,7 @@ export function register(r: Router): void {
       if (!from || !to || to < from) return refuse(BAD_PERIOD);
       const now = ctx.now();
       const cells = seatsOfType(ctx, type.od_seat_type_uid).map((s) =>
-        cellRow(s, cellStatus(s, seatBusy(ctx, s.uid), from, to, now)),
+        cellRow(s, cellStatus(s, seatBusy(ctx, s.uid, req.user?.userUid), from, to, now)),
       );
       return ok({
         img: type.img ?? '',

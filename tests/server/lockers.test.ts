@@ -113,9 +113,10 @@ describe('locker orders', () => {
     const other = await login('01055556666', '654321');
     const taken = await post(other, '/odLockerUse/insertOdLockerUseMo.jspx', book('L0103', 'F0142', '7200'));
     expect(taken).toMatchObject({ result_yne: 'N', result_msg: '이미 등록된 사물함입니다.' });
-    expect(byName(await mapOf(l, rel('@now|yyyyMMddHHmm'), rel('@today+2d|yyyyMMddHHmm')))['1'].status).toBe(
-      '32',
-    );
+    // Held for everyone else; the member's own map still offers it (a new order replaces the hold).
+    const window = [rel('@now|yyyyMMddHHmm'), rel('@today+2d|yyyyMMddHHmm')] as const;
+    expect(byName(await mapOf(other, ...window))['1'].status).toBe('32');
+    expect(byName(await mapOf(l, ...window))['1'].status).not.toBe('32');
     expect((await pay(r.pay_uid, 'paid')).status).toBe(204);
     expect((await pay(r.pay_uid, 'paid')).status).toBe(403);
     const uses = table('lockerUses').filter((u) => u.lockerUid === 'L0103');

@@ -136,8 +136,10 @@ describe('seat orders', () => {
     const l = await login();
     const r = await order(l);
     expect(r).toMatchObject({ result_yne: 'Y', pay_url: orderPageUrl() });
-    expect((await mapNow(l))['2'].status).toBe('32');
     const other = await login('01055556666', '654321');
+    // Held for everyone else; the member's own map still offers it (a new order replaces the hold).
+    expect((await mapNow(other))['2'].status).toBe('32');
+    expect((await mapNow(l))['2'].status).not.toBe('32');
     expect(await order(other)).toMatchObject({ result_yne: 'N', result_msg: '이미 등록된 좌석입니다.' });
     const reservations = await post(other, '/odSeatUse/selectOdSeatUseListMo.jspx', {
       od_center_uid: 'C0001',

@@ -78,6 +78,18 @@ export function cellKeeps(ctx: ServerContext, item: CellItem, cellUid: string): 
   return keeps;
 }
 
+/**
+ * What a member's map shows as keeping the cell: everything, less that member's own unpaid holds
+ * (a new order of theirs replaces them, so the cell is still theirs to pick).
+ */
+export const cellKeepsShownTo = (
+  ctx: ServerContext,
+  item: CellItem,
+  cellUid: string,
+  userUid?: string,
+): Keep[] =>
+  cellKeeps(ctx, item, cellUid).filter((k) => !(k.order && userUid && k.order.userUid === userUid));
+
 /** A member asking for a cell over [from, to). */
 export interface CellAsk {
   item: CellItem;

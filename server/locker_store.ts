@@ -1,4 +1,4 @@
-import { activeUses, cellKeeps, liveHolds } from './availability';
+import { activeUses, cellKeepsShownTo, liveHolds } from './availability';
 import type { Busy } from './cell_status';
 import type { ServerContext } from './context';
 import type { Row } from './store';
@@ -29,9 +29,6 @@ export function liveLockerHolds(ctx: ServerContext): Row[] {
   }));
 }
 
-/**
- * Every period that keeps the locker: what the map shows. For the member asking, that member's
- * own unpaid holds do not count (a new order replaces them).
- */
+/** Every period that keeps the locker on the map of the member asking. */
 export const lockerBusy = (ctx: ServerContext, lockerUid: string, askingUser?: string): Busy[] =>
-  cellKeeps(ctx, '02', lockerUid).filter((k) => !(k.order && askingUser && k.order.userUid === askingUser));
+  cellKeepsShownTo(ctx, '02', lockerUid, askingUser);

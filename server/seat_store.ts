@@ -1,4 +1,4 @@
-import { activeUses, cellKeeps, liveHolds } from './availability';
+import { activeUses, cellKeepsShownTo, liveHolds } from './availability';
 import type { Busy } from './cell_status';
 import type { ServerContext } from './context';
 import type { Row } from './store';
@@ -35,10 +35,6 @@ export function liveSeatHolds(ctx: ServerContext): Row[] {
 /** Paid uses ("01") of every member; cancelled and moved rows keep nothing. */
 export const activeSeatUses = (ctx: ServerContext): Row[] => activeUses(ctx, '01');
 
-/**
- * Every period that keeps the seat: what the maps and lists show. For the member asking, that
- * member's own unpaid holds do not count (a new order replaces them, so the seat is still theirs
- * to pick).
- */
+/** Every period that keeps the seat on the map of the member asking. */
 export const seatBusy = (ctx: ServerContext, seatUid: string, askingUser?: string): Busy[] =>
-  cellKeeps(ctx, '01', seatUid).filter((k) => !(k.order && askingUser && k.order.userUid === askingUser));
+  cellKeepsShownTo(ctx, '01', seatUid, askingUser);

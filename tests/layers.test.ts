@@ -102,8 +102,8 @@ function importsOf(text: string): string[] {
 }
 
 /** The file an import names, relative to src/ with its extension when it has a source file. */
-function target(fromFile: string, spec: string): string {
-  const p = relative(SRC, join(dirname(fromFile), spec))
+function target(fromFile: string, source: string): string {
+  const p = relative(SRC, join(dirname(fromFile), source))
     .split('\\')
     .join('/');
   for (const ext of ['', '.ts', '.tsx', '/index.ts'])
@@ -138,7 +138,7 @@ function allowed(from: string, to: string): string | null {
 
 const imports = files(SRC).flatMap((f) => {
   const from = relative(SRC, f).split('\\').join('/');
-  return importsOf(readFileSync(f, 'utf8')).map((spec) => ({ from, to: target(f, spec) }));
+  return importsOf(readFileSync(f, 'utf8')).map((source) => ({ from, to: target(f, source) }));
 });
 
 describe('layer direction', () => {

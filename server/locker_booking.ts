@@ -144,6 +144,19 @@ const extendAsk = (use: Row, from: Date, to: Date, order?: PayOrder): CellAsk =>
     exceptOrder: order,
   });
 
+/** The payment row of a paid locker order, as it was ordered. */
+function addOrderPay(ctx: ServerContext, order: PayOrder, user: UserRow, fee: Row): void {
+  addUserPay(ctx, {
+    uid: order.pay_uid,
+    user,
+    centerUid: order.od_center_uid,
+    item: '02',
+    fee,
+    payType: order.pay_type,
+    amount: order.amount,
+  });
+}
+
 onPaid('02', 'new', (ctx, order) => {
   const user = ctx.store.user(order.userUid);
   const fee = ctx.store.table('seatFees').find((f) => f.od_seat_fee_uid === order.od_seat_fee_uid);
@@ -165,15 +178,7 @@ onPaid('02', 'new', (ctx, order) => {
     payType: order.pay_type,
     amount: order.amount,
   });
-  addUserPay(ctx, {
-    uid: order.pay_uid,
-    user,
-    centerUid: order.od_center_uid,
-    item: '02',
-    fee,
-    payType: order.pay_type,
-    amount: order.amount,
-  });
+  addOrderPay(ctx, order, user, fee);
   return true;
 });
 
@@ -189,15 +194,7 @@ onPaid('02', 'extend', (ctx, order) => {
   if (!p || use.lockerUseEdate !== order.lockerUseSdate) return false;
   if (!cellFreeFor(ctx, extendAsk(use, p.from, p.to, order))) return false;
   use.lockerUseEdate = formatKst(p.to);
-  addUserPay(ctx, {
-    uid: order.pay_uid,
-    user,
-    centerUid: order.od_center_uid,
-    item: '02',
-    fee,
-    payType: order.pay_type,
-    amount: order.amount,
-  });
+  addOrderPay(ctx, order, user, fee);
   return true;
 });
 

@@ -32,13 +32,6 @@ const EDGES: Array<{ from: string[]; to: string; why: string }> = [
 
 /** Single files that break the direction on purpose: `from` may import `to` (a file or a folder/). */
 const EXCEPTIONS: Array<{ from: string; to: string; why: string }> = [
-  { from: 'env/env.ts', to: 'platform/', why: 'the start-up routine loads the device binding' },
-  { from: 'env/env.ts', to: 'util/injection.ts', why: 'the start-up routine wires the app' },
-  { from: 'env/env.ts', to: 'my_app.tsx', why: 'the start-up routine runs the app' },
-  { from: 'util/navigation_ops.ts', to: 'screen/routes.ts', why: 'the shared "back to home" moves' },
-  { from: 'util/pay_url.ts', to: 'screen/routes.ts', why: 'opens the payment page' },
-  { from: 'util/date_time_util.ts', to: 'components/common/', why: 'opens the pickers, loaded on demand' },
-  { from: 'util/feature_entry.ts', to: 'model/', why: 'the seam names the records it hands on (types)' },
   { from: 'util/seat_order.ts', to: 'model/', why: 'names the fee records it prices (types)' },
   // To move out of components/: the booking list's section scrolling, the held-package row type
   // and the completion's targets, which the booking controllers drive.
@@ -53,29 +46,14 @@ const EXCEPTIONS: Array<{ from: string; to: string; why: string }> = [
     why: 'booking list and held rows',
   },
   {
-    from: 'controllers/seat_book_extend_controller.ts',
-    to: 'components/smart_key/smart_key_opening.ts',
-    why: 'the completion opens the smart key',
-  },
-  {
     from: 'controllers/locker_book_controller.ts',
     to: 'components/seat_book/section_scroll.ts',
     why: 'booking list sections',
   },
   {
-    from: 'controllers/locker_book_controller.ts',
-    to: 'components/smart_key/smart_key_opening.ts',
-    why: 'the completion opens the smart key',
-  },
-  {
     from: 'controllers/locker_book_extend_controller.ts',
     to: 'components/seat_book/section_scroll.ts',
     why: 'extension list sections',
-  },
-  {
-    from: 'controllers/locker_book_extend_controller.ts',
-    to: 'components/smart_key/smart_key_opening.ts',
-    why: 'the completion opens the smart key',
   },
 ];
 

@@ -9,11 +9,11 @@ import { Rx, RxList } from '../kit/rx';
 import { OneAtATime, Sequencer } from '../kit/sequencer';
 import { CenterModel } from '../model/center_model';
 import { SeatFeeModel } from '../model/seat_fee_model';
-import { featureEntries, runEntry } from '../util/feature_entry';
 import { debugLog } from '../util/log';
 import { Network } from '../util/network';
 import { listOf, outcomeOf, serverMessage } from '../util/reply';
 import { PriceTableVM } from '../viewmodel/price_table_vm';
+import { featureEntries, runEntry } from './feature_entry';
 
 const DECIMAL = /^[+-]?\d+$/;
 

@@ -13,13 +13,14 @@ import { SeatFeeModel } from '../model/seat_fee_model';
 import { Routes } from '../screen/routes';
 import { IndexScroller } from '../util/index_scroller';
 import { debugLog } from '../util/log';
-import { openPurchaseHistory, popToCenterOrHome, popUntilHome } from '../util/navigation_ops';
 import { Network, type RequestData } from '../util/network';
-import { buildPayUrl, isPayPath, openPaymentPage } from '../util/pay_url';
+import { buildPayUrl, isPayPath } from '../util/pay_url';
 import { listOf, outcomeOf, serverMessage } from '../util/reply';
 import { AppController } from './app_controller';
+import { openPaymentPage } from './booking/order_road';
 import { CenterController } from './center_controller';
 import { DailyTimeController } from './daily_time_controller';
+import { openPurchaseHistory, popToCenterOrHome, popUntilHome } from './navigation_ops';
 
 const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 const stamp = (d: Date) => format(d, 'yyyyMMddHHmm');

@@ -2,8 +2,8 @@ import { nav } from '../kit/navigator';
 import { put, registry } from '../kit/registry';
 import type { SeatFeeModel } from '../model/seat_fee_model';
 import { Routes } from '../screen/routes';
-import { type PurchaseRoad, setFeatureEntries } from '../util/feature_entry';
 import type { DailyTimeBuyController } from './daily_time_buy_controller';
+import { type PurchaseRoad, setFeatureEntries } from './feature_entry';
 
 // The controllers load with the first use, so the center page's chunk carries none of them.
 const buyModule = () => import('./daily_time_buy_controller');

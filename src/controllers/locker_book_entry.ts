@@ -4,8 +4,8 @@ import type { SeatTypeModel } from '../model/seat_type_model';
 import type { UseSeatDetailModel } from '../model/use_seat_detail_model';
 import type { UseSeatModel } from '../model/use_seat_model';
 import { Routes } from '../screen/routes';
-import { type PurchaseRoad, setFeatureEntries } from '../util/feature_entry';
 import { debugLog } from '../util/log';
+import { type PurchaseRoad, setFeatureEntries } from './feature_entry';
 import type { LockerBookController } from './locker_book_controller';
 
 // The controllers' modules load when the member first asks for a locker, not at start-up.

@@ -13,11 +13,11 @@ import type { UseSeatDetailModel } from '../model/use_seat_detail_model';
 import { UseSeatModel } from '../model/use_seat_model';
 import { formatPiece, orderKeys, windowPieces } from '../util/free_ranges';
 import { debugLog } from '../util/log';
-import { popUntilHome } from '../util/navigation_ops';
 import { Network } from '../util/network';
 import { isOk, listOf, outcomeOf, serverMessage } from '../util/reply';
 import { AppController } from './app_controller';
 import { CenterController } from './center_controller';
+import { popUntilHome } from './navigation_ops';
 
 export const CHANGE_DONE = '좌석 이동이 완료되었습니다.';
 const WEEK_MS = 7 * 24 * 3600_000;

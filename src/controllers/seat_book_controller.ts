@@ -21,17 +21,18 @@ import { SeatModel } from '../model/seat_model';
 import { SeatTypeModel } from '../model/seat_type_model';
 import { TimePackageModel } from '../model/time_package_model';
 import { UseSeatModel } from '../model/use_seat_model';
-import { onPackageBought } from '../util/feature_entry';
 import { freeRanges } from '../util/free_ranges';
 import { debugLog } from '../util/log';
-import { openPurchaseHistory, popUntilHome } from '../util/navigation_ops';
 import { Network, type ReplyMap } from '../util/network';
-import { buildPayUrl, isPayPath, openPaymentPage } from '../util/pay_url';
+import { buildPayUrl, isPayPath } from '../util/pay_url';
 import { listOf, outcomeOf, type ReplyOutcome, readableRows, serverMessage } from '../util/reply';
 import { centerMaxMinutes, chooseMaxTime, minutesToClosing } from '../util/seat_book_max_time';
 import { feeEnd, freeOrder, type OrderChoices, paidOrder } from '../util/seat_order';
 import { AppController } from './app_controller';
+import { openPaymentPage } from './booking/order_road';
 import { CenterController } from './center_controller';
+import { onPackageBought } from './feature_entry';
+import { openPurchaseHistory, popUntilHome } from './navigation_ops';
 
 export const MAX_TIME_NAME = '최대시간';
 

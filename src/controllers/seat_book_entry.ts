@@ -4,8 +4,8 @@ import { registry } from '../kit/registry';
 import type { SeatFeeModel } from '../model/seat_fee_model';
 import type { SeatTypeModel } from '../model/seat_type_model';
 import { Routes } from '../screen/routes';
-import { type PurchaseRoad, setFeatureEntries } from '../util/feature_entry';
 import { debugLog } from '../util/log';
+import { type PurchaseRoad, setFeatureEntries } from './feature_entry';
 import type { SeatBookController } from './seat_book_controller';
 
 /** A booking being opened from the center page: its route, and the controller once loaded. */

@@ -2,7 +2,7 @@ import { nav, type Route } from '../kit/navigator';
 import { registry } from '../kit/registry';
 import type { SeatFeeModel } from '../model/seat_fee_model';
 import { Routes } from '../screen/routes';
-import { type PurchaseRoad, setFeatureEntries } from '../util/feature_entry';
+import { type PurchaseRoad, setFeatureEntries } from './feature_entry';
 import type { TimePackageBuyController } from './time_package_buy_controller';
 
 // The controller's module is loaded when the member first asks for a package, not at start-up.

@@ -1,7 +1,7 @@
 import { BuildType } from '../types/build_type';
 import { Env } from './env';
 
-/** Entry routine of the development edition. */
-export async function main(): Promise<void> {
-  await Env.newInstance(BuildType.development).run();
+/** Entry routine of the development edition: its settings for the run. */
+export function main(): Env {
+  return Env.newInstance(BuildType.development);
 }

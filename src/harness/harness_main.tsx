@@ -38,7 +38,9 @@ import { PeriodFilter, type PeriodKey } from '../components/search/period_rule';
 import { TermSelect } from '../components/search/term_select';
 import { AppColors } from '../constants/app_colors';
 import { AppController } from '../controllers/app_controller';
+import { openPaymentPage } from '../controllers/booking/order_road';
 import { CenterController } from '../controllers/center_controller';
+import { onPackageBought } from '../controllers/feature_entry';
 import { Env } from '../env/env';
 import { KitRoot } from '../kit/app_root';
 import { eagerPage, nav } from '../kit/navigator';
@@ -52,9 +54,8 @@ import { FakePlatform } from '../platform/fake';
 import { usePlatform } from '../platform/platform';
 import { Routes } from '../screen/routes';
 import { BuildType } from '../types/build_type';
-import { onPackageBought } from '../util/feature_entry';
 import { sanitizeHtml } from '../util/html_sanitizer';
-import { buildPayUrl, openPaymentPage } from '../util/pay_url';
+import { buildPayUrl } from '../util/pay_url';
 
 const query = new URLSearchParams(location.search);
 

@@ -1,8 +1,8 @@
 import { useMemo, useRef, useState } from 'react';
 import { SimpleRectangleButton } from '../components/common/simple_rectangle_button';
 import { AppColors } from '../constants/app_colors';
+import { popUntilHome } from '../controllers/navigation_ops';
 import { Env } from '../env/env';
-import { popUntilHome } from '../util/navigation_ops';
 import './guide_screen.css';
 
 const PAGE_NUMBERS = [0, 1, 2, 3, 4];

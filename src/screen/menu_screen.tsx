@@ -7,10 +7,10 @@ import { LoadingMark } from '../components/common/list_status';
 import { MenuItem } from '../components/menu/menu_item';
 import { AppController } from '../controllers/app_controller';
 import { DailyTimeController } from '../controllers/daily_time_controller';
+import { openPurchaseHistory } from '../controllers/navigation_ops';
 import { TimePackageController } from '../controllers/time_package_controller';
 import { nav } from '../kit/navigator';
 import { observer, useFind, usePut } from '../kit/view';
-import { openPurchaseHistory } from '../util/navigation_ops';
 import { Routes } from './routes';
 
 interface Row {

@@ -127,37 +127,4 @@ export const DateTimeUtil = {
   datePickerRange(todayFirst: boolean, now = new Date()): { min: Date; max: Date } {
     return { min: todayFirst ? startOfDay(now) : subYears(startOfDay(now), 100), max: addDays(now, 365) };
   },
-
-  /**
-   * The calendar date picker; resolves with the chosen day at midnight, or null when dismissed.
-   * No initial date starts at today.
-   */
-  async getDate(initialDate?: Date | null, opts: DatePickOptions = {}): Promise<Date | null> {
-    const { showDatePicker } = await import('../components/common/date_picker');
-    const now = new Date();
-    const { min, max } = DateTimeUtil.datePickerRange(opts.todayFirst ?? false, now);
-    const picked = await showDatePicker({ initial: initialDate ?? now, min, max });
-    return picked ? startOfDay(picked) : null;
-  },
-
-  /** The time picker, starting at the given hour and minute; null when dismissed. */
-  async getTime(time: TimeOfDay): Promise<TimeOfDay | null> {
-    const { showTimePicker } = await import('../components/common/time_picker');
-    return showTimePicker(time);
-  },
-
-  /**
-   * A date, then a time of day; null when either picker is dismissed. Without an initial value
-   * both pickers start at the present moment.
-   */
-  async getDateTime(initial?: Date | null, opts: DatePickOptions = {}): Promise<Date | null> {
-    const start = initial ?? new Date();
-    const day = await DateTimeUtil.getDate(start, opts);
-    if (!day) return null;
-    const time = await DateTimeUtil.getTime({ hour: start.getHours(), minute: start.getMinutes() });
-    if (!time) return null;
-    const result = new Date(day);
-    result.setHours(time.hour, time.minute, 0, 0);
-    return result;
-  },
 };

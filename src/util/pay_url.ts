@@ -1,6 +1,4 @@
 import { Env } from '../env/env';
-import { nav } from '../kit/navigator';
-import { Routes } from '../screen/routes';
 import { debugLog } from './log';
 
 /** Which of the two query orders the payment page expects. */
@@ -97,14 +95,4 @@ export function buildPayUrl(p: PayUrlParams): string | null {
         ];
   const query = pairs.map(([k, v]) => `${k}=${e(v)}`).join('&');
   return `${page}?${query}`;
-}
-
-/**
- * Opens the payment page on the address; true only when the page reported a payment. A refused
- * address (null from `buildPayUrl`) opens nothing and counts as not paid.
- */
-export async function openPaymentPage(url: string | null): Promise<boolean> {
-  if (url === null) return false;
-  const result = await nav.push<boolean>(Routes.PgWebViewScreen, { url });
-  return result === true;
 }

@@ -3,6 +3,7 @@ import type { Fixture, Row } from '../../server/store';
 import { AppApi } from '../../src/constants/app_api';
 import { NETWORK_TEXT } from '../../src/constants/messages';
 import { CenterController, openTimeText } from '../../src/controllers/center_controller';
+import { NOT_READY, resetFeatureEntries, setFeatureEntries } from '../../src/controllers/feature_entry';
 import { BuyType } from '../../src/enum/buy_type';
 import { SeatTypeCd } from '../../src/enum/seat_type_cd';
 import { nav } from '../../src/kit/navigator';
@@ -10,7 +11,6 @@ import { put } from '../../src/kit/registry';
 import { toasts } from '../../src/kit/toast';
 import { CenterModel } from '../../src/model/center_model';
 import { SeatFeeModel } from '../../src/model/seat_fee_model';
-import { NOT_READY, resetFeatureEntries, setFeatureEntries } from '../../src/util/feature_entry';
 import type { ReplyMap } from '../../src/util/network';
 import { center, member, withCenterStandIn } from '../support/center_harness';
 

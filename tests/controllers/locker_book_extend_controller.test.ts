@@ -4,6 +4,7 @@ import { lockerFixture } from '../../server/fixtures/locker_fixture';
 import { loadSeed } from '../../server/store';
 import { AppApi } from '../../src/constants/app_api';
 import { CenterController } from '../../src/controllers/center_controller';
+import { featureEntries } from '../../src/controllers/feature_entry';
 import { installLockerEntries } from '../../src/controllers/locker_book_entry';
 import {
   EXTEND_ERROR,
@@ -18,7 +19,6 @@ import { registry } from '../../src/kit/registry';
 import { SeatFeeModel } from '../../src/model/seat_fee_model';
 import { UseSeatDetailModel } from '../../src/model/use_seat_detail_model';
 import type { UseSeatModel } from '../../src/model/use_seat_model';
-import { featureEntries } from '../../src/util/feature_entry';
 import { payOnPage as postPageResult } from '../server/standin_harness';
 import { withCenterStandIn } from '../support/center_harness';
 import { dialogText, routeNames } from './seat_use_harness';

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { bookingFixture } from '../../server/fixtures/booking_fixture';
 import { AppApi } from '../../src/constants/app_api';
 import { CenterController } from '../../src/controllers/center_controller';
+import { notifyPackageBought } from '../../src/controllers/feature_entry';
 import {
   isMaxTimeEntry,
   isRealFee,
@@ -19,7 +20,6 @@ import { PayTypeCd } from '../../src/enum/pay_type_cd';
 import { eagerPage, nav } from '../../src/kit/navigator';
 import { registry } from '../../src/kit/registry';
 import { SeatFeeModel } from '../../src/model/seat_fee_model';
-import { notifyPackageBought } from '../../src/util/feature_entry';
 import { rangeStart } from '../../src/util/free_ranges';
 import { payOnPage as postPageResult } from '../server/standin_harness';
 import { withCenterStandIn } from '../support/center_harness';

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { loadSeed } from '../../server/store';
 import { openSeatExtend } from '../../src/components/smart_key/smart_key_follow_on';
-import { prepareSmartKey } from '../../src/components/smart_key/smart_key_opening';
+import { prepareSmartKey } from '../../src/controllers/booking/smart_key_opening';
 import { CenterController } from '../../src/controllers/center_controller';
+import { notifyPackageBought } from '../../src/controllers/feature_entry';
 import {
   EXTEND_ERROR,
   EXTEND_TAKEN,
@@ -20,7 +21,6 @@ import { registry } from '../../src/kit/registry';
 import { PackageDetailModel } from '../../src/model/package_detail_model';
 import { SeatFeeModel } from '../../src/model/seat_fee_model';
 import { UseSeatModel } from '../../src/model/use_seat_model';
-import { notifyPackageBought } from '../../src/util/feature_entry';
 import { payOnPage as postPageResult } from '../server/standin_harness';
 import { withCenterStandIn } from '../support/center_harness';
 import { dialogText, routeNames } from './seat_use_harness';

@@ -7,7 +7,7 @@ import {
   type PaidItem,
   paidItemIndex,
   prepareSmartKey,
-} from '../../src/components/smart_key/smart_key_opening';
+} from '../../src/controllers/booking/smart_key_opening';
 import {
   CANCEL_DONE,
   itemTitle,

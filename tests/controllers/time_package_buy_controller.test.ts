@@ -2,13 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { loadSeed } from '../../server/store';
 import { AppApi } from '../../src/constants/app_api';
 import { CenterController } from '../../src/controllers/center_controller';
+import { onPackageBought } from '../../src/controllers/feature_entry';
 import { payFeeText, TimePackageBuyController } from '../../src/controllers/time_package_buy_controller';
 import { TimePackageController } from '../../src/controllers/time_package_controller';
 import { PayTypeCd } from '../../src/enum/pay_type_cd';
 import { eagerPage, nav } from '../../src/kit/navigator';
 import { registry } from '../../src/kit/registry';
 import { SeatFeeModel } from '../../src/model/seat_fee_model';
-import { onPackageBought } from '../../src/util/feature_entry';
 import { payOnPage as postPageResult } from '../server/standin_harness';
 import { withCenterStandIn } from '../support/center_harness';
 

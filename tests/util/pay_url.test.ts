@@ -1,13 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { openPaymentPage } from '../../src/controllers/booking/order_road';
 import { nav } from '../../src/kit/navigator';
 import { setDebugLog } from '../../src/util/log';
-import {
-  buildPayUrl,
-  isPayPath,
-  noPayPage,
-  openPaymentPage,
-  type PayUrlParams,
-} from '../../src/util/pay_url';
+import { buildPayUrl, isPayPath, noPayPage, type PayUrlParams } from '../../src/util/pay_url';
 
 const base: PayUrlParams = {
   kind: 'seatLocker',

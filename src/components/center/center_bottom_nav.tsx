@@ -2,9 +2,9 @@ import './center.css';
 import { Fragment } from 'react';
 import { AppColors } from '../../constants/app_colors';
 import { CenterController } from '../../controllers/center_controller';
+import { featureEntries, runEntry } from '../../controllers/feature_entry';
 import { SeatTypeCd } from '../../enum/seat_type_cd';
 import { observer, useFind } from '../../kit/view';
-import { featureEntries, runEntry } from '../../util/feature_entry';
 import { debugLog } from '../../util/log';
 import { TintedIcon } from '../common/tinted_icon';
 

@@ -2,10 +2,10 @@ import './app_bar.css';
 import { format } from 'date-fns';
 import { AppColors } from '../../constants/app_colors';
 import type { AppController } from '../../controllers/app_controller';
+import { smartKeyEntry } from '../../controllers/feature_entry';
 import { nav } from '../../kit/navigator';
 import { observer } from '../../kit/view';
 import type { UseSeatModel } from '../../model/use_seat_model';
-import { smartKeyEntry } from '../../util/feature_entry';
 import { TintedIcon } from './tinted_icon';
 
 /** One side of a use period, "yy/MM/dd HH:mm"; empty when the time is missing. */

@@ -11,8 +11,8 @@ import type { CanUseSeatTimeModel } from '../../model/can_use_seat_time_model';
 import type { LockerMapModel } from '../../model/locker_map_model';
 import type { SeatFeeModel } from '../../model/seat_fee_model';
 import { readable } from '../../style/readable_color';
-import { DateTimeUtil } from '../../util/date_time_util';
 import { parseSide, rangeStart } from '../../util/free_ranges';
+import { DatePick } from '../common/date_pick';
 import { type ChipColumn, type ChipRow, RangeChipTable } from '../common/range_chip_table';
 import { TintedIcon } from '../common/tinted_icon';
 import { ContentsDialog } from '../dialog/contents_dialog';
@@ -72,11 +72,11 @@ export const CanUseLocker = observer(function CanUseLocker() {
         ?.times.find((t) => rangeStart(t)?.getTime() === chosenStart)
     : undefined;
   const pickStart = async () => {
-    const t = await DateTimeUtil.getDate(c.popupSearchStartTime.peek(), { todayFirst: true });
+    const t = await DatePick.getDate(c.popupSearchStartTime.peek(), { todayFirst: true });
     if (t) await c.setLookupStart(t);
   };
   const pickEnd = async () => {
-    const t = await DateTimeUtil.getDate(c.popupSearchEndTime.peek(), { todayFirst: false });
+    const t = await DatePick.getDate(c.popupSearchEndTime.peek(), { todayFirst: false });
     if (t) await c.setLookupEnd(t);
   };
   return (

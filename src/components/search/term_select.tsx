@@ -1,6 +1,6 @@
 import './search.css';
 import { format } from 'date-fns';
-import { DateTimeUtil } from '../../util/date_time_util';
+import { DatePick } from '../common/date_pick';
 import { endOfPickedDay } from './period_rule';
 
 export interface TermSelectProps {
@@ -19,7 +19,7 @@ const show = (d: Date) => format(d, 'yyyy.MM.dd');
 
 /** The free range: start and end dates and "조회". Checks nothing: any range is passed on. */
 export function TermSelect(p: TermSelectProps) {
-  const pick = p.pickDate ?? ((d: Date) => DateTimeUtil.getDate(d, { todayFirst: false }));
+  const pick = p.pickDate ?? ((d: Date) => DatePick.getDate(d, { todayFirst: false }));
   const pickStart = async () => {
     const d = await pick(p.termStartDate);
     if (d) p.onStartDate(d);

@@ -14,8 +14,8 @@ import { SeatTypeCd } from '../../enum/seat_type_cd';
 import { nav } from '../../kit/navigator';
 import { observer, useRoute } from '../../kit/view';
 import { readable } from '../../style/readable_color';
-import { DateTimeUtil } from '../../util/date_time_util';
 import { rangeStart } from '../../util/free_ranges';
+import { DatePick } from '../common/date_pick';
 import { type ChipColumn, type ChipRow, RangeChipTable } from '../common/range_chip_table';
 import { CloseIcon, closeRoute, DialogBar, DialogCard } from '../dialog/dialog_card';
 import { feeLabel } from './select_use_fee';
@@ -49,7 +49,7 @@ export function chipText(range: string, hourly: boolean): string {
 
 async function pickStart(c: SeatBookController, hourly: boolean) {
   if (hourly) {
-    const v = await DateTimeUtil.getDateTime(c.popupSearchStartTime.peek(), { todayFirst: true });
+    const v = await DatePick.getDateTime(c.popupSearchStartTime.peek(), { todayFirst: true });
     if (!v) return;
     const now = new Date();
     const floor = new Date(now);
@@ -58,7 +58,7 @@ async function pickStart(c: SeatBookController, hourly: boolean) {
     c.popupSearchStartTime.value = start;
     c.popupSearchEndTime.value = new Date(start.getTime() + 7 * DAY);
   } else {
-    const v = await DateTimeUtil.getDate(c.popupSearchStartTime.peek(), { todayFirst: true });
+    const v = await DatePick.getDate(c.popupSearchStartTime.peek(), { todayFirst: true });
     if (!v) return;
     c.popupSearchStartTime.value = v;
     c.popupSearchEndTime.value = new Date(v.getFullYear(), v.getMonth(), v.getDate() + 31, 0, -1);
@@ -69,13 +69,13 @@ async function pickStart(c: SeatBookController, hourly: boolean) {
 async function pickEnd(c: SeatBookController, hourly: boolean) {
   const start = c.popupSearchStartTime.peek();
   if (hourly) {
-    const v = await DateTimeUtil.getDateTime(c.popupSearchEndTime.peek());
+    const v = await DatePick.getDateTime(c.popupSearchEndTime.peek());
     if (!v) return;
     c.popupSearchEndTime.value = new Date(Math.max(v.getTime(), start.getTime()));
     if (Math.trunc((v.getTime() - start.getTime()) / DAY) > 6)
       c.popupSearchStartTime.value = new Date(v.getTime() - 7 * DAY);
   } else {
-    const v = await DateTimeUtil.getDate(c.popupSearchEndTime.peek());
+    const v = await DatePick.getDate(c.popupSearchEndTime.peek());
     if (!v) return;
     c.popupSearchEndTime.value =
       v < start ? start : new Date(v.getFullYear(), v.getMonth(), v.getDate(), 23, 59);

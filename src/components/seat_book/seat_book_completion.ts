@@ -1,11 +1,11 @@
 import { AppController } from '../../controllers/app_controller';
+import { NOT_READY, smartKeyEntry } from '../../controllers/feature_entry';
+import { popUntilHome } from '../../controllers/navigation_ops';
 import { SeatTypeCd } from '../../enum/seat_type_cd';
 import { nav, type PageDef } from '../../kit/navigator';
 import { registry } from '../../kit/registry';
 import { showToast } from '../../kit/toast';
 import { Routes } from '../../screen/routes';
-import { NOT_READY, smartKeyEntry } from '../../util/feature_entry';
-import { popUntilHome } from '../../util/navigation_ops';
 import { showOneButtonDialog } from '../dialog/one_button_popup_dialog';
 
 export const NO_ITEMS_IN_USE = '이용중인 상품이 없습니다.';

@@ -1,9 +1,9 @@
 import { NOT_READY } from '../../constants/messages';
+import { featureEntries } from '../../controllers/feature_entry';
 import type { SmartKeyController } from '../../controllers/smart_key_controller';
 import { nav, type Route } from '../../kit/navigator';
 import { OneAtATime } from '../../kit/sequencer';
 import { showToast } from '../../kit/toast';
-import { featureEntries } from '../../util/feature_entry';
 import { showQuestionDialog } from '../dialog/two_button_dialog';
 
 /** One bottom-bar action at a time. */

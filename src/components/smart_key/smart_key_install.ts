@@ -1,12 +1,12 @@
+import { setSmartKeyEntry } from '../../controllers/feature_entry';
 import { Routes } from '../../screen/routes';
-import { setSmartKeyEntry } from '../../util/feature_entry';
 
-type Opening = typeof import('./smart_key_opening');
+type Opening = typeof import('../../controllers/booking/smart_key_opening');
 let opening: Opening | null = null;
 
 /** Loads the smart-key code once; the items-in-use rows wait for it. */
 function load(): Promise<void> {
-  return import('./smart_key_opening').then((m) => {
+  return import('../../controllers/booking/smart_key_opening').then((m) => {
     opening = m;
   });
 }

@@ -3,6 +3,13 @@ import { centerShareLink, telUrl } from '../../../src/components/center/center_b
 import { mapPosition } from '../../../src/components/center/center_map';
 import { buyFee, priceText } from '../../../src/components/center/price_table';
 import { CenterController } from '../../../src/controllers/center_controller';
+import {
+  NOT_READY,
+  type PurchaseRoad,
+  resetFeatureEntries,
+  runPurchase,
+  setFeatureEntries,
+} from '../../../src/controllers/feature_entry';
 import { PrepaidFeeStatusCd } from '../../../src/enum/prepaid_fee_status_cd';
 import { SeatFeeStatusCd } from '../../../src/enum/seat_fee_status_cd';
 import { SeatFeeTypeCd } from '../../../src/enum/seat_fee_type_cd';
@@ -12,13 +19,6 @@ import { CenterModel } from '../../../src/model/center_model';
 import { SeatFeeModel } from '../../../src/model/seat_fee_model';
 import { FakePlatform } from '../../../src/platform/fake';
 import { usePlatform } from '../../../src/platform/platform';
-import {
-  NOT_READY,
-  type PurchaseRoad,
-  resetFeatureEntries,
-  runPurchase,
-  setFeatureEntries,
-} from '../../../src/util/feature_entry';
 
 const center = Object.assign(new CenterModel(), { odCenterUid: 'C0001', centerName: '테시보 강남점' });
 

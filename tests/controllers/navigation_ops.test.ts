@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { popToCenterOrHome, popUntilHome } from '../../src/controllers/navigation_ops';
 import { eagerPage, nav } from '../../src/kit/navigator';
-import { popToCenterOrHome, popUntilHome } from '../../src/util/navigation_ops';
 
 const page = (name: string) => eagerPage(name, () => null);
 const names = () => nav.stack.map((r) => r.name);

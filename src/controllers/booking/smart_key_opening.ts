@@ -1,12 +1,12 @@
-import { AppController } from '../../controllers/app_controller';
-import { SmartKeyController } from '../../controllers/smart_key_controller';
+import { showOneButtonDialog } from '../../components/dialog/one_button_popup_dialog';
 import { SeatTypeCd } from '../../enum/seat_type_cd';
 import { nav } from '../../kit/navigator';
 import { find, put } from '../../kit/registry';
 import type { UseSeatModel } from '../../model/use_seat_model';
 import { Routes } from '../../screen/routes';
-import { popUntilHome } from '../../util/navigation_ops';
-import { showOneButtonDialog } from '../dialog/one_button_popup_dialog';
+import { AppController } from '../app_controller';
+import { popUntilHome } from '../navigation_ops';
+import { SmartKeyController } from '../smart_key_controller';
 
 export const NO_ITEMS_TEXT = '이용중인 상품이 없습니다.';
 

@@ -4,8 +4,8 @@ import { showToast } from '../kit/toast';
 import type { SeatFeeModel } from '../model/seat_fee_model';
 import type { UseSeatDetailModel } from '../model/use_seat_detail_model';
 import type { UseSeatModel } from '../model/use_seat_model';
-import { debugLog } from './log';
-import { onRunReset } from './run_state';
+import { debugLog } from '../util/log';
+import { onRunReset } from '../util/run_state';
 
 export { NOT_READY };
 

@@ -32,27 +32,26 @@ const EDGES: Array<{ from: string[]; to: string; why: string }> = [
 
 /** Single files that break the direction on purpose: `from` may import `to` (a file or a folder/). */
 const EXCEPTIONS: Array<{ from: string; to: string; why: string }> = [
-  { from: 'util/seat_order.ts', to: 'model/', why: 'names the fee records it prices (types)' },
   // To move out of components/: the booking list's section scrolling, the held-package row type
   // and the completion's targets, which the booking controllers drive.
   {
     from: 'controllers/seat_book_controller.ts',
-    to: 'components/seat_book/',
+    to: 'components/booking/',
     why: 'booking list and completion',
   },
   {
     from: 'controllers/seat_book_extend_controller.ts',
-    to: 'components/seat_book/',
+    to: 'components/booking/',
     why: 'booking list and held rows',
   },
   {
     from: 'controllers/locker_book_controller.ts',
-    to: 'components/seat_book/section_scroll.ts',
+    to: 'components/booking/shared/section_scroll.ts',
     why: 'booking list sections',
   },
   {
     from: 'controllers/locker_book_extend_controller.ts',
-    to: 'components/seat_book/section_scroll.ts',
+    to: 'components/booking/shared/section_scroll.ts',
     why: 'extension list sections',
   },
 ];

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
+import { SectionScroll } from '../components/booking/shared/section_scroll';
 import { showOneButtonDialog } from '../components/dialog/one_button_popup_dialog';
 import { showPayCompleteDialog } from '../components/dialog/pay_complete_dialog';
-import { SectionScroll } from '../components/seat_book/section_scroll';
 import { AppApi } from '../constants/app_api';
 import { PayTypeCd, PayTypeCdX } from '../enum/pay_type_cd';
 import { SeatFeeStatusCd } from '../enum/seat_fee_status_cd';

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
+import { SectionScroll } from '../components/booking/shared/section_scroll';
 import { showOneButtonDialog } from '../components/dialog/one_button_popup_dialog';
 import { showPayCompleteDialog } from '../components/dialog/pay_complete_dialog';
-import { SectionScroll } from '../components/seat_book/section_scroll';
 import { AppApi } from '../constants/app_api';
 import { PayTypeCd, PayTypeCdX } from '../enum/pay_type_cd';
 import { SeatFeeStatusCd } from '../enum/seat_fee_status_cd';
@@ -20,11 +20,11 @@ import { buildPayUrl, isPayPath } from '../util/pay_url';
 import { isOk, listOf, outcomeOf } from '../util/reply';
 import { AppController } from './app_controller';
 import { openPaymentPage } from './booking/order_road';
+import { extensionFeeQuery } from './booking/orders';
 import { openSmartKeyAfterOrder, type PaidItem } from './booking/smart_key_opening';
 import { CenterController } from './center_controller';
 import { INVALID_FEE } from './locker_book_controller';
 import { openPurchaseHistory, popToCenterOrHome, popUntilHome } from './navigation_ops';
-import { extensionFeeQuery } from './seat_extend_order';
 
 export { INVALID_FEE };
 export const EXTEND_ERROR = '오류가 발생했습니다.\n처음부터 다시 시도해주세요';

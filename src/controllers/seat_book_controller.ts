@@ -1,8 +1,8 @@
 import { format } from 'date-fns';
+import { openSeatHistory, openSmartKeyAfterOrder } from '../components/booking/seat/seat_book_completion';
+import { SectionScroll } from '../components/booking/shared/section_scroll';
 import { showOneButtonDialog } from '../components/dialog/one_button_popup_dialog';
 import { showPayCompleteDialog } from '../components/dialog/pay_complete_dialog';
-import { openSeatHistory, openSmartKeyAfterOrder } from '../components/seat_book/seat_book_completion';
-import { SectionScroll } from '../components/seat_book/section_scroll';
 import { AppApi } from '../constants/app_api';
 import { MaxTimeType } from '../enum/max_time_type';
 import { PayTypeCd, PayTypeCdX } from '../enum/pay_type_cd';
@@ -15,6 +15,7 @@ import { nav } from '../kit/navigator';
 import { Rx, RxList } from '../kit/rx';
 import { Actions, OneAtATime, Sequencers } from '../kit/sequencer';
 import { CanUseSeatTimeModel } from '../model/can_use_seat_time_model';
+import type { HeldPackageRow } from '../model/held_package_row';
 import { SeatFeeModel } from '../model/seat_fee_model';
 import { SeatMapModel } from '../model/seat_map_model';
 import { SeatModel } from '../model/seat_model';
@@ -27,20 +28,14 @@ import { Network, type ReplyMap } from '../util/network';
 import { buildPayUrl, isPayPath } from '../util/pay_url';
 import { listOf, outcomeOf, type ReplyOutcome, readableRows, serverMessage } from '../util/reply';
 import { centerMaxMinutes, chooseMaxTime, minutesToClosing } from '../util/seat_book_max_time';
-import { feeEnd, freeOrder, type OrderChoices, paidOrder } from '../util/seat_order';
 import { AppController } from './app_controller';
 import { openPaymentPage } from './booking/order_road';
+import { feeEnd, freeOrder, type OrderChoices, paidOrder } from './booking/orders';
 import { CenterController } from './center_controller';
 import { onPackageBought } from './feature_entry';
 import { openPurchaseHistory, popUntilHome } from './navigation_ops';
 
 export const MAX_TIME_NAME = '최대시간';
-
-/** The held-package rows of the pay-info step. */
-export interface HeldPackageRow {
-  validity: string;
-  timePackageTotalTime: string;
-}
 
 const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 const ymdhm = (d: Date) => format(d, 'yyyyMMddHHmm');

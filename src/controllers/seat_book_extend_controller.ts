@@ -1,7 +1,6 @@
+import { SectionScroll } from '../components/booking/shared/section_scroll';
 import { showOneButtonDialog } from '../components/dialog/one_button_popup_dialog';
 import { showPayCompleteDialog } from '../components/dialog/pay_complete_dialog';
-import type { HeldRow } from '../components/seat_book/pay_info_lines';
-import { SectionScroll } from '../components/seat_book/section_scroll';
 import { AppApi } from '../constants/app_api';
 import { PayTypeCd } from '../enum/pay_type_cd';
 import { PrepaidFeeStatusCd } from '../enum/prepaid_fee_status_cd';
@@ -10,6 +9,7 @@ import { nav } from '../kit/navigator';
 import { registry } from '../kit/registry';
 import { ever, Rx, RxList } from '../kit/rx';
 import { OneAtATime, Sequencer } from '../kit/sequencer';
+import { type HeldPackageRow, validityText } from '../model/held_package_row';
 import { SeatFeeModel } from '../model/seat_fee_model';
 import { TimePackageModel } from '../model/time_package_model';
 import type { UseSeatDetailModel } from '../model/use_seat_detail_model';
@@ -21,11 +21,11 @@ import { buildPayUrl, isPayPath } from '../util/pay_url';
 import { isOk, listOf, outcomeOf } from '../util/reply';
 import { AppController } from './app_controller';
 import { openPaymentPage } from './booking/order_road';
+import { extendOrder, extensionFeeQuery } from './booking/orders';
 import { openSmartKeyAfterOrder } from './booking/smart_key_opening';
 import { CenterController } from './center_controller';
 import { onPackageBought } from './feature_entry';
 import { openPurchaseHistory, popUntilHome } from './navigation_ops';
-import { extendOrder, extensionFeeQuery, validityText } from './seat_extend_order';
 import { TimePackageBuyController } from './time_package_buy_controller';
 import { TimePackageController } from './time_package_controller';
 
@@ -68,7 +68,7 @@ export class SeatBookExtendController extends Network {
   readonly payByTimePackage = new Rx(false);
   readonly maxTime = new Rx(0);
   readonly progressIndex = new Rx(0);
-  readonly haveTimePakage = new RxList<HeldRow>();
+  readonly haveTimePakage = new RxList<HeldPackageRow>();
   readonly timeDetailShow = new Rx(false);
   readonly timePackageBuyController: TimePackageBuyController;
   readonly timePackageMin = new Rx(0);

@@ -1,8 +1,8 @@
-import '../components/seat_book_extend/seat_book_extend.css';
+import '../components/booking/extension/seat_book_extend.css';
 import { useEffect } from 'react';
+import { LockerBookExtendPayInfo } from '../components/booking/extension/locker_book_extend_pay_info';
+import { LockerSelectUseExtendFee } from '../components/booking/extension/locker_select_use_extend_fee';
 import { AppBarWidget } from '../components/common/app_bar_widget';
-import { LockerBookExtendPayInfo } from '../components/locker_book_extend/locker_book_extend_pay_info';
-import { LockerSelectUseExtendFee } from '../components/locker_book_extend/locker_select_use_extend_fee';
 import { LockerBookExtendController } from '../controllers/locker_book_extend_controller';
 import { observer, useFind } from '../kit/view';
 

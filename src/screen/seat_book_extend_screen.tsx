@@ -1,8 +1,8 @@
-import '../components/seat_book_extend/seat_book_extend.css';
+import '../components/booking/extension/seat_book_extend.css';
 import { useEffect } from 'react';
+import { SeatBookExtendPayInfo } from '../components/booking/extension/seat_book_extend_pay_info';
+import { SelectUseExtendFee } from '../components/booking/extension/select_use_extend_fee';
 import { AppBarWidget } from '../components/common/app_bar_widget';
-import { SeatBookExtendPayInfo } from '../components/seat_book_extend/seat_book_extend_pay_info';
-import { SelectUseExtendFee } from '../components/seat_book_extend/select_use_extend_fee';
 import { SeatBookExtendController } from '../controllers/seat_book_extend_controller';
 import { observer, useFind } from '../kit/view';
 

@@ -1,11 +1,11 @@
 import { format } from 'date-fns';
 import { describe, expect, it, vi } from 'vitest';
 import { lockerFixture } from '../../server/fixtures/locker_fixture';
-import { chipRows, chipText, monthColumns } from '../../src/components/locker_book/can_use_locker';
+import { chipRows, chipText, monthColumns } from '../../src/components/booking/locker/can_use_locker';
 import {
   clampToWheel,
   wheelDays,
-} from '../../src/components/locker_book/cupertino_locker_date_picker_dialog';
+} from '../../src/components/booking/locker/cupertino_locker_date_picker_dialog';
 import { AppApi } from '../../src/constants/app_api';
 import { CenterController } from '../../src/controllers/center_controller';
 import {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { loadSeed } from '../../server/store';
 import { openSeatExtend } from '../../src/components/smart_key/smart_key_follow_on';
+import { extendedEndText, extendOrder } from '../../src/controllers/booking/orders';
 import { prepareSmartKey } from '../../src/controllers/booking/smart_key_opening';
 import { CenterController } from '../../src/controllers/center_controller';
 import { notifyPackageBought } from '../../src/controllers/feature_entry';
@@ -10,7 +11,6 @@ import {
   INVALID_FEE,
   SeatBookExtendController,
 } from '../../src/controllers/seat_book_extend_controller';
-import { extendedEndText, extendOrder, validityText } from '../../src/controllers/seat_extend_order';
 import { SmartKeyController } from '../../src/controllers/smart_key_controller';
 import { TimePackageBuyController } from '../../src/controllers/time_package_buy_controller';
 import { PayTypeCd } from '../../src/enum/pay_type_cd';
@@ -18,6 +18,7 @@ import { SeatFeeTypeCd } from '../../src/enum/seat_fee_type_cd';
 import { SeatTypeCd } from '../../src/enum/seat_type_cd';
 import { eagerPage, nav } from '../../src/kit/navigator';
 import { registry } from '../../src/kit/registry';
+import { validityText } from '../../src/model/held_package_row';
 import { PackageDetailModel } from '../../src/model/package_detail_model';
 import { SeatFeeModel } from '../../src/model/seat_fee_model';
 import { UseSeatModel } from '../../src/model/use_seat_model';

@@ -1,12 +1,12 @@
 // The legend's look lives with the booking's map.
-import '../seat_book/seat_book.css';
+import '../booking/shared/booking.css';
 import { AppColors } from '../../constants/app_colors';
 import { SeatBookChangeController } from '../../controllers/seat_book_change_controller';
 import { nav } from '../../kit/navigator';
 import { observer, useFind } from '../../kit/view';
 import { SeatModel } from '../../model/seat_model';
+import { SeatTypeKind } from '../booking/shared/seat_type_kind';
 import { ContentsDialog } from '../dialog/contents_dialog';
-import { SeatTypeKind } from '../seat_book/seat_type_kind';
 import { CanChangeSeat } from './can_change_seat';
 import { ChangeSeatMap } from './change_seat_map';
 

@@ -1,0 +1,182 @@
+import './seat_book_extend.css';
+import { format } from 'date-fns';
+import { useEffect } from 'react';
+import { AppColors } from '../../../constants/app_colors';
+import { extendedEndText } from '../../../controllers/booking/orders';
+import { INVALID_FEE, SeatBookExtendController } from '../../../controllers/seat_book_extend_controller';
+import { PayTypeCd } from '../../../enum/pay_type_cd';
+import { PrepaidFeeStatusCd } from '../../../enum/prepaid_fee_status_cd';
+import { SeatFeeTypeCd } from '../../../enum/seat_fee_type_cd';
+import { SeatTypeCd } from '../../../enum/seat_type_cd';
+import { nav } from '../../../kit/navigator';
+import { observer, useFind } from '../../../kit/view';
+import type { SeatFeeModel } from '../../../model/seat_fee_model';
+import { Routes } from '../../../screen/routes';
+import { DateTimeUtil } from '../../../util/date_time_util';
+import { FormatUtil } from '../../../util/format_util';
+import { PayInfoLine, PayInfoNotes, PayInfoValue } from '../../common/pay_info_line';
+import { showOneButtonDialog } from '../../dialog/one_button_popup_dialog';
+import {
+  bankPayRow,
+  cardPayRow,
+  type PayTypeRow,
+  showPayTypeDialog,
+  timePackagePayRow,
+} from '../../dialog/pay_type_dialog';
+import { DiscountLine, FinalLine, HeldTimeBlock, PeriodLine } from '../shared/pay_info_lines';
+import { showTimePackageWarning } from '../shared/time_package_warning';
+import { ExtendTermsAndPay } from './extend_terms_and_pay';
+import { useHeldMinutes } from './select_use_extend_fee';
+
+const NOTE = '유효기간은 구매 건에 따라 다르게 적용되며 유효일이 짧은 순으로 우선 차감됩니다.';
+
+const lengthText = (f: SeatFeeModel) => f.getSeatFeeTitle;
+const when = (d: Date | null) => (d ? format(d, 'yy.MM.dd HH:mm') : '');
+
+/** "2. 구매내역 확인 및 결제" of the extension: the lines, the terms and "결제하기". */
+export const SeatBookExtendPayInfo = observer(function SeatBookExtendPayInfo() {
+  const c = useFind(SeatBookExtendController);
+  const held = useHeldMinutes(c);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per showing of the step
+  useEffect(() => {
+    void c.myTimePackageMin();
+  }, []);
+  const use = c.selectedUseSeat.value;
+  const detail = c.selectedUseSeatDetail.value;
+  const fee = c.selectedSeatFee.value;
+  const byPackage = c.payByTimePackage.value;
+  const center = c.center.centerInfo.value;
+  const sellsPackages = c.center.centerHaveSeatType.value.includes(SeatTypeCd.package);
+  const mine = c.timePackageMin.value;
+  const need = c.seatTimeMin;
+  const agreed = c.bookAgree.value;
+  // A fee chosen and then left out by the switch (either way) counts as none.
+  c.fees.value;
+  const feeSold = !!fee && !!c.feeOnSale();
+  const packageShort = byPackage && (held < need || held === 0);
+  const active = agreed && feeSold && !packageShort;
+  const end = detail?.seatUseEdate ?? use?.seatUseEdate ?? null;
+
+  const pay = () => {
+    if (!fee || !feeSold || packageShort || !agreed) return;
+    if (fee.seatTime === 0 || fee.odSeatFeeUid === '') {
+      void showOneButtonDialog(INVALID_FEE);
+      return;
+    }
+    if (fee.seatFee === '0') {
+      c.payTypeCd.value = PayTypeCd.card;
+      void c.reservation();
+      return;
+    }
+    if (byPackage) {
+      c.payTypeCd.value = PayTypeCd.timePackage;
+      void showTimePackageWarning(() => void c.reservation());
+      return;
+    }
+    void choosePayType();
+  };
+
+  /** The booking's pay-method dialog: its package row is pale and inert while held time is short. */
+  const choosePayType = async () => {
+    const offersPackage =
+      fee?.prepaidFeeStatusCd === PrepaidFeeStatusCd.able && use?.seatTypeCd === SeatTypeCd.seat;
+    const enough = held >= need;
+    // A type this dialog does not offer becomes card.
+    if (c.payTypeCd.peek() === PayTypeCd.timePackage && !(offersPackage && enough))
+      c.payTypeCd.value = PayTypeCd.card;
+    const rows: PayTypeRow[] = [cardPayRow, bankPayRow];
+    if (offersPackage)
+      rows.push(
+        timePackagePayRow(enough, () => {
+          void showTimePackageWarning(() => {
+            c.payTypeCd.value = PayTypeCd.timePackage;
+          });
+        }),
+      );
+    if (await showPayTypeDialog({ payType: c.payTypeCd, rows })) void c.reservation();
+  };
+
+  const finalValue = !fee
+    ? byPackage
+      ? '0시간'
+      : '0원'
+    : byPackage
+      ? fee.seatFeeTypeCd === SeatFeeTypeCd.min
+        ? DateTimeUtil.convertMinuteToHour(fee.seatTime)
+        : lengthText(fee)
+      : `${FormatUtil.makePointFormat(fee.discountRate !== 0 ? fee.discountFee : Number.parseInt(fee.seatFee, 10) || 0)}원`;
+
+  return (
+    <section className="sbe-step sbe-pay" aria-labelledby="sbe-pay-title">
+      <div className="sbe-pay-head">
+        <h2 id="sbe-pay-title" className="sbe-step-title">
+          2. 구매내역 확인 및 결제
+        </h2>
+        <span className="sbe-center">{center?.centerName ?? ''}</span>
+      </div>
+      <div className="sbe-lines">
+        <PayInfoLine
+          icon="assets/icon/btn_my_fixseat.png"
+          label="좌석 : "
+          value={
+            <PayInfoValue>{use ? `${use.seatTitle} ${use.seatName}` : '좌석타입/좌석번호'}</PayInfoValue>
+          }
+        />
+        {!byPackage && (
+          <PayInfoLine
+            icon="assets/icon/btn_my_time_extend.png"
+            label="연장시간 : "
+            value={
+              <PayInfoValue>
+                {!fee
+                  ? '사용시간'
+                  : fee.odSeatFeeUid
+                    ? lengthText(fee)
+                    : DateTimeUtil.convertMinuteToHour(c.maxTime.value)}
+              </PayInfoValue>
+            }
+          />
+        )}
+        <PeriodLine
+          from={fee ? `${when(end)}` : null}
+          to={fee && use && end ? extendedEndText(use, end, fee, center?.centerFixseatEndTime ?? '') : null}
+        />
+        {fee && fee.discountRate !== 0 && !byPackage && <DiscountLine rate={fee.discountRate} />}
+        {byPackage && (
+          <HeldTimeBlock
+            rows={c.haveTimePakage.value}
+            held={DateTimeUtil.convertMinuteToHour(mine)}
+            open={c.timeDetailShow.value}
+            onToggle={() => {
+              c.timeDetailShow.value = !c.timeDetailShow.peek();
+            }}
+            balance={
+              mine < need ? (
+                <>
+                  <span style={{ color: AppColors.point3 }}>보유시간이 부족합니다.</span>
+                  {sellsPackages && (
+                    <button
+                      type="button"
+                      className="sbe-charge"
+                      onClick={() => void nav.push(Routes.TimePackageBuyScreen, { fromSeatBook: true })}
+                    >
+                      시간패키지 충전
+                    </button>
+                  )}
+                </>
+              ) : (
+                <>
+                  <span>연장 후 보유시간: </span>
+                  <b style={{ fontSize: fee ? 20 : 14 }}>{DateTimeUtil.convertMinuteToHour(mine - need)}</b>
+                </>
+              )
+            }
+          />
+        )}
+        <FinalLine label={byPackage ? '차감시간:' : '총 결제 금액: '} value={finalValue} active={!!fee} />
+        {byPackage && <PayInfoNotes notes={[NOTE]} />}
+      </div>
+      <ExtendTermsAndPay c={c} agreed={agreed} active={active} onPay={pay} />
+    </section>
+  );
+});

@@ -1,0 +1,160 @@
+import './locker_book.css';
+import { format } from 'date-fns';
+import { AppColors } from '../../../constants/app_colors';
+import { CenterController } from '../../../controllers/center_controller';
+import {
+  chargedAmount,
+  INVALID_FEE,
+  LockerBookController,
+} from '../../../controllers/locker_book_controller';
+import { PayTypeCd } from '../../../enum/pay_type_cd';
+import { OneAtATime } from '../../../kit/sequencer';
+import { observer, useFind } from '../../../kit/view';
+import { FormatUtil } from '../../../util/format_util';
+import { PayInfoLine, PayInfoNotes, PayInfoValue } from '../../common/pay_info_line';
+import { SimpleRectangleButton } from '../../common/simple_rectangle_button';
+import { TermCheck } from '../../common/term_check';
+import { showContentsDialog } from '../../dialog/contents_dialog';
+import { showOneButtonDialog } from '../../dialog/one_button_popup_dialog';
+import { showPayTypeDialog } from '../../dialog/pay_type_dialog';
+import { DiscountLine, FinalLine, PeriodLine } from '../shared/pay_info_lines';
+
+export const NO_REFUND =
+  '사물함 구매 건은 사용여부와 관계없이 환불(취소)되지 않습니다. 이점 유의하시기 바랍니다.';
+
+const startOfToday = () => {
+  const d = new Date();
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+};
+
+/** "시작 시간이 현재 날짜보다 빠릅니다.": "확인" moves the start to now (through the use-now listener). */
+function askStartToday(c: LockerBookController): Promise<void> {
+  return showContentsDialog({
+    title: '시작 시간 확인',
+    showClose: false,
+    content: (
+      <p
+        style={{
+          fontSize: 20,
+          color: '#000',
+          background: '#fff',
+          whiteSpace: 'pre-line',
+          margin: 0,
+          padding: 20,
+        }}
+      >
+        {`시작 시간이 현재 날짜보다 빠릅니다.\n현재 날짜(${format(new Date(), 'yy/MM/dd')})로 설정하시겠습니까?`}
+      </p>
+    ),
+    buttonText: '확인',
+    buttonColor: AppColors.pointblue,
+    buttonHeight: 58,
+    backgroundColor: '#ffffff',
+    popAfterConfirm: true,
+    onConfirm: () => {
+      c.bookNow.value = false;
+      c.bookNow.value = true;
+    },
+  });
+}
+
+/** The pay button's flow, one at a time per booking: checks, the pay type, then the order. */
+const payFlows = new WeakMap<LockerBookController, OneAtATime>();
+
+export function pay(c: LockerBookController): Promise<void> {
+  let flow = payFlows.get(c);
+  if (!flow) {
+    flow = new OneAtATime();
+    payFlows.set(c, flow);
+  }
+  return flow
+    .run(async () => {
+      const fee = c.selectedSeatFee.peek();
+      if (!c.bookAgree.peek() || !c.selectedSeat.peek() || !fee || c.mapLoading.peek() || c.isOrdering)
+        return;
+      if (fee.seatFee === '0' && fee.seatTime === 0) {
+        await showOneButtonDialog(INVALID_FEE);
+        return;
+      }
+      if (c.selectedStartTime.peek() < startOfToday()) {
+        await askStartToday(c);
+        return;
+      }
+      if (fee.seatFee === '0') {
+        c.payTypeCd.value = PayTypeCd.card;
+        await c.reservation();
+        return;
+      }
+      if (await showPayTypeDialog({ payType: c.payTypeCd })) await c.reservation();
+    })
+    .then(() => undefined);
+}
+
+/** "5. 구매내역 확인 및 결제": the order lines, the note, the terms and "결제하기". */
+export const LockerBookPayInfo = observer(function LockerBookPayInfo() {
+  const c = useFind(LockerBookController);
+  const center = useFind(CenterController).centerInfo.value;
+  const type = c.selectedSeatType.value;
+  const fee = c.selectedSeatFee.value;
+  const locker = c.selectedSeat.value;
+  const start = c.selectedStartTime.value;
+  const agreed = c.bookAgree.value;
+  const active = agreed && !!locker && !c.mapLoading.value;
+  const end = fee ? c.endOf(start) : start;
+  return (
+    <section className="lb-pay" aria-labelledby="lb-pay-title">
+      <div className="lb-head">
+        <h2 id="lb-pay-title">5. 구매내역 확인 및 결제</h2>
+        <span className="lb-head-right">{center?.centerName ?? ''}</span>
+      </div>
+      <div className="lb-lines">
+        <PayInfoLine
+          icon="assets/icon/btn_my_locker.png"
+          label="사물함 : "
+          value={
+            <PayInfoValue>
+              {type ? (
+                `${type.seatTitle} ${locker?.lockerName ?? ''}`
+              ) : (
+                <span className="lb-grey">사물함타입/사물함번호</span>
+              )}
+            </PayInfoValue>
+          }
+        />
+        <PayInfoLine
+          icon="assets/icon/btn_my_timeseat.png"
+          label="이용시간 : "
+          value={<b>{fee ? `${fee.seatTime}일` : <span className="lb-grey">사용시간</span>}</b>}
+        />
+        <PeriodLine from={fee ? format(start, 'yy.MM.dd') : null} to={fee ? format(end, 'yy.MM.dd') : null} />
+        {fee && fee.discountRate !== 0 && <DiscountLine rate={fee.discountRate} />}
+        <FinalLine
+          label="총 결제 금액: "
+          value={`${FormatUtil.makePointFormat(chargedAmount(fee))}원`}
+          active={!!fee}
+        />
+        <PayInfoNotes notes={[NO_REFUND]} />
+      </div>
+      <div className="lb-terms">
+        <TermCheck
+          isChecked={agreed}
+          onTap={() => {
+            c.bookAgree.value = !c.bookAgree.peek();
+            if (c.bookAgree.peek()) {
+              c.progressIndex.value = 5;
+              c.scrollController.scrollToTag(5);
+            }
+          }}
+        />
+      </div>
+      <div ref={(el) => c.scrollController.section(5, el)}>
+        <SimpleRectangleButton
+          color={active ? AppColors.point1 : AppColors.verylightpink}
+          text="결제하기"
+          inactive={!active}
+          onTap={() => void pay(c)}
+        />
+      </div>
+    </section>
+  );
+});

@@ -1,0 +1,256 @@
+import { format } from 'date-fns';
+import { AppColors } from '../../../constants/app_colors';
+import { endText, INVALID_FEE } from '../../../controllers/booking/orders';
+import { CenterController } from '../../../controllers/center_controller';
+import { isMaxTimeEntry, SeatBookController } from '../../../controllers/seat_book_controller';
+import { PayTypeCd } from '../../../enum/pay_type_cd';
+import { PrepaidFeeStatusCd } from '../../../enum/prepaid_fee_status_cd';
+import { SeatFeeTypeCd, SeatFeeTypeCdX } from '../../../enum/seat_fee_type_cd';
+import { SeatTypeCd } from '../../../enum/seat_type_cd';
+import { observer, useFind } from '../../../kit/view';
+import type { SeatFeeModel } from '../../../model/seat_fee_model';
+import { readable } from '../../../style/readable_color';
+import { DateTimeUtil } from '../../../util/date_time_util';
+import { FormatUtil } from '../../../util/format_util';
+import { PayInfoLine, PayInfoNotes, PayInfoValue } from '../../common/pay_info_line';
+import { SimpleRectangleButton } from '../../common/simple_rectangle_button';
+import { TermCheck } from '../../common/term_check';
+import { showContentsDialog } from '../../dialog/contents_dialog';
+import { showOneButtonDialog } from '../../dialog/one_button_popup_dialog';
+import { bankPayRow, cardPayRow, showPayTypeDialog, timePackagePayRow } from '../../dialog/pay_type_dialog';
+import { DiscountLine, FinalLine, HeldTimeBlock, PeriodLine } from '../shared/pay_info_lines';
+import { showTimePackageWarning } from '../shared/time_package_warning';
+import { openPackageCharge } from './select_use_fee';
+
+export const PACKAGE_NOTES = [
+  '유효기간은 구매 건에 따라 다르게 적용되며 유효일이 짧은 순으로 우선 차감됩니다.',
+];
+export const MAX_TIME_NOTES = [
+  '본 요금제는 실제 사용한 시간만큼 시간패키지가 차감됩니다. 1회 최대 차감 시간 또는 보유시간 만큼 시간패키지가 선 차감되고, 이용 완료 후 스마트키 퇴실 처리 시 미사용시간이 적립되고 있습니다.',
+  '스마트키 퇴실 처리를 하지 않았을 때 미사용시간이 적립되지 않으며, 이는 사용자 과실에 의한 것으로 재적립이 어려운 점 주의 바랍니다.',
+];
+
+const won = (n: number) => `${FormatUtil.makePointFormat(n)}원`;
+const intOf = (s: string) => (/^[+-]?\d+$/.test(s.trim()) ? Number(s.trim()) : 0);
+
+/** The length of a fee as its text ("2시간", "30일"). */
+export const lengthText = (f: SeatFeeModel) => `${f.seatTime}${SeatFeeTypeCdX.unitText(f.seatFeeTypeCd)}`;
+
+/** A start earlier than the current minute. */
+export function startIsPast(start: Date, now = new Date()): boolean {
+  const m = new Date(now);
+  m.setSeconds(0, 0);
+  return start < m;
+}
+
+function askStartNow(c: SeatBookController): Promise<void> {
+  const now = format(new Date(), 'HH:mm');
+  return showContentsDialog(
+    {
+      title: '시작 시간 확인',
+      showClose: false,
+      content: (
+        <p className="sb-question">{`시작 시간이 현재 시간보다 빠릅니다.\n현재 시간(${now})으로 설정하시겠습니까?`}</p>
+      ),
+      buttonText: '확인',
+      buttonColor: readable(AppColors.point1),
+      buttonHeight: 58,
+      backgroundColor: '#ffffff',
+      popAfterConfirm: true,
+      onConfirm: () => {
+        c.bookNow.value = false;
+        c.bookNow.value = true;
+      },
+    },
+    { dismissible: true },
+  );
+}
+
+/** The pay-method dialog; a type it does not offer for this fee starts as card. */
+async function choosePayMethod(c: SeatBookController, fee: SeatFeeModel): Promise<void> {
+  const type = c.selectedSeatType.peek();
+  const offersPackage =
+    fee.prepaidFeeStatusCd === PrepaidFeeStatusCd.able &&
+    type?.seatTypeCd === SeatTypeCd.seat &&
+    !c.isGroupSeat.peek();
+  const enough = c.timePackageMin.peek() >= c.seatTimeMin;
+  if (c.payTypeCd.peek() === PayTypeCd.timePackage && !(offersPackage && enough))
+    c.payTypeCd.value = PayTypeCd.card;
+  const rows = [cardPayRow, bankPayRow];
+  if (offersPackage)
+    rows.push(
+      timePackagePayRow(enough, () => {
+        void showTimePackageWarning(() => {
+          c.payTypeCd.value = PayTypeCd.timePackage;
+        });
+      }),
+    );
+  if (await showPayTypeDialog({ payType: c.payTypeCd, rows })) void c.reservation();
+}
+
+/** "결제하기": its checks in order, then the dialog that leads to the order. */
+export async function pay(c: SeatBookController): Promise<void> {
+  if (c.ordering.busy) return;
+  const fee = c.selectedSeatFee.peek();
+  if (!fee) return;
+  const pkg = c.payByTimePackage.peek();
+  const held = c.timePackageMin.peek();
+  if (pkg && isMaxTimeEntry(fee)) {
+    if (held <= 0 || c.maxTime.peek() <= 0 || !c.bookAgree.peek() || !c.selectedSeat.peek()) return;
+    if (startIsPast(c.selectedStartTime.peek())) return askStartNow(c);
+    return showTimePackageWarning(() => void c.reservation());
+  }
+  if (pkg && (held < c.seatTimeMin || held === 0)) return;
+  if (!c.bookAgree.peek() || !c.selectedSeat.peek()) return;
+  if (fee.seatTime === 0) return showOneButtonDialog(INVALID_FEE);
+  if (startIsPast(c.selectedStartTime.peek())) return askStartNow(c);
+  if (fee.seatFee === '0') {
+    c.payTypeCd.value = PayTypeCd.card;
+    return c.reservation();
+  }
+  if (pkg)
+    return showTimePackageWarning(() => {
+      c.payTypeCd.value = PayTypeCd.timePackage;
+      void c.reservation();
+    });
+  return choosePayMethod(c, fee);
+}
+
+/** "5. 구매내역 확인 및 결제": what is bought, the terms and the pay button. */
+export const SeatBookPayInfo = observer(function SeatBookPayInfo() {
+  const c = useFind(SeatBookController);
+  const centerCtl = useFind(CenterController);
+  const center = centerCtl.centerInfo.value;
+  const type = c.selectedSeatType.value;
+  const seat = c.selectedSeat.value;
+  const fee = c.selectedSeatFee.value;
+  const pkg = c.payByTimePackage.value;
+  const held = c.timePackageMin.value;
+  const maxTime = c.maxTime.value;
+  const start = c.selectedStartTime.value;
+  const feeMin = fee ? (isMaxTimeEntry(fee) ? maxTime : fee.seatTimeMin) : 0;
+  const point3 = readable(AppColors.point3);
+  const isMax = isMaxTimeEntry(fee);
+  const length = fee && isMaxTimeEntry(fee) ? maxTime : (fee?.seatTime ?? 0);
+  const unit = fee && isMaxTimeEntry(fee) ? SeatFeeTypeCd.min : (fee?.seatFeeTypeCd ?? null);
+  const end = fee
+    ? endText(
+        start,
+        unit,
+        length,
+        type?.seatTypeCd === SeatTypeCd.fixedSeat,
+        center?.centerFixseatEndTime ?? '',
+      )
+    : null;
+  const finalText = !fee
+    ? pkg
+      ? ''
+      : '0원'
+    : pkg
+      ? isMaxTimeEntry(fee) || SeatFeeTypeCdX.unitText(fee.seatFeeTypeCd) === '분'
+        ? DateTimeUtil.convertMinuteToHour(isMaxTimeEntry(fee) ? maxTime : fee.seatTime)
+        : lengthText(fee)
+      : won(fee.discountRate !== 0 ? fee.discountFee : intOf(fee.seatFee));
+  const maxButton = pkg && isMaxTimeEntry(fee);
+  const active = maxButton
+    ? c.bookAgree.value && !!seat && held > 0
+    : c.bookAgree.value && !!seat && (!pkg || (held >= feeMin && held !== 0));
+  const short = held < feeMin;
+  const sellsPackage = centerCtl.centerHaveSeatType.value.includes(SeatTypeCd.package);
+  return (
+    <div className="sb-step sb-pay-info">
+      <div className="sb-step-head sb-pad">
+        <h2 className="sb-step-title">5. 구매내역 확인 및 결제</h2>
+        <span className="sb-step-side sb-bold">{center?.centerName ?? ''}</span>
+      </div>
+      <div className="sb-lines">
+        <PayInfoLine
+          icon="assets/icon/btn_my_fixseat.png"
+          label="좌석 : "
+          value={
+            <PayInfoValue>
+              {type ? (
+                `${type.seatTitle} ${seat?.seatName ?? ''}`
+              ) : (
+                <span style={{ color: readable(AppColors.veryLightGrey) }}>좌석타입/좌석번호</span>
+              )}
+            </PayInfoValue>
+          }
+        />
+        {pkg ? null : (
+          <PayInfoLine
+            icon="assets/icon/btn_my_timeseat.png"
+            label="이용시간 : "
+            value={
+              <b>
+                {!fee ? (
+                  <span style={{ color: readable(AppColors.veryLightGrey) }}>사용시간</span>
+                ) : isMaxTimeEntry(fee) ? (
+                  DateTimeUtil.convertMinuteToHour(maxTime)
+                ) : (
+                  lengthText(fee)
+                )}
+              </b>
+            }
+          />
+        )}
+        <PeriodLine from={fee ? format(start, 'yy.MM.dd HH:mm') : null} to={end} />
+        {fee && fee.discountRate !== 0 && !pkg ? <DiscountLine rate={fee.discountRate} /> : null}
+        {pkg ? (
+          <HeldTimeBlock
+            rows={c.haveTimePakage.value}
+            held={DateTimeUtil.convertMinuteToHour(held)}
+            open={c.timeDetailShow.value}
+            onToggle={() => {
+              c.timeDetailShow.value = !c.timeDetailShow.peek();
+            }}
+            balance={
+              short ? (
+                <>
+                  <span style={{ color: point3 }}>보유시간이 부족합니다.</span>
+                  {sellsPackage ? (
+                    <button
+                      type="button"
+                      className="sb-charge-chip"
+                      onClick={() => void c.opening.run('charge', openPackageCharge)}
+                    >
+                      시간패키지 충전
+                    </button>
+                  ) : null}
+                </>
+              ) : (
+                <>
+                  <span>결제 후 보유시간: </span>
+                  <b style={{ fontSize: fee ? 20 : 14 }}>
+                    {isMax ? '퇴실 시 정산' : DateTimeUtil.convertMinuteToHour(held - feeMin)}
+                  </b>
+                </>
+              )
+            }
+          />
+        ) : null}
+        <FinalLine label={pkg ? '차감시간:' : '총 결제 금액: '} value={finalText} active={!!fee} />
+        {pkg ? <PayInfoNotes notes={isMax ? [...PACKAGE_NOTES, ...MAX_TIME_NOTES] : PACKAGE_NOTES} /> : null}
+      </div>
+      <div className="sb-terms">
+        <TermCheck
+          isChecked={c.bookAgree.value}
+          onTap={() => {
+            c.bookAgree.value = !c.bookAgree.peek();
+            if (c.bookAgree.peek()) {
+              c.progressIndex.value = 5;
+              c.scrollController.scrollToTag(5);
+            }
+          }}
+        />
+      </div>
+      <div ref={(el) => c.scrollController.section(5, el)}>
+        <SimpleRectangleButton
+          color={active ? readable(AppColors.point1) : readable(AppColors.verylightpink)}
+          text="결제하기"
+          onTap={() => void pay(c)}
+        />
+      </div>
+    </div>
+  );
+});

@@ -26,7 +26,7 @@ import type {
 import { Routes } from '../screen/routes';
 import { SexX } from '../types/build_type';
 import { Countdown } from '../util/countdown';
-import { debugLog } from '../util/log';
+import { debugLog, errorText } from '../util/log';
 import {
   clearSessionCookie,
   headers,
@@ -42,8 +42,6 @@ import { type ListOutcome, listOf, outcomeOf, serverMessage } from '../util/repl
 const NO_ACCOUNT = '데이타가 존재하지 않습니다.';
 const NO_ACCOUNT_TEXT = '회원가입이 완료된 계정이 없습니다.\n다시 확인해 주세요.';
 const PARENT_AUTH_PATH = '/user/insertParentAuthNumMo.jspx';
-
-const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
 /** Every message of this controller goes through here, so the dialog form is changed in one place. */
 function showMessage(text: string): Promise<void> {

@@ -9,7 +9,7 @@ import { Rx, RxList } from '../kit/rx';
 import { OneAtATime, Sequencer } from '../kit/sequencer';
 import { CenterModel } from '../model/center_model';
 import { SeatFeeModel } from '../model/seat_fee_model';
-import { debugLog } from '../util/log';
+import { debugLog, errorText } from '../util/log';
 import { Network } from '../util/network';
 import { listOf, outcomeOf, serverMessage } from '../util/reply';
 import { PriceTableVM } from '../viewmodel/price_table_vm';
@@ -64,8 +64,6 @@ const FEE_LOADS: readonly FeeLoad[] = [
   { kind: SeatTypeCd.dailyTime, buyType: BuyType.standard, dropped: moneySaleOff },
   { kind: SeatTypeCd.package, buyType: BuyType.standard, dropped: moneySaleOff },
 ];
-
-const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
 /**
  * The current center of the center page and of every booking and purchase opened from it: the

@@ -12,7 +12,7 @@ import { DailyTimeModel } from '../model/daily_time_model';
 import { SeatFeeModel } from '../model/seat_fee_model';
 import { Routes } from '../screen/routes';
 import { IndexScroller } from '../util/index_scroller';
-import { debugLog } from '../util/log';
+import { debugLog, errorText } from '../util/log';
 import { Network, type RequestData } from '../util/network';
 import { buildPayUrl, isPayPath } from '../util/pay_url';
 import { listOf, outcomeOf, serverMessage } from '../util/reply';
@@ -22,7 +22,6 @@ import { CenterController } from './center_controller';
 import { DailyTimeController } from './daily_time_controller';
 import { openPurchaseHistory, popToCenterOrHome, popUntilHome } from './navigation_ops';
 
-const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 const stamp = (d: Date) => format(d, 'yyyyMMddHHmm');
 
 /** The price a paid order charges: the discounted price when there is a discount, else the list price. */

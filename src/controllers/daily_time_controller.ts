@@ -8,15 +8,13 @@ import { Sequencer, SingleFlight } from '../kit/sequencer';
 import { CenterModel } from '../model/center_model';
 import { DailyTimeModel } from '../model/daily_time_model';
 import type { MyCenterModel } from '../model/my_center_model';
-import { debugLog } from '../util/log';
+import { debugLog, errorText } from '../util/log';
 import { Network } from '../util/network';
 import { failureMessage, isOk, listOf } from '../util/reply';
 import { AppController } from './app_controller';
 
 const stamp = (d: Date) => format(d, 'yyyyMMddHHmm');
 const weekRange = () => periodRange('week')!;
-const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
-
 /** One load of a history list, joined by an identical load asked for while it runs. */
 interface HistoryRun {
   key: string;

@@ -18,7 +18,7 @@ import { SeatFeeModel } from '../model/seat_fee_model';
 import { SeatTypeModel } from '../model/seat_type_model';
 import { UseLockerModel } from '../model/use_locker_model';
 import { freeRanges } from '../util/free_ranges';
-import { debugLog } from '../util/log';
+import { debugLog, errorText } from '../util/log';
 import { Network, type ReplyMap } from '../util/network';
 import { buildPayUrl, isPayPath } from '../util/pay_url';
 import { listOf, outcomeOf, type ReplyOutcome, serverMessage } from '../util/reply';
@@ -39,7 +39,6 @@ const USED_PAGE_SIZE = 200;
 
 type Load = 'types' | 'fees' | 'map' | 'used';
 
-const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 const ymdhm = (d: Date) => format(d, 'yyyyMMddHHmm');
 const sameDay = (a: Date, b: Date) => format(a, 'yyyyMMdd') === format(b, 'yyyyMMdd');
 const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());

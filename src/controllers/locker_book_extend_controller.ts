@@ -14,7 +14,7 @@ import { SeatFeeModel } from '../model/seat_fee_model';
 import type { UseSeatDetailModel } from '../model/use_seat_detail_model';
 import type { UseSeatModel } from '../model/use_seat_model';
 import { Routes } from '../screen/routes';
-import { debugLog } from '../util/log';
+import { debugLog, errorText } from '../util/log';
 import { Network } from '../util/network';
 import { buildPayUrl, isPayPath } from '../util/pay_url';
 import { isOk, listOf, outcomeOf } from '../util/reply';
@@ -29,8 +29,6 @@ import { openPurchaseHistory, popToCenterOrHome, popUntilHome } from './navigati
 export { INVALID_FEE };
 export const EXTEND_ERROR = '오류가 발생했습니다.\n처음부터 다시 시도해주세요';
 export const EXTEND_TAKEN = '이미 예약된 사물함입니다.\n시간을 다시 설정해주세요.';
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The extension's length by the fee's unit: days, minutes, otherwise hours (a preview only). */
 export function extendedEnd(end: Date, fee: SeatFeeModel | null): Date {

@@ -6,7 +6,7 @@ import { OneAtATime, Sequencer } from '../kit/sequencer';
 import { CenterModel } from '../model/center_model';
 import { listFromJson } from '../model/json_reader';
 import type { LatLng } from '../platform/types';
-import { debugLog } from '../util/log';
+import { debugLog, errorText } from '../util/log';
 import { Network, type ReplyMap } from '../util/network';
 import { failureMessage, outcomeOf } from '../util/reply';
 import { AppController } from './app_controller';
@@ -14,8 +14,6 @@ import { AppController } from './app_controller';
 const PAGE_SIZE = 10;
 export const SORT_NEWER = '신규지점 순';
 export const SORT_NEAR = '가까운 순';
-
-const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
 /**
  * The distance label of a center at "lat|lng" seen from `from`: "523 m", "15.3 km", "1234 km";

@@ -3,12 +3,10 @@ import { FirstPageLoad } from '../kit/list_load';
 import { ever, Rx, RxList } from '../kit/rx';
 import type { MyCenterModel } from '../model/my_center_model';
 import { NoticeEventModel } from '../model/notice_event_model';
-import { debugLog } from '../util/log';
+import { debugLog, errorText } from '../util/log';
 import { Network, type ReplyMap, type RequestData } from '../util/network';
 import { failureMessage, listOf } from '../util/reply';
 import { AppController } from './app_controller';
-
-const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
 function noticeRows(reply: ReplyMap | null): NoticeEventModel[] | null {
   const o = listOf(reply, (r) => NoticeEventModel.fromJson(r));

@@ -12,7 +12,7 @@ import { SeatModel } from '../model/seat_model';
 import type { UseSeatDetailModel } from '../model/use_seat_detail_model';
 import { UseSeatModel } from '../model/use_seat_model';
 import { formatPiece, orderKeys, windowPieces } from '../util/free_ranges';
-import { debugLog } from '../util/log';
+import { debugLog, errorText } from '../util/log';
 import { Network } from '../util/network';
 import { isOk, listOf, outcomeOf, serverMessage } from '../util/reply';
 import { AppController } from './app_controller';
@@ -22,8 +22,6 @@ import { popUntilHome } from './navigation_ops';
 export const CHANGE_DONE = '좌석 이동이 완료되었습니다.';
 const WEEK_MS = 7 * 24 * 3600_000;
 const stamp = (d: Date) => format(d, 'yyyyMMddHHmm');
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
 export interface FreeSeatInput {
   map: SeatMapModel | null;
   oldSeat: UseSeatModel;

@@ -23,7 +23,7 @@ import { SeatTypeModel } from '../model/seat_type_model';
 import { TimePackageModel } from '../model/time_package_model';
 import { UseSeatModel } from '../model/use_seat_model';
 import { freeRanges } from '../util/free_ranges';
-import { debugLog } from '../util/log';
+import { debugLog, errorText } from '../util/log';
 import { Network, type ReplyMap } from '../util/network';
 import { buildPayUrl, isPayPath } from '../util/pay_url';
 import { listOf, outcomeOf, type ReplyOutcome, readableRows, serverMessage } from '../util/reply';
@@ -37,7 +37,6 @@ import { openPurchaseHistory, popUntilHome } from './navigation_ops';
 
 export const MAX_TIME_NAME = '최대시간';
 
-const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 const ymdhm = (d: Date) => format(d, 'yyyyMMddHHmm');
 const GROUP = /룸|그룹/;
 

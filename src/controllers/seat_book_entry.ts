@@ -4,7 +4,7 @@ import { registry } from '../kit/registry';
 import type { SeatFeeModel } from '../model/seat_fee_model';
 import type { SeatTypeModel } from '../model/seat_type_model';
 import { Routes } from '../screen/routes';
-import { debugLog } from '../util/log';
+import { debugLog, errorText } from '../util/log';
 import { type PurchaseRoad, setFeatureEntries } from './feature_entry';
 import type { SeatBookController } from './seat_book_controller';
 
@@ -14,8 +14,6 @@ interface Opening {
   controller: SeatBookController | null;
   packageOnly?: (fee: SeatFeeModel) => boolean;
 }
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /**
  * A fresh booking controller on the center page's route (so it sees the page's center), removed

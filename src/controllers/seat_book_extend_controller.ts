@@ -15,7 +15,7 @@ import { TimePackageModel } from '../model/time_package_model';
 import type { UseSeatDetailModel } from '../model/use_seat_detail_model';
 import type { UseSeatModel } from '../model/use_seat_model';
 import { Routes } from '../screen/routes';
-import { debugLog } from '../util/log';
+import { debugLog, errorText } from '../util/log';
 import { Network } from '../util/network';
 import { buildPayUrl, isPayPath } from '../util/pay_url';
 import { isOk, listOf, outcomeOf } from '../util/reply';
@@ -50,8 +50,6 @@ export function extendFeesShown(
 
 /** How a finished extension was paid: the right button's history follows it. */
 type Completion = 'paid' | 'package' | 'free';
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /**
  * Extending one seat use shown on the smart key: its extension fees, the chosen fee and pay

@@ -15,7 +15,7 @@ import { SeatFeeModel } from '../model/seat_fee_model';
 import { TimePackageModel } from '../model/time_package_model';
 import { Routes } from '../screen/routes';
 import { IndexScroller } from '../util/index_scroller';
-import { debugLog } from '../util/log';
+import { debugLog, errorText } from '../util/log';
 import { Network, type RequestData } from '../util/network';
 import { buildPayUrl, isPayPath } from '../util/pay_url';
 import { listOf, outcomeOf, serverMessage } from '../util/reply';
@@ -27,8 +27,6 @@ import { openPurchaseHistory, popToCenterOrHome, popUntilHome } from './navigati
 import { TimePackageController } from './time_package_controller';
 
 const PURCHASE_ROUTE = '/TimePackageBuyScreen';
-const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
-
 /** What the member pays for a fee: the discounted price when there is a discount, else the list price. */
 export function payFeeText(fee: SeatFeeModel): string {
   return fee.discountRate !== 0 ? String(fee.discountFee) : fee.seatFee;

@@ -8,7 +8,7 @@ import { CenterModel } from '../model/center_model';
 import { PackageDetailModel } from '../model/package_detail_model';
 import { TimePackageHistoryModel } from '../model/time_package_history_model';
 import { TimePackageModel } from '../model/time_package_model';
-import { debugLog } from '../util/log';
+import { debugLog, errorText } from '../util/log';
 import { Network } from '../util/network';
 import { failureMessage, isOk, listOf } from '../util/reply';
 import { AppController } from './app_controller';
@@ -16,8 +16,6 @@ import { AppController } from './app_controller';
 export const LEDGER_PAGE_SIZE = 10;
 const LEDGER_DATE = 'yyyyMMddHHmmss';
 const weekRange = () => periodRange('week')!;
-
-const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
 /** Hours and minutes of a total: "0시간", "2시간", "2시간 30분", " 45분". */
 export function totalMinText(t: number): string {

@@ -12,7 +12,7 @@ import {
   fetchPageText,
   type UrlChannel,
 } from '../platform/web_view';
-import { debugLog } from '../util/log';
+import { errorText as baseErrorText, debugLog } from '../util/log';
 import './pg_web_view_screen.css';
 
 /** The JavaScript channel the payment page reports on. */
@@ -42,8 +42,7 @@ export function loggable(url: string): string {
 
 /** An error for the debug log, with any address query in its message cut off. */
 function errorText(e: unknown): string {
-  const text = e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-  return text.replace(/[?#][^\s]*/g, '');
+  return baseErrorText(e).replace(/[?#][^\s]*/g, '');
 }
 
 /**

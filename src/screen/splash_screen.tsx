@@ -8,7 +8,7 @@ import { Env } from '../env/env';
 import { nav, type PageDef } from '../kit/navigator';
 import { observer, useFind } from '../kit/view';
 import { platform } from '../platform/platform';
-import { debugLog } from '../util/log';
+import { debugLog, errorText } from '../util/log';
 import { onRunReset } from '../util/run_state';
 import '../style/splash.css';
 import { Routes } from './routes';
@@ -23,8 +23,6 @@ type StartApp = Pick<
   | 'getPackageInfo'
   | 'appStart'
 >;
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /**
  * The start sequence after the first frame: Firebase, the two version checks, then (unless an

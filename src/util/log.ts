@@ -11,3 +11,8 @@ export function setDebugLog(on: boolean): void {
 export function debugLog(label: string, value: string): void {
   if (enabled) console.debug(`${label} : ${value}`);
 }
+
+/** An error for the debug log: its name and message. */
+export function errorText(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}

@@ -5,7 +5,7 @@ import { Env } from '../env/env';
 import { Controller } from '../kit/controller';
 import { nav } from '../kit/navigator';
 import { platform } from '../platform/platform';
-import { debugLog } from './log';
+import { debugLog, errorText } from './log';
 import { onRunReset } from './run_state';
 
 /** A decoded reply: `result_yne` "Y" / "N" (or "E" from the channel itself), `result_msg`, `result_list`, ... */
@@ -280,8 +280,6 @@ function fire<A extends unknown[]>(hook: (...a: A) => void | Promise<void>, ...a
     debugLog('ERROR', `hook failed: ${errorText(e)}`);
   }
 }
-
-const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
 const isPlainObject = (v: unknown): v is ReplyMap => !!v && typeof v === 'object' && !Array.isArray(v);
 

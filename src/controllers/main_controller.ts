@@ -1,6 +1,6 @@
 import geodesic from 'geographiclib-geodesic';
 import { AppApi } from '../constants/app_api';
-import { SortingType } from '../enum/sorting_type';
+import { SortingType, SortingTypeX } from '../enum/sorting_type';
 import { ever, Rx, RxList } from '../kit/rx';
 import { OneAtATime, Sequencer } from '../kit/sequencer';
 import { CenterModel } from '../model/center_model';
@@ -12,8 +12,8 @@ import { failureMessage, outcomeOf } from '../util/reply';
 import { AppController } from './app_controller';
 
 const PAGE_SIZE = 10;
-export const SORT_NEWER = '신규지점 순';
-export const SORT_NEAR = '가까운 순';
+export const SORT_NEWER = SortingTypeX.enumToString(SortingType.newer);
+export const SORT_NEAR = SortingTypeX.enumToString(SortingType.near);
 
 /**
  * The distance label of a center at "lat|lng" seen from `from`: "523 m", "15.3 km", "1234 km";
@@ -69,8 +69,9 @@ function centerRows(reply: ReplyMap | null, what: string): CenterModel[] | null 
 
 /**
  * The home screen's centers: newest first or nearest first, ten at a time, and the search by
- * name or region. One page load runs at a time; a new sort or search starts a new generation
- * and the replies of older ones are dropped, so no card appears twice or from an old order.
+ * name or region. One page load runs at a time and only the latest reply of the list applies: a
+ * restart from page 1 (a new sort, a search, its close) drops every reply still on its way, so no
+ * card appears twice or from an old order.
  */
 export class MainController extends Network {
   centers = new RxList<CenterModel>();
@@ -89,10 +90,9 @@ export class MainController extends Network {
   /** Why the last page or search brought nothing (shown where the list would be); empty otherwise. */
   listError = new Rx('');
 
-  /** A ticket per generation of the plain list: every restart from page 1 takes a new one. */
-  private readonly generations = new Sequencer();
-  private listGen = this.generations.ticket();
-  /** One page load in flight per generation; a new generation gets a new slot. */
+  /** Only the latest reply of the plain list applies; a restart from page 1 voids those in flight. */
+  private readonly listReplies = new Sequencer();
+  /** One page load in flight; a restart frees the slot for the first page of the new order. */
   private pageLoad = new OneAtATime();
   private readonly searches = new Sequencer();
   private addressLoad: Promise<CenterModel[] | null> | null = null;
@@ -129,15 +129,11 @@ export class MainController extends Network {
     return new Set(this.app.myCenterList.peek().map((m) => m.centerUid));
   }
 
-  /** Page 1 again, in a new generation: loads still in flight are dropped when they answer. */
+  /** Page 1 again: loads still in flight are dropped when they answer. */
   private restartList(): void {
-    this.listGen = this.generations.ticket();
+    this.listReplies.reset();
     this.pageLoad = new OneAtATime();
     this.page.value = 1;
-  }
-
-  private stale(gen: number): boolean {
-    return !this.generations.isLatest(gen);
   }
 
   /** Keeps why a load brought nothing, or clears it after one that did. */
@@ -166,33 +162,41 @@ export class MainController extends Network {
       this.page.value = this.page.peek() + 1;
       return;
     }
-    const gen = this.listGen;
     await this.pageLoad.run(async () => {
       if (this.page.peek() === 1) this.centers.clear();
-      const reply = await this.postRequest(AppApi.centerList, this.listRequest({ orderBy: 'uid' }));
-      if (this.stale(gen)) return;
-      const rows = centerRows(reply, 'newest page');
-      if (!this.loaded(rows, reply)) return;
-      // Labelled before they are shown, so the list is drawn once per page.
-      this.label(rows);
-      this.centers.addAll(rows);
-      this.getCenterDistance(false);
-      this.page.value = this.page.peek() + 1;
+      await this.listReplies.run(
+        () => this.postRequest(AppApi.centerList, this.listRequest({ orderBy: 'uid' })),
+        (reply) => {
+          const rows = centerRows(reply, 'newest page');
+          if (!this.loaded(rows, reply)) return;
+          // Labelled before they are shown, so the list is drawn once per page.
+          this.label(rows);
+          this.centers.addAll(rows);
+          this.getCenterDistance(false);
+          this.page.value = this.page.peek() + 1;
+        },
+      );
     });
   }
 
-  /** Whether the plain list still has rows on page `page`; null when the probe got no list. */
+  /**
+   * Whether the plain list still has rows on page `page`; null when the probe got no list, was
+   * overtaken by a restart, or found a page load in flight (it takes the page loads' slot).
+   */
   async checkMoreItems(): Promise<boolean | null> {
-    return this.probe(this.listGen);
-  }
-
-  private async probe(gen: number): Promise<boolean | null> {
-    const reply = await this.postRequest(AppApi.centerList, this.listRequest({ orderBy: '' }));
-    if (this.stale(gen)) return null;
-    if (!reply || !Array.isArray(reply.result_list)) return null;
-    if (reply.result_list.length > 0) return true;
-    this.page.value = this.page.peek() + 1;
-    return false;
+    const more = await this.pageLoad.run(async () => {
+      let found: boolean | null = null;
+      await this.listReplies.run(
+        () => this.postRequest(AppApi.centerList, this.listRequest({ orderBy: '' })),
+        (reply) => {
+          if (!reply || !Array.isArray(reply.result_list)) return;
+          found = reply.result_list.length > 0;
+          if (!found) this.page.value = this.page.peek() + 1;
+        },
+      );
+      return found;
+    });
+    return more ?? null;
   }
 
   /** The address list in nearest order, asked for once; a failed load is asked for again next time. */
@@ -218,11 +222,16 @@ export class MainController extends Network {
 
   /** The next page in nearest order: the centers of that range of `nearCenters`, asked by uid. */
   async getNearCenters(): Promise<void> {
-    const gen = this.listGen;
     await this.pageLoad.run(async () => {
       if (this.nearCenters.peek().length === 0) {
-        const rows = await this.loadNearCenters();
-        if (this.stale(gen)) return;
+        let rows: CenterModel[] | null = null;
+        const current = await this.listReplies.run(
+          () => this.loadNearCenters(),
+          (r) => {
+            rows = r;
+          },
+        );
+        if (!current) return;
         if (!rows) {
           this.listError.value = failureMessage(this.lastAddressReply);
           return;
@@ -237,18 +246,22 @@ export class MainController extends Network {
         .slice(start, end)
         .map((c) => c.odCenterUid)
         .join(',');
-      const reply = await this.postRequest(
-        AppApi.centerList,
-        this.listRequest({ orderBy: '', searchOdCenterUidArray: uids }, PAGE_SIZE, 1),
+      await this.listReplies.run(
+        () =>
+          this.postRequest(
+            AppApi.centerList,
+            this.listRequest({ orderBy: '', searchOdCenterUidArray: uids }, PAGE_SIZE, 1),
+          ),
+        (reply) => {
+          const rows = centerRows(reply, 'nearest page');
+          if (!this.loaded(rows, reply)) return;
+          this.label(rows);
+          this.centers.addAll(nearestOrder(rows, this.ownUids(), this.position));
+          this.getNearSearchedCenters();
+          this.getCenterDistance(false);
+          this.page.value = this.page.peek() + 1;
+        },
       );
-      if (this.stale(gen)) return;
-      const rows = centerRows(reply, 'nearest page');
-      if (!this.loaded(rows, reply)) return;
-      this.label(rows);
-      this.centers.addAll(nearestOrder(rows, this.ownUids(), this.position));
-      this.getNearSearchedCenters();
-      this.getCenterDistance(false);
-      this.page.value = this.page.peek() + 1;
     });
   }
 
@@ -256,29 +269,30 @@ export class MainController extends Network {
   async getCenters(): Promise<void> {
     if (this.isTyping.peek()) return this.searchCenter();
     if (this.sorting.peek() !== SortingType.near) return this.getNewCenters();
-    const gen = this.listGen;
-    const more = await this.pageLoad.run(() => this.probe(gen));
-    // Undefined: a page of this generation is in flight.
-    if (more === undefined || more === null || this.stale(gen)) return;
+    const more = await this.checkMoreItems();
+    if (more === null) return;
     return more ? this.getNearCenters() : this.getNewCenters();
   }
 
   /** Searches by `searchText`; only the reply of the latest search is shown. */
   async searchCenter(): Promise<void> {
-    const search = this.searches.ticket();
     this.isSearched.value = true;
-    const reply = await this.postRequest(
-      AppApi.centerList,
-      this.listRequest({ orderBy: '', searchOdCenterUidArray: '', centerName: this.searchText }, 500, 1),
+    await this.searches.run(
+      () =>
+        this.postRequest(
+          AppApi.centerList,
+          this.listRequest({ orderBy: '', searchOdCenterUidArray: '', centerName: this.searchText }, 500, 1),
+        ),
+      (reply) => {
+        this.searchedCenterList.clear();
+        const rows = centerRows(reply, 'search');
+        if (!this.loaded(rows, reply)) return;
+        this.searchedCenterList.addAll(rows);
+        this.page.value = this.page.peek() + 1;
+        this.getCenterDistance(true);
+        this.getNearSearchedCenters();
+      },
     );
-    if (!this.searches.isLatest(search)) return;
-    this.searchedCenterList.clear();
-    const rows = centerRows(reply, 'search');
-    if (!this.loaded(rows, reply)) return;
-    this.searchedCenterList.addAll(rows);
-    this.page.value = this.page.peek() + 1;
-    this.getCenterDistance(true);
-    this.getNearSearchedCenters();
   }
 
   /** Copies the results as they stand, then sorts them by distance (no own-first split). */

@@ -5,15 +5,20 @@ import { BuyType, BuyTypeX } from '../enum/buy_type';
 import { PrepaidFeeStatusCd } from '../enum/prepaid_fee_status_cd';
 import { SeatFeeStatusCd } from '../enum/seat_fee_status_cd';
 import { SeatTypeCd, SeatTypeCdX } from '../enum/seat_type_cd';
+import { Env } from '../env/env';
 import { Rx, RxList } from '../kit/rx';
 import { OneAtATime, Sequencer } from '../kit/sequencer';
 import { CenterModel } from '../model/center_model';
 import { SeatFeeModel } from '../model/seat_fee_model';
+import { platform } from '../platform/platform';
+import type { LatLng } from '../platform/types';
+import { FormatUtil } from '../util/format_util';
 import { debugLog, errorText } from '../util/log';
 import { Network } from '../util/network';
 import { listOf, outcomeOf, serverMessage } from '../util/reply';
 import { PriceTableVM } from '../viewmodel/price_table_vm';
-import { featureEntries, runEntry } from './feature_entry';
+import { DynamicLinkController } from './dynamic_link_controller';
+import { featureEntries, runEntry, runPurchase } from './feature_entry';
 
 const DECIMAL = /^[+-]?\d+$/;
 
@@ -40,6 +45,38 @@ export function isCashOnly(fee: SeatFeeModel): boolean {
   return (
     fee.seatFeeStatusCd === SeatFeeStatusCd.able && fee.prepaidFeeStatusCd === PrepaidFeeStatusCd.disable
   );
+}
+
+/** What a fee row shows at its right end: the length for a fee not sold for money, else the price. */
+export function priceText(fee: SeatFeeModel): string {
+  if (fee.seatFeeStatusCd === SeatFeeStatusCd.disable) return fee.getSeatFeeTitle;
+  const n = DECIMAL.test(fee.seatFee) ? Number(fee.seatFee) : 0;
+  return `${FormatUtil.makePointFormat(n)}원`;
+}
+
+/** The telephone address: only the characters of a number, so nothing else reaches the dialler. */
+export function telUrl(phone: string): string | null {
+  const number = phone.replace(/[^0-9+\-()]/g, '');
+  return number ? `tel:${number}` : null;
+}
+
+/** The share link of the center; the long link when the short one cannot be made. */
+export async function centerShareLink(center: CenterModel): Promise<string> {
+  try {
+    return await new DynamicLinkController().getDynamicLink(center.odCenterUid, center.centerName);
+  } catch (e) {
+    debugLog('ERROR', `short link ${errorText(e)}`);
+    return `${Env.i.dynamicLink}/${center.odCenterUid}`;
+  }
+}
+
+/** A position the center map may be built from: finite numbers in range, nothing else. */
+export function mapPosition(p: LatLng | null): LatLng | null {
+  if (!p) return null;
+  const { latitude, longitude } = p;
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
+  return { latitude, longitude };
 }
 
 interface FeeLoad {
@@ -89,6 +126,9 @@ export class CenterController extends Network {
   /** The place of the load that first met each fee-table group. */
   private groupRank = new WeakMap<PriceTableVM, number>();
   private readonly periodCheck = new OneAtATime();
+  /** One purchase at a time: "구매" again while its list loads is ignored. */
+  private readonly buying = new OneAtATime();
+  private readonly sharing = new OneAtATime();
 
   /** Loads the center; a refused reply changes nothing but `centerLoadError`. */
   async getCenter(uid: string): Promise<void> {
@@ -232,6 +272,79 @@ export class CenterController extends Network {
    */
   getCenterIntroTextLine(_style: unknown, text: string): number {
     return text === '' ? 0 : text.split('\n').length;
+  }
+
+  /** A tab of the fee table: 0 basic fees, 1 extension fees; the chosen row stays. */
+  selectFeeTab(index: number): void {
+    this.feeTableSelectedTypeIndex.value = index;
+  }
+
+  /** A row of the basic tab chosen: its "구매" shows. */
+  chooseFee(fee: SeatFeeModel): void {
+    this.feeTableSelectedItem.value = fee;
+  }
+
+  /**
+   * "구매" of a chosen fee, by its kind: the booking or purchase preset with it. A period pass
+   * passes the center's purchase limit first, as the bottom bar's entry does.
+   */
+  async buyFee(fee: SeatFeeModel): Promise<void> {
+    await this.buying.run(async () => {
+      const e = featureEntries();
+      switch (fee.seatTypeCd) {
+        case SeatTypeCd.seat:
+        case SeatTypeCd.fixedSeat:
+          await runPurchase(e.seatRoad, fee);
+          return;
+        case SeatTypeCd.locker:
+          await runPurchase(e.lockerRoad, fee);
+          return;
+        case SeatTypeCd.package:
+          await runPurchase(e.timePackageRoad, fee);
+          return;
+        case SeatTypeCd.dailyTime: {
+          const started: Promise<boolean>[] = [];
+          await this.checkPeriodLimit(() => {
+            started.push(runPurchase(e.dailyTimeRoad, fee));
+          });
+          await Promise.all(started);
+          return;
+        }
+        default:
+      }
+    });
+  }
+
+  /** Copies the center's address and says so; a copy that fails says nothing. */
+  async copyAddress(): Promise<void> {
+    const center = this.centerInfo.peek();
+    if (!center) return;
+    try {
+      await platform.clipboard.copy(center.centerAddr);
+    } catch (e) {
+      this.logError('copy', e);
+      return;
+    }
+    void showOneButtonDialog(`${center.centerName}\n주소가 클립보드에 복사되었습니다.`);
+  }
+
+  /** Shares the center's link; a second tap while the sheet is open is ignored. */
+  async shareCenter(): Promise<void> {
+    const center = this.centerInfo.peek();
+    if (!center) return;
+    await this.sharing.run(async () => {
+      try {
+        await platform.share.share(await centerShareLink(center));
+      } catch (e) {
+        this.logError('share', e);
+      }
+    });
+  }
+
+  /** Dials the center's number, when it has one. */
+  callCenter(): void {
+    const url = telUrl(this.centerInfo.peek()?.centerPhone ?? '');
+    if (url) platform.urls.launch(url).catch((e) => this.logError('tel', e));
   }
 
   /** Back to the basic tab with no row chosen (the fee dialog's close controls). */

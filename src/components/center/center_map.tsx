@@ -2,10 +2,9 @@ import './center.css';
 import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../constants/app_colors';
 import { AppConstants } from '../../constants/app_constants';
-import { CenterController } from '../../controllers/center_controller';
+import { CenterController, mapPosition } from '../../controllers/center_controller';
 import { observer, useFind } from '../../kit/view';
 import { platform } from '../../platform/platform';
-import type { LatLng } from '../../platform/types';
 import { readable } from '../../style/readable_color';
 
 interface KakaoMaps {
@@ -18,15 +17,6 @@ interface KakaoMaps {
 function kakaoMaps(): KakaoMaps | null {
   const k = (window as unknown as { kakao?: { maps?: KakaoMaps } }).kakao?.maps;
   return k && typeof k.Map === 'function' ? k : null;
-}
-
-/** A position the map may be built from: finite numbers in range, nothing else. */
-export function mapPosition(p: LatLng | null): LatLng | null {
-  if (!p) return null;
-  const { latitude, longitude } = p;
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
-  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
-  return { latitude, longitude };
 }
 
 /** The center on the map at zoom level 3 with the default marker; a plain placeholder when the SDK cannot load. */

@@ -1,56 +1,14 @@
 import './center.css';
-import { useState } from 'react';
 import { AppColors } from '../../constants/app_colors';
-import { CenterController, isCashOnly, isPackageOnly } from '../../controllers/center_controller';
-import { featureEntries, runPurchase } from '../../controllers/feature_entry';
+import { CenterController, isCashOnly, isPackageOnly, priceText } from '../../controllers/center_controller';
 import { BuyType } from '../../enum/buy_type';
-import { SeatFeeStatusCd } from '../../enum/seat_fee_status_cd';
-import { SeatTypeCd } from '../../enum/seat_type_cd';
-import { OneAtATime } from '../../kit/sequencer';
 import { observer, useFind } from '../../kit/view';
 import type { SeatFeeModel } from '../../model/seat_fee_model';
 import { readable } from '../../style/readable_color';
-import { FormatUtil } from '../../util/format_util';
-import { debugLog } from '../../util/log';
+import { debugLog, errorText } from '../../util/log';
 import type { PriceTableVM } from '../../viewmodel/price_table_vm';
 
 const TABS = ['기본요금', '연장요금'] as const;
-
-/** What a row shows at its right end: the length for a fee not sold for money, else the price. */
-export function priceText(fee: SeatFeeModel): string {
-  if (fee.seatFeeStatusCd === SeatFeeStatusCd.disable) return fee.getSeatFeeTitle;
-  const n = /^[+-]?\d+$/.test(fee.seatFee) ? Number(fee.seatFee) : 0;
-  return `${FormatUtil.makePointFormat(n)}원`;
-}
-
-/**
- * "구매" of a chosen fee, by its kind: the booking or purchase preset with it. A period pass
- * passes the center's purchase limit first, as the bottom bar's entry does.
- */
-export async function buyFee(ctrl: CenterController, fee: SeatFeeModel): Promise<void> {
-  const e = featureEntries();
-  switch (fee.seatTypeCd) {
-    case SeatTypeCd.seat:
-    case SeatTypeCd.fixedSeat:
-      await runPurchase(e.seatRoad, fee);
-      return;
-    case SeatTypeCd.locker:
-      await runPurchase(e.lockerRoad, fee);
-      return;
-    case SeatTypeCd.package:
-      await runPurchase(e.timePackageRoad, fee);
-      return;
-    case SeatTypeCd.dailyTime: {
-      const started: Promise<boolean>[] = [];
-      await ctrl.checkPeriodLimit(() => {
-        started.push(runPurchase(e.dailyTimeRoad, fee));
-      });
-      await Promise.all(started);
-      return;
-    }
-    default:
-  }
-}
 
 function Legend() {
   return (
@@ -116,9 +74,7 @@ const PriceTableItem = observer(function PriceTableItem({
                 type="button"
                 className="price-row"
                 aria-pressed={chosen}
-                onClick={() => {
-                  ctrl.feeTableSelectedItem.value = fee;
-                }}
+                onClick={() => ctrl.chooseFee(fee)}
               >
                 {body}
               </button>
@@ -145,7 +101,6 @@ const PriceTableItem = observer(function PriceTableItem({
 /** The fee table of the center page's fee dialog: basic and extension tabs, groups by seat title. */
 export const PriceTable = observer(function PriceTable() {
   const ctrl = useFind(CenterController);
-  const [buying] = useState(() => new OneAtATime());
   if (ctrl.centerFeeLoading.value) {
     return (
       <div className="price-loading">
@@ -157,9 +112,8 @@ export const PriceTable = observer(function PriceTable() {
   const shown = ctrl.priceTableList.value.filter(
     (g) => g.buyType === (tab === 0 ? BuyType.standard : BuyType.extension),
   );
-  // One purchase at a time: "구매" again while its list loads is ignored.
   const onBuy = (fee: SeatFeeModel) => {
-    buying.run(() => buyFee(ctrl, fee)).catch((e) => debugLog('ERROR', `purchase ${String(e)}`));
+    ctrl.buyFee(fee).catch((e) => debugLog('ERROR', `purchase ${errorText(e)}`));
   };
   return (
     <div className="price-table" data-testid="price-table">
@@ -172,9 +126,7 @@ export const PriceTable = observer(function PriceTable() {
             className="price-tab"
             aria-selected={tab === i}
             style={{ background: tab === i ? 'transparent' : AppColors.colorBackground }}
-            onClick={() => {
-              ctrl.feeTableSelectedTypeIndex.value = i;
-            }}
+            onClick={() => ctrl.selectFeeTab(i)}
           >
             {label}
           </button>

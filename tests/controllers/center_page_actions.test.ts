@@ -1,24 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { centerShareLink, telUrl } from '../../../src/components/center/center_basic_info';
-import { mapPosition } from '../../../src/components/center/center_map';
-import { buyFee, priceText } from '../../../src/components/center/price_table';
-import { CenterController } from '../../../src/controllers/center_controller';
+import {
+  CenterController,
+  centerShareLink,
+  mapPosition,
+  priceText,
+  telUrl,
+} from '../../src/controllers/center_controller';
 import {
   NOT_READY,
   type PurchaseRoad,
   resetFeatureEntries,
   runPurchase,
   setFeatureEntries,
-} from '../../../src/controllers/feature_entry';
-import { PrepaidFeeStatusCd } from '../../../src/enum/prepaid_fee_status_cd';
-import { SeatFeeStatusCd } from '../../../src/enum/seat_fee_status_cd';
-import { SeatFeeTypeCd } from '../../../src/enum/seat_fee_type_cd';
-import { SeatTypeCd } from '../../../src/enum/seat_type_cd';
-import { toasts } from '../../../src/kit/toast';
-import { CenterModel } from '../../../src/model/center_model';
-import { SeatFeeModel } from '../../../src/model/seat_fee_model';
-import { FakePlatform } from '../../../src/platform/fake';
-import { usePlatform } from '../../../src/platform/platform';
+} from '../../src/controllers/feature_entry';
+import { PrepaidFeeStatusCd } from '../../src/enum/prepaid_fee_status_cd';
+import { SeatFeeStatusCd } from '../../src/enum/seat_fee_status_cd';
+import { SeatFeeTypeCd } from '../../src/enum/seat_fee_type_cd';
+import { SeatTypeCd } from '../../src/enum/seat_type_cd';
+import { toasts } from '../../src/kit/toast';
+import { CenterModel } from '../../src/model/center_model';
+import { SeatFeeModel } from '../../src/model/seat_fee_model';
+import { FakePlatform } from '../../src/platform/fake';
+import { usePlatform } from '../../src/platform/platform';
 
 const center = Object.assign(new CenterModel(), { odCenterUid: 'C0001', centerName: '테시보 강남점' });
 
@@ -121,17 +124,17 @@ describe('fee rows and "구매"', () => {
       log.push('limit');
       if (allowed) open();
     };
-    await buyFee(ctrl, fee({ seatTypeCd: SeatTypeCd.fixedSeat }));
+    await ctrl.buyFee(fee({ seatTypeCd: SeatTypeCd.fixedSeat }));
     expect(log).toContain('open type');
     log.length = 0;
-    await buyFee(ctrl, fee({ seatTypeCd: SeatTypeCd.dailyTime }));
+    await ctrl.buyFee(fee({ seatTypeCd: SeatTypeCd.dailyTime }));
     expect(log).toEqual(['limit']);
     allowed = true;
-    await buyFee(ctrl, fee({ seatTypeCd: SeatTypeCd.dailyTime }));
+    await ctrl.buyFee(fee({ seatTypeCd: SeatTypeCd.dailyTime }));
     expect(log).toEqual(['limit', 'limit', 'register', 'load', 'prepare package-only=false', 'open type']);
     log.length = 0;
-    await buyFee(ctrl, fee({ seatTypeCd: SeatTypeCd.none }));
-    await buyFee(ctrl, fee({ seatTypeCd: SeatTypeCd.package }));
+    await ctrl.buyFee(fee({ seatTypeCd: SeatTypeCd.none }));
+    await ctrl.buyFee(fee({ seatTypeCd: SeatTypeCd.package }));
     expect(log).toEqual([]);
     expect(toasts.peek().map((t) => t.message)).toEqual([NOT_READY]);
   });

@@ -30,6 +30,7 @@ export const SIGNUP_KEYS = [
 
 export type SignupKey = (typeof SIGNUP_KEYS)[number];
 export type AgreeKey = 'agreeService' | 'privateInfo' | 'marketing';
+const AGREE_KEYS: readonly AgreeKey[] = ['agreeService', 'privateInfo', 'marketing'];
 
 /**
  * The sign-up form, its consents and the SMS countdown; sends the authentication number and
@@ -40,11 +41,7 @@ export class SignupController extends SignupNetwork {
   readonly authTimerOn = this.countdown.on;
   readonly authSeconds = this.countdown.seconds;
   readonly signupData = new RxMap<SignupKey, string>(SIGNUP_KEYS.map((k) => [k, '']));
-  readonly agreeData = new RxMap<AgreeKey, boolean>([
-    ['agreeService', false],
-    ['privateInfo', false],
-    ['marketing', false],
-  ]);
+  readonly agreeData = new RxMap<AgreeKey, boolean>(AGREE_KEYS.map((k) => [k, false]));
   private readonly joining = new OneAtATime();
 
   get authTimer(): ReturnType<typeof setInterval> | null {
@@ -69,6 +66,22 @@ export class SignupController extends SignupNetwork {
     this.signupData.set(key, value);
   }
 
+  /** A consent's box tapped. */
+  toggleAgree(key: AgreeKey): void {
+    this.agreeData.set(key, !this.agreeData.get(key));
+  }
+
+  /** A consent given by confirming its terms. */
+  agree(key: AgreeKey): void {
+    this.agreeData.set(key, true);
+  }
+
+  /** "전체동의": every consent on, or every one off when all were given. */
+  toggleAllAgree(): void {
+    const on = !this.allAgree;
+    for (const k of AGREE_KEYS) this.agreeData.set(k, on);
+  }
+
   async sendAuthNumber(): Promise<void> {
     this.countdown.stop();
     const reply = await this.postRequest('/user/insertUserAuthNumMo.jspx', {
@@ -76,7 +89,7 @@ export class SignupController extends SignupNetwork {
       userid: this.field('userid'),
       od_center_uid: '',
     });
-    if (this.route?.removed) return;
+    if (this.disposed) return;
     const o = outcomeOf(reply);
     if (o.kind === 'http') return;
     if (o.kind === 'ok') {

@@ -1,9 +1,17 @@
 import { type KeyboardEvent, useRef } from 'react';
 import { phoneInputRule } from './phone_input_rule';
 
-/** Holds a box's text across redraws of the screen. */
+/** Holds a box's text across redraws of the screen (view state: the screen keeps one per box). */
 export class TextController {
-  text = '';
+  private current = '';
+
+  get text(): string {
+    return this.current;
+  }
+
+  setText(text: string): void {
+    this.current = text;
+  }
 }
 
 export interface InputBoxProps {
@@ -37,7 +45,7 @@ export function InputBox({
 
   const onInput = (el: HTMLInputElement) => {
     if (!isPhone) {
-      controller.text = el.value;
+      controller.setText(el.value);
       onChanged(el.value);
       return;
     }
@@ -45,7 +53,7 @@ export function InputBox({
     memory.current = r.digits;
     el.value = r.text;
     el.setSelectionRange(r.text.length, r.text.length);
-    controller.text = r.text;
+    controller.setText(r.text);
     onChanged(r.value);
   };
 

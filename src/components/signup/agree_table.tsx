@@ -41,17 +41,15 @@ export const AgreeTable = observer(function AgreeTable() {
   const c = useFind(SignupController);
   const a = c.agreeData;
   const all = c.allAgree;
-  const toggle = (k: AgreeKey) => a.set(k, !a.get(k));
-  const agree = (k: AgreeKey) => () => a.set(k, true);
+  const toggle = (k: AgreeKey) => c.toggleAgree(k);
+  const agree = (k: AgreeKey) => () => c.agree(k);
   return (
     <section className="su-agree" aria-label="약관 동의">
       <CheckBox
         all
         label="전체동의"
         isChecked={all}
-        onTap={() => {
-          for (const k of ['agreeService', 'privateInfo', 'marketing'] as const) a.set(k, !all);
-        }}
+        onTap={() => c.toggleAllAgree()}
       />
       <CheckBox
         label="서비스 이용약관 동의 (필수)"

@@ -52,6 +52,24 @@ describe('countdown text', () => {
   });
 });
 
+describe('consents', () => {
+  const given = (c: SignupController) => [...c.agreeData.value.entries()].filter(([, v]) => v).map(([k]) => k);
+
+  it('all-agree turns every consent on, and off once all are given; a confirmed term is given', () => {
+    const c = openSignup();
+    c.agree('privateInfo');
+    c.toggleAgree('marketing');
+    expect(given(c)).toEqual(['privateInfo', 'marketing']);
+    c.toggleAllAgree();
+    expect(c.allAgree).toBe(true);
+    c.toggleAgree('marketing');
+    expect(given(c)).toEqual(['agreeService', 'privateInfo']);
+    c.toggleAgree('marketing');
+    c.toggleAllAgree();
+    expect(given(c)).toEqual([]);
+  });
+});
+
 describe('authentication number', () => {
   it('runs 3:00 down to 0:00 and is empty one second later', async () => {
     const c = openSignup();

@@ -53,7 +53,8 @@ describe('countdown text', () => {
 });
 
 describe('consents', () => {
-  const given = (c: SignupController) => [...c.agreeData.value.entries()].filter(([, v]) => v).map(([k]) => k);
+  const given = (c: SignupController) =>
+    [...c.agreeData.value.entries()].filter(([, v]) => v).map(([k]) => k);
 
   it('all-agree turns every consent on, and off once all are given; a confirmed term is given', () => {
     const c = openSignup();

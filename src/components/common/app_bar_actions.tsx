@@ -1,15 +1,11 @@
 import './app_bar.css';
 import { useState } from 'react';
+import { stringCount } from '../../controllers/app_bar_ops';
 import { AppController } from '../../controllers/app_controller';
 import { nav } from '../../kit/navigator';
 import { observer, useFind } from '../../kit/view';
 import { AppBarUsingList } from './app_bar_using_list';
 import { AppBarWidget } from './app_bar_widget';
-
-/** The badge text: the count, "99" above 99. */
-export function stringCount(count: number): string {
-  return count > 99 ? '99' : String(count);
-}
 
 const ActionIcon = observer(function ActionIcon({ icon, count }: { icon: string; count: number }) {
   return (

@@ -2,8 +2,8 @@ import './app_bar.css';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import type { ReactNode } from 'react';
+import { leadingLabel, leadingTap } from '../../controllers/app_bar_ops';
 import { Env } from '../../env/env';
-import { nav } from '../../kit/navigator';
 import { AppBarActions } from './app_bar_actions';
 
 // The core elements, not the React package: its barrel puts the header in one chunk with the date
@@ -34,28 +34,6 @@ export interface AppBarWidgetProps {
   title?: string;
   /** The bar stands inside the items-in-use panel. */
   inDialog?: boolean;
-}
-
-/** What a tap on the leading picture does. */
-export function leadingTap(onBack: (() => void) | undefined, inDialog: boolean): void {
-  if (!inDialog) {
-    if (onBack) onBack();
-    else nav.pop();
-    return;
-  }
-  if (!onBack) {
-    nav.pop();
-    nav.pop();
-    return;
-  }
-  nav.pop();
-  onBack();
-}
-
-/** The leading button's name for a screen reader: what its picture does. */
-export function leadingLabel(leading: string): string {
-  if (/ic_menu/.test(leading)) return '메뉴';
-  return /btn_x/.test(leading) ? '닫기' : '뒤로가기';
 }
 
 /** The common top bar: a leading picture, the title or the logo, and the actions. */

@@ -45,12 +45,7 @@ export const AgreeTable = observer(function AgreeTable() {
   const agree = (k: AgreeKey) => () => c.agree(k);
   return (
     <section className="su-agree" aria-label="약관 동의">
-      <CheckBox
-        all
-        label="전체동의"
-        isChecked={all}
-        onTap={() => c.toggleAllAgree()}
-      />
+      <CheckBox all label="전체동의" isChecked={all} onTap={() => c.toggleAllAgree()} />
       <CheckBox
         label="서비스 이용약관 동의 (필수)"
         isChecked={!!a.get('agreeService')}

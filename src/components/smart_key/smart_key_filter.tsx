@@ -1,4 +1,4 @@
-import { stringCount } from '../../components/common/app_bar_actions';
+import { stringCount } from '../../controllers/app_bar_ops';
 import { isLockerItem, isSeatItem, SmartKeyController } from '../../controllers/smart_key_controller';
 import { SmartItemType } from '../../enum/smart_item_type';
 import { observer, useFind } from '../../kit/view';

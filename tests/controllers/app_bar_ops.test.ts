@@ -1,12 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { stringCount } from '../../../src/components/common/app_bar_actions';
-import { openSmartKeyAt, usePeriodText } from '../../../src/components/common/app_bar_using_list';
-import { leadingLabel, leadingTap } from '../../../src/components/common/app_bar_widget';
-import { setSmartKeyEntry } from '../../../src/controllers/feature_entry';
-import { Controller } from '../../../src/kit/controller';
-import { eagerPage, nav } from '../../../src/kit/navigator';
-import { registry } from '../../../src/kit/registry';
-import { UseSeatModel } from '../../../src/model/use_seat_model';
+import {
+  leadingLabel,
+  leadingTap,
+  openSmartKeyAt,
+  stringCount,
+  usePeriodText,
+} from '../../src/controllers/app_bar_ops';
+import { setSmartKeyEntry } from '../../src/controllers/feature_entry';
+import { Controller } from '../../src/kit/controller';
+import { eagerPage, nav } from '../../src/kit/navigator';
+import { registry } from '../../src/kit/registry';
+import { UseSeatModel } from '../../src/model/use_seat_model';
 
 const A = eagerPage('MainScreen', () => null);
 const B = eagerPage('CenterScreen', () => null);

@@ -8,3 +8,8 @@ export const NO_SEATS = '예약할 수 있는 좌석이 없습니다.';
 export const WORKING_TEXT = '처리중입니다.';
 export const LOADING_TEXT = '불러오는 중입니다.';
 export const RETRY_TEXT = '다시 시도';
+/** A typed authentication number that does not match (too short, or refused). */
+export const AUTH_MISMATCH = '인증번호가 일치하지 않습니다.';
+/** A password that is not 6 digits or not typed the same twice. */
+export const PASSWORD_CHECK = '비밀번호를 확인해주세요.';
+export const NO_ITEMS_IN_USE = '이용중인 상품이 없습니다.';

@@ -1,6 +1,7 @@
 import { showCheckButtonDialog } from '../components/dialog/check_button_dialog';
 import { showOneButtonDialog } from '../components/dialog/one_button_popup_dialog';
 import { showQuestionDialog } from '../components/dialog/two_button_dialog';
+import { AUTH_MISMATCH, PASSWORD_CHECK } from '../constants/messages';
 import { Env } from '../env/env';
 import { nav } from '../kit/navigator';
 import { RxMap } from '../kit/rx';
@@ -11,7 +12,12 @@ import { SignupNetwork } from '../util/network';
 import { outcomeOf, serverMessage } from '../util/reply';
 
 export { AUTH_SECONDS, countdownText };
-export const AUTH_RESEND_QUESTION = '인증번호가 일치하지 않습니다.\n인증번호를 재전송하시겠습니까?';
+export const AUTH_RESEND_QUESTION = `${AUTH_MISMATCH}\n인증번호를 재전송하시겠습니까?`;
+
+/** The sign-up button's text: the app name unless the edition asks for the plain label. */
+export function signupLabel(): string {
+  return Env.i.plainSignupLabel ? '회원가입' : `${Env.i.appName} 회원가입`;
+}
 
 /** Keys of the form, in the order they are sent. */
 export const SIGNUP_KEYS = [
@@ -112,7 +118,7 @@ export class SignupController extends SignupNetwork {
     }
     const password = this.field('password');
     if (!(password.length >= 6 && password === this.field('passwordCheck'))) {
-      void showOneButtonDialog('비밀번호를 확인해주세요.');
+      void showOneButtonDialog(PASSWORD_CHECK);
       return;
     }
     if (!(this.agreeData.get('agreeService') && this.agreeData.get('privateInfo'))) {

@@ -1,3 +1,4 @@
+import { PASSWORD_CHECK } from '../constants/messages';
 import '../style/account.css';
 import '../style/signup.css';
 import { useState } from 'react';
@@ -34,7 +35,7 @@ export default function ChangePasswordScreen() {
       return;
     }
     if (step === 'password') {
-      void showOneButtonDialog('비밀번호를 확인해주세요.');
+      void showOneButtonDialog(PASSWORD_CHECK);
       return;
     }
     // A second "확인" while the reset is sent is ignored by the controller.

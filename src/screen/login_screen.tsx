@@ -7,15 +7,11 @@ import '../components/login/login.css';
 import '../style/account.css';
 import { AppColors } from '../constants/app_colors';
 import { AppController } from '../controllers/app_controller';
+import { signupLabel } from '../controllers/signup_controller';
 import { Env } from '../env/env';
 import { nav } from '../kit/navigator';
 import { useFind } from '../kit/view';
 import { Routes } from './routes';
-
-/** The sign-up button's text: the app name unless the edition asks for the plain label. */
-export function signupLabel(): string {
-  return Env.i.plainSignupLabel ? '회원가입' : `${Env.i.appName} 회원가입`;
-}
 
 /** Login with the phone number and the 6-digit password; the app controller does the rest. */
 export default function LoginScreen() {

@@ -1,3 +1,4 @@
+import { PASSWORD_CHECK } from '../constants/messages';
 import '../style/account.css';
 import '../style/signup.css';
 import { useId, useState } from 'react';
@@ -29,7 +30,7 @@ export default function MyInfoScreen() {
     if (!user) return;
     const fields = myInfoUpdate(user, { password, confirmation, birth, sex });
     if (!fields) {
-      void showOneButtonDialog('비밀번호를 확인해주세요.');
+      void showOneButtonDialog(PASSWORD_CHECK);
       return;
     }
     // A second "저장" while the save runs is ignored by the controller.

@@ -3,14 +3,13 @@ import '../components/menu/menu.css';
 import { useEffect, useState } from 'react';
 import { AppBarWidget } from '../components/common/app_bar_widget';
 import { openStorePage } from '../components/common/store_page';
-import { showOneButtonContentsDialog } from '../components/dialog/one_button_contents_popup_dialog';
-import { showOneButtonDialog } from '../components/dialog/one_button_popup_dialog';
-import { showQuestionDialog, showTwoButtonDialog } from '../components/dialog/two_button_dialog';
+import { showQuestionDialog } from '../components/dialog/two_button_dialog';
 import { MenuItem } from '../components/menu/menu_item';
 import { MenuItemWithSwitch } from '../components/menu/menu_item_with_switch';
 import { AuthNumCheck } from '../components/signup/auth_num_check';
 import { AppColors } from '../constants/app_colors';
 import { AppController } from '../controllers/app_controller';
+import { flipParent } from '../controllers/parent_alert';
 import { Env } from '../env/env';
 import { nav } from '../kit/navigator';
 import { observer, useFind } from '../kit/view';
@@ -18,47 +17,6 @@ import { Routes } from './routes';
 
 const WITHDRAW_QUESTION =
   '회원 탈퇴 시 이용 중인 상품 및 내역이\n 모두 삭제되며 복구할 수 없습니다.\n정말 탈퇴하시겠습니까?';
-const PARENT_OFF_QUESTION =
-  '보호자 알림 해제 시 해당 번호로 인증번호 알림톡이 전송됩니다. \n보호자 알림을 해제하시겠습니까?';
-
-/** The guardian switch: on straight away; off only with the number sent to the guardian. */
-export function flipParent(app: AppController): void {
-  const u = app.user.peek();
-  if (!u?.pmobileNo && app.parentMessage.peek() !== true) {
-    void showOneButtonDialog('보호자 휴대폰 번호가 없어 보호자 알림을 설정할 수 없습니다.');
-    return;
-  }
-  if (!app.parentMessage.peek()) {
-    void app.modParentMessageYn(true);
-    return;
-  }
-  void showTwoButtonDialog({
-    message: PARENT_OFF_QUESTION,
-    leftText: '취소',
-    rightText: '확인 ',
-    onLeft: () => nav.pop(),
-    onRight: () => {
-      void app.sendAuthNumberToParent(u?.pmobileNo ?? '');
-      nav.pop();
-      // Each opening starts with an empty number.
-      app.authNumber.value = '';
-      void showOneButtonContentsDialog({
-        title: '인증번호를 입력해주세요.',
-        showClose: true,
-        content: <AuthNumCheck />,
-        contentHeight: 54,
-        buttonText: '',
-        onButton: () => {
-          nav.pop();
-          const typed = app.authNumber.peek();
-          if (typed.length >= 6) void app.modParentMessageYn(false);
-          else void showOneButtonDialog('인증번호가 일치하지 않습니다.');
-        },
-      });
-    },
-  });
-}
-
 const VersionChip = ({ latest }: { latest: boolean | null }) =>
   latest === false ? (
     <button
@@ -108,7 +66,7 @@ export default observer(function SettingScreen() {
             icon="assets/icon/btn_menu_alert.png"
             title="보호자 알림"
             value={app.parentMessage.value}
-            onChanged={() => flipParent(app)}
+            onChanged={() => flipParent(app, <AuthNumCheck />)}
           />
           <button
             type="button"

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { amountLine } from '../../src/components/purchase_space/purchase_space_detail_item';
+import { signupLabel } from '../../src/controllers/signup_controller';
 import { Env } from '../../src/env/env';
 import { PurchaseHistoryModel } from '../../src/model/purchase_history_model';
 import { UserModel } from '../../src/model/user_model';
 import { resetStep } from '../../src/screen/change_password_screen_rule';
-import { signupLabel } from '../../src/screen/login_screen';
 import { myInfoUpdate } from '../../src/screen/my_info_screen_rule';
 import { Sex } from '../../src/types/build_type';
 

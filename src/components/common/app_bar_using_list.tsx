@@ -1,3 +1,4 @@
+import { NO_ITEMS_IN_USE } from '../../constants/messages';
 import './app_bar.css';
 import { AppColors } from '../../constants/app_colors';
 import { openSmartKeyAt, usePeriodText } from '../../controllers/app_bar_ops';
@@ -18,7 +19,7 @@ export const AppBarUsingList = observer(function AppBarUsingList({
     <div className="using-list" onClick={() => nav.pop()}>
       <div className="using-list-rows">
         {empty ? (
-          <p className="using-list-empty">이용중인 상품이 없습니다.</p>
+          <p className="using-list-empty">{NO_ITEMS_IN_USE}</p>
         ) : (
           groups.map(([centerName, items = []]) => (
             <section key={centerName} aria-label={centerName}>

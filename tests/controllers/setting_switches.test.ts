@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { GENERIC_ERROR } from '../../src/constants/messages';
+import { flipParent } from '../../src/controllers/parent_alert';
 import { eagerPage, nav } from '../../src/kit/navigator';
-import { flipParent } from '../../src/screen/setting_screen';
 import { DEMO_ID, DEMO_PW, dialogText, topDialog, withStandIn } from '../support/account_harness';
 
 const h = withStandIn();
@@ -43,7 +43,7 @@ describe('push switch', () => {
 describe('guardian switch', () => {
   it('a member without a guardian number is told so and nothing is sent', async () => {
     await openSettings('01055556666', '654321');
-    flipParent(h.app);
+    flipParent(h.app, null);
     expect(dialogText()).toBe('보호자 휴대폰 번호가 없어 보호자 알림을 설정할 수 없습니다.');
     expect(h.requests).toEqual([]);
   });
@@ -52,7 +52,7 @@ describe('guardian switch', () => {
     await openSettings();
     expect(h.app.parentMessage.value).toBe(true);
     h.app.authNumber.value = '999999';
-    flipParent(h.app);
+    flipParent(h.app, null);
     expect(dialogText()).toBe(
       '보호자 알림 해제 시 해당 번호로 인증번호 알림톡이 전송됩니다. \n보호자 알림을 해제하시겠습니까?',
     );
@@ -66,7 +66,7 @@ describe('guardian switch', () => {
     expect(h.requests).toEqual(['/user/insertParentAuthNumMo.jspx']);
     closeDialog();
 
-    flipParent(h.app);
+    flipParent(h.app, null);
     topDialog<{ onRight: () => void }>()!.onRight();
     h.app.authNumber.value = '123456';
     topDialog<{ onButton: () => void }>()!.onButton();
@@ -75,7 +75,7 @@ describe('guardian switch', () => {
     expect(h.s.ctx.store.users[0].pmobileYn).toBe('N');
     closeDialog();
 
-    flipParent(h.app);
+    flipParent(h.app, null);
     await vi.waitFor(() => expect(dialogText()).toBe('보호자 알림이 설정되었습니다.'));
     expect(h.s.lastRequest?.fields).toMatchObject({ auth_num: '', pmobile_yn: 'Y' });
   });

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConstants } from '../../src/constants/app_constants';
+import { linkCenterUid, openLinkedCenter, runStartSequence } from '../../src/controllers/start_sequence';
 import { Rx } from '../../src/kit/rx';
 import { FakePlatform } from '../../src/platform/fake';
 import { usePlatform } from '../../src/platform/platform';
-import { openLinkedCenter, runStartSequence } from '../../src/screen/splash_screen';
-import { linkCenterUid } from '../../src/screen/splash_screen_rule';
 
 /** An app controller that records the start steps and answers the checks as told. */
 function fakeApp(last: boolean | Error, required: boolean | Error) {

@@ -1,6 +1,6 @@
-import { NO_ITEMS_IN_USE } from '../../constants/messages';
 import './app_bar.css';
 import { AppColors } from '../../constants/app_colors';
+import { NO_ITEMS_IN_USE } from '../../constants/messages';
 import { openSmartKeyAt, usePeriodText } from '../../controllers/app_bar_ops';
 import type { AppController } from '../../controllers/app_controller';
 import { nav } from '../../kit/navigator';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nextRange, visibleRange } from '../../../src/components/main/virtual_list';
+import { nextRange, visibleRange } from '../../src/util/visible_range';
 
 describe('the drawn part of a long list', () => {
   // Rows of 300, a viewport of 800, the list starting 500 below the scroller's top; 3 rows overscan.

@@ -122,7 +122,8 @@ export class CenterController extends Network {
   private readonly centerLoads = new Sequencer();
   /** A ticket per fee table: the single loads of a kind belong to the latest one. */
   private readonly feeTables = new Sequencer();
-  private feeTable = this.feeTables.ticket();
+  /** The ticket of the fee table in force, which a single load of one kind joins. */
+  private feeTableInForce = this.feeTables.ticket();
   /** The place of the load that first met each fee-table group. */
   private groupRank = new WeakMap<PriceTableVM, number>();
   private readonly periodCheck = new OneAtATime();
@@ -155,7 +156,7 @@ export class CenterController extends Network {
   /** Empties the groups and runs the eight fee loads together; the loading flag clears whatever they end with. */
   async getFeeTable(): Promise<void> {
     const table = this.feeTables.ticket();
-    this.feeTable = table;
+    this.feeTableInForce = table;
     this.centerFeeLoading.value = true;
     this.priceTableList.clear();
     const results = await Promise.allSettled(FEE_LOADS.map((l) => this.loadFees(l, table)));
@@ -188,7 +189,7 @@ export class CenterController extends Network {
   private loadOne(kind: SeatTypeCd, buyType: BuyType): Promise<void> {
     const load = FEE_LOADS.find((l) => l.kind === kind && l.buyType === buyType);
     if (!load) return Promise.resolve();
-    return this.loadFees(load, this.feeTable);
+    return this.loadFees(load, this.feeTableInForce);
   }
 
   private async loadFees(load: FeeLoad, table: number): Promise<void> {

@@ -1,7 +1,10 @@
 import { Env } from '../env/env';
 import { platform } from '../platform/platform';
 
-/** Builds the short link with which a member shares a center. Make a new one for each use. */
+/**
+ * Builds the short link with which a member shares a center. Make a new one for each use; it is a
+ * plain builder, never registered like the screens' controllers.
+ */
 export class DynamicLinkController {
   /** The link's path is the center uid; the receiving app strips the slashes to get it back. */
   async getDynamicLink(odCenterUid: string, centerName: string): Promise<string> {

@@ -13,3 +13,18 @@ export const AUTH_MISMATCH = '인증번호가 일치하지 않습니다.';
 /** A password that is not 6 digits or not typed the same twice. */
 export const PASSWORD_CHECK = '비밀번호를 확인해주세요.';
 export const NO_ITEMS_IN_USE = '이용중인 상품이 없습니다.';
+
+// Titles and labels shown in more than one place.
+export const AUTH_NUMBER_HINT = '인증번호 입력';
+export const PASSWORD_LABEL = '비밀번호';
+export const PASSWORD_CONFIRM_LABEL = '비밀번호 확인';
+export const SIGNUP_TITLE = '회원가입';
+export const SERVICE_TERMS_TITLE = '서비스 이용약관';
+export const PRIVACY_TERMS_TITLE = '개인정보 수집 및 이용약관';
+export const ITEMS_IN_USE = '이용중인 상품';
+export const NOTICES_TITLE = '공지 및 이벤트';
+export const TIME_PACKAGE_TITLE = '시간패키지';
+export const SEAT_HISTORY_TITLE = '좌석 이용내역';
+export const LOCKER_HISTORY_TITLE = '사물함 이용내역';
+export const PURCHASE_HISTORY_TITLE = '구매내역';
+export const CENTER_SEARCH_LABEL = '지점 검색';

@@ -1,7 +1,7 @@
 import { showCheckButtonDialog } from '../components/dialog/check_button_dialog';
 import { showOneButtonDialog } from '../components/dialog/one_button_popup_dialog';
 import { showQuestionDialog } from '../components/dialog/two_button_dialog';
-import { AUTH_MISMATCH, PASSWORD_CHECK } from '../constants/messages';
+import { AUTH_MISMATCH, PASSWORD_CHECK, SIGNUP_TITLE } from '../constants/messages';
 import { Env } from '../env/env';
 import { nav } from '../kit/navigator';
 import { RxMap } from '../kit/rx';
@@ -16,7 +16,7 @@ export const AUTH_RESEND_QUESTION = `${AUTH_MISMATCH}\n인증번호를 재전송
 
 /** The sign-up button's text: the app name unless the edition asks for the plain label. */
 export function signupLabel(): string {
-  return Env.i.plainSignupLabel ? '회원가입' : `${Env.i.appName} 회원가입`;
+  return Env.i.plainSignupLabel ? SIGNUP_TITLE : `${Env.i.appName} ${SIGNUP_TITLE}`;
 }
 
 /** Keys of the form, in the order they are sent. */

@@ -6,6 +6,7 @@ import { LoginScreenButton } from '../components/login/login_screen_button';
 import '../components/login/login.css';
 import '../style/account.css';
 import { AppColors } from '../constants/app_colors';
+import { PASSWORD_LABEL } from '../constants/messages';
 import { AppController } from '../controllers/app_controller';
 import { signupLabel } from '../controllers/signup_controller';
 import { Env } from '../env/env';
@@ -46,7 +47,7 @@ export default function LoginScreen() {
           }}
         />
         <InputBox
-          hintText="비밀번호"
+          hintText={PASSWORD_LABEL}
           controller={passwordBox}
           obscureText
           length={6}

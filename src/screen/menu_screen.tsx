@@ -5,6 +5,13 @@ import { AppBarWidget } from '../components/common/app_bar_widget';
 import { CompanyInfo } from '../components/common/company_info';
 import { LoadingMark } from '../components/common/list_status';
 import { MenuItem } from '../components/menu/menu_item';
+import {
+  LOCKER_HISTORY_TITLE,
+  NOTICES_TITLE,
+  PURCHASE_HISTORY_TITLE,
+  SEAT_HISTORY_TITLE,
+  TIME_PACKAGE_TITLE,
+} from '../constants/messages';
 import { AppController } from '../controllers/app_controller';
 import { DailyTimeController } from '../controllers/daily_time_controller';
 import { openPurchaseHistory } from '../controllers/navigation_ops';
@@ -59,7 +66,7 @@ const TimePackageSummary = observer(function TimePackageSummary() {
 const rows: Row[] = [
   {
     icon: 'assets/icon/btn_menu_timepack.png',
-    title: '시간패키지',
+    title: TIME_PACKAGE_TITLE,
     onTap: () => void nav.push(Routes.MyTimePackageScreen, { centerName: '' }),
     Trailing: () => <TimePackageSummary />,
   },
@@ -71,18 +78,22 @@ const rows: Row[] = [
   },
   {
     icon: 'assets/icon/btn_menu_seat_locker_copy.png',
-    title: '좌석 이용내역',
+    title: SEAT_HISTORY_TITLE,
     onTap: () => void nav.push(Routes.MySeatScreen),
   },
   {
     icon: 'assets/icon/btn_menu_seat_locker_copy.png',
-    title: '사물함 이용내역',
+    title: LOCKER_HISTORY_TITLE,
     onTap: () => void nav.push(Routes.MyLockerScreen),
   },
-  { icon: 'assets/icon/btn_menu_money_copy.png', title: '구매내역', onTap: () => void openPurchaseHistory() },
+  {
+    icon: 'assets/icon/btn_menu_money_copy.png',
+    title: PURCHASE_HISTORY_TITLE,
+    onTap: () => void openPurchaseHistory(),
+  },
   {
     icon: 'assets/icon/btn_menu_notice.png',
-    title: '공지 및 이벤트',
+    title: NOTICES_TITLE,
     onTap: () => void nav.push(Routes.NoticeListScreen),
   },
   {

@@ -1,4 +1,4 @@
-import { PASSWORD_CHECK } from '../constants/messages';
+import { PASSWORD_CHECK, PASSWORD_CONFIRM_LABEL, PASSWORD_LABEL } from '../constants/messages';
 import '../style/account.css';
 import '../style/signup.css';
 import { useId, useState } from 'react';
@@ -73,22 +73,22 @@ export default function MyInfoScreen() {
               </tr>
               <PasswordRow
                 id={ids.pw}
-                label="비밀번호"
+                label={PASSWORD_LABEL}
                 hint="변경할 비밀번호 입력 (숫자 6자리)"
                 value={password}
                 onChange={setPassword}
                 ok={password.length === 6}
-                markLabel="비밀번호"
+                markLabel={PASSWORD_LABEL}
                 offColor={AppColors.browngrey}
               />
               <PasswordRow
                 id={ids.pw2}
-                label="비밀번호 확인"
+                label={PASSWORD_CONFIRM_LABEL}
                 hint="비밀번호 재입력"
                 value={confirmation}
                 onChange={setConfirmation}
                 ok={password.length === 6 && confirmation === password}
-                markLabel="비밀번호 확인"
+                markLabel={PASSWORD_CONFIRM_LABEL}
                 offColor={AppColors.browngrey}
               />
               <FieldRow id={ids.birth} label={'생년월일 '}>

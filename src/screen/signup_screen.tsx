@@ -6,6 +6,7 @@ import { MobileTable } from '../components/signup/mobile_table';
 import { PasswordTable } from '../components/signup/password_table';
 import { UserInfoTable } from '../components/signup/user_info_table';
 import { AppColors } from '../constants/app_colors';
+import { SIGNUP_TITLE } from '../constants/messages';
 import { SignupController } from '../controllers/signup_controller';
 import { usePut } from '../kit/view';
 import { unfocus } from '../util/unfocus';
@@ -20,7 +21,7 @@ export default function SignupScreen() {
         leading="assets/icon/btn_back_arrow_bold.png"
         showUsingAction={false}
         centerTitle
-        title="회원가입"
+        title={SIGNUP_TITLE}
       />
       <main className="acc-body" onClick={unfocus}>
         <p className="su-required-note">* 필수사항</p>

@@ -1,6 +1,7 @@
 import './center.css';
 import { Fragment } from 'react';
 import { AppColors } from '../../constants/app_colors';
+import { TIME_PACKAGE_TITLE } from '../../constants/messages';
 import { CenterController } from '../../controllers/center_controller';
 import { featureEntries, runEntry } from '../../controllers/feature_entry';
 import { SeatTypeCd } from '../../enum/seat_type_cd';
@@ -30,7 +31,7 @@ export const BOTTOM_ENTRIES: readonly Entry[] = [
     tap: () => runEntry(featureEntries().openLockerBook),
   },
   {
-    label: '시간패키지',
+    label: TIME_PACKAGE_TITLE,
     icon: 'assets/icon/btn_my_timepack_charge.png',
     shown: (k) => k.includes(SeatTypeCd.package),
     tap: () => runEntry(featureEntries().openTimePackageBuy),

@@ -1,5 +1,6 @@
 import './app_bar.css';
 import { useState } from 'react';
+import { ITEMS_IN_USE } from '../../constants/messages';
 import { stringCount } from '../../controllers/app_bar_ops';
 import { AppController } from '../../controllers/app_controller';
 import { nav } from '../../kit/navigator';
@@ -19,7 +20,7 @@ const ActionIcon = observer(function ActionIcon({ icon, count }: { icon: string;
 /** The items-in-use panel: the same bar (ticket inert, cross closes) over the grouped list. */
 function UsingPanel({ appController }: { appController: AppController }) {
   return (
-    <div className="using-panel" role="dialog" aria-modal="true" aria-label="이용중인 상품">
+    <div className="using-panel" role="dialog" aria-modal="true" aria-label={ITEMS_IN_USE}>
       <AppBarWidget
         leading="assets/icon/btn_x.png"
         onBack={() => {}}
@@ -51,7 +52,7 @@ export const AppBarActions = observer(function AppBarActions({ inDialog }: { inD
     <button
       type="button"
       className="app-bar-ticket"
-      aria-label={count > 0 ? `이용중인 상품 ${stringCount(count)}` : '이용중인 상품'}
+      aria-label={count > 0 ? `${ITEMS_IN_USE} ${stringCount(count)}` : ITEMS_IN_USE}
       onClick={() => {
         if (!inDialog) void openUsingPanel(appController);
       }}

@@ -1,6 +1,6 @@
 import './common.css';
 import { useEffect, useState } from 'react';
-import { NETWORK_TEXT } from '../../constants/messages';
+import { NETWORK_TEXT, PRIVACY_TERMS_TITLE, SERVICE_TERMS_TITLE } from '../../constants/messages';
 import { AppController } from '../../controllers/app_controller';
 import { Env } from '../../env/env';
 import { showToast } from '../../kit/toast';
@@ -102,7 +102,7 @@ export function CompanyInfo({ showVersion }: { showVersion: boolean }) {
           <button
             type="button"
             className="company-info-link"
-            onClick={() => void openTerms('서비스 이용약관', 'serviceTerm')}
+            onClick={() => void openTerms(SERVICE_TERMS_TITLE, 'serviceTerm')}
           >
             이용약관
           </button>
@@ -110,7 +110,7 @@ export function CompanyInfo({ showVersion }: { showVersion: boolean }) {
           <button
             type="button"
             className="company-info-link"
-            onClick={() => void openTerms('개인정보 수집 및 이용약관', 'personalInfo')}
+            onClick={() => void openTerms(PRIVACY_TERMS_TITLE, 'personalInfo')}
           >
             개인정보처리방침
           </button>

@@ -2,6 +2,7 @@ import '../common/common.css';
 import './main.css';
 import { useEffect, useRef } from 'react';
 import { AppColors } from '../../constants/app_colors';
+import { NOTICES_TITLE } from '../../constants/messages';
 import { NoticeController } from '../../controllers/notice_controller';
 import { nav } from '../../kit/navigator';
 import { Rx } from '../../kit/rx';
@@ -75,7 +76,7 @@ export const MainBanner = observer(function MainBanner() {
   }, [current]);
 
   return (
-    <section className="main-banner" aria-label="공지 및 이벤트">
+    <section className="main-banner" aria-label={NOTICES_TITLE}>
       <div
         ref={track}
         className="snap-track main-banner-track"

@@ -1,5 +1,6 @@
 import './main.css';
 import { useState } from 'react';
+import { CENTER_SEARCH_LABEL } from '../../constants/messages';
 import { MainController } from '../../controllers/main_controller';
 import { observer, useFind } from '../../kit/view';
 
@@ -16,7 +17,7 @@ export const MainTopFilter = observer(function MainTopFilter() {
   };
   return (
     <form
-      aria-label="지점 검색"
+      aria-label={CENTER_SEARCH_LABEL}
       className="main-top-filter"
       onSubmit={(e) => {
         e.preventDefault();

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppColors } from '../../constants/app_colors';
+import { PRIVACY_TERMS_TITLE, SERVICE_TERMS_TITLE } from '../../constants/messages';
 import { type AgreeKey, SignupController } from '../../controllers/signup_controller';
 import { TermType } from '../../enum/term_type';
 import { observer, useFind } from '../../kit/view';
@@ -47,13 +48,13 @@ export const AgreeTable = observer(function AgreeTable() {
     <section className="su-agree" aria-label="약관 동의">
       <CheckBox all label="전체동의" isChecked={all} onTap={() => c.toggleAllAgree()} />
       <CheckBox
-        label="서비스 이용약관 동의 (필수)"
+        label={`${SERVICE_TERMS_TITLE} 동의 (필수)`}
         isChecked={!!a.get('agreeService')}
         onTap={() => toggle('agreeService')}
         pill={<TermsView termType={TermType.service} onConfirm={agree('agreeService')} />}
       />
       <CheckBox
-        label="개인정보 수집 및 이용약관 동의 (필수)"
+        label={`${PRIVACY_TERMS_TITLE} 동의 (필수)`}
         isChecked={!!a.get('privateInfo')}
         onTap={() => toggle('privateInfo')}
         pill={<TermsView termType={TermType.personal} onConfirm={agree('privateInfo')} />}

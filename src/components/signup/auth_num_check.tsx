@@ -1,5 +1,6 @@
 import '../../style/signup.css';
 import { useId } from 'react';
+import { AUTH_NUMBER_HINT } from '../../constants/messages';
 import { AppController } from '../../controllers/app_controller';
 import { observer, useFind } from '../../kit/view';
 import { Countdown } from './countdown';
@@ -18,7 +19,7 @@ export const AuthNumCheck = observer(function AuthNumCheck() {
             className="su-input"
             inputMode="numeric"
             autoComplete="one-time-code"
-            placeholder="인증번호 입력"
+            placeholder={AUTH_NUMBER_HINT}
             value={app.authNumber.value}
             onChange={(e) => {
               app.authNumber.value = e.target.value;

@@ -1,5 +1,8 @@
 import { useId } from 'react';
+import { PASSWORD_CONFIRM_LABEL, PASSWORD_LABEL } from '../../constants/messages';
 import { PasswordRow } from './password_row';
+
+const SIX_DIGITS_HINT = '숫자 6자리 입력';
 
 /** A new password and its confirmation, each with its tick once it is right. */
 export function NewPasswordRows({
@@ -18,21 +21,21 @@ export function NewPasswordRows({
     <>
       <PasswordRow
         id={ids.pw}
-        label="* 비밀번호"
-        hint="숫자 6자리 입력"
+        label={`* ${PASSWORD_LABEL}`}
+        hint={SIX_DIGITS_HINT}
         value={password}
         onChange={onPassword}
         ok={password.length === 6}
-        markLabel="비밀번호"
+        markLabel={PASSWORD_LABEL}
       />
       <PasswordRow
         id={ids.pw2}
-        label="* 비밀번호 확인"
-        hint="숫자 6자리 입력"
+        label={`* ${PASSWORD_CONFIRM_LABEL}`}
+        hint={SIX_DIGITS_HINT}
         value={confirmation}
         onChange={onConfirmation}
         ok={password.length === 6 && password === confirmation}
-        markLabel="비밀번호 확인"
+        markLabel={PASSWORD_CONFIRM_LABEL}
       />
     </>
   );

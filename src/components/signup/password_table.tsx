@@ -36,6 +36,8 @@ function Row({
   );
 }
 
+const DIGITS_ONLY_HINT = '숫자만 입력';
+
 /** The password twice (and, in the residence edition, name, building and unit). */
 export const PasswordTable = observer(function PasswordTable() {
   const c = useFind(SignupController);
@@ -50,8 +52,8 @@ export const PasswordTable = observer(function PasswordTable() {
       {Env.i.residenceSignup && (
         <>
           <Row label="* 사용자 이름" field="user_name" c={c} hint={AppText.sampleName} numeric={false} />
-          <Row label="* 동" field="dong" c={c} hint="숫자만 입력" />
-          <Row label="* 호수" field="ho" c={c} hint="숫자만 입력" />
+          <Row label="* 동" field="dong" c={c} hint={DIGITS_ONLY_HINT} />
+          <Row label="* 호수" field="ho" c={c} hint={DIGITS_ONLY_HINT} />
         </>
       )}
     </SuTable>

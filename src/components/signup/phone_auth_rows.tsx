@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import { AUTH_NUMBER_HINT } from '../../constants/messages';
 import type { SignupController } from '../../controllers/signup_controller';
 import { observer } from '../../kit/view';
 import { SignupStyle } from '../../style/signup_style';
@@ -47,7 +48,7 @@ export function PhoneAuthRows({ controller: c, phone, onPhone, authNum, onAuthNu
           className="su-input"
           inputMode="numeric"
           autoComplete="one-time-code"
-          placeholder="인증번호 입력"
+          placeholder={AUTH_NUMBER_HINT}
           value={authNum}
           onChange={(e) => onAuthNum(e.target.value)}
         />

@@ -1,4 +1,5 @@
 import type { MouseEvent } from 'react';
+import { PRIVACY_TERMS_TITLE, SERVICE_TERMS_TITLE } from '../../constants/messages';
 import { TermType } from '../../enum/term_type';
 import { term } from '../../util/terms_text';
 import { showAgreeDialog } from '../common/pay_agree_dialog';
@@ -10,7 +11,7 @@ export function TermsView({ onConfirm, termType }: { onConfirm: () => void; term
     e.stopPropagation();
     const service = termType === TermType.service;
     void showAgreeDialog(
-      service ? '서비스 이용약관' : '개인정보 수집 및 이용약관',
+      service ? SERVICE_TERMS_TITLE : PRIVACY_TERMS_TITLE,
       service ? term.serviceTerm : term.personalInfo,
       { dismissible: false, onConfirmed: onConfirm },
     );

@@ -1,11 +1,13 @@
 import geodesic from 'geographiclib-geodesic';
 import { AppApi } from '../constants/app_api';
 import { SortingType, SortingTypeX } from '../enum/sorting_type';
+import { nav } from '../kit/navigator';
 import { ever, Rx, RxList } from '../kit/rx';
 import { OneAtATime, Sequencer } from '../kit/sequencer';
 import { CenterModel } from '../model/center_model';
 import { listFromJson } from '../model/json_reader';
 import type { LatLng } from '../platform/types';
+import { Routes } from '../screen/routes';
 import { debugLog, errorText } from '../util/log';
 import { Network, type ReplyMap } from '../util/network';
 import { failureMessage, outcomeOf } from '../util/reply';
@@ -95,6 +97,8 @@ export class MainController extends Network {
   /** One page load in flight; a restart frees the slot for the first page of the new order. */
   private pageLoad = new OneAtATime();
   private readonly searches = new Sequencer();
+  /** One center page at a time: a second card tap while the block list is asked is ignored. */
+  private readonly opening = new OneAtATime();
   private addressLoad: Promise<CenterModel[] | null> | null = null;
   private lastAddressReply: ReplyMap | null = null;
   /** Labels by position text, for the device position they were computed from. */
@@ -338,7 +342,16 @@ export class MainController extends Network {
     return changed;
   }
 
-  // ---- the home screen's search box and sort row ----------------------------------------------
+  // ---- the home screen's cards, search box and sort row ----------------------------------------
+
+  /** A card tapped: its center page, once the block list lets the member in. */
+  async openCenter(center: CenterModel): Promise<void> {
+    await this.opening.run(async () => {
+      if ((await this.app.checkBlackList(center.odCenterUid)) === true) {
+        void nav.push(Routes.CenterScreen, { centerUid: center.odCenterUid });
+      }
+    });
+  }
 
   /** Every change of the search box's text. */
   onSearchChanged(text: string): void {

@@ -13,12 +13,11 @@ import { AppController } from '../controllers/app_controller';
 import { MainController } from '../controllers/main_controller';
 import { NoticeController } from '../controllers/notice_controller';
 import { nav } from '../kit/navigator';
-import { OneAtATime } from '../kit/sequencer';
 import { observer, useFind, usePut, useRoute } from '../kit/view';
 import type { CenterModel } from '../model/center_model';
 import { platform } from '../platform/platform';
 import { readable } from '../style/readable_color';
-import { debugLog } from '../util/log';
+import { debugLog, errorText } from '../util/log';
 import { atListEnd, exitGate } from './main_screen_rule';
 import { Routes } from './routes';
 
@@ -148,10 +147,9 @@ export default function MainScreen() {
   const bottomShown = useRef(false);
   const list = useRef<HTMLDivElement>(null);
   const bannerRef = useRef<HTMLDivElement>(null);
-  const [opening] = useState(() => new OneAtATime());
 
   useEffect(() => {
-    platform.store.setBool('is_first', false).catch((e) => debugLog('ERROR', `is_first ${String(e)}`));
+    platform.store.setBool('is_first', false).catch((e) => debugLog('ERROR', `is_first ${errorText(e)}`));
     const check = setTimeout(() => {
       if (notices.mainItems.peek().length === 0) app.bannerVisible.value = false;
     }, 1000);
@@ -177,22 +175,16 @@ export default function MainScreen() {
         main.isTyping.peek(),
       )
     ) {
-      main.getCenters().catch((e) => debugLog('ERROR', `getCenters ${String(e)}`));
+      main.getCenters().catch((e) => debugLog('ERROR', `getCenters ${errorText(e)}`));
     }
     const bannerHeight = bannerRef.current?.offsetHeight ?? 0;
     if (offset < bannerHeight && notices.mainItems.peek().length > 0) app.bannerVisible.value = true;
     else if (!main.isSearched.peek()) app.bannerVisible.value = false;
   };
 
-  // One center page at a time: a second tap while the block list is asked is ignored.
   const onTap = useCallback(
-    (c: CenterModel) =>
-      opening.run(async () => {
-        if ((await app.checkBlackList(c.odCenterUid)) === true) {
-          void nav.push(Routes.CenterScreen, { centerUid: c.odCenterUid });
-        }
-      }),
-    [app, opening],
+    (c: CenterModel) => main.openCenter(c).catch((e) => debugLog('ERROR', `open center ${errorText(e)}`)),
+    [main],
   );
 
   const toTop = () => {

@@ -6,7 +6,7 @@ import { CenterController } from '../../controllers/center_controller';
 import { featureEntries, runEntry } from '../../controllers/feature_entry';
 import { SeatTypeCd } from '../../enum/seat_type_cd';
 import { observer, useFind } from '../../kit/view';
-import { debugLog } from '../../util/log';
+import { debugLog, errorText } from '../../util/log';
 import { TintedIcon } from '../common/tinted_icon';
 
 interface Entry {
@@ -40,7 +40,7 @@ export const BOTTOM_ENTRIES: readonly Entry[] = [
     label: '기간권',
     icon: 'assets/icon/btn_my_period_charge.png',
     shown: (k) => k.includes(SeatTypeCd.dailyTime),
-    tap: (ctrl) => ctrl.checkPeriodLimit().catch((e) => debugLog('ERROR', `checkPeriodLimit ${String(e)}`)),
+    tap: (ctrl) => ctrl.checkPeriodLimit().catch((e) => debugLog('ERROR', `checkPeriodLimit ${errorText(e)}`)),
   },
 ];
 

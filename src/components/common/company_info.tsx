@@ -5,7 +5,7 @@ import { AppController } from '../../controllers/app_controller';
 import { Env } from '../../env/env';
 import { showToast } from '../../kit/toast';
 import { observer, useFind } from '../../kit/view';
-import { debugLog } from '../../util/log';
+import { debugLog, errorText } from '../../util/log';
 import { openStorePage } from './store_page';
 
 /** The operator's details, as the edition prints them in its footer. */
@@ -27,7 +27,7 @@ export const companyDetails = {
 async function openTerms(title: string, which: 'serviceTerm' | 'personalInfo'): Promise<void> {
   const load = await Promise.all([import('./pay_agree_dialog'), import('../../util/terms_text')]).catch(
     (e: unknown) => {
-      debugLog('ERROR', `terms dialog ${e instanceof Error ? e.message : String(e)}`);
+      debugLog('ERROR', `terms dialog ${errorText(e)}`);
       showToast(NETWORK_TEXT);
       return null;
     },

@@ -40,7 +40,8 @@ export const BOTTOM_ENTRIES: readonly Entry[] = [
     label: '기간권',
     icon: 'assets/icon/btn_my_period_charge.png',
     shown: (k) => k.includes(SeatTypeCd.dailyTime),
-    tap: (ctrl) => ctrl.checkPeriodLimit().catch((e) => debugLog('ERROR', `checkPeriodLimit ${errorText(e)}`)),
+    tap: (ctrl) =>
+      ctrl.checkPeriodLimit().catch((e) => debugLog('ERROR', `checkPeriodLimit ${errorText(e)}`)),
   },
 ];
 

@@ -138,4 +138,22 @@ describe('fee rows and "구매"', () => {
     expect(log).toEqual([]);
     expect(toasts.peek().map((t) => t.message)).toEqual([NOT_READY]);
   });
+
+  it('"구매" again while the first one loads is ignored', async () => {
+    const log: string[] = [];
+    let release = () => {};
+    const slow = road(true, log);
+    slow.load = () => new Promise<void>((r) => (release = r));
+    setFeatureEntries({ seatRoad: slow });
+    const ctrl = new CenterController();
+    const first = ctrl.buyFee(fee({ seatTypeCd: SeatTypeCd.seat }));
+    await ctrl.buyFee(fee({ seatTypeCd: SeatTypeCd.seat }));
+    release();
+    await first;
+    expect(log.filter((l) => l === 'register')).toHaveLength(1);
+    const again = ctrl.buyFee(fee({ seatTypeCd: SeatTypeCd.seat }));
+    release();
+    await again;
+    expect(log.filter((l) => l === 'register')).toHaveLength(2);
+  });
 });

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { loadSeed } from '../../server/store';
-import { changeChipText } from '../../src/components/seat_book_change/can_change_seat';
 import { openSeatChange } from '../../src/components/smart_key/smart_key_follow_on';
 import { prepareSmartKey } from '../../src/controllers/booking/smart_key_opening';
 import { CenterController } from '../../src/controllers/center_controller';
 import {
   CHANGE_DONE,
+  changeChipText,
   freeSeats,
   SeatBookChangeController,
 } from '../../src/controllers/seat_book_change_controller';

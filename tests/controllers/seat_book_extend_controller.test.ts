@@ -94,21 +94,14 @@ describe('seat extension', () => {
     expect(c.haveTimePakage.peek().map((r) => r.validity)).toContain('무제한');
     expect(c.center.centerInfo.peek()?.odCenterUid).toBe('C0001');
 
-    // A package bought at this center meanwhile refreshes the held time and rows; others do not.
+    // A package bought at this center meanwhile refreshes the held time and rows in one read; others do not.
     h.sent = [];
     notifyPackageBought('C0002');
     notifyPackageBought('C0001');
     await h.settled();
-    // The two loads go out together; which reaches the server first is up to the machine.
     expect(
-      h
-        .to('/odPrepaidSum/selectOdPrepaidSumListMyMo.jspx')
-        .map((d) => [d.od_center_uid, d.listPerPage])
-        .sort(([, a], [, b]) => Number(a) - Number(b)),
-    ).toEqual([
-      ['C0001', 10],
-      ['C0001', 100],
-    ]);
+      h.to('/odPrepaidSum/selectOdPrepaidSumListMyMo.jspx').map((d) => [d.od_center_uid, d.listPerPage]),
+    ).toEqual([['C0001', 100]]);
   });
 
   it("a second smart key opened while the held packages load takes none of the extension's controllers", async () => {

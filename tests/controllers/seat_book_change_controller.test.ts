@@ -88,6 +88,26 @@ describe('seat move', () => {
     ]);
   });
 
+  it('the target: the map takes only a free seat; the dialog applies its pick (any state) and nothing unpicked', async () => {
+    const c = await move();
+    const seat = (name: string) => c.seatMap.peek()!.resultList.find((s) => s.seatName === name)!;
+    c.chooseSeat(seat('A03'));
+    expect(c.selectedSeat.peek()).toBeNull();
+    c.chooseSeat(seat('A02'));
+    expect(c.selectedSeat.peek()?.seatName).toBe('A02');
+    expect(await c.lookUp()).toBe(true);
+    c.applyPopupSeat();
+    expect(c.selectedSeat.peek()?.seatName).toBe('A02');
+    c.pickPopupSeat('A05');
+    c.applyPopupSeat();
+    expect(c.selectedSeat.peek()?.seatName).toBe('A05');
+    c.closeLookup();
+    expect(c.canUseSeatTimes.peek()).toEqual([]);
+    // A new lookup starts with nothing picked.
+    await c.lookUp();
+    expect(c.popupSelectedSeat.peek().uid).toBe('');
+  });
+
   it('a move: one request however often confirmed, the done dialog, then home and the items reloaded', async () => {
     const c = await move();
     c.selectedSeat.value = c.seatMap.peek()!.resultList.find((s) => s.seatName === 'A05')!;

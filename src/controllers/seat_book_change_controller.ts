@@ -84,12 +84,10 @@ export class SeatBookChangeController extends Network {
   readonly popupSearchEndTime = new Rx<Date>(new Date());
   /** The use's own center (never the one of an open center page). */
   readonly center = new CenterController();
-  /** A lookup is running: the link waits for it. */
-  readonly lookingUp = new Rx(false);
-
   private readonly mapLoads = new Sequencer();
   private readonly usedLoads = new Sequencer();
   private readonly moves = new OneAtATime({ showsWait: true });
+  private readonly lookups = new OneAtATime();
 
   /**
    * The opener's one call, on a fresh controller registered for the next page: the use, its own
@@ -185,17 +183,14 @@ export class SeatBookChangeController extends Network {
    * lookup while one runs is ignored (false).
    */
   async lookUp(): Promise<boolean> {
-    if (this.lookingUp.peek()) return false;
-    this.lookingUp.value = true;
-    try {
+    const shown = await this.lookups.run(async () => {
       this.setLookupWindow();
       await this.getUsedSeatList();
       if (this.disposed) return false;
       this.popupSelectedSeat.value = new SeatModel();
       return true;
-    } finally {
-      this.lookingUp.value = false;
-    }
+    });
+    return shown === true;
   }
 
   /** The dialog closed (by "적용" or otherwise): its list goes. */

@@ -175,6 +175,7 @@ export class SeatBookExtendController extends ExtensionCore {
 
   /** The pay button acts: terms ticked, a fee the mode sells, and in package mode enough time. */
   get payReady(): boolean {
+    // Whether the fee is on sale follows the list and the mode: a view reading this follows them too.
     this.fees.value;
     this.payByTimePackage.value;
     return this.bookAgree.value && !!this.selectedSeatFee.value && !!this.feeOnSale() && !this.packageShort;

@@ -95,7 +95,9 @@ describe('seat move', () => {
     expect(c.selectedSeat.peek()).toBeNull();
     c.chooseSeat(seat('A02'));
     expect(c.selectedSeat.peek()?.seatName).toBe('A02');
-    expect(await c.lookUp()).toBe(true);
+    // A second tap on the link while the lookup runs opens nothing more.
+    expect(await Promise.all([c.lookUp(), c.lookUp()])).toEqual([true, false]);
+    expect(h.to(USES)).toHaveLength(1);
     c.applyPopupSeat();
     expect(c.selectedSeat.peek()?.seatName).toBe('A02');
     c.pickPopupSeat('A05');

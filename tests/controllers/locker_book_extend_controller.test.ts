@@ -112,6 +112,10 @@ describe('locker extension', () => {
     expect(lu('LU0001').lockerUseEdate.slice(0, 8)).toBe(
       format(extendedEnd(end, c.selectedSeatFee.peek()), 'yyyyMMdd'),
     );
+    // The items in use were reloaded with the completion: they show the new end.
+    await h.settled();
+    const shown = h.app.usingSeatLockerList.peek().find((u) => u.uid === 'LU0001')!;
+    expect(format(shown.seatUseEdate!, 'yyyyMMdd')).toBe(lu('LU0001').lockerUseEdate.slice(0, 8));
   });
 
   it('another booking from the end: the locker message, nothing changed; no end: the error without a post', async () => {

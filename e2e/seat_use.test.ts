@@ -105,6 +105,30 @@ test('extension by card: a failed page keeps the choices, a paid one lengthens t
   await expect(app.getByTestId('main-screen')).toBeVisible();
 });
 
+test('the extension list follows its steps: a fee scrolls to the pay step, the ticked terms to the pay button', async ({
+  app,
+}) => {
+  await smartKeyOnA01(app);
+  await openExtension(app);
+  const body = extend(app).locator('.sbe-body');
+  await extend(app).locator('.sbe-fee').filter({ hasText: '1시간 연장' }).click();
+  // The pay step at the list's top, or the list as far down as it goes.
+  await expect
+    .poll(() =>
+      body.evaluate((el) => {
+        const step =
+          el.querySelector('.sbe-pay')!.getBoundingClientRect().top - el.getBoundingClientRect().top;
+        return Math.min(Math.round(step), Math.round(el.scrollHeight - el.clientHeight - el.scrollTop));
+      }),
+    )
+    .toBeLessThan(2);
+  await extend(app).getByText('(필수)구매조건 확인 및 결제 진행에 동의합니다.').click();
+  await expect
+    .poll(() => body.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop))
+    .toBeLessThan(2);
+  await expect(extend(app).getByRole('button', { name: '결제하기' })).toBeInViewport();
+});
+
 test('extension with held packages, then the seat-use history from the completion', async ({
   app,
   request,

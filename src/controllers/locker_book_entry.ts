@@ -47,10 +47,7 @@ async function openLockerExtend(detail: UseSeatDetailModel, item: UseSeatModel):
   const { LockerBookExtendController } = await loadExtendController();
   if (nav.top !== smartKey) return;
   const x = registry.put(new LockerBookExtendController(), { owner: 'next' });
-  x.selectedUseSeatDetail.value = detail;
-  x.selectedUseSeat.value = item;
-  x.progressIndex.value = 0;
-  x.bookAgree.value = false;
+  x.begin(item, detail);
   if (nav.top !== smartKey) {
     registry.discardPending();
     return;

@@ -4,14 +4,14 @@ import { AppApi } from '../constants/app_api';
 import { SeatStatus } from '../enum/seat_status';
 import { SeatTypeCd, SeatTypeCdX } from '../enum/seat_type_cd';
 import { registry } from '../kit/registry';
-import { ever, Rx, RxList } from '../kit/rx';
+import { Rx, RxList } from '../kit/rx';
 import { OneAtATime, Sequencer } from '../kit/sequencer';
 import { CanUseSeatTimeModel } from '../model/can_use_seat_time_model';
 import { SeatMapModel } from '../model/seat_map_model';
 import { SeatModel } from '../model/seat_model';
 import type { UseSeatDetailModel } from '../model/use_seat_detail_model';
 import { UseSeatModel } from '../model/use_seat_model';
-import { formatPiece, orderKeys, windowPieces } from '../util/free_ranges';
+import { formatPiece, orderKeys, parseSide, windowPieces } from '../util/free_ranges';
 import { debugLog, errorText } from '../util/log';
 import { Network } from '../util/network';
 import { isOk, listOf, outcomeOf, serverMessage } from '../util/reply';
@@ -22,6 +22,19 @@ import { popUntilHome } from './navigation_ops';
 export const CHANGE_DONE = '좌석 이동이 완료되었습니다.';
 const WEEK_MS = 7 * 24 * 3600_000;
 const stamp = (d: Date) => format(d, 'yyyyMMddHHmm');
+
+/** A free range read back for its chip: "MM.dd HH:mm" for hourly seats, else "yy.MM.dd". */
+export function changeChipText(range: string, hourly: boolean): string {
+  const pattern = hourly ? 'MM.dd HH:mm' : 'yy.MM.dd';
+  return range
+    .split(' ~ ')
+    .map((side) => {
+      const d = parseSide(side);
+      return d ? format(d, pattern) : side;
+    })
+    .join(' ~ ');
+}
+
 export interface FreeSeatInput {
   map: SeatMapModel | null;
   oldSeat: UseSeatModel;
@@ -71,33 +84,27 @@ export class SeatBookChangeController extends Network {
   readonly popupSearchEndTime = new Rx<Date>(new Date());
   /** The use's own center (never the one of an open center page). */
   readonly center = new CenterController();
-  /** A lookup is running: the link waits for it. */
-  readonly lookingUp = new Rx(false);
-
   private readonly mapLoads = new Sequencer();
   private readonly usedLoads = new Sequencer();
   private readonly moves = new OneAtATime({ showsWait: true });
-  private centerPut = false;
-  private closed = false;
+  private readonly lookups = new OneAtATime();
 
-  override onInit(): void {
-    this.addDisposer(
-      ever(this.oldSeat, (use) => {
-        if (!use) return;
-        if (!this.centerPut) {
-          this.centerPut = true;
-          registry.put(this.center, { owner: 'next' });
-        }
-        void this.center
-          .getCenter(this.oldSeatDetail.peek()?.centerUid ?? '')
-          .then(() => this.getSeatList())
-          .catch((e) => debugLog('ERROR', `seat move center ${errorText(e)}`));
-      }),
-    );
+  /**
+   * The opener's one call, on a fresh controller registered for the next page: the use, its own
+   * center (registered beside this controller), then the map once the center is in.
+   */
+  begin(use: UseSeatModel, detail: UseSeatDetailModel | null): void {
+    registry.put(this.center, { owner: 'next' });
+    // The detail first: the center is the detail's.
+    this.oldSeatDetail.value = detail;
+    this.oldSeat.value = use;
+    void this.center
+      .getCenter(detail?.centerUid ?? '')
+      .then(() => this.getSeatList())
+      .catch((e) => debugLog('ERROR', `seat move center ${errorText(e)}`));
   }
 
   override onClose(): void {
-    this.closed = true;
     this.mapLoads.reset();
     this.usedLoads.reset();
   }
@@ -120,7 +127,7 @@ export class SeatBookChangeController extends Network {
         od_seat_type_uid: use.odSeatTypeUid,
       },
     });
-    if (!this.mapLoads.isLatest(ticket) || this.closed || !isOk(reply)) return;
+    if (!this.mapLoads.isLatest(ticket) || this.disposed || !isOk(reply)) return;
     try {
       this.seatMap.value = SeatMapModel.fromJson(reply);
     } catch (e) {
@@ -149,7 +156,7 @@ export class SeatBookChangeController extends Network {
         seat_use_cd: '01',
       },
     });
-    if (!this.usedLoads.isLatest(ticket) || this.closed) return;
+    if (!this.usedLoads.isLatest(ticket) || this.disposed) return;
     const rows = listOf(reply, (r) => UseSeatModel.fromJsonFromSeat(r));
     if (rows.kind === 'malformed') debugLog('ERROR', `seat move reservations ${errorText(rows.error)}`);
     this.usedSeatList.assignAll(rows.kind === 'ok' ? rows.list.filter((u) => u.seatUseRemainMin >= 0) : []);
@@ -171,17 +178,41 @@ export class SeatBookChangeController extends Network {
     );
   }
 
-  /** A lookup for the dialog; a second one while it runs is ignored (false). */
+  /**
+   * "이용 가능 시간 조회": the week's free seats for the dialog, nothing picked in it yet. A second
+   * lookup while one runs is ignored (false).
+   */
   async lookUp(): Promise<boolean> {
-    if (this.lookingUp.peek()) return false;
-    this.lookingUp.value = true;
-    try {
+    const shown = await this.lookups.run(async () => {
       this.setLookupWindow();
       await this.getUsedSeatList();
-      return !this.closed;
-    } finally {
-      this.lookingUp.value = false;
-    }
+      if (this.disposed) return false;
+      this.popupSelectedSeat.value = new SeatModel();
+      return true;
+    });
+    return shown === true;
+  }
+
+  /** The dialog closed (by "적용" or otherwise): its list goes. */
+  closeLookup(): void {
+    this.canUseSeatTimes.clear();
+  }
+
+  /** A chip of a row in the dialog: that row's seat of the map, whatever its state. */
+  pickPopupSeat(seatName: string): void {
+    const seat = this.seatMap.peek()?.resultList.find((s) => s.seatName === seatName);
+    if (seat) this.popupSelectedSeat.value = seat;
+  }
+
+  /** "적용": the seat picked in the dialog becomes the target; nothing picked, nothing changes. */
+  applyPopupSeat(): void {
+    const p = this.popupSelectedSeat.peek();
+    if (p.uid) this.selectedSeat.value = p;
+  }
+
+  /** A tap on the map: only a free seat becomes the target. */
+  chooseSeat(seat: SeatModel): void {
+    if (seat.status === SeatStatus.enable) this.selectedSeat.value = seat;
   }
 
   get moving(): boolean {

@@ -1,37 +1,33 @@
-import { SectionScroll } from '../components/booking/shared/section_scroll';
-import { showOneButtonDialog } from '../components/dialog/one_button_popup_dialog';
-import { showPayCompleteDialog } from '../components/dialog/pay_complete_dialog';
 import { AppApi } from '../constants/app_api';
 import { PayTypeCd } from '../enum/pay_type_cd';
 import { PrepaidFeeStatusCd } from '../enum/prepaid_fee_status_cd';
 import { SeatFeeStatusCd } from '../enum/seat_fee_status_cd';
-import { nav } from '../kit/navigator';
+import { SeatTypeCd } from '../enum/seat_type_cd';
 import { registry } from '../kit/registry';
-import { ever, Rx, RxList } from '../kit/rx';
-import { OneAtATime, Sequencer } from '../kit/sequencer';
+import { Rx, RxList } from '../kit/rx';
+import { Sequencer } from '../kit/sequencer';
 import { type HeldPackageRow, validityText } from '../model/held_package_row';
-import { SeatFeeModel } from '../model/seat_fee_model';
-import { TimePackageModel } from '../model/time_package_model';
+import type { SeatFeeModel } from '../model/seat_fee_model';
 import type { UseSeatDetailModel } from '../model/use_seat_detail_model';
 import type { UseSeatModel } from '../model/use_seat_model';
 import { Routes } from '../screen/routes';
 import { debugLog, errorText } from '../util/log';
-import { Network } from '../util/network';
-import { buildPayUrl, isPayPath } from '../util/pay_url';
-import { isOk, listOf, outcomeOf } from '../util/reply';
-import { AppController } from './app_controller';
-import { openPaymentPage } from './booking/order_road';
-import { extendOrder, extensionFeeQuery } from './booking/orders';
-import { openSmartKeyAfterOrder } from './booking/smart_key_opening';
-import { CenterController } from './center_controller';
+import {
+  EXTEND_ERROR,
+  ExtensionCore,
+  type ExtensionKind,
+  type ExtensionOrder,
+  INVALID_FEE,
+  type PayAsk,
+} from './booking/extension_core';
+import { readHeldPackages } from './booking/held_packages';
+import { extendOrder } from './booking/orders';
 import { onPackageBought } from './feature_entry';
-import { openPurchaseHistory, popUntilHome } from './navigation_ops';
+import { popUntilHome } from './navigation_ops';
 import { TimePackageBuyController } from './time_package_buy_controller';
-import { TimePackageController } from './time_package_controller';
 
-export const EXTEND_ERROR = '오류가 발생했습니다.\n처음부터 다시 시도해주세요';
+export { EXTEND_ERROR, INVALID_FEE };
 export const EXTEND_TAKEN = '이미 예약된 좌석입니다.\n시간을 다시 설정해주세요.';
-export const INVALID_FEE = '유효하지 않은 요금입니다.\n관리자에게 문의해주세요.';
 
 /** The fees of a use's title sold in a mode: by package, or for money. */
 export function extendFeesShown(
@@ -48,80 +44,66 @@ export function extendFeesShown(
   );
 }
 
-/** How a finished extension was paid: the right button's history follows it. */
-type Completion = 'paid' | 'package' | 'free';
-
 /**
- * Extending one seat use shown on the smart key: its extension fees, the chosen fee and pay
- * type, the held time-package time at the use's center, and the extension order with its
- * payment. The use's center and the held packages live in controllers of its own page.
+ * Extending one seat use shown on the smart key: besides the shared extension, the package mode
+ * with the held time-package minutes and purchases at the use's center (one read), the length
+ * sent for a fee without uid, and the package keys of the order.
  */
-export class SeatBookExtendController extends Network {
-  readonly fees = new RxList<SeatFeeModel>();
-  readonly selectedUseSeat = new Rx<UseSeatModel | null>(null);
-  readonly selectedUseSeatDetail = new Rx<UseSeatDetailModel | null>(null);
-  readonly selectedSeatFee = new Rx<SeatFeeModel | null>(null);
-  readonly bookAgree = new Rx(false);
-  readonly payTypeCd = new Rx<PayTypeCd>(PayTypeCd.card);
+export class SeatBookExtendController extends ExtensionCore {
   readonly payByTimePackage = new Rx(false);
+  /** Minutes sent for a fee without uid; nothing sets it. */
   readonly maxTime = new Rx(0);
-  readonly progressIndex = new Rx(0);
   readonly haveTimePakage = new RxList<HeldPackageRow>();
   readonly timeDetailShow = new Rx(false);
+  /** The purchase screen of the charge chip works on this one; it shows the held packages read here. */
   readonly timePackageBuyController: TimePackageBuyController;
+  /** Held time-package minutes at the use's center. */
   readonly timePackageMin = new Rx(0);
-  /** The screen's list, scrolled to a step by its index. */
-  readonly scrollController = new SectionScroll();
-  /** The use's own center (never the one of an open center page). */
-  readonly center: CenterController;
 
-  private readonly feeLoads = new Sequencer();
-  private readonly minLoads = new Sequencer();
-  private readonly orders = new OneAtATime({ showsWait: true });
-  private closed = false;
-  private centerPut = false;
+  protected readonly kind: ExtensionKind = {
+    item: 'seat',
+    payItemCd: '01',
+    screen: '/SeatBookExtendScreen',
+    history: Routes.MySeatScreen,
+    taken: EXTEND_TAKEN,
+    leave: popUntilHome,
+  };
+
+  private readonly heldLoads = new Sequencer();
 
   constructor() {
     super();
     this.timePackageBuyController = registry.put(new TimePackageBuyController({ tf: true }), {
       owner: 'next',
     });
-    this.center = new CenterController();
   }
 
   override onInit(): void {
-    this.addDisposer(
-      ever(this.selectedUseSeat, (use) => {
-        if (!use || this.centerPut) return;
-        this.centerPut = true;
-        registry.put(this.center, { owner: 'next' });
-        const uid = this.selectedUseSeatDetail.peek()?.centerUid ?? '';
-        void this.center
-          .getCenter(uid)
-          // The charge chip shows where the center sells packages.
-          .then(() => this.center.getPackageFeeTable())
-          .catch((e) => debugLog('ERROR', `extension center ${errorText(e)}`));
-      }),
-    );
     // A package bought meanwhile (the charge chip) refreshes the held time here.
     this.addDisposer(
       onPackageBought((centerUid) => {
-        if (centerUid !== this.centerUid()) return;
-        void this.myTimePackageMin();
-        registry
-          .maybeFind(TimePackageController, this.route ?? undefined)
-          ?.reload()
-          .catch(() => {});
-        this.haveTimePakage.clear();
-        void this.setHaveTimePackage();
+        if (centerUid === this.centerUid()) void this.myTimePackageMin();
       }),
     );
   }
 
   override onClose(): void {
-    this.closed = true;
-    this.feeLoads.reset();
-    this.minLoads.reset();
+    super.onClose();
+    this.heldLoads.reset();
+  }
+
+  /** Fresh choices, the use, then the held packages; resolves once they are read. */
+  override async begin(use: UseSeatModel, detail: UseSeatDetailModel | null): Promise<void> {
+    this.payByTimePackage.value = false;
+    this.haveTimePakage.clear();
+    this.timeDetailShow.value = false;
+    super.begin(use, detail);
+    await this.setHaveTimePackage();
+  }
+
+  /** The charge chip shows where the center sells packages. */
+  protected override centerLoaded(): Promise<void> {
+    return this.center.getPackageFeeTable();
   }
 
   /** The use's center: the loaded one, else the detail's (the center loads beside the fees). */
@@ -129,48 +111,41 @@ export class SeatBookExtendController extends Network {
     return this.center.centerInfo.peek()?.odCenterUid || (this.selectedUseSeatDetail.peek()?.centerUid ?? '');
   }
 
-  /** The extension fees of the use's center; the latest request only. */
-  async getSeatFee(): Promise<void> {
-    this.selectedSeatFee.value = null;
-    const use = this.selectedUseSeat.peek();
-    const ticket = this.feeLoads.ticket();
-    const reply = await this.postRequest(AppApi.selectOdSeatFeeAllListMo, {
-      data: extensionFeeQuery(use, this.selectedUseSeatDetail.peek()),
-    });
-    if (!this.feeLoads.isLatest(ticket) || this.closed) return;
-    this.fees.clear();
-    const rows = listOf(reply, (r) => SeatFeeModel.fromJson(r));
-    if (rows.kind === 'ok') this.fees.assignAll(rows.list);
-    else if (rows.kind === 'malformed') debugLog('ERROR', `extension fees ${errorText(rows.error)}`);
-  }
-
   get seatTimeMin(): number {
     return this.selectedSeatFee.value?.seatTimeMin ?? 0;
   }
 
-  /** Held time-package minutes at the use's center. */
-  async myTimePackageMin(): Promise<void> {
-    const ticket = this.minLoads.ticket();
-    const reply = await this.postRequest(AppApi.selectOdPrepaidSumListMyMo, {
-      data: { od_center_uid: this.centerUid(), listPerPage: 10, pageNo: 1 },
-    });
-    if (!this.minLoads.isLatest(ticket) || this.closed) return;
-    const rows = listOf(reply, (r) => TimePackageModel.fromJson(r));
-    this.timePackageMin.value = rows.kind === 'ok' ? rows.list.reduce((s, t) => s + t.totalMinutes, 0) : 0;
+  /**
+   * The held packages at the use's center, read once: the purchase rows and the minutes. A failed
+   * read keeps what was shown.
+   */
+  async setHaveTimePackage(): Promise<void> {
+    const ticket = this.heldLoads.ticket();
+    const read = await readHeldPackages(this, this.centerUid());
+    if (!this.heldLoads.isLatest(ticket) || this.disposed) return;
+    if (read.kind === 'malformed') debugLog('ERROR', `held packages ${errorText(read.error)}`);
+    if (read.kind !== 'ok') return;
+    const { purchases, minutes } = read.held;
+    this.timePackageMin.value = minutes;
+    this.haveTimePakage.assignAll(
+      purchases.map((p) => ({ validity: validityText(p), timePackageTotalTime: p.timePackageTotalTime })),
+    );
+    const tpb = this.timePackageBuyController;
+    tpb.alreadyHaveItem.assignAll(purchases);
+    tpb.alreadyHaveMinutes.value = minutes;
   }
 
-  /** The held purchases at the use's center, one row each; a failure leaves no rows. */
-  async setHaveTimePackage(): Promise<void> {
-    const tpb = this.timePackageBuyController;
-    try {
-      await tpb.getAlreadyHaveTimePackageFromUid(this.selectedUseSeatDetail.peek()?.centerUid ?? '');
-    } catch (e) {
-      debugLog('ERROR', `held packages ${errorText(e)}`);
-      return;
-    }
-    for (const p of tpb.alreadyHaveItem.peek()) {
-      this.haveTimePakage.add({ validity: validityText(p), timePackageTotalTime: p.timePackageTotalTime });
-    }
+  /** The held minutes come with the purchases: the same one read. */
+  myTimePackageMin(): Promise<void> {
+    return this.setHaveTimePackage();
+  }
+
+  togglePayByTimePackage(): void {
+    this.payByTimePackage.value = !this.payByTimePackage.peek();
+  }
+
+  toggleTimeDetail(): void {
+    this.timeDetailShow.value = !this.timeDetailShow.peek();
   }
 
   /** The fees of the use's title sold in the current mode (the fee step's rows). */
@@ -192,88 +167,72 @@ export class SeatBookExtendController extends Network {
     return fee.seatTime > 0 && fee.odSeatFeeUid !== '';
   }
 
+  /** Package mode with too little held time for the chosen fee (or none at all). */
+  get packageShort(): boolean {
+    const held = this.timePackageMin.value;
+    return this.payByTimePackage.value && (held < this.seatTimeMin || held === 0);
+  }
+
+  /** The pay button acts: terms ticked, a fee the mode sells, and in package mode enough time. */
+  get payReady(): boolean {
+    // Whether the fee is on sale follows the list and the mode: a view reading this follows them too.
+    this.fees.value;
+    this.payByTimePackage.value;
+    return this.bookAgree.value && !!this.selectedSeatFee.value && !!this.feeOnSale() && !this.packageShort;
+  }
+
   /** Places the extension and runs its payment; ignored while one is under way. */
   reservation(): Promise<void> {
-    return this.orders.run(() => this.order()).then(() => undefined);
+    return this.placeExtension();
   }
 
-  get ordering(): boolean {
-    return this.orders.busy;
+  protected override payable(): boolean {
+    return !!this.feeOnSale() && !this.packageShort;
   }
 
-  private async order(): Promise<void> {
-    const use = this.selectedUseSeat.peek();
-    const fee = this.selectedSeatFee.peek();
-    const app = registry.find(AppController, null);
-    const user = app.user.peek();
-    if (!use || !fee || !use.seatUseEdate || !user) {
-      void showOneButtonDialog(EXTEND_ERROR);
-      return;
+  protected payRefusal(fee: SeatFeeModel): string | null {
+    return this.feeIsValid(fee) ? null : INVALID_FEE;
+  }
+
+  /** Package mode: the warning, the pay type already the package; else the pay-type dialog. */
+  protected override paidStep(fee: SeatFeeModel): PayAsk {
+    if (this.payByTimePackage.peek()) {
+      this.payTypeCd.value = PayTypeCd.timePackage;
+      return { ask: 'packageWarning' };
     }
-    if (!this.feeIsValid(fee)) {
-      void showOneButtonDialog(INVALID_FEE);
-      return;
-    }
+    const offersPackage =
+      fee.prepaidFeeStatusCd === PrepaidFeeStatusCd.able &&
+      this.selectedUseSeat.peek()?.seatTypeCd === SeatTypeCd.seat;
+    const enough = this.timePackageMin.peek() >= this.seatTimeMin;
+    // A type the dialog does not offer becomes card.
+    if (this.payTypeCd.peek() === PayTypeCd.timePackage && !(offersPackage && enough))
+      this.payTypeCd.value = PayTypeCd.card;
+    return { ask: 'payType', packageRow: offersPackage ? { enough } : null };
+  }
+
+  protected override feeRefusal(fee: SeatFeeModel): string | null {
+    if (!this.feeIsValid(fee)) return INVALID_FEE;
     // A fee the current mode does not sell is no choice: nothing is ordered with it.
-    if (!this.feeOnSale()) return;
-    const member = app.myCenterList.peek().find((m) => m.centerName === use.centerName);
-    const centerUid = member?.centerUid || this.selectedUseSeatDetail.peek()?.centerUid || '';
-    if (!centerUid) {
-      void showOneButtonDialog(EXTEND_ERROR);
-      return;
-    }
-    const byPackage = this.payByTimePackage.peek() || this.payTypeCd.peek() === PayTypeCd.timePackage;
-    const data = extendOrder({
-      use,
-      fee,
-      payTypeCd: this.payTypeCd.peek(),
-      byPackage,
-      centerUid,
-      maxTime: this.maxTime.peek(),
-    });
-    const reply = await this.postRequest(AppApi.extendOdSeatUseMo, { data });
-    if (!isOk(reply)) {
-      const o = outcomeOf(reply);
-      const msg = o.kind === 'refused' ? o.message : '';
-      void showOneButtonDialog(msg.includes('이미 등록') ? EXTEND_TAKEN : EXTEND_ERROR);
-      return;
-    }
-    const paid = { centerName: use.centerName, kind: 'seat' as const, seatUid: use.seatUid, useUid: use.uid };
-    if (byPackage) return this.complete('package', paid);
-    const payUrl = reply.pay_url;
-    if (payUrl === undefined || payUrl === null) return this.complete('free', paid);
-    if (!isPayPath(payUrl) || typeof reply.pay_uid !== 'string' || !reply.pay_uid) {
-      void showOneButtonDialog(EXTEND_ERROR);
-      return;
-    }
-    const url = buildPayUrl({
-      kind: 'seatLocker',
-      payUrl,
-      odSeatFeeUid: fee.odSeatFeeUid,
-      userPayUid: reply.pay_uid,
-      payTypeCd: data.pay_type,
-      payItemCd: '01',
-      odCenterUid: centerUid,
-      odSeatUid: use.seatUid,
-      userUid: user.userUid,
-    });
-    // Left unpaid: back on the extension with every choice kept; nothing is held for it.
-    if (await openPaymentPage(url)) return this.complete('paid', paid);
+    return this.feeOnSale() ? null : '';
   }
 
-  private async complete(how: Completion, paid: Parameters<typeof openSmartKeyAfterOrder>[0]): Promise<void> {
-    const app = registry.find(AppController, null);
-    app.getMyCenterList().catch(() => {});
-    app.getUsingSeatLocker().catch(() => {});
-    await showPayCompleteDialog({
-      kind: 'seatLocker',
-      onLeft: () => void openSmartKeyAfterOrder(paid).catch(() => {}),
-      onRight: () => {
-        popUntilHome();
-        if (how === 'paid') void openPurchaseHistory();
-        else void nav.push(Routes.MySeatScreen);
-      },
-    });
-    if (nav.currentRouteName === '/SeatBookExtendScreen') popUntilHome();
+  protected extensionStart(use: UseSeatModel): Date | null {
+    return use.seatUseEdate;
+  }
+
+  protected extensionOrder(p: { use: UseSeatModel; fee: SeatFeeModel; centerUid: string }): ExtensionOrder {
+    const byPackage = this.payByTimePackage.peek() || this.payTypeCd.peek() === PayTypeCd.timePackage;
+    return {
+      path: AppApi.extendOdSeatUseMo,
+      data: extendOrder({
+        use: p.use,
+        fee: p.fee,
+        payTypeCd: this.payTypeCd.peek(),
+        byPackage,
+        centerUid: p.centerUid,
+        maxTime: this.maxTime.peek(),
+      }),
+      payment: byPackage ? 'package' : 'pageWhenSent',
+    };
   }
 }

@@ -1,5 +1,6 @@
 import '../components/booking/extension/seat_book_extend.css';
 import { useEffect } from 'react';
+import { useExtensionScroll } from '../components/booking/extension/extension_steps';
 import { SeatBookExtendPayInfo } from '../components/booking/extension/seat_book_extend_pay_info';
 import { SelectUseExtendFee } from '../components/booking/extension/select_use_extend_fee';
 import { AppBarWidget } from '../components/common/app_bar_widget';
@@ -9,10 +10,10 @@ import { observer, useFind } from '../kit/view';
 /** "좌석 연장": the fee step, then the pay-info step once a fee is chosen. */
 export default observer(function SeatBookExtendScreen() {
   const c = useFind(SeatBookExtendController);
+  const scroll = useExtensionScroll(c);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the fees load once, when the screen opens
   useEffect(() => {
     void c.getSeatFee();
-    return () => c.scrollController.detach();
   }, []);
   const hasFees = c.fees.length > 0;
   return (
@@ -26,15 +27,15 @@ export default observer(function SeatBookExtendScreen() {
       <main
         className="sbe-body"
         ref={(el) => {
-          if (el) c.scrollController.attach(el);
+          if (el) scroll.attach(el);
         }}
       >
-        <div className="sbe-entry" ref={(el) => c.scrollController.section(0, el)}>
+        <div className="sbe-entry" ref={(el) => scroll.section(0, el)}>
           {hasFees && <SelectUseExtendFee />}
         </div>
         {c.progressIndex.value > 0 && (
-          <div className="sbe-entry" ref={(el) => c.scrollController.section(1, el)}>
-            {hasFees && <SeatBookExtendPayInfo />}
+          <div className="sbe-entry" ref={(el) => scroll.section(1, el)}>
+            {hasFees && <SeatBookExtendPayInfo scroll={scroll} />}
           </div>
         )}
       </main>

@@ -3,74 +3,33 @@ import { describe, expect, it, vi } from 'vitest';
 import { lockerFixture } from '../../server/fixtures/locker_fixture';
 import { loadSeed } from '../../server/store';
 import { AppApi } from '../../src/constants/app_api';
+import type { PayAsk } from '../../src/controllers/booking/extension_core';
 import { CenterController } from '../../src/controllers/center_controller';
-import { featureEntries } from '../../src/controllers/feature_entry';
-import { installLockerEntries } from '../../src/controllers/locker_book_entry';
 import {
   EXTEND_ERROR,
   EXTEND_TAKEN,
   extendedEnd,
-  LockerBookExtendController,
+  INVALID_FEE,
+  type LockerBookExtendController,
 } from '../../src/controllers/locker_book_extend_controller';
 import { PayTypeCd } from '../../src/enum/pay_type_cd';
 import { SeatFeeTypeCd } from '../../src/enum/seat_fee_type_cd';
-import { eagerPage, nav } from '../../src/kit/navigator';
+import { nav } from '../../src/kit/navigator';
 import { registry } from '../../src/kit/registry';
 import { SeatFeeModel } from '../../src/model/seat_fee_model';
 import { UseSeatDetailModel } from '../../src/model/use_seat_detail_model';
 import type { UseSeatModel } from '../../src/model/use_seat_model';
-import { payOnPage as postPageResult } from '../server/standin_harness';
-import { withCenterStandIn } from '../support/center_harness';
-import { dialogText, routeNames } from './seat_use_harness';
+import { dialogText, feeNamed, routeNames, topDialogProps, withExtensionStandIn } from './extension_harness';
 
-const h = withCenterStandIn(loadSeed);
-const Home = eagerPage('MainScreen', () => null);
-const CenterPage = eagerPage('CenterScreen', () => null);
-const SmartKey = eagerPage('SmartKeyScreen', () => null);
+const { h, lockerExtension: extension, payOnPage } = withExtensionStandIn();
 const { table } = h;
 const lu = (uid: string) => table('lockerUses').find((u) => u.uid === uid)!;
 
-/** Home (and the center page of 강남 when asked), the smart key, then "시간연장" on the locker use. */
-async function extension(useUid: string, onCenterPage = false): Promise<LockerBookExtendController> {
-  await h.login();
-  nav.reset();
-  void nav.push(Home);
-  if (onCenterPage) {
-    void nav.push(CenterPage);
-    await registry.put(new CenterController()).getCenter('C0001');
-  }
-  await Promise.all([h.app.getUsingSeatLocker(), h.app.getMyCenterList()]);
-  const item = [...h.app.usingListByCenters.value.values()].flat().find((u) => u.uid === useUid)!;
-  void nav.push(SmartKey);
-  await h.settled();
-  h.sent = [];
-  installLockerEntries();
-  const detail = Object.assign(new UseSeatDetailModel(), {
-    centerUid: lu(useUid).centerUid,
-    seatUseEdate: item.seatUseEdate,
-  });
-  featureEntries().openLockerExtend!(detail, item);
-  await vi.waitFor(() => expect(nav.top?.name).toBe('/LockerBookExtendScreen'));
-  const c = registry.find(LockerBookExtendController, nav.top);
-  await c.getSeatFee();
-  await h.settled();
-  return c;
-}
-
+/** A fee tapped and the terms ticked. */
 const pick = (c: LockerBookExtendController, title: string) => {
-  c.selectedSeatFee.value = c.fees.peek().find((f) => f.getSeatFeeTitle === title)!;
-  c.bookAgree.value = true;
+  c.chooseFee(feeNamed(c.fees.peek(), title));
+  c.agreeTerms();
 };
-
-async function payOnPage(paid: boolean) {
-  await vi.waitFor(() => expect(nav.top?.name).toBe('/PgWebViewScreen'));
-  const order = table('payOrders').at(-1)!;
-  if (paid) {
-    await postPageResult(h.s, String(order.pay_uid), 'paid');
-  }
-  nav.pop(paid);
-  return order;
-}
 
 describe('locker extension', () => {
   it('its own center beside the center page, the fees of the locker type without disabled ones', async () => {
@@ -147,13 +106,16 @@ describe('locker extension', () => {
     const run = c.extension();
     await vi.waitFor(() => expect(dialogText()).toBe('결제가 완료되었습니다.'));
     expect(routeNames()).not.toContain('/PgWebViewScreen');
-    const dialog = nav.top!.render() as { props: { onRight: () => void } };
-    dialog.props.onRight();
+    topDialogProps().onRight();
     await run;
     await vi.waitFor(() => expect(nav.top?.name).toBe('/MyLockerScreen'));
     expect(lu('LU0001').lockerUseEdate.slice(0, 8)).toBe(
       format(extendedEnd(end, c.selectedSeatFee.peek()), 'yyyyMMdd'),
     );
+    // The items in use were reloaded with the completion: they show the new end.
+    await h.settled();
+    const shown = h.app.usingSeatLockerList.peek().find((u) => u.uid === 'LU0001')!;
+    expect(format(shown.seatUseEdate!, 'yyyyMMdd')).toBe(lu('LU0001').lockerUseEdate.slice(0, 8));
   });
 
   it('another booking from the end: the locker message, nothing changed; no end: the error without a post', async () => {
@@ -169,6 +131,65 @@ describe('locker extension', () => {
     c.selectedUseSeatDetail.value = Object.assign(new UseSeatDetailModel(), { centerUid: 'C0001' });
     use.seatUseEdate = null;
     await Promise.all([c.extension(), vi.waitFor(() => expect(dialogText()).toBe(EXTEND_ERROR))]);
+    expect(h.to(AppApi.extendOdLockerUseMo)).toEqual([]);
+  });
+
+  // A free fee of no length at 강남's lockers.
+  const empty = {
+    ...loadSeed().seatFees!.find((f) => f.od_seat_fee_uid === 'F0144')!,
+    od_seat_fee_uid: 'FX03',
+    seat_time: '0',
+  };
+
+  it.each<{ name: string; choose: (c: LockerBookExtendController) => void; ask: PayAsk; payType: PayTypeCd }>(
+    [
+      {
+        name: 'terms not ticked',
+        choose: (c) => c.chooseFee(feeNamed(c.fees.peek(), '30일')),
+        ask: { ask: 'nothing' },
+        payType: PayTypeCd.card,
+      },
+      {
+        name: 'a priced fee: the pay-type dialog, card and bank only',
+        choose: (c) => pick(c, '30일'),
+        ask: { ask: 'payType', packageRow: null },
+        payType: PayTypeCd.card,
+      },
+      {
+        name: 'a free fee: at once, by card',
+        choose: (c) => {
+          c.setPayType(PayTypeCd.bank);
+          pick(c, '1일');
+        },
+        ask: { ask: 'order' },
+        payType: PayTypeCd.card,
+      },
+      {
+        name: 'a free fee of no length',
+        choose: (c) => {
+          c.chooseFee(c.fees.peek().find((f) => f.odSeatFeeUid === 'FX03')!);
+          c.agreeTerms();
+        },
+        ask: { ask: 'tell', text: INVALID_FEE },
+        payType: PayTypeCd.card,
+      },
+      {
+        name: 'a use without an end',
+        choose: (c) => {
+          (c.selectedUseSeat.peek() as UseSeatModel).seatUseEdate = null;
+          c.selectedUseSeatDetail.peek()!.seatUseEdate = null;
+          pick(c, '30일');
+        },
+        ask: { ask: 'tell', text: EXTEND_ERROR },
+        payType: PayTypeCd.card,
+      },
+    ],
+  )('"결제하기": $name', async ({ choose, ask, payType }) => {
+    table('seatFees').push({ ...empty });
+    const c = await extension('LU0001');
+    choose(c);
+    expect(c.payStep()).toEqual(ask);
+    expect(c.payTypeCd.peek()).toBe(payType);
     expect(h.to(AppApi.extendOdLockerUseMo)).toEqual([]);
   });
 

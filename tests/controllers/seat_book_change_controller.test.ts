@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { loadSeed } from '../../server/store';
-import { changeChipText } from '../../src/components/seat_book_change/can_change_seat';
 import { openSeatChange } from '../../src/components/smart_key/smart_key_follow_on';
 import { prepareSmartKey } from '../../src/controllers/booking/smart_key_opening';
 import { CenterController } from '../../src/controllers/center_controller';
 import {
   CHANGE_DONE,
+  changeChipText,
   freeSeats,
   SeatBookChangeController,
 } from '../../src/controllers/seat_book_change_controller';
@@ -86,6 +86,28 @@ describe('seat move', () => {
       ['A05', 7],
       ['A08', 7],
     ]);
+  });
+
+  it('the target: the map takes only a free seat; the dialog applies its pick (any state) and nothing unpicked', async () => {
+    const c = await move();
+    const seat = (name: string) => c.seatMap.peek()!.resultList.find((s) => s.seatName === name)!;
+    c.chooseSeat(seat('A03'));
+    expect(c.selectedSeat.peek()).toBeNull();
+    c.chooseSeat(seat('A02'));
+    expect(c.selectedSeat.peek()?.seatName).toBe('A02');
+    // A second tap on the link while the lookup runs opens nothing more.
+    expect(await Promise.all([c.lookUp(), c.lookUp()])).toEqual([true, false]);
+    expect(h.to(USES)).toHaveLength(1);
+    c.applyPopupSeat();
+    expect(c.selectedSeat.peek()?.seatName).toBe('A02');
+    c.pickPopupSeat('A05');
+    c.applyPopupSeat();
+    expect(c.selectedSeat.peek()?.seatName).toBe('A05');
+    c.closeLookup();
+    expect(c.canUseSeatTimes.peek()).toEqual([]);
+    // A new lookup starts with nothing picked.
+    await c.lookUp();
+    expect(c.popupSelectedSeat.peek().uid).toBe('');
   });
 
   it('a move: one request however often confirmed, the done dialog, then home and the items reloaded', async () => {

@@ -16,21 +16,17 @@ import { TimePackageBuyController } from '../../src/controllers/time_package_buy
 import { PayTypeCd } from '../../src/enum/pay_type_cd';
 import { SeatFeeTypeCd } from '../../src/enum/seat_fee_type_cd';
 import { SeatTypeCd } from '../../src/enum/seat_type_cd';
-import { eagerPage, nav } from '../../src/kit/navigator';
+import { nav } from '../../src/kit/navigator';
 import { registry } from '../../src/kit/registry';
 import { validityText } from '../../src/model/held_package_row';
 import { PackageDetailModel } from '../../src/model/package_detail_model';
 import { SeatFeeModel } from '../../src/model/seat_fee_model';
 import { UseSeatModel } from '../../src/model/use_seat_model';
-import { payOnPage as postPageResult } from '../server/standin_harness';
-import { withCenterStandIn } from '../support/center_harness';
-import { dialogText, routeNames } from './seat_use_harness';
+import { dialogText, feeNamed, routeNames, topDialogProps, withExtensionStandIn } from './extension_harness';
 
-const h = withCenterStandIn(loadSeed);
-const Home = eagerPage('MainScreen', () => null);
-const SmartKey = eagerPage('SmartKeyScreen', () => null);
+const { h, SmartKey, smartKeyOn, seatExtension: extension, payOnPage } = withExtensionStandIn();
 const EXTEND = '/odSeatUse/extendOdSeatUseMo.jspx';
-type Row = Record<string, any>;
+const HELD = '/odPrepaidSum/selectOdPrepaidSumListMyMo.jspx';
 const { table } = h;
 const su1 = () => table('seatUses').find((u) => u.uid === 'SU0001')!;
 const plusMin = (t: string, m: number) => {
@@ -44,38 +40,7 @@ const plusMin = (t: string, m: number) => {
   return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}${String(d.getHours()).padStart(2, '0')}${String(d.getMinutes()).padStart(2, '0')}`;
 };
 
-/** Home → smart key on A01 → 시간연장; the extension screen on top with its fees. */
-async function extension(): Promise<SeatBookExtendController> {
-  await h.login();
-  nav.reset();
-  void nav.push(Home);
-  await Promise.all([h.app.getUsingSeatLocker(), h.app.getMyCenterList()]);
-  const items = h.app.usingListByCenters.value.get('테시보 강남점') ?? [];
-  const sk = prepareSmartKey(
-    items,
-    items.findIndex((u) => u.uid === 'SU0001'),
-  );
-  void nav.push(SmartKey, undefined, { adopt: true });
-  await h.settled();
-  h.sent = [];
-  void openSeatExtend(sk);
-  await vi.waitFor(() => expect(nav.top?.name).toBe('/SeatBookExtendScreen'));
-  const c = registry.find(SeatBookExtendController, nav.top);
-  await c.getSeatFee();
-  await h.settled();
-  return c;
-}
-
-const fee = (c: SeatBookExtendController, name: string) => c.fees.peek().find((f) => f.seatFeeName === name)!;
-
-async function payOnPage(paid: boolean) {
-  await vi.waitFor(() => expect(nav.top?.name).toBe('/PgWebViewScreen'));
-  const order = table('payOrders').at(-1)!;
-  if (paid) {
-    await postPageResult(h.s, String(order.pay_uid), 'paid');
-  }
-  nav.pop(paid);
-}
+const fee = (c: SeatBookExtendController, name: string) => feeNamed(c.fees.peek(), name);
 
 describe('seat extension', () => {
   it('opens with its own center and held packages on its page; fees of the use, held rows with validity', async () => {
@@ -93,36 +58,27 @@ describe('seat extension', () => {
     expect(c.fees.peek().map((f) => f.seatFeeName)).toContain('2시간 연장');
     expect(c.haveTimePakage.peek().map((r) => r.validity)).toContain('무제한');
     expect(c.center.centerInfo.peek()?.odCenterUid).toBe('C0001');
+    // One read of the held packages for the whole load: minutes, rows, and the charge chip's purchase screen.
+    expect(h.to(HELD)).toHaveLength(1);
+    expect(c.timePackageMin.peek()).toBe(3750);
+    expect(c.timePackageBuyController.alreadyHaveItem.peek()).toHaveLength(c.haveTimePakage.peek().length);
+    c.chooseFee(fee(c, '1시간 연장'));
+    c.agreeTerms();
+    c.togglePayByTimePackage();
+    await h.settled();
+    expect(h.to(HELD)).toHaveLength(1);
 
-    // A package bought at this center meanwhile refreshes the held time and rows; others do not.
+    // A package bought at this center meanwhile refreshes the held time and rows in one read; others do not.
     h.sent = [];
     notifyPackageBought('C0002');
     notifyPackageBought('C0001');
     await h.settled();
-    // The two loads go out together; which reaches the server first is up to the machine.
-    expect(
-      h
-        .to('/odPrepaidSum/selectOdPrepaidSumListMyMo.jspx')
-        .map((d) => [d.od_center_uid, d.listPerPage])
-        .sort(([, a], [, b]) => Number(a) - Number(b)),
-    ).toEqual([
-      ['C0001', 10],
-      ['C0001', 100],
-    ]);
+    expect(h.to(HELD).map((d) => [d.od_center_uid, d.listPerPage])).toEqual([['C0001', 100]]);
   });
 
   it("a second smart key opened while the held packages load takes none of the extension's controllers", async () => {
-    await h.login();
-    nav.reset();
-    void nav.push(Home);
-    await Promise.all([h.app.getUsingSeatLocker(), h.app.getMyCenterList()]);
+    const sk = await smartKeyOn('SU0001');
     const items = h.app.usingListByCenters.value.get('테시보 강남점') ?? [];
-    const sk = prepareSmartKey(
-      items,
-      items.findIndex((u) => u.uid === 'SU0001'),
-    );
-    void nav.push(SmartKey, undefined, { adopt: true });
-    await h.settled();
     const outer = registry.maybeFind(CenterController, nav.top);
     // The held packages answer only once the member has opened the app bar's smart key.
     let release = () => {};
@@ -196,8 +152,7 @@ describe('seat extension', () => {
       seat_use_edate: '',
     });
     expect(Object.keys(h.to(EXTEND)[0]).slice(-2)).toEqual(['prepaid_amount', 'seat_use_edate']);
-    const props = (nav.top!.render() as { props: Row }).props;
-    props.onRight();
+    topDialogProps().onRight();
     await done;
     expect(routeNames()).toEqual(['/MainScreen', '/MySeatScreen']);
   });
@@ -210,7 +165,7 @@ describe('seat extension', () => {
     await vi.waitFor(() => expect(dialogText()).toBe('결제가 완료되었습니다.'));
     expect(h.to(EXTEND)[0]).toMatchObject({ pay_fee: '0', pay_type: '02', od_seat_fee_type_cd: '04' });
     const dialog = nav.top!;
-    const props = (dialog.render() as { props: Row }).props;
+    const props = topDialogProps();
     props.onLeft();
     // The guarded dialog: a second tap and an outside tap wait for the first bar's navigation.
     props.onRight();
@@ -241,6 +196,106 @@ describe('seat extension', () => {
     await c.reservation();
     expect(dialogText()).toBe(INVALID_FEE);
     expect(h.to(EXTEND)).toEqual([]);
+  });
+});
+
+describe('seat extension: what "결제하기" asks', () => {
+  // 62시간 30분 held at 강남; a 100-hour package fee is more than that.
+  const long = {
+    ...loadSeed().seatFees!.find((f) => f.od_seat_fee_uid === 'F0107')!,
+    od_seat_fee_uid: 'FX02',
+    seat_fee_name: '100시간 연장',
+    seat_time: '100',
+    prepaid_fee: '6000',
+  };
+
+  // Each case's choices are made with the terms ticked, unless it says otherwise.
+  it.each<{
+    name: string;
+    choose: (c: SeatBookExtendController) => void;
+    untick?: true;
+    ask: object;
+    payType: PayTypeCd;
+  }>([
+    {
+      name: 'terms not ticked',
+      untick: true,
+      choose: (c) => c.chooseFee(fee(c, '1시간 연장')),
+      ask: { ask: 'nothing' },
+      payType: PayTypeCd.card,
+    },
+    { name: 'no fee', choose: () => {}, ask: { ask: 'nothing' }, payType: PayTypeCd.card },
+    {
+      name: 'a free fee: at once, by card',
+      choose: (c) => {
+        c.setPayType(PayTypeCd.bank);
+        c.chooseFee(fee(c, '무료 30분 연장'));
+      },
+      ask: { ask: 'order' },
+      payType: PayTypeCd.card,
+    },
+    {
+      name: 'by money: the dialog with the package row, a package choice it cannot honour back to card',
+      choose: (c) => {
+        c.setPayType(PayTypeCd.timePackage);
+        c.chooseFee(fee(c, '100시간 연장'));
+      },
+      ask: { ask: 'payType', packageRow: { enough: false } },
+      payType: PayTypeCd.card,
+    },
+    {
+      name: 'by money with enough held time: the row can be chosen',
+      choose: (c) => c.chooseFee(fee(c, '1시간 연장')),
+      ask: { ask: 'payType', packageRow: { enough: true } },
+      payType: PayTypeCd.card,
+    },
+    {
+      name: 'package mode: the warning, the type already the package',
+      choose: (c) => {
+        c.togglePayByTimePackage();
+        c.chooseFee(fee(c, '1시간 연장'));
+      },
+      ask: { ask: 'packageWarning' },
+      payType: PayTypeCd.timePackage,
+    },
+    {
+      name: 'package mode short of time: nothing',
+      choose: (c) => {
+        c.togglePayByTimePackage();
+        c.chooseFee(fee(c, '100시간 연장'));
+      },
+      ask: { ask: 'nothing' },
+      payType: PayTypeCd.card,
+    },
+    {
+      name: 'a fee the mode does not sell: nothing',
+      choose: (c) => {
+        c.chooseFee(fee(c, '무료 30분 연장'));
+        c.togglePayByTimePackage();
+      },
+      ask: { ask: 'nothing' },
+      payType: PayTypeCd.card,
+    },
+  ])('$name', async ({ choose, untick, ask, payType }) => {
+    table('seatFees').push({ ...long });
+    const c = await extension();
+    if (!untick) c.agreeTerms();
+    choose(c);
+    expect(c.payStep()).toEqual(ask);
+    expect(c.payTypeCd.peek()).toBe(payType);
+    expect(h.to(EXTEND)).toEqual([]);
+  });
+
+  it('the steps: a fee shows the pay step, the ticked terms the last one; unticking keeps it, a new fee goes back', async () => {
+    const c = await extension();
+    c.chooseFee(fee(c, '1시간 연장'));
+    expect(c.progressIndex.peek()).toBe(1);
+    c.agreeTerms();
+    expect([c.bookAgree.peek(), c.progressIndex.peek()]).toEqual([true, 2]);
+    c.agreeTerms();
+    expect([c.bookAgree.peek(), c.progressIndex.peek()]).toEqual([false, 2]);
+    c.chooseFee(fee(c, '2시간 연장'));
+    expect(c.progressIndex.peek()).toBe(1);
   });
 });
 

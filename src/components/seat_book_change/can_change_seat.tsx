@@ -1,23 +1,9 @@
-import { format } from 'date-fns';
-import { SeatBookChangeController } from '../../controllers/seat_book_change_controller';
+import { changeChipText, SeatBookChangeController } from '../../controllers/seat_book_change_controller';
 import { SeatTypeCd } from '../../enum/seat_type_cd';
 import { observer, useFind } from '../../kit/view';
-import { parseSide } from '../../util/free_ranges';
 import { type ChipColumn, RangeChipTable } from '../common/range_chip_table';
 
 const ALL: ChipColumn[] = [{ id: 'all', header: '이용 시간', holds: () => true }];
-
-/** A range read back for its chip: "MM.dd HH:mm" for hourly seats, else "yy.MM.dd". */
-export function changeChipText(range: string, hourly: boolean): string {
-  const pattern = hourly ? 'MM.dd HH:mm' : 'yy.MM.dd';
-  return range
-    .split(' ~ ')
-    .map((side) => {
-      const d = parseSide(side);
-      return d ? format(d, pattern) : side;
-    })
-    .join(' ~ ');
-}
 
 /** The free seats of the coming week; a chip picks its seat (every chip of the row shows it). */
 export const CanChangeSeat = observer(function CanChangeSeat() {
@@ -33,10 +19,7 @@ export const CanChangeSeat = observer(function CanChangeSeat() {
       chipText={(r) => changeChipText(r, hourly)}
       picked={null}
       pickedRowKey={picked.uid !== '' ? picked.seatName : undefined}
-      onPick={(row) => {
-        const seat = c.seatMap.peek()?.resultList.find((s) => s.seatName === row.name);
-        if (seat) c.popupSelectedSeat.value = seat;
-      }}
+      onPick={(row) => c.pickPopupSeat(row.name)}
     />
   );
 });

@@ -34,9 +34,7 @@ export const ChangeSeatMap = observer(function ChangeSeatMap() {
       name={(s) => `${s.seatName} ${SeatStatusX.enumToString(s.status)}`}
       chosenUid={chosen?.uid ?? ''}
       tappable={(s) => s.status === SeatStatus.enable}
-      onTap={(s) => {
-        c.selectedSeat.value = s;
-      }}
+      onTap={(s) => c.chooseSeat(s)}
       scale={scale}
       panZoom={(drawing, size) => <PanZoomView height={size.height}>{drawing}</PanZoomView>}
     />

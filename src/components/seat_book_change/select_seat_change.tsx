@@ -4,7 +4,6 @@ import { AppColors } from '../../constants/app_colors';
 import { SeatBookChangeController } from '../../controllers/seat_book_change_controller';
 import { nav } from '../../kit/navigator';
 import { observer, useFind } from '../../kit/view';
-import { SeatModel } from '../../model/seat_model';
 import { SeatTypeKind } from '../booking/shared/seat_type_kind';
 import { ContentsDialog } from '../dialog/contents_dialog';
 import { CanChangeSeat } from './can_change_seat';
@@ -22,10 +21,7 @@ const FreeSeatDialog = observer(function FreeSeatDialog({ c }: { c: SeatBookChan
       buttonHeight={80}
       backgroundColor="#ffffff"
       popAfterConfirm
-      onConfirm={() => {
-        const p = c.popupSelectedSeat.peek();
-        if (p.uid) c.selectedSeat.value = p;
-      }}
+      onConfirm={() => c.applyPopupSeat()}
     />
   );
 });
@@ -33,9 +29,8 @@ const FreeSeatDialog = observer(function FreeSeatDialog({ c }: { c: SeatBookChan
 /** "이용 가능 시간 조회": the coming week's free seats in a dialog; one lookup at a time. */
 export async function openFreeSeats(c: SeatBookChangeController): Promise<void> {
   if (!(await c.lookUp())) return;
-  c.popupSelectedSeat.value = new SeatModel();
   await nav.showOverlay('dialog', () => <FreeSeatDialog c={c} />, { name: '/ContentsDialog' });
-  c.canUseSeatTimes.clear();
+  c.closeLookup();
 }
 
 /** "1. 좌석선택": the link, the legend and the map. */

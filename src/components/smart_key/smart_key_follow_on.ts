@@ -14,10 +14,8 @@ import { Routes } from '../../screen/routes';
 export async function openSeatExtend(c: SmartKeyController): Promise<void> {
   const smartKey = nav.top;
   const x = put(new SeatBookExtendController(), { owner: 'next' });
-  let discarded = false;
+  // Each is a no-op once adopted or discarded.
   const discard = () => {
-    if (discarded) return;
-    discarded = true;
     for (const r of [x.timePackageBuyController, x.center, x]) registry.discardNext(r);
   };
   // The stack notifies before a pushed page adopts anything.
@@ -25,29 +23,20 @@ export async function openSeatExtend(c: SmartKeyController): Promise<void> {
     if (nav.top !== smartKey) discard();
   });
   try {
-    x.progressIndex.value = 0;
-    x.payByTimePackage.value = false;
-    x.bookAgree.value = false;
-    x.haveTimePakage.clear();
-    x.timeDetailShow.value = false;
-    x.selectedUseSeatDetail.value = c.currentItemDetail.peek();
-    x.selectedUseSeat.value = c.currentItem.peek();
-    await x.setHaveTimePackage();
+    await x.begin(c.currentItem.peek(), c.currentItemDetail.peek());
   } finally {
     off();
   }
-  if (discarded || nav.top !== smartKey) {
+  if (x.disposed || nav.top !== smartKey) {
     discard();
     return;
   }
   await nav.push(Routes.SeatBookExtendScreen, undefined, { adopt: true });
-  x.bookAgree.value = false;
 }
 
 /** "좌석이동": a fresh move controller (with its own center) for the next page, then its screen. */
 export function openSeatChange(c: SmartKeyController): void {
   const x = put(new SeatBookChangeController(), { owner: 'next' });
-  x.oldSeatDetail.value = c.currentItemDetail.peek();
-  x.oldSeat.value = c.currentItem.peek();
+  x.begin(c.currentItem.peek(), c.currentItemDetail.peek());
   void nav.push(Routes.SeatBookChangeScreen, undefined, { adopt: true });
 }

@@ -233,6 +233,28 @@ export function extendOrder(p: ExtendOrderInput): Record<string, string> {
   return order;
 }
 
+/** The locker extension's keys, in the order sent: the extension starts at `start` (the use's end). */
+export function lockerExtendOrder(p: {
+  use: UseSeatModel;
+  fee: SeatFeeModel;
+  payTypeCd: PayTypeCd;
+  start: Date;
+  centerUid: string;
+}): Record<string, string> {
+  const { use, fee } = p;
+  return {
+    uid: use.uid,
+    od_locker_uid: use.seatUid,
+    locker_use_sdate: format(p.start, 'yyyyMMddHHmm'),
+    pay_time: String(fee.seatTime),
+    pay_fee: fee.discountRate !== 0 ? String(fee.discountFee) : fee.seatFee,
+    pay_type: PayTypeCdX.enumToCd(p.payTypeCd),
+    od_locker_fee_uid: fee.odSeatFeeUid,
+    od_center_uid: p.centerUid,
+    od_seat_fee_type_cd: SeatFeeTypeCdX.enumToCd(fee.seatFeeTypeCd),
+  };
+}
+
 /**
  * The end of the use after the extension, as shown: a fixed seat at a center with a daily
  * fixed-seat end ends at that time, n − 1 days on when the current end's time of day is before

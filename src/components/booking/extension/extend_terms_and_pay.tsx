@@ -1,25 +1,20 @@
 import { AppColors } from '../../../constants/app_colors';
-import type { Rx } from '../../../kit/rx';
+import type { ExtensionCore } from '../../../controllers/booking/extension_core';
 import { SimpleRectangleButton } from '../../common/simple_rectangle_button';
 import { TermCheck } from '../../common/term_check';
 import type { SectionScroll } from '../shared/section_scroll';
 
-/** What an extension page keeps for its terms and its last step. */
-export interface ExtendSteps {
-  readonly bookAgree: Rx<boolean>;
-  readonly progressIndex: Rx<number>;
-  readonly scrollController: SectionScroll;
-}
-
-/** The terms check (agreeing moves on to the last step) and "결제하기" of an extension page. */
+/** The terms check (ticking it reaches the last step) and "결제하기" (section 2) of an extension page. */
 export function ExtendTermsAndPay({
   c,
+  scroll,
   agreed,
   active,
   inactive,
   onPay,
 }: {
-  c: ExtendSteps;
+  c: ExtensionCore;
+  scroll: SectionScroll;
   agreed: boolean;
   active: boolean;
   inactive?: boolean;
@@ -28,18 +23,9 @@ export function ExtendTermsAndPay({
   return (
     <>
       <div className="sbe-terms">
-        <TermCheck
-          isChecked={agreed}
-          onTap={() => {
-            c.bookAgree.value = !c.bookAgree.peek();
-            if (c.bookAgree.peek()) {
-              c.progressIndex.value = 2;
-              c.scrollController.scrollToTag(2);
-            }
-          }}
-        />
+        <TermCheck isChecked={agreed} onTap={() => c.agreeTerms()} />
       </div>
-      <div ref={(el) => c.scrollController.section(2, el)}>
+      <div ref={(el) => scroll.section(2, el)}>
         <SimpleRectangleButton
           color={active ? AppColors.point1 : AppColors.verylightpink}
           text="결제하기"

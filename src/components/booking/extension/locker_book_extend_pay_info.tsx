@@ -1,57 +1,25 @@
 import './seat_book_extend.css';
 import { format } from 'date-fns';
 import { chargedAmount } from '../../../controllers/locker_book_controller';
-import {
-  EXTEND_ERROR,
-  extendedEnd,
-  INVALID_FEE,
-  LockerBookExtendController,
-} from '../../../controllers/locker_book_extend_controller';
-import { PayTypeCd } from '../../../enum/pay_type_cd';
-import { OneAtATime } from '../../../kit/sequencer';
+import { extendedEnd, LockerBookExtendController } from '../../../controllers/locker_book_extend_controller';
 import { observer, useFind } from '../../../kit/view';
 import { FormatUtil } from '../../../util/format_util';
 import { PayInfoLine, PayInfoValue } from '../../common/pay_info_line';
-import { showOneButtonDialog } from '../../dialog/one_button_popup_dialog';
-import { showPayTypeDialog } from '../../dialog/pay_type_dialog';
 import { DiscountLine, FinalLine, PeriodLine } from '../shared/pay_info_lines';
+import type { SectionScroll } from '../shared/section_scroll';
 import { ExtendTermsAndPay } from './extend_terms_and_pay';
+import { usePayTap } from './extension_steps';
 
 const when = (d: Date) => format(d, 'yy.MM.dd HH:mm');
-const flows = new WeakMap<LockerBookExtendController, OneAtATime>();
-
-/** "결제하기": checks, the pay type (none for a free fee), then the extension; one at a time. */
-export function payExtension(c: LockerBookExtendController): Promise<void> {
-  let flow = flows.get(c);
-  if (!flow) {
-    flow = new OneAtATime();
-    flows.set(c, flow);
-  }
-  return flow
-    .run(async () => {
-      const fee = c.selectedSeatFee.peek();
-      if (!c.bookAgree.peek() || !fee || c.ordering) return;
-      if (fee.seatFee === '0' && fee.seatTime === 0) {
-        await showOneButtonDialog(INVALID_FEE);
-        return;
-      }
-      if (!c.currentEnd()) {
-        await showOneButtonDialog(EXTEND_ERROR);
-        return;
-      }
-      if (fee.seatFee === '0') {
-        c.payTypeCd.value = PayTypeCd.card;
-        await c.extension();
-        return;
-      }
-      if (await showPayTypeDialog({ payType: c.payTypeCd })) await c.extension();
-    })
-    .then(() => undefined);
-}
 
 /** "2. 구매내역 확인 및 결제" of the extension: locker, length, old end to new end, price, terms. */
-export const LockerBookExtendPayInfo = observer(function LockerBookExtendPayInfo() {
+export const LockerBookExtendPayInfo = observer(function LockerBookExtendPayInfo({
+  scroll,
+}: {
+  scroll: SectionScroll;
+}) {
   const c = useFind(LockerBookExtendController);
+  const pay = usePayTap(c, () => c.extension());
   const use = c.selectedUseSeat.value;
   const fee = c.selectedSeatFee.value;
   const center = c.center.centerInfo.value;
@@ -93,10 +61,11 @@ export const LockerBookExtendPayInfo = observer(function LockerBookExtendPayInfo
       </div>
       <ExtendTermsAndPay
         c={c}
+        scroll={scroll}
         agreed={agreed}
         active={active}
         inactive={!active}
-        onPay={() => void payExtension(c)}
+        onPay={pay}
       />
     </section>
   );

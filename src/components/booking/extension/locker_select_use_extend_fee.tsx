@@ -1,21 +1,12 @@
 import './seat_book_extend.css';
-import { useEffect, useRef } from 'react';
 import { LockerBookExtendController } from '../../../controllers/locker_book_extend_controller';
 import { observer, useFind } from '../../../kit/view';
-import type { SeatFeeModel } from '../../../model/seat_fee_model';
 import { CircleCheckBox } from '../../common/circle_check_box';
 
 /** "1. 연장시간": the fees that extend this locker; a tap picks one and shows the pay step. */
 export const LockerSelectUseExtendFee = observer(function LockerSelectUseExtendFee() {
   const c = useFind(LockerBookExtendController);
   const chosen = c.selectedSeatFee.value;
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  const pick = (fee: SeatFeeModel) => {
-    c.selectedSeatFee.value = fee;
-    c.progressIndex.value = 1;
-    timer.current = setTimeout(() => c.scrollController.scrollToTag(1), 400);
-  };
   return (
     <section className="sbe-step" aria-labelledby="lbe-fee-title">
       <h2 id="lbe-fee-title" className="sbe-step-title" style={{ color: '#666666' }}>
@@ -28,7 +19,7 @@ export const LockerSelectUseExtendFee = observer(function LockerSelectUseExtendF
             type="button"
             className="sbe-fee"
             aria-pressed={chosen === f}
-            onClick={() => pick(f)}
+            onClick={() => c.chooseFee(f)}
           >
             <span className="sbe-fee-name" style={{ fontSize: 20 }}>
               {f.getSeatFeeTitle}

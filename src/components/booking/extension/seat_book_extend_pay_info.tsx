@@ -1,11 +1,8 @@
 import './seat_book_extend.css';
 import { format } from 'date-fns';
-import { useEffect } from 'react';
 import { AppColors } from '../../../constants/app_colors';
 import { extendedEndText } from '../../../controllers/booking/orders';
-import { INVALID_FEE, SeatBookExtendController } from '../../../controllers/seat_book_extend_controller';
-import { PayTypeCd } from '../../../enum/pay_type_cd';
-import { PrepaidFeeStatusCd } from '../../../enum/prepaid_fee_status_cd';
+import { SeatBookExtendController } from '../../../controllers/seat_book_extend_controller';
 import { SeatFeeTypeCd } from '../../../enum/seat_fee_type_cd';
 import { SeatTypeCd } from '../../../enum/seat_type_cd';
 import { nav } from '../../../kit/navigator';
@@ -15,18 +12,10 @@ import { Routes } from '../../../screen/routes';
 import { DateTimeUtil } from '../../../util/date_time_util';
 import { FormatUtil } from '../../../util/format_util';
 import { PayInfoLine, PayInfoNotes, PayInfoValue } from '../../common/pay_info_line';
-import { showOneButtonDialog } from '../../dialog/one_button_popup_dialog';
-import {
-  bankPayRow,
-  cardPayRow,
-  type PayTypeRow,
-  showPayTypeDialog,
-  timePackagePayRow,
-} from '../../dialog/pay_type_dialog';
 import { DiscountLine, FinalLine, HeldTimeBlock, PeriodLine } from '../shared/pay_info_lines';
-import { showTimePackageWarning } from '../shared/time_package_warning';
+import type { SectionScroll } from '../shared/section_scroll';
 import { ExtendTermsAndPay } from './extend_terms_and_pay';
-import { useHeldMinutes } from './select_use_extend_fee';
+import { usePayTap } from './extension_steps';
 
 const NOTE = '유효기간은 구매 건에 따라 다르게 적용되며 유효일이 짧은 순으로 우선 차감됩니다.';
 
@@ -34,13 +23,13 @@ const lengthText = (f: SeatFeeModel) => f.getSeatFeeTitle;
 const when = (d: Date | null) => (d ? format(d, 'yy.MM.dd HH:mm') : '');
 
 /** "2. 구매내역 확인 및 결제" of the extension: the lines, the terms and "결제하기". */
-export const SeatBookExtendPayInfo = observer(function SeatBookExtendPayInfo() {
+export const SeatBookExtendPayInfo = observer(function SeatBookExtendPayInfo({
+  scroll,
+}: {
+  scroll: SectionScroll;
+}) {
   const c = useFind(SeatBookExtendController);
-  const held = useHeldMinutes(c);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once per showing of the step
-  useEffect(() => {
-    void c.myTimePackageMin();
-  }, []);
+  const pay = usePayTap(c, () => c.reservation());
   const use = c.selectedUseSeat.value;
   const detail = c.selectedUseSeatDetail.value;
   const fee = c.selectedSeatFee.value;
@@ -50,51 +39,8 @@ export const SeatBookExtendPayInfo = observer(function SeatBookExtendPayInfo() {
   const mine = c.timePackageMin.value;
   const need = c.seatTimeMin;
   const agreed = c.bookAgree.value;
-  // A fee chosen and then left out by the switch (either way) counts as none.
-  c.fees.value;
-  const feeSold = !!fee && !!c.feeOnSale();
-  const packageShort = byPackage && (held < need || held === 0);
-  const active = agreed && feeSold && !packageShort;
+  const active = c.payReady;
   const end = detail?.seatUseEdate ?? use?.seatUseEdate ?? null;
-
-  const pay = () => {
-    if (!fee || !feeSold || packageShort || !agreed) return;
-    if (fee.seatTime === 0 || fee.odSeatFeeUid === '') {
-      void showOneButtonDialog(INVALID_FEE);
-      return;
-    }
-    if (fee.seatFee === '0') {
-      c.payTypeCd.value = PayTypeCd.card;
-      void c.reservation();
-      return;
-    }
-    if (byPackage) {
-      c.payTypeCd.value = PayTypeCd.timePackage;
-      void showTimePackageWarning(() => void c.reservation());
-      return;
-    }
-    void choosePayType();
-  };
-
-  /** The booking's pay-method dialog: its package row is pale and inert while held time is short. */
-  const choosePayType = async () => {
-    const offersPackage =
-      fee?.prepaidFeeStatusCd === PrepaidFeeStatusCd.able && use?.seatTypeCd === SeatTypeCd.seat;
-    const enough = held >= need;
-    // A type this dialog does not offer becomes card.
-    if (c.payTypeCd.peek() === PayTypeCd.timePackage && !(offersPackage && enough))
-      c.payTypeCd.value = PayTypeCd.card;
-    const rows: PayTypeRow[] = [cardPayRow, bankPayRow];
-    if (offersPackage)
-      rows.push(
-        timePackagePayRow(enough, () => {
-          void showTimePackageWarning(() => {
-            c.payTypeCd.value = PayTypeCd.timePackage;
-          });
-        }),
-      );
-    if (await showPayTypeDialog({ payType: c.payTypeCd, rows })) void c.reservation();
-  };
 
   const finalValue = !fee
     ? byPackage
@@ -147,9 +93,7 @@ export const SeatBookExtendPayInfo = observer(function SeatBookExtendPayInfo() {
             rows={c.haveTimePakage.value}
             held={DateTimeUtil.convertMinuteToHour(mine)}
             open={c.timeDetailShow.value}
-            onToggle={() => {
-              c.timeDetailShow.value = !c.timeDetailShow.peek();
-            }}
+            onToggle={() => c.toggleTimeDetail()}
             balance={
               mine < need ? (
                 <>
@@ -176,7 +120,7 @@ export const SeatBookExtendPayInfo = observer(function SeatBookExtendPayInfo() {
         <FinalLine label={byPackage ? '차감시간:' : '총 결제 금액: '} value={finalValue} active={!!fee} />
         {byPackage && <PayInfoNotes notes={[NOTE]} />}
       </div>
-      <ExtendTermsAndPay c={c} agreed={agreed} active={active} onPay={pay} />
+      <ExtendTermsAndPay c={c} scroll={scroll} agreed={agreed} active={active} onPay={pay} />
     </section>
   );
 });

@@ -1,39 +1,20 @@
 import './seat_book_extend.css';
-import { useEffect, useState } from 'react';
 import { AppColors } from '../../../constants/app_colors';
 import { extendFeesShown, SeatBookExtendController } from '../../../controllers/seat_book_extend_controller';
-import { TimePackageController } from '../../../controllers/time_package_controller';
 import { SeatTypeCd } from '../../../enum/seat_type_cd';
-import { observer, useFind, usePut } from '../../../kit/view';
-import type { SeatFeeModel } from '../../../model/seat_fee_model';
+import { observer, useFind } from '../../../kit/view';
 import { DateTimeUtil } from '../../../util/date_time_util';
 import { AppCheckBox } from '../../common/app_check_box';
 import { CircleCheckBox } from '../../common/circle_check_box';
 
-/** The held minutes of the use's center from the member's package controller (0 when absent). */
-export function useHeldMinutes(c: SeatBookExtendController): number {
-  const packages = usePut(() => new TimePackageController());
-  return packages.timePackageMinByCenter.get(c.centerUid()) ?? 0;
-}
-
 /** "1. 연장시간": the switch to pay by held time, then the extension fees of the use's title. */
 export const SelectUseExtendFee = observer(function SelectUseExtendFee() {
   const c = useFind(SeatBookExtendController);
-  const held = useHeldMinutes(c);
+  const held = c.timePackageMin.value;
   const use = c.selectedUseSeat.value;
   const byPackage = c.payByTimePackage.value;
   const chosen = c.selectedSeatFee.value;
-  const [timer, setTimer] = useState<ReturnType<typeof setTimeout> | null>(null);
-  // The 400 ms scroll is cancelled when the screen closes.
-  useEffect(() => () => (timer ? clearTimeout(timer) : undefined), [timer]);
-  const toggle = () => {
-    c.payByTimePackage.value = !c.payByTimePackage.peek();
-  };
-  const pick = (fee: SeatFeeModel) => {
-    c.selectedSeatFee.value = fee;
-    c.progressIndex.value = 1;
-    setTimer(setTimeout(() => c.scrollController.scrollToTag(1), 400));
-  };
+  const toggle = () => c.togglePayByTimePackage();
   const rows = extendFeesShown(c.fees.value, use?.seatTitle ?? '', byPackage);
   return (
     <section className="sbe-step" aria-labelledby="sbe-fee-title">
@@ -58,7 +39,7 @@ export const SelectUseExtendFee = observer(function SelectUseExtendFee() {
             type="button"
             className="sbe-fee"
             aria-pressed={chosen === f}
-            onClick={() => pick(f)}
+            onClick={() => c.chooseFee(f)}
           >
             <span className="sbe-fee-name">{f.seatFeeName || f.getSeatFeeTitle}</span>
             <span className="sbe-fee-price">{byPackage ? '' : `${f.getSeatFeeFormat}원`}</span>

@@ -35,19 +35,9 @@ const EXCEPTIONS: Array<{ from: string; to: string; why: string }> = [
   // To move out of components/: the booking list's section scrolling, the held-package row type
   // and the completion's targets, which the booking controllers drive.
   {
-    from: 'controllers/seat_book_controller.ts',
-    to: 'components/booking/',
-    why: 'booking list and completion',
-  },
-  {
     from: 'controllers/seat_book_extend_controller.ts',
     to: 'components/booking/',
     why: 'booking list and held rows',
-  },
-  {
-    from: 'controllers/locker_book_controller.ts',
-    to: 'components/booking/shared/section_scroll.ts',
-    why: 'booking list sections',
   },
   {
     from: 'controllers/locker_book_extend_controller.ts',

@@ -209,7 +209,7 @@ describe('seat booking: one request per member action', () => {
     await c.getSeatTypes();
     await h.settled();
     const maps = () => h.to(AppApi.selectOdSeatStatMo).length;
-    // The same path serves the held minutes (10 rows) and the held purchases (100 rows).
+    // One read serves the held minutes and the held purchases.
     const held = () =>
       h
         .to(AppApi.selectOdPrepaidSumListMyMo)
@@ -243,11 +243,11 @@ describe('seat booking: one request per member action', () => {
       step();
       await h.settled();
       expect(maps() - before, name).toBe(more);
-      expect(held(), name).toEqual([10, 100]);
+      expect(held(), name).toEqual([100]);
     }
     notifyPackageBought('C0001');
     await h.settled();
-    expect(held()).toEqual([10, 10, 100, 100]);
+    expect(held()).toEqual([100, 100]);
     expect(maps()).toBe(2);
   });
 });

@@ -121,7 +121,7 @@ export const CanUseLocker = observer(function CanUseLocker() {
               style={{ color: readable(AppColors.point1) }}
               onChange={(e) => {
                 const f = c.fees.peek().find((x) => x.odSeatFeeUid === e.target.value);
-                if (f) c.popupSelectedFee.value = f;
+                if (f) c.pickLookupFee(f);
               }}
             >
               {choosable.some((f) => f.odSeatFeeUid === fee.odSeatFeeUid) ? null : (

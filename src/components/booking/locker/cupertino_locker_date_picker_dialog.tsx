@@ -55,11 +55,8 @@ export const CupertinoLockerDatePickerDialog = observer(function CupertinoLocker
         <button
           type="button"
           onClick={() => {
-            c.selectedStartTime.value = c.tempSelectedStartTime.peek();
             closeRoute(route);
-            c.scrollController.scrollToTag(3);
-            c.progressIndex.value = 3;
-            c.didTimePick.value = true;
+            c.pickStart();
           }}
         >
           완료
@@ -72,8 +69,7 @@ export const CupertinoLockerDatePickerDialog = observer(function CupertinoLocker
           items={days.map((d) => format(d, 'yyyy년 M월 d일 (E)', { locale: ko }))}
           initialIndex={Math.max(0, index)}
           onIndexChanged={(i) => {
-            c.tempSelectedStartTime.value = days[i];
-            c.bookNow.value = false;
+            c.turnStartWheel(days[i]);
           }}
         />
       </div>
@@ -83,7 +79,7 @@ export const CupertinoLockerDatePickerDialog = observer(function CupertinoLocker
 
 /** Opens the sheet; the wheel starts from the booking's start, kept within its days. */
 export function showLockerDatePicker(c: LockerBookController): Promise<void> {
-  c.tempSelectedStartTime.value = clampToWheel(c.selectedStartTime.peek(), wheelDays(c.pickerMinimum.peek()));
+  c.openStartWheel(clampToWheel(c.selectedStartTime.peek(), wheelDays(c.pickerMinimum.peek())));
   return nav.showOverlay('sheet', () => <CupertinoLockerDatePickerDialog controller={c} />, {
     name: '/CupertinoLockerDatePickerDialog',
   });

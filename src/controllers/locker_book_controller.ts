@@ -30,16 +30,7 @@ import { type OrderEnd, runOrder } from './booking/order_road';
 import { INVALID_FEE, ORDER_ERROR, PAY_CANCELLED } from './booking/orders';
 import { openPurchaseHistory, popUntilHome } from './navigation_ops';
 
-export {
-  addDays,
-  chargedAmount,
-  INVALID_FEE,
-  isChoosable,
-  lockerFeeTypeCode,
-  lockerOrderPeriod,
-  ORDER_ERROR,
-  PAY_CANCELLED,
-};
+export { chargedAmount, INVALID_FEE, isChoosable, lockerFeeTypeCode, PAY_CANCELLED };
 /** The free-period lookup could not be read. */
 export const LOOKUP_ERROR = GENERIC_ERROR;
 

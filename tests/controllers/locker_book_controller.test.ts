@@ -1,13 +1,7 @@
 import { format } from 'date-fns';
 import { describe, expect, it, vi } from 'vitest';
 import { lockerFixture } from '../../server/fixtures/locker_fixture';
-import { chipRows, chipText, monthColumns } from '../../src/components/booking/locker/can_use_locker';
-import {
-  clampToWheel,
-  wheelDays,
-} from '../../src/components/booking/locker/cupertino_locker_date_picker_dialog';
 import { AppApi } from '../../src/constants/app_api';
-import { CenterController } from '../../src/controllers/center_controller';
 import {
   chargedAmount,
   LockerBookController,
@@ -18,61 +12,27 @@ import { PayTypeCd } from '../../src/enum/pay_type_cd';
 import { SeatFeeTypeCd } from '../../src/enum/seat_fee_type_cd';
 import { SeatStatus } from '../../src/enum/seat_status';
 import { eagerPage, nav } from '../../src/kit/navigator';
-import { registry } from '../../src/kit/registry';
 import { LockerMapModel } from '../../src/model/locker_map_model';
 import { SeatFeeModel } from '../../src/model/seat_fee_model';
+import { chipRows, chipText, clampToWheel, monthColumns, wheelDays } from '../../src/util/locker_periods';
 import { payOnPage as postPageResult } from '../server/standin_harness';
-import { withCenterStandIn } from '../support/center_harness';
+import { withBookingStandIn } from '../support/booking_harness';
 import { dialogText, routeNames } from './seat_use_harness';
 
-const h = withCenterStandIn(lockerFixture);
-const Home = eagerPage('MainScreen', () => null);
-const CenterPage = eagerPage('CenterScreen', () => null);
-const BookPage = eagerPage('LockerBookScreen', () => null);
+const { h, open, choose, payOnPage, top } = withBookingStandIn(lockerFixture, 'LockerBookScreen');
 
+const BookPage = eagerPage('LockerBookScreen', () => null);
 const { table } = h;
-const top = () => nav.top?.name;
 const midnight = (n = 0) => {
   const d = new Date();
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
 };
 
 /** Logged in, home, the center page of 강남 with its center, then the booking page. */
-async function booking() {
-  await h.login();
-  nav.reset();
-  void nav.push(Home);
-  void nav.push(CenterPage);
-  const center = registry.put(new CenterController());
-  await center.getCenter('C0001');
-  const c = registry.put(new LockerBookController(), { own: true });
-  void nav.push(BookPage);
-  await c.getSeatTypes();
-  await h.settled();
-  h.sent = [];
-  return c;
-}
-
-async function choose(c: LockerBookController, title: string, fee: string, now = true) {
-  c.chooseType(c.seatTypes.peek().find((t) => t.seatTitle === title)!);
-  await h.settled();
-  c.chooseFee(c.fees.peek().find((f) => (f.seatFeeName || f.getSeatFeeTitle) === fee)!);
-  if (now) c.bookNow.value = true;
-  await h.settled();
-}
+const booking = () => open(() => new LockerBookController(), 'C0001', true);
 
 const locker = (c: LockerBookController, name: string) =>
   c.seatMap.peek()!.resultList.find((l) => l.lockerName === name)!;
-
-async function payOnPage(paid: boolean) {
-  await vi.waitFor(() => expect(top()).toBe('/PgWebViewScreen'));
-  const order = table('payOrders').at(-1)!;
-  if (paid) {
-    await postPageResult(h.s, String(order.pay_uid), 'paid');
-  }
-  nav.pop(paid);
-  return order;
-}
 
 describe('locker booking: loads', () => {
   it('types, fees of the type without disabled ones, and the map for whole days whatever the unit', async () => {

@@ -22,65 +22,25 @@ import { registry } from '../../src/kit/registry';
 import { SeatFeeModel } from '../../src/model/seat_fee_model';
 import { rangeStart } from '../../src/util/free_ranges';
 import { payOnPage as postPageResult } from '../server/standin_harness';
-import { withCenterStandIn } from '../support/center_harness';
+import { holdFirst, withBookingStandIn } from '../support/booking_harness';
 import { ScriptedTransport } from './scripted_transport';
 
-const h = withCenterStandIn(bookingFixture);
+const { h, open, choose, payOnPage, top } = withBookingStandIn(bookingFixture, 'SeatBookScreen');
 const CenterPage = eagerPage('CenterScreen', () => null);
 const BookPage = eagerPage('SeatBookScreen', () => null);
 
 type Row = Record<string, any>;
 const { table } = h;
-const top = () => nav.top?.name;
 const lastDialog = () => {
   const t = nav.top;
   return t && !t.isPage ? ((t.render() as { props: Row }).props as Row) : null;
 };
 
 /** Logged in, on the center page of the center with a booking registered on it, then the booking page. */
-async function booking(centerUid = 'C0001') {
-  await h.login();
-  void nav.push(CenterPage);
-  const center = registry.put(new CenterController());
-  await center.getCenter(centerUid);
-  const c = registry.put(new SeatBookController(), { own: true });
-  void nav.push(BookPage);
-  await c.getSeatTypes();
-  await h.settled();
-  h.sent = [];
-  return c;
-}
-
-async function choose(c: SeatBookController, title: string, fee: string) {
-  c.chooseType(c.seatTypes.peek().find((t) => t.seatTitle === title)!);
-  await h.settled();
-  c.chooseFee(c.fees.peek().find((f) => (f.seatFeeName || f.getSeatFeeTitle) === fee)!);
-  c.bookNow.value = true;
-  await h.settled();
-}
+const booking = (centerUid = 'C0001') => open(() => new SeatBookController(), centerUid);
 
 const seatNamed = (c: SeatBookController, name: string) =>
   c.seatMap.peek()!.resultList.find((s) => s.seatName === name)!;
-
-async function payOnPage(paid: boolean) {
-  await vi.waitFor(() => expect(top()).toBe('/PgWebViewScreen'));
-  const order = table('payOrders').at(-1)!;
-  if (paid) {
-    await postPageResult(h.s, String(order.pay_uid), 'paid');
-  }
-  nav.pop(paid);
-  return order;
-}
-
-/** Holds back the first reply to the path. */
-function holdFirst(path: string) {
-  let first = true;
-  return (s: { path: string }) => {
-    if (s.path !== path || !first) return 0;
-    first = false;
-    return 300;
-  };
-}
 
 const myUses = (seatUid: string) =>
   table('seatUses').filter((u) => u.userUid === 'U0001' && u.seatUid === seatUid && u.seatUseCd === '01');

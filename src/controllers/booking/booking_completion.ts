@@ -1,10 +1,11 @@
 import { showPayCompleteDialog } from '../../components/dialog/pay_complete_dialog';
-import { NOT_READY } from '../../constants/messages';
+import { NETWORK_TEXT, NOT_READY } from '../../constants/messages';
 import { nav, type PageDef } from '../../kit/navigator';
 import { showToast } from '../../kit/toast';
 import { Routes } from '../../screen/routes';
+import { debugLog, errorText } from '../../util/log';
 import { popUntilHome } from '../navigation_ops';
-import { openSmartKeyAfterOrder, type PaidItem } from './smart_key_opening';
+import type { PaidItem } from './smart_key_opening';
 
 /** The seat-use history, where a booking on held minutes is listed. */
 export function openSeatHistory(): Promise<unknown> {
@@ -14,6 +15,17 @@ export function openSeatHistory(): Promise<unknown> {
     return Promise.resolve();
   }
   return nav.push(screen);
+}
+
+/**
+ * "QR코드 확인하기": the one smart-key opener, loaded on the tap so that the booking screens do not
+ * carry the smart key's controller.
+ */
+function openSmartKey(paid: PaidItem): void {
+  import('./smart_key_opening').then(
+    (m) => m.openSmartKeyAfterOrder(paid).catch((e) => debugLog('ERROR', `openSmartKey ${errorText(e)}`)),
+    () => showToast(NETWORK_TEXT),
+  );
 }
 
 /**
@@ -29,7 +41,7 @@ export async function showBookingCompletion(o: {
 }): Promise<void> {
   await showPayCompleteDialog({
     kind: 'seatLocker',
-    onLeft: () => void openSmartKeyAfterOrder(o.paid).catch(() => {}),
+    onLeft: () => openSmartKey(o.paid),
     onRight: () => {
       popUntilHome();
       void o.history();

@@ -5,20 +5,18 @@ import { GENERIC_ERROR } from '../constants/messages';
 import { PayTypeCdX } from '../enum/pay_type_cd';
 import { SeatFeeStatusCd } from '../enum/seat_fee_status_cd';
 import { SeatTypeCdX } from '../enum/seat_type_cd';
-import { Rx, RxList } from '../kit/rx';
+import { Rx } from '../kit/rx';
 import { OneAtATime } from '../kit/sequencer';
-import { CanUseSeatTimeModel } from '../model/can_use_seat_time_model';
 import { LockerMapModel } from '../model/locker_map_model';
-import { LockerModel } from '../model/locker_model';
+import type { LockerModel } from '../model/locker_model';
 import { SeatFeeModel } from '../model/seat_fee_model';
 import { SeatTypeModel } from '../model/seat_type_model';
-import { UseLockerModel } from '../model/use_locker_model';
-import { freeRanges } from '../util/free_ranges';
 import { debugLog, errorText } from '../util/log';
 import type { ReplyMap } from '../util/network';
 import { listOf, outcomeOf, serverMessage } from '../util/reply';
 import { showBookingCompletion } from './booking/booking_completion';
-import { BookingCore, type PayQuestion } from './booking/booking_core';
+import type { PayQuestion } from './booking/booking_core';
+import { LockerLookupPart, type UsedOutcome } from './booking/locker_lookup_part';
 import {
   addDays,
   chargedAmount,
@@ -30,13 +28,10 @@ import { type OrderEnd, runOrder } from './booking/order_road';
 import { INVALID_FEE, ORDER_ERROR, PAY_CANCELLED } from './booking/orders';
 import { openPurchaseHistory, popUntilHome } from './navigation_ops';
 
+export type { UsedOutcome };
 export { chargedAmount, INVALID_FEE, isChoosable, lockerFeeTypeCode, PAY_CANCELLED };
 /** The free-period lookup could not be read. */
 export const LOOKUP_ERROR = GENERIC_ERROR;
-
-/** Pages of used lockers read for one lookup, at most. */
-const USED_PAGES = 5;
-const USED_PAGE_SIZE = 200;
 
 const ymdhm = (d: Date) => format(d, 'yyyyMMddHHmm');
 const sameDay = (a: Date, b: Date) => format(a, 'yyyyMMdd') === format(b, 'yyyyMMdd');
@@ -47,20 +42,13 @@ function refusalText(reply: ReplyMap): string {
   return outcomeOf(reply).kind === 'refused' ? serverMessage(reply, ORDER_ERROR) : ORDER_ERROR;
 }
 
-/** The result of a use load, as the free-period dialog's opening needs it. */
-export type UsedOutcome =
-  { kind: 'ok' } | { kind: 'refused'; message: string } | { kind: 'failed' } | { kind: 'stale' };
-
 /**
  * One locker booking at the current center: type, fee, start day, locker on the map, terms, the
  * free-period lookup and the order (paid through the payment page, or free). Listeners on its
  * own fields chain the loads; every load applies only its latest reply, and nothing applies once
  * the booking has closed.
  */
-export class LockerBookController extends BookingCore<LockerMapModel, LockerModel> {
-  usedLockerList = new RxList<UseLockerModel>();
-  canUseLockerTimes = new RxList<CanUseSeatTimeModel>();
-  popupSelectedLocker = new Rx(new LockerModel());
+export class LockerBookController extends LockerLookupPart {
   /** A map load for the current choices is under way: "결제하기" waits for it. */
   mapLoading = new Rx(false);
   /** The pay button's questions, one run at a time. */
@@ -170,142 +158,6 @@ export class LockerBookController extends BookingCore<LockerMapModel, LockerMode
   refresh(): void {
     this.restart();
     this.seatMap.value = null;
-  }
-
-  // ---- free periods ----------------------------------------------------------------------------
-
-  protected override loadLookup(): Promise<UsedOutcome> {
-    return this.getUsedLockerList();
-  }
-
-  protected override clearLookupTimes(): void {
-    this.canUseLockerTimes.clear();
-  }
-
-  /** The uses of the lookup window, in pages; the latest request only. */
-  async getUsedLockerList(): Promise<UsedOutcome> {
-    const s = this.seq.of('used');
-    const t = s.ticket();
-    const rows: UseLockerModel[] = [];
-    let outcome: UsedOutcome = { kind: 'ok' };
-    for (let page = 1; page <= USED_PAGES; page++) {
-      const reply = await this.postRequest(AppApi.selectOdLockerUseListMo, {
-        data: {
-          listPerPage: USED_PAGE_SIZE,
-          pageNo: page,
-          od_center_uid: this.centerUid(),
-          startDate: ymdhm(this.popupSearchStartTime.peek()),
-          endDate: ymdhm(this.popupSearchEndTime.peek()),
-          locker_use_cd: '01',
-        },
-      });
-      if (this.disposed || !s.isLatest(t)) return { kind: 'stale' };
-      const out = listOf(reply, UseLockerModel.fromJson);
-      if (out.kind !== 'ok') {
-        if (out.kind === 'malformed') debugLog('ERROR', `getUsedLockerList ${errorText(out.error)}`);
-        outcome = out.kind === 'refused' ? { kind: 'refused', message: out.message } : { kind: 'failed' };
-        break;
-      }
-      rows.push(...out.list);
-      if (out.list.length < USED_PAGE_SIZE) break;
-    }
-    if (outcome.kind !== 'ok') {
-      // Unknown uses are not free periods: the table stays empty.
-      this.usedLockerList.clear();
-      this.canUseLockerTimes.clear();
-      return outcome;
-    }
-    this.usedLockerList.value = rows.filter((u) => u.lockerUseRemainMin >= 0);
-    this.getCanUseLockerList();
-    return outcome;
-  }
-
-  /** Free whole-day periods per locker name in the lookup window, cut at months, long enough for the dialog's fee. */
-  getCanUseLockerList(): void {
-    const map = this.seatMap.peek();
-    if (!map) {
-      this.canUseLockerTimes.clear();
-      return;
-    }
-    const byUid = new Map(map.resultList.map((l) => [l.uid, l.lockerName] as const));
-    const names = new Set(map.resultList.map((l) => l.lockerName));
-    const reservations = [];
-    for (const u of this.usedLockerList.peek()) {
-      // The uid decides: two types may have lockers of the same name.
-      const key = u.lockerUid ? byUid.get(u.lockerUid) : names.has(u.lockerName) ? u.lockerName : undefined;
-      if (key === undefined) continue;
-      reservations.push({ key, start: u.lockerUseSdate, end: u.lockerUseEdate });
-    }
-    const ranges = freeRanges({
-      keys: map.resultList.map((l) => l.lockerName),
-      reservations,
-      from: this.popupSearchStartTime.peek(),
-      to: this.popupSearchEndTime.peek(),
-      mode: 'days',
-      minMinutes: this.popupSelectedFee.peek().seatTime * 1440,
-    });
-    this.canUseLockerTimes.value = ranges.map((r) =>
-      Object.assign(new CanUseSeatTimeModel(), { seatName: r.key, times: r.times }),
-    );
-  }
-
-  /**
-   * Opening the free-period dialog: the window from the start day, the dialog's fee and no chosen
-   * locker, then one use load.
-   */
-  prepareLookup(): Promise<UsedOutcome> {
-    const day = startOfDay(this.selectedStartTime.peek());
-    this.popupSearchStartTime.value = day;
-    this.popupSearchEndTime.value = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 30, 23, 59);
-    this.popupSelectedLocker.value = new LockerModel();
-    this.openLookup(this.selectedSeatFee.peek() ?? new SeatFeeModel());
-    return this.getUsedLockerList();
-  }
-
-  /** A start picked on the window's start side: 31 days less a minute. */
-  setLookupStart(t: Date): Promise<UsedOutcome> {
-    this.popupSearchStartTime.value = t;
-    this.popupSearchEndTime.value = new Date(t.getTime() + 31 * 86_400_000 - 60_000);
-    return this.getUsedLockerList();
-  }
-
-  /** An end picked on the window's end side: never before the start, at most 31 days after it. */
-  setLookupEnd(t: Date): Promise<UsedOutcome> {
-    const start = this.popupSearchStartTime.peek();
-    this.popupSearchEndTime.value =
-      t < start ? start : new Date(t.getFullYear(), t.getMonth(), t.getDate(), 23, 59);
-    if (t.getTime() - start.getTime() > 30 * 86_400_000) {
-      this.popupSearchStartTime.value = new Date(t.getTime() - 31 * 86_400_000);
-    }
-    return this.getUsedLockerList();
-  }
-
-  /** A chip: only the dialog's choice changes; the map keeps the server's states. */
-  pickChip(lockerName: string, start: Date): boolean {
-    const locker = this.seatMap.peek()?.resultList.find((l) => l.lockerName === lockerName);
-    if (!locker) return false;
-    this.popupSelectedLocker.value = locker;
-    this.popupSelectedStartTime.value = start;
-    return true;
-  }
-
-  /** "적용": fee, start, locker and step from the chip; the map reload keeps the locker only when it is still free. */
-  applyChip(): void {
-    const locker = this.popupSelectedLocker.peek();
-    if (!locker.uid) return;
-    const fee = this.popupSelectedFee.peek();
-    const start = this.popupSelectedStartTime.peek();
-    const unchanged =
-      this.selectedSeatFee.peek() === fee && this.selectedStartTime.peek().getTime() === start.getTime();
-    this.selectedSeatFee.value = fee;
-    this.selectedStartTime.value = start;
-    this.selectedSeat.value = locker;
-    this.timePickerKey.value = this.timePickerKey.peek() + 1;
-    this.progressIndex.value = 4;
-    this.didTimePick.value = true;
-    this.bookNow.value = false;
-    // Nothing reloaded the map: ask it whether the locker is still free.
-    if (unchanged) void this.guard('getSeatList', this.getSeatList());
   }
 
   // ---- orders ------------------------------------------------------------------------------------

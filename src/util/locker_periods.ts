@@ -1,7 +1,5 @@
 import { format } from 'date-fns';
 import { SeatStatus } from '../enum/seat_status';
-import type { CanUseSeatTimeModel } from '../model/can_use_seat_time_model';
-import type { LockerMapModel } from '../model/locker_map_model';
 import { parseSide } from './free_ranges';
 
 /** A column of the free-period table: its id, its header and the periods it holds. */
@@ -12,6 +10,17 @@ export interface PeriodColumn {
 }
 
 /** A row of the free-period table: one locker's free periods; hidden when it cannot be chosen. */
+/** A locker's free periods by its name, as the lookup computes them. */
+interface FreePeriods {
+  seatName: string;
+  times: readonly string[];
+}
+
+/** The lockers of the map, as far as the table reads them. */
+interface LockerCells {
+  resultList: ReadonlyArray<{ uid: string; lockerName: string; status: SeatStatus }>;
+}
+
 export interface PeriodRow {
   key: string;
   name: string;
@@ -39,8 +48,8 @@ export function chipText(range: string): string {
 
 /** Rows of the table; a disabled locker (or a booked one when the type waits for the end) is hidden. */
 export function chipRows(
-  entries: readonly CanUseSeatTimeModel[],
-  map: LockerMapModel | null,
+  entries: readonly FreePeriods[],
+  map: LockerCells | null,
   endWait: boolean,
 ): PeriodRow[] {
   return entries.map((e) => {

@@ -248,6 +248,45 @@ describe('locker booking: free periods', () => {
   });
 });
 
+describe('locker booking: what "결제하기" asks next', () => {
+  it('nothing before a locker and the terms, nor while the map loads; a start before today; the pay method; the invalid fee; a free fee orders at once', async () => {
+    const c = await booking();
+    await choose(c, '사물함', '사물함 14일');
+    expect(c.pay().kind).toBe('none');
+    expect(c.chooseLocker(locker(c, '9'))).toBe(true);
+    c.agreeTerms();
+    expect(c.progressIndex.peek()).toBe(5);
+    expect(c.pay()).toEqual({ kind: 'payType', offersPackage: false, enough: false });
+    c.openStartWheel(midnight(-1));
+    c.pickStart();
+    expect(c.mapLoading.peek()).toBe(true);
+    expect(c.pay().kind).toBe('none');
+    await h.settled();
+    c.chooseLocker(locker(c, '9'));
+    expect(c.pay().kind).toBe('startNow');
+    c.startNow();
+    await h.settled();
+    c.chooseLocker(locker(c, '9'));
+    expect(c.pay().kind).toBe('payType');
+
+    c.chooseFee(c.fees.peek().find((f) => f.odSeatFeeUid === 'FL103')!);
+    await h.settled();
+    c.chooseLocker(locker(c, '9'));
+    expect(c.pay().kind).toBe('invalidFee');
+
+    c.chooseFee(c.fees.peek().find((f) => f.seatFeeName === '사물함 7일 무료')!);
+    await h.settled();
+    c.chooseLocker(locker(c, '9'));
+    const q = c.pay();
+    expect(q.kind).toBe('ordered');
+    await vi.waitFor(() => expect(dialogText()).toBe('결제가 완료되었습니다.'));
+    expect(h.to(AppApi.insertOdLockerUseKi)).toHaveLength(1);
+    expect(h.to(AppApi.insertOdLockerUseMo)).toHaveLength(0);
+    nav.pop();
+    if (q.kind === 'ordered') await q.done;
+  });
+});
+
 describe('locker booking: orders', () => {
   it('card: one order for two taps, the page query, the use and the payment row; a dismissed dialog goes home', async () => {
     const c = await booking();

@@ -212,6 +212,53 @@ describe('seat booking: one request per member action', () => {
   });
 });
 
+describe('seat booking: what "결제하기" asks next', () => {
+  it('nothing before a seat and the terms; then the pay method, the start-now question for a past start, the warning in package mode, an order at once for a free fee', async () => {
+    const c = await booking();
+    await choose(c, '자유석', '2시간 이용권');
+    expect(c.pay().kind).toBe('none');
+    c.chooseSeat(seatNamed(c, '2'));
+    expect(c.pay().kind).toBe('none');
+    c.agreeTerms();
+    expect(c.progressIndex.peek()).toBe(5);
+    // The fee is sold for held minutes too, and the member holds enough: the method stays.
+    c.setPayType(PayTypeCd.timePackage);
+    expect(c.pay()).toEqual({ kind: 'payType', offersPackage: true, enough: true });
+    expect(c.payTypeCd.peek()).toBe(PayTypeCd.timePackage);
+    c.setPayType(PayTypeCd.card);
+
+    c.openStartWheel(new Date(Date.now() - 5 * 60_000));
+    c.pickStart();
+    await h.settled();
+    c.chooseSeat(seatNamed(c, '2'));
+    expect(c.pay().kind).toBe('startNow');
+    c.startNow();
+    await h.settled();
+    c.chooseSeat(seatNamed(c, '2'));
+    expect(c.pay().kind).toBe('payType');
+
+    c.togglePackageMode();
+    c.chooseFee(c.filteringFees.peek().find((f) => f.odSeatFeeUid === 'F0101')!);
+    await h.settled();
+    c.chooseSeat(seatNamed(c, '2'));
+    expect(c.pay().kind).toBe('packageWarning');
+    expect(h.to(AppApi.insertOdSeatUseMo)).toHaveLength(0);
+
+    c.togglePackageMode();
+    c.chooseFee(c.filteringFees.peek().find((f) => f.seatFeeName === '무료체험 1시간')!);
+    await h.settled();
+    c.chooseSeat(seatNamed(c, '2'));
+    const q = c.pay();
+    expect(q.kind).toBe('ordered');
+    await vi.waitFor(() => expect(lastDialog()?.message).toBe('결제가 완료되었습니다.'));
+    expect(h.to(AppApi.insertOdSeatUseKi)).toHaveLength(1);
+    expect(c.pay().kind).toBe('none');
+    nav.pop();
+    if (q.kind === 'ordered') await q.done;
+    expect(myUses('S0702')).toHaveLength(1);
+  });
+});
+
 describe('seat booking: orders', () => {
   it('card: one order with the key order, the page, the use and the payment row; the dismissed dialog goes to the center', async () => {
     const c = await booking();

@@ -8,7 +8,6 @@ import { payOnPage as postPageResult } from '../server/standin_harness';
 import { withCenterStandIn } from './center_harness';
 
 /** Either booking: the seat's or the locker's map and loads. */
-// biome-ignore lint/suspicious/noExplicitAny: the harness serves both maps
 type Booking = BookingCore<any, any, any>;
 
 const Home = eagerPage('MainScreen', () => null);

@@ -15,7 +15,7 @@ import { observer, usePut } from '../kit/view';
 import type { SeatFeeModel } from '../model/seat_fee_model';
 import type { SeatTypeModel } from '../model/seat_type_model';
 import { readable } from '../style/readable_color';
-import { debugLog } from '../util/log';
+import { debugLog, errorText } from '../util/log';
 
 const SEAT_STEP_INSTANT = [4];
 
@@ -49,7 +49,7 @@ export default observer(function SeatBookScreen({ selectedSeatType, selectedSeat
   useEffect(() => {
     if (selectedSeatType && selectedSeatFee) c.preset(selectedSeatType, selectedSeatFee);
     else {
-      c.getSeatTypes().catch((e) => debugLog('ERROR', `getSeatTypes ${String(e)}`));
+      c.getSeatTypes().catch((e) => debugLog('ERROR', `getSeatTypes ${errorText(e)}`));
     }
   }, [c, selectedSeatType, selectedSeatFee]);
 

@@ -31,20 +31,7 @@ const EDGES: Array<{ from: string[]; to: string; why: string }> = [
 ];
 
 /** Single files that break the direction on purpose: `from` may import `to` (a file or a folder/). */
-const EXCEPTIONS: Array<{ from: string; to: string; why: string }> = [
-  // To move out of components/: the booking list's section scrolling, the held-package row type
-  // and the completion's targets, which the booking controllers drive.
-  {
-    from: 'controllers/seat_book_controller.ts',
-    to: 'components/booking/',
-    why: 'booking list and completion',
-  },
-  {
-    from: 'controllers/locker_book_controller.ts',
-    to: 'components/booking/shared/section_scroll.ts',
-    why: 'booking list sections',
-  },
-];
+const EXCEPTIONS: Array<{ from: string; to: string; why: string }> = [];
 
 const SRC = fileURLToPath(new URL('../src', import.meta.url));
 

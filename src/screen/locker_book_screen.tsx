@@ -6,6 +6,7 @@ import { LockerBookPayInfo } from '../components/booking/locker/locker_book_pay_
 import { LockerBookSelectLocker } from '../components/booking/locker/locker_book_select_locker';
 import { SelectLockerStartTime } from '../components/booking/locker/select_locker_start_time';
 import { SelectLockerType } from '../components/booking/locker/select_locker_type';
+import { SectionScrollContext, useStepScroll } from '../components/booking/shared/step_scroll';
 import { AppBarWidget } from '../components/common/app_bar_widget';
 import { LockerBookController } from '../controllers/locker_book_controller';
 import { observer, usePut } from '../kit/view';
@@ -23,51 +24,52 @@ export default observer(function LockerBookScreen({
   selectedSeatFee,
 }: LockerBookScreenProps) {
   const c = usePut(() => new LockerBookController());
+  const scroll = useStepScroll(c);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the presets apply once, after the first frame
   useEffect(() => {
     if (!selectedSeatType || !selectedSeatFee) {
       c.getSeatTypes().catch(() => {});
       return;
     }
-    c.selectedSeatType.value = selectedSeatType;
-    c.selectedSeatFee.value = selectedSeatFee;
-    c.goToStartTime.value = true;
+    c.preset(selectedSeatType, selectedSeatFee);
   }, []);
-  const section = (tag: number) => (el: HTMLElement | null) => c.scrollController.section(tag, el);
+  const section = (tag: number) => (el: HTMLElement | null) => scroll.section(tag, el);
   const keptMap = useRef(c.seatMap.peek()).current;
   const hasMap = c.seatMap.value !== null;
   return (
-    <div className="lb-screen" data-testid="locker-book-screen">
-      <AppBarWidget
-        leading="assets/icon/btn_back_arrow_bold.png"
-        showUsingAction={false}
-        centerTitle
-        title="사물함"
-        actions={[
-          <button
-            key="refresh"
-            type="button"
-            className="app-bar-action"
-            aria-label="새로고침"
-            onClick={() => c.refresh()}
-          >
-            <img src="assets/icon/btn_refresh.png" alt="" width={24} />
-          </button>,
-        ]}
-      />
-      <main
-        className="lb-body"
-        ref={(el) => {
-          if (el) c.scrollController.attach(el);
-        }}
-      >
-        <div ref={section(0)}>{c.seatTypes.length > 0 && <SelectLockerType />}</div>
-        <div ref={section(1)}>{c.selectedSeatType.value && <LockerBookFee />}</div>
-        <div ref={section(2)}>{c.selectedSeatFee.value && <SelectLockerStartTime />}</div>
-        <div ref={section(3)}>{hasMap && <LockerBookSelectLocker keptMap={keptMap} />}</div>
-        <div ref={section(4)}>{hasMap && <LockerBookPayInfo />}</div>
-      </main>
-      {c.progressIndex.value !== 0 && <LockerBookInformation controller={c} />}
-    </div>
+    <SectionScrollContext.Provider value={scroll}>
+      <div className="lb-screen" data-testid="locker-book-screen">
+        <AppBarWidget
+          leading="assets/icon/btn_back_arrow_bold.png"
+          showUsingAction={false}
+          centerTitle
+          title="사물함"
+          actions={[
+            <button
+              key="refresh"
+              type="button"
+              className="app-bar-action"
+              aria-label="새로고침"
+              onClick={() => c.refresh()}
+            >
+              <img src="assets/icon/btn_refresh.png" alt="" width={24} />
+            </button>,
+          ]}
+        />
+        <main
+          className="lb-body"
+          ref={(el) => {
+            if (el) scroll.attach(el);
+          }}
+        >
+          <div ref={section(0)}>{c.seatTypes.length > 0 && <SelectLockerType />}</div>
+          <div ref={section(1)}>{c.selectedSeatType.value && <LockerBookFee />}</div>
+          <div ref={section(2)}>{c.selectedSeatFee.value && <SelectLockerStartTime />}</div>
+          <div ref={section(3)}>{hasMap && <LockerBookSelectLocker keptMap={keptMap} />}</div>
+          <div ref={section(4)}>{hasMap && <LockerBookPayInfo />}</div>
+        </main>
+        {c.progressIndex.value !== 0 && <LockerBookInformation controller={c} />}
+      </div>
+    </SectionScrollContext.Provider>
   );
 });

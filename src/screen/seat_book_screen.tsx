@@ -6,34 +6,28 @@ import { SelectSeat } from '../components/booking/seat/select_seat';
 import { SelectSeatType } from '../components/booking/seat/select_seat_type';
 import { SelectStartTime } from '../components/booking/seat/select_start_time';
 import { SelectUseFee } from '../components/booking/seat/select_use_fee';
+import { SectionScrollContext, useSection, useStepScroll } from '../components/booking/shared/step_scroll';
 import { AppBarWidget } from '../components/common/app_bar_widget';
 import { AppColors } from '../constants/app_colors';
 import { NO_SEATS } from '../constants/messages';
-import { isGroupTitle, SeatBookController } from '../controllers/seat_book_controller';
+import { SeatBookController } from '../controllers/seat_book_controller';
 import { observer, usePut } from '../kit/view';
 import type { SeatFeeModel } from '../model/seat_fee_model';
 import type { SeatTypeModel } from '../model/seat_type_model';
 import { readable } from '../style/readable_color';
-import { debugLog } from '../util/log';
+import { debugLog, errorText } from '../util/log';
+
+const SEAT_STEP_INSTANT = [4];
 
 export interface SeatBookScreenProps {
   selectedSeatType?: SeatTypeModel | null;
   selectedSeatFee?: SeatFeeModel | null;
 }
 
-function Section({
-  c,
-  tag,
-  children,
-  style,
-}: {
-  c: SeatBookController;
-  tag: number;
-  children: ReactNode;
-  style?: CSSProperties;
-}) {
+function Section({ tag, children, style }: { tag: number; children: ReactNode; style?: CSSProperties }) {
+  const ref = useSection(tag);
   return (
-    <section ref={(el) => c.scrollController.section(tag, el)} data-tag={tag} style={style}>
+    <section ref={ref} data-tag={tag} style={style}>
       {children}
     </section>
   );
@@ -43,22 +37,19 @@ function Section({
 export default observer(function SeatBookScreen({ selectedSeatType, selectedSeatFee }: SeatBookScreenProps) {
   const c = usePut(() => new SeatBookController());
   const list = useRef<HTMLDivElement>(null);
+  // The seat step moves to the summary without animation.
+  const scroll = useStepScroll(c, SEAT_STEP_INSTANT);
 
   useEffect(() => {
     const el = list.current;
-    if (el) c.scrollController.attach(el);
-    return () => c.scrollController.detach();
-  }, [c]);
+    if (el) scroll.attach(el);
+    return () => scroll.detach();
+  }, [scroll]);
 
   useEffect(() => {
-    if (selectedSeatType && selectedSeatFee) {
-      c.selectedSeatType.value = selectedSeatType;
-      c.isGroupSeat.value = isGroupTitle(selectedSeatType.seatTitle);
-      c.selectedSeatFee.value = selectedSeatFee;
-      c.progressIndex.value = 2;
-      c.goToStartTime.value = true;
-    } else {
-      c.getSeatTypes().catch((e) => debugLog('ERROR', `getSeatTypes ${String(e)}`));
+    if (selectedSeatType && selectedSeatFee) c.preset(selectedSeatType, selectedSeatFee);
+    else {
+      c.getSeatTypes().catch((e) => debugLog('ERROR', `getSeatTypes ${errorText(e)}`));
     }
   }, [c, selectedSeatType, selectedSeatFee]);
 
@@ -67,55 +58,57 @@ export default observer(function SeatBookScreen({ selectedSeatType, selectedSeat
   const fee = c.selectedSeatFee.value;
   const step = c.progressIndex.value;
   return (
-    <div className="sb-screen">
-      <AppBarWidget
-        leading="assets/icon/btn_back_arrow_bold.png"
-        centerTitle
-        title="좌석 예약"
-        showUsingAction={false}
-        actions={[
-          <button
-            key="refresh"
-            type="button"
-            className="sb-refresh"
-            aria-label="새로고침"
-            onClick={() => c.refresh()}
-          >
-            <img src="assets/icon/btn_refresh.png" alt="" width={24} height={24} />
-          </button>,
-        ]}
-      />
-      <div className="sb-list" ref={list}>
-        {hasTypes ? (
-          <Section c={c} tag={0} style={{ padding: '0 6px' }}>
-            <SelectSeatType />
-          </Section>
-        ) : c.seatTypesAnswered.value && !type ? (
-          <p className="sb-empty" style={{ color: readable(AppColors.browngrey) }}>
-            {NO_SEATS}
-          </p>
-        ) : null}
-        {type ? (
-          <Section c={c} tag={1} style={{ padding: '0 6px', marginBottom: step === 1 ? 180 : 0 }}>
-            <SelectUseFee />
-          </Section>
-        ) : null}
-        {fee ? (
-          <>
-            <Section c={c} tag={2} style={{ padding: '0 6px' }}>
-              <SelectStartTime />
+    <SectionScrollContext.Provider value={scroll}>
+      <div className="sb-screen">
+        <AppBarWidget
+          leading="assets/icon/btn_back_arrow_bold.png"
+          centerTitle
+          title="좌석 예약"
+          showUsingAction={false}
+          actions={[
+            <button
+              key="refresh"
+              type="button"
+              className="sb-refresh"
+              aria-label="새로고침"
+              onClick={() => c.refresh()}
+            >
+              <img src="assets/icon/btn_refresh.png" alt="" width={24} height={24} />
+            </button>,
+          ]}
+        />
+        <div className="sb-list" ref={list}>
+          {hasTypes ? (
+            <Section tag={0} style={{ padding: '0 6px' }}>
+              <SelectSeatType />
             </Section>
-            <Section c={c} tag={3}>
-              <SelectSeat />
+          ) : c.seatTypesAnswered.value && !type ? (
+            <p className="sb-empty" style={{ color: readable(AppColors.browngrey) }}>
+              {NO_SEATS}
+            </p>
+          ) : null}
+          {type ? (
+            <Section tag={1} style={{ padding: '0 6px', marginBottom: step === 1 ? 180 : 0 }}>
+              <SelectUseFee />
             </Section>
-            <Section c={c} tag={4}>
-              <SeatBookPayInfo />
-            </Section>
-          </>
-        ) : null}
-        <div className="sb-list-end" />
+          ) : null}
+          {fee ? (
+            <>
+              <Section tag={2} style={{ padding: '0 6px' }}>
+                <SelectStartTime />
+              </Section>
+              <Section tag={3}>
+                <SelectSeat />
+              </Section>
+              <Section tag={4}>
+                <SeatBookPayInfo />
+              </Section>
+            </>
+          ) : null}
+          <div className="sb-list-end" />
+        </div>
+        <SeatBookInformation controller={c} />
       </div>
-      <SeatBookInformation controller={c} />
-    </div>
+    </SectionScrollContext.Provider>
   );
 });

@@ -1,13 +1,7 @@
 import { format } from 'date-fns';
 import { describe, expect, it, vi } from 'vitest';
 import { lockerFixture } from '../../server/fixtures/locker_fixture';
-import { chipRows, chipText, monthColumns } from '../../src/components/booking/locker/can_use_locker';
-import {
-  clampToWheel,
-  wheelDays,
-} from '../../src/components/booking/locker/cupertino_locker_date_picker_dialog';
 import { AppApi } from '../../src/constants/app_api';
-import { CenterController } from '../../src/controllers/center_controller';
 import {
   chargedAmount,
   LockerBookController,
@@ -18,61 +12,27 @@ import { PayTypeCd } from '../../src/enum/pay_type_cd';
 import { SeatFeeTypeCd } from '../../src/enum/seat_fee_type_cd';
 import { SeatStatus } from '../../src/enum/seat_status';
 import { eagerPage, nav } from '../../src/kit/navigator';
-import { registry } from '../../src/kit/registry';
 import { LockerMapModel } from '../../src/model/locker_map_model';
 import { SeatFeeModel } from '../../src/model/seat_fee_model';
+import { chipRows, chipText, clampToWheel, monthColumns, wheelDays } from '../../src/util/locker_periods';
 import { payOnPage as postPageResult } from '../server/standin_harness';
-import { withCenterStandIn } from '../support/center_harness';
+import { withBookingStandIn } from '../support/booking_harness';
 import { dialogText, routeNames } from './seat_use_harness';
 
-const h = withCenterStandIn(lockerFixture);
-const Home = eagerPage('MainScreen', () => null);
-const CenterPage = eagerPage('CenterScreen', () => null);
-const BookPage = eagerPage('LockerBookScreen', () => null);
+const { h, open, choose, payOnPage, top } = withBookingStandIn(lockerFixture, 'LockerBookScreen');
 
+const BookPage = eagerPage('LockerBookScreen', () => null);
 const { table } = h;
-const top = () => nav.top?.name;
 const midnight = (n = 0) => {
   const d = new Date();
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
 };
 
 /** Logged in, home, the center page of 강남 with its center, then the booking page. */
-async function booking() {
-  await h.login();
-  nav.reset();
-  void nav.push(Home);
-  void nav.push(CenterPage);
-  const center = registry.put(new CenterController());
-  await center.getCenter('C0001');
-  const c = registry.put(new LockerBookController(), { own: true });
-  void nav.push(BookPage);
-  await c.getSeatTypes();
-  await h.settled();
-  h.sent = [];
-  return c;
-}
-
-async function choose(c: LockerBookController, title: string, fee: string, now = true) {
-  c.chooseType(c.seatTypes.peek().find((t) => t.seatTitle === title)!);
-  await h.settled();
-  c.chooseFee(c.fees.peek().find((f) => (f.seatFeeName || f.getSeatFeeTitle) === fee)!);
-  if (now) c.bookNow.value = true;
-  await h.settled();
-}
+const booking = () => open(() => new LockerBookController(), 'C0001', true);
 
 const locker = (c: LockerBookController, name: string) =>
   c.seatMap.peek()!.resultList.find((l) => l.lockerName === name)!;
-
-async function payOnPage(paid: boolean) {
-  await vi.waitFor(() => expect(top()).toBe('/PgWebViewScreen'));
-  const order = table('payOrders').at(-1)!;
-  if (paid) {
-    await postPageResult(h.s, String(order.pay_uid), 'paid');
-  }
-  nav.pop(paid);
-  return order;
-}
 
 describe('locker booking: loads', () => {
   it('types, fees of the type without disabled ones, and the map for whole days whatever the unit', async () => {
@@ -285,6 +245,45 @@ describe('locker booking: free periods', () => {
     const days = wheelDays(new Date(2025, 0, 10, 15));
     expect(days).toHaveLength(366);
     expect(clampToWheel(new Date(2025, 0, 1), days)).toEqual(new Date(2025, 0, 10));
+  });
+});
+
+describe('locker booking: what "결제하기" asks next', () => {
+  it('nothing before a locker and the terms, nor while the map loads; a start before today; the pay method; the invalid fee; a free fee orders at once', async () => {
+    const c = await booking();
+    await choose(c, '사물함', '사물함 14일');
+    expect(c.pay().kind).toBe('none');
+    expect(c.chooseLocker(locker(c, '9'))).toBe(true);
+    c.agreeTerms();
+    expect(c.progressIndex.peek()).toBe(5);
+    expect(c.pay()).toEqual({ kind: 'payType', offersPackage: false, enough: false });
+    c.openStartWheel(midnight(-1));
+    c.pickStart();
+    expect(c.mapLoading.peek()).toBe(true);
+    expect(c.pay().kind).toBe('none');
+    await h.settled();
+    c.chooseLocker(locker(c, '9'));
+    expect(c.pay().kind).toBe('startNow');
+    c.startNow();
+    await h.settled();
+    c.chooseLocker(locker(c, '9'));
+    expect(c.pay().kind).toBe('payType');
+
+    c.chooseFee(c.fees.peek().find((f) => f.odSeatFeeUid === 'FL103')!);
+    await h.settled();
+    c.chooseLocker(locker(c, '9'));
+    expect(c.pay().kind).toBe('invalidFee');
+
+    c.chooseFee(c.fees.peek().find((f) => f.seatFeeName === '사물함 7일 무료')!);
+    await h.settled();
+    c.chooseLocker(locker(c, '9'));
+    const q = c.pay();
+    expect(q.kind).toBe('ordered');
+    await vi.waitFor(() => expect(dialogText()).toBe('결제가 완료되었습니다.'));
+    expect(h.to(AppApi.insertOdLockerUseKi)).toHaveLength(1);
+    expect(h.to(AppApi.insertOdLockerUseMo)).toHaveLength(0);
+    nav.pop();
+    if (q.kind === 'ordered') await q.done;
   });
 });
 

@@ -22,65 +22,25 @@ import { registry } from '../../src/kit/registry';
 import { SeatFeeModel } from '../../src/model/seat_fee_model';
 import { rangeStart } from '../../src/util/free_ranges';
 import { payOnPage as postPageResult } from '../server/standin_harness';
-import { withCenterStandIn } from '../support/center_harness';
+import { holdFirst, withBookingStandIn } from '../support/booking_harness';
 import { ScriptedTransport } from './scripted_transport';
 
-const h = withCenterStandIn(bookingFixture);
+const { h, open, choose, payOnPage, top } = withBookingStandIn(bookingFixture, 'SeatBookScreen');
 const CenterPage = eagerPage('CenterScreen', () => null);
 const BookPage = eagerPage('SeatBookScreen', () => null);
 
 type Row = Record<string, any>;
 const { table } = h;
-const top = () => nav.top?.name;
 const lastDialog = () => {
   const t = nav.top;
   return t && !t.isPage ? ((t.render() as { props: Row }).props as Row) : null;
 };
 
 /** Logged in, on the center page of the center with a booking registered on it, then the booking page. */
-async function booking(centerUid = 'C0001') {
-  await h.login();
-  void nav.push(CenterPage);
-  const center = registry.put(new CenterController());
-  await center.getCenter(centerUid);
-  const c = registry.put(new SeatBookController(), { own: true });
-  void nav.push(BookPage);
-  await c.getSeatTypes();
-  await h.settled();
-  h.sent = [];
-  return c;
-}
-
-async function choose(c: SeatBookController, title: string, fee: string) {
-  c.chooseType(c.seatTypes.peek().find((t) => t.seatTitle === title)!);
-  await h.settled();
-  c.chooseFee(c.fees.peek().find((f) => (f.seatFeeName || f.getSeatFeeTitle) === fee)!);
-  c.bookNow.value = true;
-  await h.settled();
-}
+const booking = (centerUid = 'C0001') => open(() => new SeatBookController(), centerUid);
 
 const seatNamed = (c: SeatBookController, name: string) =>
   c.seatMap.peek()!.resultList.find((s) => s.seatName === name)!;
-
-async function payOnPage(paid: boolean) {
-  await vi.waitFor(() => expect(top()).toBe('/PgWebViewScreen'));
-  const order = table('payOrders').at(-1)!;
-  if (paid) {
-    await postPageResult(h.s, String(order.pay_uid), 'paid');
-  }
-  nav.pop(paid);
-  return order;
-}
-
-/** Holds back the first reply to the path. */
-function holdFirst(path: string) {
-  let first = true;
-  return (s: { path: string }) => {
-    if (s.path !== path || !first) return 0;
-    first = false;
-    return 300;
-  };
-}
 
 const myUses = (seatUid: string) =>
   table('seatUses').filter((u) => u.userUid === 'U0001' && u.seatUid === seatUid && u.seatUseCd === '01');
@@ -209,7 +169,7 @@ describe('seat booking: one request per member action', () => {
     await c.getSeatTypes();
     await h.settled();
     const maps = () => h.to(AppApi.selectOdSeatStatMo).length;
-    // The same path serves the held minutes (10 rows) and the held purchases (100 rows).
+    // One read serves the held minutes and the held purchases.
     const held = () =>
       h
         .to(AppApi.selectOdPrepaidSumListMyMo)
@@ -243,12 +203,59 @@ describe('seat booking: one request per member action', () => {
       step();
       await h.settled();
       expect(maps() - before, name).toBe(more);
-      expect(held(), name).toEqual([10, 100]);
+      expect(held(), name).toEqual([100]);
     }
     notifyPackageBought('C0001');
     await h.settled();
-    expect(held()).toEqual([10, 10, 100, 100]);
+    expect(held()).toEqual([100, 100]);
     expect(maps()).toBe(2);
+  });
+});
+
+describe('seat booking: what "결제하기" asks next', () => {
+  it('nothing before a seat and the terms; then the pay method, the start-now question for a past start, the warning in package mode, an order at once for a free fee', async () => {
+    const c = await booking();
+    await choose(c, '자유석', '2시간 이용권');
+    expect(c.pay().kind).toBe('none');
+    c.chooseSeat(seatNamed(c, '2'));
+    expect(c.pay().kind).toBe('none');
+    c.agreeTerms();
+    expect(c.progressIndex.peek()).toBe(5);
+    // The fee is sold for held minutes too, and the member holds enough: the method stays.
+    c.setPayType(PayTypeCd.timePackage);
+    expect(c.pay()).toEqual({ kind: 'payType', offersPackage: true, enough: true });
+    expect(c.payTypeCd.peek()).toBe(PayTypeCd.timePackage);
+    c.setPayType(PayTypeCd.card);
+
+    c.openStartWheel(new Date(Date.now() - 5 * 60_000));
+    c.pickStart();
+    await h.settled();
+    c.chooseSeat(seatNamed(c, '2'));
+    expect(c.pay().kind).toBe('startNow');
+    c.startNow();
+    await h.settled();
+    c.chooseSeat(seatNamed(c, '2'));
+    expect(c.pay().kind).toBe('payType');
+
+    c.togglePackageMode();
+    c.chooseFee(c.filteringFees.peek().find((f) => f.odSeatFeeUid === 'F0101')!);
+    await h.settled();
+    c.chooseSeat(seatNamed(c, '2'));
+    expect(c.pay().kind).toBe('packageWarning');
+    expect(h.to(AppApi.insertOdSeatUseMo)).toHaveLength(0);
+
+    c.togglePackageMode();
+    c.chooseFee(c.filteringFees.peek().find((f) => f.seatFeeName === '무료체험 1시간')!);
+    await h.settled();
+    c.chooseSeat(seatNamed(c, '2'));
+    const q = c.pay();
+    expect(q.kind).toBe('ordered');
+    await vi.waitFor(() => expect(lastDialog()?.message).toBe('결제가 완료되었습니다.'));
+    expect(h.to(AppApi.insertOdSeatUseKi)).toHaveLength(1);
+    expect(c.pay().kind).toBe('none');
+    nav.pop();
+    if (q.kind === 'ordered') await q.done;
+    expect(myUses('S0702')).toHaveLength(1);
   });
 });
 

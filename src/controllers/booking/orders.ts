@@ -10,6 +10,10 @@ import type { UseSeatModel } from '../../model/use_seat_model';
 export type OrderMap = Record<string, string>;
 
 export const INVALID_FEE = '유효하지 않은 요금입니다.\n관리자에게 문의해주세요.';
+/** An order that cannot go on: the member starts the booking again. */
+export const ORDER_ERROR = '오류가 발생했습니다.\n처음부터 다시 시도해주세요.';
+export const PAY_CANCELLED = '결제를 취소하였습니다.';
+export const SEAT_TAKEN = '해당 좌석은 이미 예약되어있습니다.';
 
 /** The unit code sent with an order; a fee without a unit sends "04". */
 export function unitCode(unit: SeatFeeTypeCd | null): string {

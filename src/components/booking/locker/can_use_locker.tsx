@@ -3,55 +3,21 @@ import { format } from 'date-fns';
 import { AppColors } from '../../../constants/app_colors';
 import { LOOKUP_ERROR, LockerBookController } from '../../../controllers/locker_book_controller';
 import { SeatFeeStatusCd } from '../../../enum/seat_fee_status_cd';
-import { SeatStatus } from '../../../enum/seat_status';
 import { SeatTypeCd } from '../../../enum/seat_type_cd';
 import { nav } from '../../../kit/navigator';
 import { observer, useFind } from '../../../kit/view';
-import type { CanUseSeatTimeModel } from '../../../model/can_use_seat_time_model';
-import type { LockerMapModel } from '../../../model/locker_map_model';
 import type { SeatFeeModel } from '../../../model/seat_fee_model';
 import { readable } from '../../../style/readable_color';
-import { parseSide, rangeStart } from '../../../util/free_ranges';
+import { rangeStart } from '../../../util/free_ranges';
+import { chipRows, chipText, monthColumns } from '../../../util/locker_periods';
 import { DatePick } from '../../common/date_pick';
-import { type ChipColumn, type ChipRow, RangeChipTable } from '../../common/range_chip_table';
+import { RangeChipTable } from '../../common/range_chip_table';
 import { TintedIcon } from '../../common/tinted_icon';
 import { ContentsDialog } from '../../dialog/contents_dialog';
 import { showOneButtonDialog } from '../../dialog/one_button_popup_dialog';
 
 /** A fee's label in the dialog: its name, else its length with the unit. */
 export const feeLabel = (f: SeatFeeModel) => f.seatFeeName || f.getSeatFeeTitle;
-
-/** One column per calendar month of the window, headed "MM월". */
-export function monthColumns(from: Date, to: Date): ChipColumn[] {
-  const count = 12 * (to.getFullYear() - from.getFullYear()) + (to.getMonth() - from.getMonth()) + 1;
-  const out: ChipColumn[] = [];
-  for (let j = 0; j < count; j++) {
-    const m = new Date(from.getFullYear(), from.getMonth() + j, 1);
-    const ym = format(m, 'yyyyMM');
-    out.push({ id: ym, header: `${format(m, 'MM')}월`, holds: (range) => range.startsWith(ym) });
-  }
-  return out;
-}
-
-/** "MM.dd ~ MM.dd" of a "yyyyMMdd ~ yyyyMMdd" period; the end reads as the summary's "까지". */
-export function chipText(range: string): string {
-  const [a, b] = range.split(' ~ ').map(parseSide);
-  return a && b ? `${format(a, 'MM.dd')} ~ ${format(b, 'MM.dd')}` : range;
-}
-
-/** Rows of the table; a disabled locker (or a booked one when the type waits for the end) is hidden. */
-export function chipRows(
-  entries: readonly CanUseSeatTimeModel[],
-  map: LockerMapModel | null,
-  endWait: boolean,
-): ChipRow[] {
-  return entries.map((e) => {
-    const l = map?.resultList.find((x) => x.lockerName === e.seatName);
-    const hidden =
-      !!l?.uid && (l.status === SeatStatus.disable || (endWait && l.status === SeatStatus.booked));
-    return { key: e.seatName, name: e.seatName, times: e.times, hidden };
-  });
-}
 
 /** The dialog's body: window, note, fee, and the free periods by locker and month. */
 export const CanUseLocker = observer(function CanUseLocker() {
@@ -121,7 +87,7 @@ export const CanUseLocker = observer(function CanUseLocker() {
               style={{ color: readable(AppColors.point1) }}
               onChange={(e) => {
                 const f = c.fees.peek().find((x) => x.odSeatFeeUid === e.target.value);
-                if (f) c.popupSelectedFee.value = f;
+                if (f) c.pickLookupFee(f);
               }}
             >
               {choosable.some((f) => f.odSeatFeeUid === fee.odSeatFeeUid) ? null : (

@@ -5,29 +5,9 @@ import { useId, useMemo } from 'react';
 import type { LockerBookController } from '../../../controllers/locker_book_controller';
 import { nav } from '../../../kit/navigator';
 import { observer, useRoute } from '../../../kit/view';
+import { clampToWheel, midnight, wheelDays } from '../../../util/locker_periods';
 import { closeRoute } from '../../dialog/dialog_card';
 import { WheelPicker } from '../../dialog/wheel_picker';
-
-const midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
-const plusDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
-
-/** The wheel's days: the day of the minimum through 365 days after it. */
-export function wheelDays(minimum: Date): Date[] {
-  const first = midnight(minimum);
-  const last = plusDays(minimum, 365);
-  const out: Date[] = [];
-  for (let d = first; d <= last; d = plusDays(d, 1)) out.push(d);
-  return out;
-}
-
-/** The start clamped to the wheel's days, so "완료" never copies a day the wheel does not offer. */
-export function clampToWheel(start: Date, days: readonly Date[]): Date {
-  if (!days.length) return start;
-  const day = midnight(start);
-  if (day < days[0]) return days[0];
-  if (day > days[days.length - 1]) return days[days.length - 1];
-  return start;
-}
 
 /** The 250-high sheet with the date wheel, "취소" and "완료". */
 export const CupertinoLockerDatePickerDialog = observer(function CupertinoLockerDatePickerDialog({
@@ -55,11 +35,8 @@ export const CupertinoLockerDatePickerDialog = observer(function CupertinoLocker
         <button
           type="button"
           onClick={() => {
-            c.selectedStartTime.value = c.tempSelectedStartTime.peek();
             closeRoute(route);
-            c.scrollController.scrollToTag(3);
-            c.progressIndex.value = 3;
-            c.didTimePick.value = true;
+            c.pickStart();
           }}
         >
           완료
@@ -72,8 +49,7 @@ export const CupertinoLockerDatePickerDialog = observer(function CupertinoLocker
           items={days.map((d) => format(d, 'yyyy년 M월 d일 (E)', { locale: ko }))}
           initialIndex={Math.max(0, index)}
           onIndexChanged={(i) => {
-            c.tempSelectedStartTime.value = days[i];
-            c.bookNow.value = false;
+            c.turnStartWheel(days[i]);
           }}
         />
       </div>
@@ -83,7 +59,7 @@ export const CupertinoLockerDatePickerDialog = observer(function CupertinoLocker
 
 /** Opens the sheet; the wheel starts from the booking's start, kept within its days. */
 export function showLockerDatePicker(c: LockerBookController): Promise<void> {
-  c.tempSelectedStartTime.value = clampToWheel(c.selectedStartTime.peek(), wheelDays(c.pickerMinimum.peek()));
+  c.openStartWheel(clampToWheel(c.selectedStartTime.peek(), wheelDays(c.pickerMinimum.peek())));
   return nav.showOverlay('sheet', () => <CupertinoLockerDatePickerDialog controller={c} />, {
     name: '/CupertinoLockerDatePickerDialog',
   });

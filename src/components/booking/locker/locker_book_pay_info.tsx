@@ -7,8 +7,6 @@ import {
   INVALID_FEE,
   LockerBookController,
 } from '../../../controllers/locker_book_controller';
-import { PayTypeCd } from '../../../enum/pay_type_cd';
-import { OneAtATime } from '../../../kit/sequencer';
 import { observer, useFind } from '../../../kit/view';
 import { FormatUtil } from '../../../util/format_util';
 import { PayInfoLine, PayInfoNotes, PayInfoValue } from '../../common/pay_info_line';
@@ -18,14 +16,10 @@ import { showContentsDialog } from '../../dialog/contents_dialog';
 import { showOneButtonDialog } from '../../dialog/one_button_popup_dialog';
 import { showPayTypeDialog } from '../../dialog/pay_type_dialog';
 import { DiscountLine, FinalLine, PeriodLine } from '../shared/pay_info_lines';
+import { useSection } from '../shared/step_scroll';
 
 export const NO_REFUND =
   '사물함 구매 건은 사용여부와 관계없이 환불(취소)되지 않습니다. 이점 유의하시기 바랍니다.';
-
-const startOfToday = () => {
-  const d = new Date();
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
-};
 
 /** "시작 시간이 현재 날짜보다 빠릅니다.": "확인" moves the start to now (through the use-now listener). */
 function askStartToday(c: LockerBookController): Promise<void> {
@@ -51,41 +45,20 @@ function askStartToday(c: LockerBookController): Promise<void> {
     buttonHeight: 58,
     backgroundColor: '#ffffff',
     popAfterConfirm: true,
-    onConfirm: () => {
-      c.bookNow.value = false;
-      c.bookNow.value = true;
-    },
+    onConfirm: () => c.startNow(),
   });
 }
 
-/** The pay button's flow, one at a time per booking: checks, the pay type, then the order. */
-const payFlows = new WeakMap<LockerBookController, OneAtATime>();
-
+/** "결제하기", one run at a time: the booking says what to ask next; this shows it. */
 export function pay(c: LockerBookController): Promise<void> {
-  let flow = payFlows.get(c);
-  if (!flow) {
-    flow = new OneAtATime();
-    payFlows.set(c, flow);
-  }
-  return flow
+  return c.paying
     .run(async () => {
-      const fee = c.selectedSeatFee.peek();
-      if (!c.bookAgree.peek() || !c.selectedSeat.peek() || !fee || c.mapLoading.peek() || c.isOrdering)
-        return;
-      if (fee.seatFee === '0' && fee.seatTime === 0) {
-        await showOneButtonDialog(INVALID_FEE);
-        return;
-      }
-      if (c.selectedStartTime.peek() < startOfToday()) {
-        await askStartToday(c);
-        return;
-      }
-      if (fee.seatFee === '0') {
-        c.payTypeCd.value = PayTypeCd.card;
+      const q = c.pay();
+      if (q.kind === 'invalidFee') await showOneButtonDialog(INVALID_FEE);
+      else if (q.kind === 'startNow') await askStartToday(c);
+      else if (q.kind === 'ordered') await q.done;
+      else if (q.kind === 'payType' && (await showPayTypeDialog({ payType: c.payTypeCd })))
         await c.reservation();
-        return;
-      }
-      if (await showPayTypeDialog({ payType: c.payTypeCd })) await c.reservation();
     })
     .then(() => undefined);
 }
@@ -93,6 +66,7 @@ export function pay(c: LockerBookController): Promise<void> {
 /** "5. 구매내역 확인 및 결제": the order lines, the note, the terms and "결제하기". */
 export const LockerBookPayInfo = observer(function LockerBookPayInfo() {
   const c = useFind(LockerBookController);
+  const payButton = useSection(5);
   const center = useFind(CenterController).centerInfo.value;
   const type = c.selectedSeatType.value;
   const fee = c.selectedSeatFee.value;
@@ -136,18 +110,9 @@ export const LockerBookPayInfo = observer(function LockerBookPayInfo() {
         <PayInfoNotes notes={[NO_REFUND]} />
       </div>
       <div className="lb-terms">
-        <TermCheck
-          isChecked={agreed}
-          onTap={() => {
-            c.bookAgree.value = !c.bookAgree.peek();
-            if (c.bookAgree.peek()) {
-              c.progressIndex.value = 5;
-              c.scrollController.scrollToTag(5);
-            }
-          }}
-        />
+        <TermCheck isChecked={agreed} onTap={() => c.agreeTerms()} />
       </div>
-      <div ref={(el) => c.scrollController.section(5, el)}>
+      <div ref={payButton}>
         <SimpleRectangleButton
           color={active ? AppColors.point1 : AppColors.verylightpink}
           text="결제하기"

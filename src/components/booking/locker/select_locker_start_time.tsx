@@ -12,23 +12,19 @@ export const START_NOTE =
 /** "3. 시작시점": "지금 바로 이용", or a day from the wheel. */
 export const SelectLockerStartTime = observer(function SelectLockerStartTime() {
   const c = useFind(LockerBookController);
-  const toggle = (toTop: boolean) => {
-    c.bookNow.value = !c.bookNow.peek();
-    if (c.bookNow.peek()) {
-      c.scrollController.scrollToTag(3, toTop);
-      c.progressIndex.value = 3;
-    }
-    c.didTimePick.value = true;
-  };
   return (
     <section aria-labelledby="lb-start-title">
       <div className="lb-head">
         <h2 id="lb-start-title">3. 시작시점</h2>
         <span style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-          <button type="button" className="lb-now" id="lb-now-label" onClick={() => toggle(false)}>
+          <button type="button" className="lb-now" id="lb-now-label" onClick={() => c.toggleStartNow()}>
             지금 바로 이용
           </button>
-          <AppCheckBox isChecked={c.bookNow.value} onTap={() => toggle(true)} labelledBy="lb-now-label" />
+          <AppCheckBox
+            isChecked={c.bookNow.value}
+            onTap={() => c.toggleStartNow()}
+            labelledBy="lb-now-label"
+          />
         </span>
       </div>
       <button type="button" className="lb-start" onClick={() => void showLockerDatePicker(c)}>

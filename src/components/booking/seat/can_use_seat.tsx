@@ -20,7 +20,7 @@ import { type ChipColumn, type ChipRow, RangeChipTable } from '../../common/rang
 import { CloseIcon, closeRoute, DialogBar, DialogCard } from '../../dialog/dialog_card';
 import { feeLabel } from './select_use_fee';
 
-const DAY = 86400_000;
+const DAY = 86_400_000;
 
 /** Day columns (hourly seats) or month columns (fixed seats) of the window. */
 export function lookupColumns(from: Date, to: Date, hourly: boolean): ChipColumn[] {
@@ -48,41 +48,17 @@ export function chipText(range: string, hourly: boolean): string {
 }
 
 async function pickStart(c: SeatBookController, hourly: boolean) {
-  if (hourly) {
-    const v = await DatePick.getDateTime(c.popupSearchStartTime.peek(), { todayFirst: true });
-    if (!v) return;
-    const now = new Date();
-    const floor = new Date(now);
-    floor.setSeconds(0, 0);
-    const start = v < floor ? now : v;
-    c.popupSearchStartTime.value = start;
-    c.popupSearchEndTime.value = new Date(start.getTime() + 7 * DAY);
-  } else {
-    const v = await DatePick.getDate(c.popupSearchStartTime.peek(), { todayFirst: true });
-    if (!v) return;
-    c.popupSearchStartTime.value = v;
-    c.popupSearchEndTime.value = new Date(v.getFullYear(), v.getMonth(), v.getDate() + 31, 0, -1);
-  }
-  void c.getUsedSeatList();
+  const from = c.popupSearchStartTime.peek();
+  const v = hourly
+    ? await DatePick.getDateTime(from, { todayFirst: true })
+    : await DatePick.getDate(from, { todayFirst: true });
+  if (v) void c.setLookupStart(v);
 }
 
 async function pickEnd(c: SeatBookController, hourly: boolean) {
-  const start = c.popupSearchStartTime.peek();
-  if (hourly) {
-    const v = await DatePick.getDateTime(c.popupSearchEndTime.peek());
-    if (!v) return;
-    c.popupSearchEndTime.value = new Date(Math.max(v.getTime(), start.getTime()));
-    if (Math.trunc((v.getTime() - start.getTime()) / DAY) > 6)
-      c.popupSearchStartTime.value = new Date(v.getTime() - 7 * DAY);
-  } else {
-    const v = await DatePick.getDate(c.popupSearchEndTime.peek());
-    if (!v) return;
-    c.popupSearchEndTime.value =
-      v < start ? start : new Date(v.getFullYear(), v.getMonth(), v.getDate(), 23, 59);
-    if (Math.trunc((v.getTime() - start.getTime()) / DAY) > 30)
-      c.popupSearchStartTime.value = new Date(v.getFullYear(), v.getMonth(), v.getDate() - 31);
-  }
-  void c.getUsedSeatList();
+  const to = c.popupSearchEndTime.peek();
+  const v = hourly ? await DatePick.getDateTime(to) : await DatePick.getDate(to);
+  if (v) void c.setLookupEnd(v);
 }
 
 const CanUseSeat = observer(function CanUseSeat({ c }: { c: SeatBookController }) {
@@ -126,7 +102,7 @@ const CanUseSeat = observer(function CanUseSeat({ c }: { c: SeatBookController }
         value={at >= 0 ? String(at) : ''}
         onChange={(e) => {
           const f = offered[Number(e.target.value)];
-          if (f) c.popupSelectedFee.value = f;
+          if (f) c.pickLookupFee(f);
         }}
       >
         {at >= 0 ? null : <option value="">요금 선택</option>}
@@ -196,8 +172,7 @@ const CanUseSeat = observer(function CanUseSeat({ c }: { c: SeatBookController }
           const seat = map?.resultList.find((s) => s.seatName === row.name);
           const start = rangeStart(range);
           if (!seat || !start) return;
-          c.popupSelectedSeat.value = seat;
-          c.popupSelectedStartTime.value = start;
+          c.pickLookupRange(seat, start);
         }}
       />
     </div>

@@ -19,10 +19,8 @@ const clamp = (d: Date, b: { min: Date; max: Date }) => (d < b.min ? b.min : d >
 /** The start sheet: "취소" / "완료" over a 12-hour date-and-time wheel. */
 const CupertinoDatePickerDialog = observer(function CupertinoDatePickerDialog({
   controller: c,
-  onDone,
 }: {
   controller: SeatBookController;
-  onDone: () => void;
 }) {
   const route = useRoute();
   const b = startBounds(c.pickerMinimum.value);
@@ -36,10 +34,8 @@ const CupertinoDatePickerDialog = observer(function CupertinoDatePickerDialog({
         <button
           type="button"
           onClick={() => {
-            c.selectedStartTime.value = c.tempSelectedStartTime.peek();
-            c.didTimePick.value = true;
             closeRoute(route);
-            onDone();
+            c.pickStart();
           }}
         >
           완료
@@ -59,8 +55,7 @@ const CupertinoDatePickerDialog = observer(function CupertinoDatePickerDialog({
             const v = e.detail.value;
             const text = Array.isArray(v) ? v[0] : v;
             if (!text) return;
-            c.tempSelectedStartTime.value = parseISO(text);
-            c.bookNow.value = false;
+            c.turnStartWheel(parseISO(text));
           }}
         />
       </div>
@@ -69,9 +64,9 @@ const CupertinoDatePickerDialog = observer(function CupertinoDatePickerDialog({
 });
 
 /** Opens the start sheet, starting from the chosen start (within the wheel's bounds). */
-export function showStartPicker(c: SeatBookController, onDone: () => void): Promise<void> {
-  c.tempSelectedStartTime.value = clamp(c.selectedStartTime.peek(), startBounds(c.pickerMinimum.peek()));
-  return nav.showOverlay('sheet', () => <CupertinoDatePickerDialog controller={c} onDone={onDone} />, {
+export function showStartPicker(c: SeatBookController): Promise<void> {
+  c.openStartWheel(clamp(c.selectedStartTime.peek(), startBounds(c.pickerMinimum.peek())));
+  return nav.showOverlay('sheet', () => <CupertinoDatePickerDialog controller={c} />, {
     name: '/CupertinoDatePickerDialog',
     dismissible: true,
   });

@@ -4,7 +4,6 @@ import { endText, INVALID_FEE } from '../../../controllers/booking/orders';
 import { CenterController } from '../../../controllers/center_controller';
 import { isMaxTimeEntry, SeatBookController } from '../../../controllers/seat_book_controller';
 import { PayTypeCd } from '../../../enum/pay_type_cd';
-import { PrepaidFeeStatusCd } from '../../../enum/prepaid_fee_status_cd';
 import { SeatFeeTypeCd, SeatFeeTypeCdX } from '../../../enum/seat_fee_type_cd';
 import { SeatTypeCd } from '../../../enum/seat_type_cd';
 import { observer, useFind } from '../../../kit/view';
@@ -19,6 +18,7 @@ import { showContentsDialog } from '../../dialog/contents_dialog';
 import { showOneButtonDialog } from '../../dialog/one_button_popup_dialog';
 import { bankPayRow, cardPayRow, showPayTypeDialog, timePackagePayRow } from '../../dialog/pay_type_dialog';
 import { DiscountLine, FinalLine, HeldTimeBlock, PeriodLine } from '../shared/pay_info_lines';
+import { useSection } from '../shared/step_scroll';
 import { showTimePackageWarning } from '../shared/time_package_warning';
 import { openPackageCharge } from './select_use_fee';
 
@@ -36,13 +36,6 @@ const intOf = (s: string) => (/^[+-]?\d+$/.test(s.trim()) ? Number(s.trim()) : 0
 /** The length of a fee as its text ("2시간", "30일"). */
 export const lengthText = (f: SeatFeeModel) => `${f.seatTime}${SeatFeeTypeCdX.unitText(f.seatFeeTypeCd)}`;
 
-/** A start earlier than the current minute. */
-export function startIsPast(start: Date, now = new Date()): boolean {
-  const m = new Date(now);
-  m.setSeconds(0, 0);
-  return start < m;
-}
-
 function askStartNow(c: SeatBookController): Promise<void> {
   const now = format(new Date(), 'HH:mm');
   return showContentsDialog(
@@ -57,68 +50,49 @@ function askStartNow(c: SeatBookController): Promise<void> {
       buttonHeight: 58,
       backgroundColor: '#ffffff',
       popAfterConfirm: true,
-      onConfirm: () => {
-        c.bookNow.value = false;
-        c.bookNow.value = true;
-      },
+      onConfirm: () => c.startNow(),
     },
     { dismissible: true },
   );
 }
 
-/** The pay-method dialog; a type it does not offer for this fee starts as card. */
-async function choosePayMethod(c: SeatBookController, fee: SeatFeeModel): Promise<void> {
-  const type = c.selectedSeatType.peek();
-  const offersPackage =
-    fee.prepaidFeeStatusCd === PrepaidFeeStatusCd.able &&
-    type?.seatTypeCd === SeatTypeCd.seat &&
-    !c.isGroupSeat.peek();
-  const enough = c.timePackageMin.peek() >= c.seatTimeMin;
-  if (c.payTypeCd.peek() === PayTypeCd.timePackage && !(offersPackage && enough))
-    c.payTypeCd.value = PayTypeCd.card;
+/** The pay-method dialog; the held-package row asks the warning before it is taken. */
+async function choosePayMethod(
+  c: SeatBookController,
+  offersPackage: boolean,
+  enough: boolean,
+): Promise<void> {
   const rows = [cardPayRow, bankPayRow];
   if (offersPackage)
     rows.push(
       timePackagePayRow(enough, () => {
-        void showTimePackageWarning(() => {
-          c.payTypeCd.value = PayTypeCd.timePackage;
-        });
+        void showTimePackageWarning(() => c.setPayType(PayTypeCd.timePackage));
       }),
     );
   if (await showPayTypeDialog({ payType: c.payTypeCd, rows })) void c.reservation();
 }
 
-/** "결제하기": its checks in order, then the dialog that leads to the order. */
+/** "결제하기": the booking says what to ask next; this shows it. */
 export async function pay(c: SeatBookController): Promise<void> {
-  if (c.ordering.busy) return;
-  const fee = c.selectedSeatFee.peek();
-  if (!fee) return;
-  const pkg = c.payByTimePackage.peek();
-  const held = c.timePackageMin.peek();
-  if (pkg && isMaxTimeEntry(fee)) {
-    if (held <= 0 || c.maxTime.peek() <= 0 || !c.bookAgree.peek() || !c.selectedSeat.peek()) return;
-    if (startIsPast(c.selectedStartTime.peek())) return askStartNow(c);
-    return showTimePackageWarning(() => void c.reservation());
+  const q = c.pay();
+  switch (q.kind) {
+    case 'startNow':
+      return askStartNow(c);
+    case 'packageWarning':
+      return showTimePackageWarning(() => void c.orderByPackage());
+    case 'invalidFee':
+      return showOneButtonDialog(INVALID_FEE);
+    case 'payType':
+      return choosePayMethod(c, q.offersPackage, q.enough);
+    case 'ordered':
+      return q.done;
   }
-  if (pkg && (held < c.seatTimeMin || held === 0)) return;
-  if (!c.bookAgree.peek() || !c.selectedSeat.peek()) return;
-  if (fee.seatTime === 0) return showOneButtonDialog(INVALID_FEE);
-  if (startIsPast(c.selectedStartTime.peek())) return askStartNow(c);
-  if (fee.seatFee === '0') {
-    c.payTypeCd.value = PayTypeCd.card;
-    return c.reservation();
-  }
-  if (pkg)
-    return showTimePackageWarning(() => {
-      c.payTypeCd.value = PayTypeCd.timePackage;
-      void c.reservation();
-    });
-  return choosePayMethod(c, fee);
 }
 
 /** "5. 구매내역 확인 및 결제": what is bought, the terms and the pay button. */
 export const SeatBookPayInfo = observer(function SeatBookPayInfo() {
   const c = useFind(SeatBookController);
+  const payButton = useSection(5);
   const centerCtl = useFind(CenterController);
   const center = centerCtl.centerInfo.value;
   const type = c.selectedSeatType.value;
@@ -201,9 +175,7 @@ export const SeatBookPayInfo = observer(function SeatBookPayInfo() {
             rows={c.haveTimePakage.value}
             held={DateTimeUtil.convertMinuteToHour(held)}
             open={c.timeDetailShow.value}
-            onToggle={() => {
-              c.timeDetailShow.value = !c.timeDetailShow.peek();
-            }}
+            onToggle={() => c.toggleTimeDetail()}
             balance={
               short ? (
                 <>
@@ -233,18 +205,9 @@ export const SeatBookPayInfo = observer(function SeatBookPayInfo() {
         {pkg ? <PayInfoNotes notes={isMax ? [...PACKAGE_NOTES, ...MAX_TIME_NOTES] : PACKAGE_NOTES} /> : null}
       </div>
       <div className="sb-terms">
-        <TermCheck
-          isChecked={c.bookAgree.value}
-          onTap={() => {
-            c.bookAgree.value = !c.bookAgree.peek();
-            if (c.bookAgree.peek()) {
-              c.progressIndex.value = 5;
-              c.scrollController.scrollToTag(5);
-            }
-          }}
-        />
+        <TermCheck isChecked={c.bookAgree.value} onTap={() => c.agreeTerms()} />
       </div>
-      <div ref={(el) => c.scrollController.section(5, el)}>
+      <div ref={payButton}>
         <SimpleRectangleButton
           color={active ? readable(AppColors.point1) : readable(AppColors.verylightpink)}
           text="결제하기"

@@ -18,15 +18,7 @@ export function startText(d: Date): string {
 export const SelectStartTime = observer(function SelectStartTime() {
   const c = useFind(SeatBookController);
   const center = useFind(CenterController).centerInfo.value;
-  const toSeat = () => {
-    c.scrollController.scrollToTag(3);
-    c.progressIndex.value = 3;
-  };
-  const toggleNow = () => {
-    c.bookNow.value = !c.bookNow.peek();
-    if (c.bookNow.peek()) toSeat();
-    c.didTimePick.value = true;
-  };
+  const toggleNow = () => c.toggleStartNow();
   const fixEnd = fixSeatEndTime(center?.centerFixseatEndTime);
   const grey = readable(AppColors.browngrey);
   return (
@@ -41,7 +33,7 @@ export const SelectStartTime = observer(function SelectStartTime() {
       <button
         type="button"
         className="sb-start-box"
-        onClick={() => void c.opening.run('start', () => showStartPicker(c, toSeat))}
+        onClick={() => void c.opening.run('start', () => showStartPicker(c))}
       >
         <span className="sb-start-top">
           <span className="sb-start-text">

@@ -1,6 +1,6 @@
 /**
  * The booking list's scrolling by section tags: the screen attaches its scroll element and each
- * section registers itself under its tag; the controller scrolls a tag to the top.
+ * section registers itself under its tag; a tag is scrolled to the top of the list.
  */
 export class SectionScroll {
   private el: HTMLElement | null = null;

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { type PeriodKey, periodRange } from '../components/search/period_rule';
+import { type PeriodKey, periodRange } from '../util/period_rule';
 import { AppApi } from '../constants/app_api';
 import { GENERIC_ERROR } from '../constants/messages';
 import { FirstPageLoad } from '../kit/list_load';

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { showOneButtonDialog } from '../components/dialog/one_button_popup_dialog';
-import { type PeriodKey, periodRange } from '../components/search/period_rule';
+import { type PeriodKey, periodRange } from '../util/period_rule';
 import { AppApi } from '../constants/app_api';
 import { FirstPageLoad } from '../kit/list_load';
 import { ever, Rx, RxList } from '../kit/rx';

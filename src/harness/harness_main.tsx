@@ -34,7 +34,7 @@ import { SharedCenterDialog } from '../components/dialog/shared_center_dialog';
 import { showQuestionDialog, showTwoButtonDialog } from '../components/dialog/two_button_dialog';
 import { CenterSearchFilter } from '../components/search/center_search_filter';
 import { DateSearchFilter } from '../components/search/date_search_filter';
-import { PeriodFilter, type PeriodKey } from '../components/search/period_rule';
+import { PeriodFilter, type PeriodKey } from '../util/period_rule';
 import { TermSelect } from '../components/search/term_select';
 import { AppColors } from '../constants/app_colors';
 import { AppController } from '../controllers/app_controller';

@@ -4,7 +4,7 @@ import {
   PeriodFilter,
   type PeriodKey,
   periodRange,
-} from '../../../src/components/search/period_rule';
+} from '../../src/util/period_rule';
 
 const at = (s: string) => new Date(s);
 

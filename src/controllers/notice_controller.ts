@@ -1,5 +1,5 @@
 import { AppApi } from '../constants/app_api';
-import { type PageOutcome, PagedList } from '../kit/paged_list';
+import { PagedList, type PageOutcome } from '../kit/paged_list';
 import { ever, Rx, RxList } from '../kit/rx';
 import type { MyCenterModel } from '../model/my_center_model';
 import { NoticeEventModel } from '../model/notice_event_model';
@@ -93,6 +93,11 @@ export class NoticeController extends Network {
   /** The next page with the current filters; a call while a page is awaited joins it. */
   getNotice(): Promise<void> {
     return this.list.next();
+  }
+
+  /** The end of the list was reached: the next page, unless the last one has come. */
+  nextPage(): Promise<void> {
+    return this.list.more();
   }
 
   private async loadPage(pageNo: number, live: () => boolean): Promise<PageOutcome<NoticeEventModel>> {

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { showOneButtonDialog } from '../components/dialog/one_button_popup_dialog';
 import { AppApi } from '../constants/app_api';
-import { type PageOutcome, PagedList } from '../kit/paged_list';
+import { PagedList, type PageOutcome } from '../kit/paged_list';
 import { PurchaseHistoryModel } from '../model/purchase_history_model';
 import { HistoryFilter } from '../util/history_filter';
 import { debugLog, errorText } from '../util/log';
@@ -83,6 +83,11 @@ export class PurchaseSpaceHistoryController extends Network {
   /** Loads page `pageNo` of the current filter; a call while that page loads joins it. */
   getHistory(): Promise<void> {
     return this.list.next();
+  }
+
+  /** The end of the list was reached: the next page, unless the last one has come. */
+  nextPage(): Promise<void> {
+    return this.list.more();
   }
 
   /** A failed first page asked for again. */

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { showOneButtonDialog } from '../components/dialog/one_button_popup_dialog';
-import { type PageOutcome, PagedList } from '../kit/paged_list';
+import { PagedList, type PageOutcome } from '../kit/paged_list';
 import type { UseSeatModel } from '../model/use_seat_model';
 import { HistoryFilter } from '../util/history_filter';
 import { debugLog } from '../util/log';
@@ -93,7 +93,14 @@ export class UseHistoryController<T = UseSeatModel> extends Network {
 
   /** The next page of the current filter (all centers: the one pass); a call meanwhile joins it. */
   getHistory(): Promise<void> {
-    return this.list.next();
+    // The pass over all centers is one load: asked for again, it runs again.
+    const allCenters = !this.isTimeView.peek() && this.selectedCenterUid.peek() === '';
+    return allCenters ? this.list.first('all') : this.list.next();
+  }
+
+  /** The end of the list was reached: the next page, unless the last one has come. */
+  nextPage(): Promise<void> {
+    return this.readAllHistory.peek() ? Promise.resolve() : this.getHistory();
   }
 
   /** A failed first page asked for again. */
@@ -116,12 +123,15 @@ export class UseHistoryController<T = UseSeatModel> extends Network {
   }
 
   /** One page; a refusal with a text says it (unless it no longer counts), an unreadable row is logged. */
-  private async fetch(live: () => boolean, query: {
-    pageNo: number;
-    od_center_uid: string;
-    startDate: string;
-    endDate: string;
-  }): Promise<PageOutcome<T>> {
+  private async fetch(
+    live: () => boolean,
+    query: {
+      pageNo: number;
+      od_center_uid: string;
+      startDate: string;
+      endDate: string;
+    },
+  ): Promise<PageOutcome<T>> {
     const reply = await this.postRequest(this.path, {
       data: {
         listPerPage: PER_PAGE,
@@ -149,7 +159,12 @@ export class UseHistoryController<T = UseSeatModel> extends Network {
       .myCenterList.peek()
       .filter((m) => m.centerUid !== '');
     for (const c of centers) {
-      const page = await this.fetch(live, { pageNo: 1, od_center_uid: c.centerUid, startDate: '', endDate: '' });
+      const page = await this.fetch(live, {
+        pageNo: 1,
+        od_center_uid: c.centerUid,
+        startDate: '',
+        endDate: '',
+      });
       if (!live()) return page;
       if (page.kind === 'failed') failure ??= page.message;
       else rows.push(...page.rows);

@@ -28,7 +28,7 @@ export interface PagedListOptions {
  * A paged list of one filter at a time. `restart()` begins a new filter: replies asked for under
  * the old one are dropped, whenever they come. One page loads at a time (a call meanwhile joins
  * it); a failed page keeps the rows and the page number, so asking again asks for it again. Once
- * the list has ended, `next()` asks nothing.
+ * the list has ended, `more()` (the end-of-list scroller's call) asks nothing.
  */
 export class PagedList<T> {
   readonly rows = new RxList<T>();
@@ -69,11 +69,16 @@ export class PagedList<T> {
     this.ended.value = false;
   }
 
-  /** The next page; a call while a page loads joins it; nothing once the list has ended. */
+  /** The next page; a call while a page loads joins it. */
   next(): Promise<void> {
     if (this.flight) return this.flight.done;
-    if (this.ended.peek()) return Promise.resolve();
     return this.start('');
+  }
+
+  /** The end of the list was reached: the next page, unless the list has ended. */
+  more(): Promise<void> {
+    if (this.ended.peek() && !this.flight) return Promise.resolve();
+    return this.next();
   }
 
   /**
@@ -130,7 +135,8 @@ export class PagedList<T> {
     }
     if (first) this.firstPage.loaded();
     const size = this.options.pageSize;
-    const last = outcome.last || outcome.rows.length === 0 || (size !== undefined && outcome.rows.length < size);
+    const last =
+      outcome.last || outcome.rows.length === 0 || (size !== undefined && outcome.rows.length < size);
     this.take(pageNo, outcome.rows, last);
   }
 
@@ -145,7 +151,8 @@ export class PagedList<T> {
 
 /**
  * Screens open over a shared controller (a list it keeps for them loads only while one is open).
- * `open()` returns the closer; closing twice counts once.
+ * `open()` returns the closer, which runs `onClose` once the count is down (`any` then tells
+ * whether another is still open); closing twice counts once.
  */
 export class OpenScreens {
   private count = 0;
@@ -154,14 +161,14 @@ export class OpenScreens {
     return this.count > 0;
   }
 
-  open(onLastClosed?: () => void): () => void {
+  open(onClose?: () => void): () => void {
     this.count++;
     let open = true;
     return () => {
       if (!open) return;
       open = false;
       this.count--;
-      if (this.count === 0) onLastClosed?.();
+      onClose?.();
     };
   }
 }

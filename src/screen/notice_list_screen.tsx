@@ -21,8 +21,8 @@ export default observer(function NoticeListScreen() {
 
   const onScroll = () => {
     const el = scroll.current;
-    if (el && el.scrollTop + el.clientHeight >= el.scrollHeight - 1 && !ctrl.isLastPage.peek()) {
-      ctrl.getNotice().catch((e) => debugLog('ERROR', `notices ${errorText(e)}`));
+    if (el && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) {
+      ctrl.nextPage().catch((e) => debugLog('ERROR', `notices ${errorText(e)}`));
     }
   };
 

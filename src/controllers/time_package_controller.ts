@@ -6,13 +6,14 @@ import { SingleFlight } from '../kit/sequencer';
 import { CenterModel } from '../model/center_model';
 import { PackageDetailModel } from '../model/package_detail_model';
 import { TimePackageHistoryModel } from '../model/time_package_history_model';
-import { TimePackageModel } from '../model/time_package_model';
+import type { TimePackageModel } from '../model/time_package_model';
 import { HistoryFilter } from '../util/history_filter';
 import { debugLog, errorText } from '../util/log';
 import { Network, type ReplyMap } from '../util/network';
 import type { PeriodKey } from '../util/period_rule';
 import { failureMessage, isOk, listOf } from '../util/reply';
 import { AppController } from './app_controller';
+import { readHeldPackages } from './booking/held_packages';
 
 export const LEDGER_PAGE_SIZE = 10;
 const LEDGER_DATE = 'yyyyMMddHHmmss';
@@ -249,16 +250,12 @@ export class TimePackageController extends Network {
     // Centers without a uid cannot be asked for.
     const centers = app.myCenterList.peek().filter((m) => m.centerUid !== '');
     for (const m of centers) {
-      const reply = await this.postRequest(AppApi.selectOdPrepaidSumListMyMo, {
-        data: { od_center_uid: m.centerUid, listPerPage: 100, pageNo: 1 },
-      });
+      const read = await readHeldPackages(this, m.centerUid);
       if (this.disposed) return;
-      const balances = listOf(reply, TimePackageModel.fromJson);
-      if (balances.kind === 'malformed') throw balances.error;
-      if (balances.kind !== 'ok') continue;
-      let minutes = 0;
-      for (const b of balances.list) {
-        minutes += b.totalMinutes;
+      if (read.kind === 'malformed') throw read.error;
+      if (read.kind !== 'ok') continue;
+      const { balances, minutes } = read.held;
+      for (const b of balances) {
         for (const d of b.detail) {
           const seen = next.allDetail.some((x) => x.centerName === m.centerName);
           next.allDetail.push(copyUnder(d, m.centerName, seen ? '-' : m.centerName));
@@ -277,7 +274,7 @@ export class TimePackageController extends Network {
       if (this.disposed) return;
       record.odCenterUid = m.centerUid;
       record.centerName = m.centerName;
-      if (balances.list.length && !next.haveCenters.some((c) => c.odCenterUid === m.centerUid)) {
+      if (balances.length && !next.haveCenters.some((c) => c.odCenterUid === m.centerUid)) {
         next.haveCenters.push(record);
       }
       handled.add(m.centerUid);

@@ -23,11 +23,6 @@ const WIRING = ['util/injection.ts', 'util/feature_install.ts'];
 const EDGES: Array<{ from: string[]; to: string; why: string }> = [
   { from: ['controllers'], to: 'components/dialog/', why: 'controllers open dialogs' },
   { from: ['components', 'controllers'], to: 'screen/routes.ts', why: 'the route table (lazy pages only)' },
-  {
-    from: ['controllers'],
-    to: 'components/search/period_rule.ts',
-    why: "the history filter's period is the query of the history lists",
-  },
 ];
 
 /** Single files that break the direction on purpose: `from` may import `to` (a file or a folder/). */

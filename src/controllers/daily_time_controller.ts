@@ -1,24 +1,32 @@
 import { format } from 'date-fns';
-import { type PeriodKey, periodRange } from '../components/search/period_rule';
 import { AppApi } from '../constants/app_api';
-import { GENERIC_ERROR } from '../constants/messages';
-import { FirstPageLoad } from '../kit/list_load';
-import { ever, Rx, RxList, RxMap } from '../kit/rx';
-import { Sequencer, SingleFlight } from '../kit/sequencer';
+import { OpenScreens, PagedList, type PageOutcome } from '../kit/paged_list';
+import { Rx, RxList, RxMap } from '../kit/rx';
+import { SingleFlight } from '../kit/sequencer';
 import { CenterModel } from '../model/center_model';
 import { DailyTimeModel } from '../model/daily_time_model';
 import type { MyCenterModel } from '../model/my_center_model';
+import { HistoryFilter } from '../util/history_filter';
 import { debugLog, errorText } from '../util/log';
 import { Network } from '../util/network';
+import type { PeriodKey } from '../util/period_rule';
 import { failureMessage, isOk, listOf } from '../util/reply';
 import { AppController } from './app_controller';
 
 const stamp = (d: Date) => format(d, 'yyyyMMddHHmm');
-const weekRange = () => periodRange('week')!;
-/** One load of a history list, joined by an identical load asked for while it runs. */
-interface HistoryRun {
-  key: string;
-  done: Promise<void>;
+
+/** A pass record of the by-center tab, with the member center it is filed under. */
+type FiledRecord = readonly [centerName: string, record: DailyTimeModel];
+
+/** The by-center records grouped by center, in the order they came. */
+function grouped(rows: readonly FiledRecord[]): Map<string, DailyTimeModel[]> {
+  const map = new Map<string, DailyTimeModel[]>();
+  for (const [name, record] of rows) {
+    const group = map.get(name);
+    if (group) group.push(record);
+    else map.set(name, [record]);
+  }
+  return map;
 }
 
 /**
@@ -33,47 +41,47 @@ export class DailyTimeController extends Network {
   readonly searchedCenterList = new RxList<CenterModel>();
   /** By member center name: the other centers that accept its passes. */
   readonly sharedCenter = new RxMap<string, CenterModel[]>();
-  readonly period = new Rx<string>('week');
-  readonly selectedCenterName = new Rx('');
-  readonly selectedCenterUid = new Rx('');
-  readonly isTimeView = new Rx(true);
-  readonly termStartDate = new Rx<Date>(weekRange().start);
-  readonly termEndDate = new Rx<Date>(weekRange().end);
-  readonly historyByTime = new RxList<DailyTimeModel>();
+  readonly filter = new HistoryFilter();
+  readonly period = this.filter.period;
+  readonly selectedCenterName = this.filter.selectedCenterName;
+  readonly selectedCenterUid = this.filter.selectedCenterUid;
+  readonly isTimeView = this.filter.isTimeView;
+  readonly termStartDate = this.filter.termStartDate;
+  readonly termEndDate = this.filter.termEndDate;
+  // Each history is one load (no paging); a load of the same filter asked for meanwhile joins it.
+  private readonly byTime = new PagedList<DailyTimeModel>((_, live) => this.loadHistoryByTime(live));
+  private readonly byCenter = new PagedList<FiledRecord>((_, live) => this.loadHistoryByCenter(live));
+  readonly historyByTime = this.byTime.rows;
   readonly historyByCenter = new RxMap<string, DailyTimeModel[]>();
   /** The history of each tab: loading, failed or in. */
-  readonly timeFirstPage = new FirstPageLoad();
-  readonly centerFirstPage = new FirstPageLoad();
+  readonly timeFirstPage = this.byTime.firstPage;
+  readonly centerFirstPage = this.byCenter.firstPage;
 
   private readonly sumFlight = new SingleFlight(() => this.loadDailyTimeSum());
   private firstRun: Promise<void> | null = null;
-  private readonly timeSeq = new Sequencer();
-  private readonly centerSeq = new Sequencer();
-  private timeRun: HistoryRun | null = null;
-  private centerRun: HistoryRun | null = null;
   /** Pass screens open over this controller; filter loads wait for one. */
-  private openScreens = 0;
-  private closed = false;
+  private readonly screens = new OpenScreens();
 
   override onInit(): void {
     this.firstRun = this.getDailyTimeSum();
+    this.addDisposer(this.byCenter.rows.listen((rows) => (this.historyByCenter.value = grouped(rows))));
     // Listening from the start: the history loads need nothing of the held-pass load.
     this.addDisposer(
-      ever(this.isTimeView, (byTime) => {
-        if (!this.openScreens) return;
-        this.guard(byTime ? this.getHistoryByTime() : this.getHistoryByCenter(), 'history');
-      }),
+      this.filter.watch(
+        (what) => {
+          if (what === 'typedPeriod' || !this.screens.any) return;
+          if (what === 'center' || (what === 'tab' && !this.isTimeView.peek())) {
+            this.guard(this.getHistoryByCenter(), 'historyByCenter');
+          } else this.guard(this.getHistoryByTime(), 'historyByTime');
+        },
+        { centerByName: true },
+      ),
     );
-    this.addDisposer(
-      ever(this.selectedCenterName, () => {
-        if (this.openScreens) this.guard(this.getHistoryByCenter(), 'historyByCenter');
-      }),
-    );
-    this.addDisposer(ever(this.period, (p) => this.applyPeriod(p)));
   }
 
   override onClose(): void {
-    this.closed = true;
+    this.byTime.stop();
+    this.byCenter.stop();
   }
 
   private get app(): AppController {
@@ -82,6 +90,45 @@ export class DailyTimeController extends Network {
 
   private guard(p: Promise<void>, what: string): void {
     p.catch((e) => debugLog('ERROR', `기간권 ${what} ${errorText(e)}`));
+  }
+
+  setPeriod(key: PeriodKey): void {
+    this.filter.setPeriod(key);
+  }
+
+  setRange(start: Date, end: Date): void {
+    this.filter.setRange(start, end);
+  }
+
+  switchTab(byTime: boolean): void {
+    this.filter.switchTab(byTime);
+  }
+
+  /** The center filter's pick (empty uid and name: all centers). */
+  chooseCenter(uid: string, name: string): void {
+    this.filter.chooseCenter(uid, name);
+  }
+
+  /** "조회" of the typed range. */
+  search(): void {
+    this.guard(this.getHistoryByTime(), 'historyByTime');
+  }
+
+  /** The history of the tab shown, asked for again. */
+  retry(): void {
+    this.guard(this.isTimeView.peek() ? this.getHistoryByTime() : this.getHistoryByCenter(), 'retry');
+  }
+
+  /** The sharing centers of `centerName` whose names hold the keyword. */
+  findSharedCenters(centerName: string, keyword: string): void {
+    this.centerSearchKeyword.value = keyword;
+    this.searchCenter(centerName);
+  }
+
+  /** The sharing-center search emptied. */
+  clearSharedSearch(): void {
+    this.centerSearchKeyword.value = '';
+    this.searchedCenterList.value = [];
   }
 
   /** Sum of the remaining days of every pass valid now. */
@@ -131,7 +178,7 @@ export class DailyTimeController extends Network {
       },
     });
     const passes = listOf(reply, (r) => DailyTimeModel.fromJson(r));
-    if (this.closed || passes.kind !== 'ok') {
+    if (this.disposed || passes.kind !== 'ok') {
       if (passes.kind === 'malformed') throw passes.error;
       return;
     }
@@ -142,11 +189,11 @@ export class DailyTimeController extends Network {
       const mine = this.memberCenterOf(pass.odCenterUid);
       if (!mine) continue;
       const centerReply = await this.postRequest(AppApi.centerInfo, { data: { uid: mine.centerUid } });
-      if (!centerReply || this.closed) return;
+      if (!centerReply || this.disposed) return;
       const center = isOk(centerReply) ? CenterModel.fromJson(centerReply) : new CenterModel();
       if (center.dailyShareCode !== '') {
         const accepting = await this.acceptingCenters(center.dailyShareCode, mine.centerUid);
-        if (!accepting || this.closed) return;
+        if (!accepting || this.disposed) return;
         shared.set(mine.centerName, accepting);
       }
       center.odCenterUid = mine.centerUid;
@@ -197,151 +244,100 @@ export class DailyTimeController extends Network {
 
   /** The records registered in the range; each named after its center. */
   getHistoryByTime(): Promise<void> {
-    const start = stamp(this.termStartDate.peek());
-    const end = stamp(this.termEndDate.peek());
-    const key = `${start}-${end}`;
-    if (this.timeRun?.key === key) return this.timeRun.done;
-    const ticket = this.timeSeq.ticket();
-    const done = this.loadHistoryByTime(start, end, ticket).finally(() => {
-      if (this.timeRun?.done === done) this.timeRun = null;
-    });
-    this.timeRun = { key, done };
-    return done;
+    return this.byTime.first(`${stamp(this.termStartDate.peek())}-${stamp(this.termEndDate.peek())}`);
   }
 
-  private async loadHistoryByTime(start: string, end: string, ticket: number): Promise<void> {
-    this.timeFirstPage.started();
+  private async loadHistoryByTime(live: () => boolean): Promise<PageOutcome<DailyTimeModel>> {
     const reply = await this.postRequest(AppApi.selectOdDaylyUseListMo, {
-      data: { od_center_uid: '', startDate: start, endDate: end, enddt: '', listPerPage: '', pageNo: '' },
+      data: {
+        od_center_uid: '',
+        startDate: stamp(this.termStartDate.peek()),
+        endDate: stamp(this.termEndDate.peek()),
+        enddt: '',
+        listPerPage: '',
+        pageNo: '',
+      },
     });
     const rows = listOf(reply, (r) => DailyTimeModel.fromJson(r));
-    if (this.current(this.timeSeq, ticket) && rows.kind !== 'ok')
-      this.timeFirstPage.failed(failureMessage(reply));
-    if (!this.current(this.timeSeq, ticket) || rows.kind !== 'ok') {
-      if (rows.kind === 'malformed') throw rows.error;
-      return;
-    }
+    if (rows.kind === 'malformed') debugLog('ERROR', `기간권 historyByTime ${errorText(rows.error)}`);
+    if (rows.kind !== 'ok') return { kind: 'failed', message: failureMessage(reply) };
     for (const record of rows.list) {
       const centerReply = await this.postRequest(AppApi.selectOdCenterOnlyMo, {
         data: { uid: record.odCenterUid },
       });
-      if (!this.current(this.timeSeq, ticket)) return;
-      if (!centerReply) {
-        this.timeFirstPage.failed(failureMessage(centerReply));
-        return;
-      }
+      if (!live()) return { kind: 'page', rows: [] };
+      if (!centerReply) return { kind: 'failed', message: failureMessage(centerReply) };
       if (isOk(centerReply)) record.centerName = CenterModel.fromJson(centerReply).centerName;
     }
-    this.historyByTime.value = rows.list;
-    this.timeFirstPage.loaded();
+    return { kind: 'page', rows: rows.list, last: true };
   }
 
   /** The records of the chosen center, or of every member center when none is chosen. */
   getHistoryByCenter(): Promise<void> {
     const uid = this.selectedCenterUid.peek();
+    const members = this.app.myCenterList.peek();
+    const key =
+      uid === ''
+        ? `*${members.map((m) => m.centerUid).join(',')}`
+        : `${uid}|${this.selectedCenterName.peek()}`;
+    return this.byCenter.first(key);
+  }
+
+  private async loadHistoryByCenter(live: () => boolean): Promise<PageOutcome<FiledRecord>> {
+    const uid = this.selectedCenterUid.peek();
+    // Filed under the name the request was made for, whatever the filter reads now.
     const name = this.selectedCenterName.peek();
     const members = this.app.myCenterList.peek();
-    const key = uid === '' ? `*${members.map((m) => m.centerUid).join(',')}` : `${uid}|${name}`;
-    if (this.centerRun?.key === key) return this.centerRun.done;
-    const ticket = this.centerSeq.ticket();
-    const load =
-      uid === '' ? this.loadAllCenters(members, ticket) : this.loadOneCenter(uid, name, members, ticket);
-    const done = load.finally(() => {
-      if (this.centerRun?.done === done) this.centerRun = null;
-    });
-    this.centerRun = { key, done };
-    return done;
-  }
-
-  private async loadOneCenter(
-    uid: string,
-    name: string,
-    members: readonly MyCenterModel[],
-    ticket: number,
-  ): Promise<void> {
-    this.centerFirstPage.started();
-    const records = await this.centerRecords(uid, members, name, this.centerFailure(ticket));
-    if (!this.current(this.centerSeq, ticket) || !records) return;
-    this.centerFirstPage.loaded();
-    // Filed under the name the request was made for, whatever the filter reads now.
-    const map = new Map(this.historyByCenter.value);
-    map.set(name, records);
-    this.historyByCenter.value = withoutEmpty(map);
-  }
-
-  /** Every member center in turn; it failed when a center failed and none gave records. */
-  private async loadAllCenters(members: readonly MyCenterModel[], ticket: number): Promise<void> {
-    this.centerFirstPage.started();
+    if (uid !== '') {
+      const records = await this.centerRecords(uid, members, name);
+      if (records.kind === 'failed') return records;
+      return { kind: 'page', rows: records.rows.map((r): FiledRecord => [name, r]), last: true };
+    }
+    // Every member center in turn; it failed when a center failed and none gave records.
     let failure: string | null = null;
-    const map = new Map<string, DailyTimeModel[]>();
+    const rows: FiledRecord[] = [];
     for (const m of members) {
       if (m.centerUid === '') continue;
-      const noted = (message: string) => {
-        failure ??= message;
-      };
-      const records = await this.centerRecords(m.centerUid, members, m.centerName, noted).catch((e) => {
-        if (this.current(this.centerSeq, ticket)) this.centerFirstPage.failed(failure ?? GENERIC_ERROR);
-        throw e;
-      });
-      if (!this.current(this.centerSeq, ticket)) return;
-      if (records === undefined) {
-        this.centerFirstPage.failed(failure ?? GENERIC_ERROR);
-        return;
+      const records = await this.centerRecords(m.centerUid, members, m.centerName);
+      if (!live()) return { kind: 'page', rows: [] };
+      if (records.kind === 'page') {
+        rows.push(...records.rows.map((r): FiledRecord => [m.centerName, r]));
+        continue;
       }
-      if (records) map.set(m.centerName, records);
+      failure ??= records.message;
+      // No reply at all, or an unreadable one: the pass ends there.
+      if (records.ends) return { kind: 'failed', message: failure };
     }
-    const shown = withoutEmpty(map);
-    this.historyByCenter.value = shown;
-    if (failure !== null && shown.size === 0) this.centerFirstPage.failed(failure);
-    else this.centerFirstPage.loaded();
-  }
-
-  /** Reports a failed center load of this ticket as the by-center list's failure. */
-  private centerFailure(ticket: number): (message: string) => void {
-    return (message) => {
-      if (this.current(this.centerSeq, ticket)) this.centerFirstPage.failed(message);
-    };
+    if (failure !== null && rows.length === 0) return { kind: 'failed', message: failure };
+    return { kind: 'page', rows, last: true };
   }
 
   /**
-   * The records of one center, named after the member center they belong to (else `fallbackName`):
-   * null on a refusal, undefined when no reply came at all.
+   * The records of one center, named after the member center they belong to (else `fallbackName`),
+   * or what went wrong (`ends`: no reply came at all, or one that could not be read).
    */
   private async centerRecords(
     uid: string,
     members: readonly MyCenterModel[],
     fallbackName: string,
-    onFailure: (message: string) => void = () => {},
-  ): Promise<DailyTimeModel[] | null | undefined> {
+  ): Promise<{ kind: 'page'; rows: DailyTimeModel[] } | { kind: 'failed'; message: string; ends: boolean }> {
     const reply = await this.postRequest(AppApi.selectOdDaylyUseListMo, {
       data: { od_center_uid: uid, startDate: '', endDate: '', enddt: '', listPerPage: '', pageNo: '' },
     });
     const rows = listOf(reply, (r) => DailyTimeModel.fromJson(r));
-    if (rows.kind !== 'ok') onFailure(failureMessage(reply));
-    if (!reply) return undefined;
-    if (rows.kind === 'malformed') throw rows.error;
-    if (rows.kind !== 'ok') return null;
+    if (rows.kind === 'malformed') debugLog('ERROR', `기간권 historyByCenter ${errorText(rows.error)}`);
+    if (rows.kind !== 'ok') {
+      return { kind: 'failed', message: failureMessage(reply), ends: !reply || rows.kind === 'malformed' };
+    }
     for (const r of rows.list) {
       const name = members.find((m) => m.centerUid === r.odCenterUid)?.centerName ?? fallbackName;
       r.centerName = name;
       r.displayName = name;
     }
-    return rows.list;
+    return { kind: 'page', rows: rows.list };
   }
 
-  private current(seq: Sequencer, ticket: number): boolean {
-    return seq.isLatest(ticket) && !this.closed;
-  }
-
-  // ---- filters ----------------------------------------------------------------------------------
-
-  private applyPeriod(p: string): void {
-    const range = periodRange(p as PeriodKey);
-    if (!range) return;
-    this.termStartDate.value = range.start;
-    this.termEndDate.value = range.end;
-    if (this.openScreens) this.guard(this.getHistoryByTime(), 'historyByTime');
-  }
+  // ---- screens ----------------------------------------------------------------------------------
 
   /**
    * A pass screen opens over this controller. The returned function closes it: the filters go back
@@ -349,30 +345,17 @@ export class DailyTimeController extends Network {
    * left (the next screen loads what it shows).
    */
   openScreen(): () => void {
-    this.openScreens++;
-    let open = true;
-    return () => {
-      if (!open) return;
-      open = false;
-      this.openScreens--;
-      this.resetFilters();
-    };
+    return this.screens.open(() => {
+      this.centerSearchKeyword.value = '';
+      this.searchedCenterList.value = [];
+      this.filter.reset();
+    });
   }
 
-  private resetFilters(): void {
-    const week = weekRange();
-    this.centerSearchKeyword.value = '';
-    this.searchedCenterList.value = [];
-    this.period.value = 'week';
-    this.selectedCenterName.value = '';
-    this.selectedCenterUid.value = '';
-    this.isTimeView.value = true;
-    this.termStartDate.value = week.start;
-    this.termEndDate.value = week.end;
+  /** The opening from a center's page: that center's records by center. */
+  openAtCenter(uid: string, name: string): Promise<void> {
+    this.filter.chooseCenter(uid, name);
+    this.filter.switchTab(false);
+    return this.getHistoryByCenter();
   }
-}
-
-function withoutEmpty(map: Map<string, DailyTimeModel[]>): Map<string, DailyTimeModel[]> {
-  for (const [k, v] of map) if (v.length === 0) map.delete(k);
-  return map;
 }

@@ -1,5 +1,5 @@
 import { AppApi } from '../constants/app_api';
-import { FirstPageLoad } from '../kit/list_load';
+import { PagedList, type PageOutcome } from '../kit/paged_list';
 import { ever, Rx, RxList } from '../kit/rx';
 import type { MyCenterModel } from '../model/my_center_model';
 import { NoticeEventModel } from '../model/notice_event_model';
@@ -16,35 +16,40 @@ function noticeRows(reply: ReplyMap | null): NoticeEventModel[] | null {
 
 /**
  * The operator's notices and events: the home carousel's latest notices, and the paged list of
- * notices or events by center or by the member's own centers. One page load runs at a time; a
- * filter change starts a new generation and the replies of older ones are dropped.
+ * notices or events by center or by the member's own centers. The paged list keeps only the
+ * latest filter's replies, one page at a time; a failed page counts as an empty one for paging.
  */
 export class NoticeController extends Network {
-  /** The notice list is not on screen: a filter change then only resets the paging. */
-  closed = false;
-  isNoticeView = new Rx(true);
-  showMyCenter = new Rx(false);
-  selectedCenterName = new Rx('');
-  selectedCenterUid = new Rx('');
-  mainItems = new RxList<NoticeEventModel>();
-  notices = new RxList<NoticeEventModel>();
+  readonly isNoticeView = new Rx(true);
+  readonly showMyCenter = new Rx(false);
+  readonly selectedCenterName = new Rx('');
+  readonly selectedCenterUid = new Rx('');
+  readonly mainItems = new RxList<NoticeEventModel>();
+  private readonly list = new PagedList<NoticeEventModel>((pageNo, live) => this.loadPage(pageNo, live), {
+    failedPageEnds: true,
+  });
+  readonly notices = this.list.rows;
   /** This controller's copy of the member's centers, taken at the first load that needs it. */
-  myCenterList = new RxList<MyCenterModel>();
-  pageNo = 1;
-  isLastPage = new Rx(false);
+  readonly myCenterList = new RxList<MyCenterModel>();
+  readonly isLastPage = this.list.ended;
   /** The list's first page: loading, failed or in. */
-  readonly firstPage = new FirstPageLoad();
+  readonly firstPage = this.list.firstPage;
 
-  private gen = 0;
-  private loadingGen = -1;
+  /** The list is on screen: a filter change reloads it; otherwise it only resets the paging. */
+  private listOnScreen = true;
+
+  /** The next page to ask for. */
+  get pageNo(): number {
+    return this.list.pageNo;
+  }
 
   override onInit(): void {
     this.getMainScreenNotices().catch((e) => debugLog('ERROR', `main notices ${errorText(e)}`));
     for (const rx of [this.isNoticeView, this.selectedCenterUid, this.showMyCenter] as const) {
       this.addDisposer(
         ever(rx as Rx<unknown>, () => {
-          this.restart();
-          if (!this.closed) this.catching(this.getNotice());
+          this.list.restart();
+          if (this.listOnScreen) this.catching(this.getNotice());
         }),
       );
     }
@@ -54,16 +59,27 @@ export class NoticeController extends Network {
     p.catch((e) => debugLog('ERROR', `notices ${errorText(e)}`));
   }
 
-  private restart(): void {
-    this.gen++;
-    this.pageNo = 1;
-    this.isLastPage.value = false;
-  }
-
   /** The notice list opens: always from page 1, whatever an earlier opening loaded. */
   openList(): Promise<void> {
-    this.restart();
+    this.listOnScreen = true;
+    this.list.restart();
     return this.getNotice();
+  }
+
+  /** The notice tab (true) or the event tab. */
+  switchTab(notices: boolean): void {
+    this.isNoticeView.value = notices;
+  }
+
+  /** The center filter's pick (empty uid and name: all centers). */
+  chooseCenter(uid: string, name: string): void {
+    this.selectedCenterUid.value = uid;
+    this.selectedCenterName.value = name;
+  }
+
+  /** "내 이용지점만 보기" on or off. */
+  toggleMyCenters(): void {
+    this.showMyCenter.value = !this.showMyCenter.peek();
   }
 
   async getMainScreenNotices(): Promise<void> {
@@ -74,54 +90,45 @@ export class NoticeController extends Network {
     if (rows) this.mainItems.assignAll(rows);
   }
 
-  /** The next page with the current filters; ignored while a page of the same filters is awaited. */
-  async getNotice(): Promise<void> {
-    const gen = this.gen;
-    if (this.loadingGen === gen) return;
-    this.loadingGen = gen;
-    try {
-      let uids = '';
-      if (this.showMyCenter.peek()) {
-        if (this.myCenterList.peek().length === 0) {
-          this.myCenterList.assignAll(this.find(AppController).myCenterList.peek());
-        }
-        uids = this.myCenterList
-          .peek()
-          .map((m) => m.centerUid)
-          .join(',');
+  /** The next page with the current filters; a call while a page is awaited joins it. */
+  getNotice(): Promise<void> {
+    return this.list.next();
+  }
+
+  /** The end of the list was reached: the next page, unless the last one has come. */
+  nextPage(): Promise<void> {
+    return this.list.more();
+  }
+
+  private async loadPage(pageNo: number, live: () => boolean): Promise<PageOutcome<NoticeEventModel>> {
+    let uids = '';
+    if (this.showMyCenter.peek()) {
+      if (this.myCenterList.peek().length === 0) {
+        this.myCenterList.assignAll(this.find(AppController).myCenterList.peek());
       }
-      // A chosen center wins over the member's-centers filter.
-      if (this.selectedCenterUid.peek() !== '') uids = '';
-      const data: RequestData = {
-        listPerPage: 10,
-        pageNo: this.pageNo,
-        od_center_uid: this.selectedCenterUid.peek(),
-        notice_type: this.isNoticeView.peek() ? '01' : '02',
-      };
-      if (uids) data.od_center_uid_array = uids;
-      const first = this.pageNo === 1;
-      if (first) this.firstPage.started();
-      const reply = await this.postRequest(AppApi.selectNoticeListMo, { data });
-      if (gen !== this.gen) return;
-      const parsed = noticeRows(reply);
-      // The paging takes a failed page as an empty one; only what the list shows differs.
-      if (first) {
-        if (parsed) this.firstPage.loaded();
-        else this.firstPage.failed(failureMessage(reply));
-      }
-      const rows = parsed ?? [];
-      if (this.pageNo === 1) this.notices.clear();
-      if (rows.length === 0) this.isLastPage.value = true;
-      this.pageNo++;
-      this.notices.addAll(rows);
-    } finally {
-      if (this.loadingGen === gen) this.loadingGen = -1;
+      uids = this.myCenterList
+        .peek()
+        .map((m) => m.centerUid)
+        .join(',');
     }
+    // A chosen center wins over the member's-centers filter.
+    if (this.selectedCenterUid.peek() !== '') uids = '';
+    const data: RequestData = {
+      listPerPage: 10,
+      pageNo,
+      od_center_uid: this.selectedCenterUid.peek(),
+      notice_type: this.isNoticeView.peek() ? '01' : '02',
+    };
+    if (uids) data.od_center_uid_array = uids;
+    const reply = await this.postRequest(AppApi.selectNoticeListMo, { data });
+    if (!live()) return { kind: 'page', rows: [] };
+    const rows = noticeRows(reply);
+    return rows ? { kind: 'page', rows } : { kind: 'failed', message: failureMessage(reply) };
   }
 
   /** The list goes off screen: filters back to their defaults, without loading. */
   closeList(): void {
-    this.closed = true;
+    this.listOnScreen = false;
     this.isNoticeView.value = true;
     this.showMyCenter.value = false;
     this.selectedCenterName.value = '';

@@ -1,76 +1,66 @@
 import { format } from 'date-fns';
 import { showOneButtonDialog } from '../components/dialog/one_button_popup_dialog';
-import { type PeriodKey, periodRange } from '../components/search/period_rule';
 import { AppApi } from '../constants/app_api';
-import { FirstPageLoad } from '../kit/list_load';
-import { ever, Rx, RxList } from '../kit/rx';
-import { Sequencer, SingleFlight } from '../kit/sequencer';
+import { PagedList, type PageOutcome } from '../kit/paged_list';
 import { PurchaseHistoryModel } from '../model/purchase_history_model';
-import { debugLog } from '../util/log';
+import { HistoryFilter } from '../util/history_filter';
+import { debugLog, errorText } from '../util/log';
 import { Network } from '../util/network';
+import type { PeriodKey } from '../util/period_rule';
 import { failureMessage, listOf } from '../util/reply';
 
 /** Bank, card, card package, cash, kakaopay, naverpay, phone, phone package, zeropay. */
 export const PURCHASE_PAY_TYPES = '07,02,05,06,10,11,01,04,09';
 const PER_PAGE = 10;
 
-const weekRange = () => periodRange('week')!;
-
 /**
  * The member's purchases of a period, optionally at one center, ten at a time. Only the reply of
  * the latest filter counts, one page is loaded at a time, and a failed page can be asked again.
  */
 export class PurchaseSpaceHistoryController extends Network {
-  readonly period = new Rx<string>('week');
-  readonly selectedCenterName = new Rx('');
-  readonly selectedCenterUid = new Rx('');
-  readonly termStartDate = new Rx<Date>(weekRange().start);
-  readonly termEndDate = new Rx<Date>(weekRange().end);
-  pageNo = 1;
-  readonly readAllHistory = new Rx(false);
-  readonly history = new RxList<PurchaseHistoryModel>();
-  readonly historyPage = new RxList<PurchaseHistoryModel>();
-  /** True while a page is being loaded. */
-  readonly loading = new Rx(false);
-  /** The current filter's first page: loading, failed or in. */
-  readonly firstPage = new FirstPageLoad();
+  readonly filter = new HistoryFilter();
+  readonly period = this.filter.period;
+  readonly selectedCenterName = this.filter.selectedCenterName;
+  readonly selectedCenterUid = this.filter.selectedCenterUid;
+  readonly termStartDate = this.filter.termStartDate;
+  readonly termEndDate = this.filter.termEndDate;
 
-  /** A ticket per filter; replies of an older one are dropped. */
-  private readonly generations = new Sequencer();
-  /** The page load of the current filter; a call while it runs joins it. */
-  private pages = this.newGeneration();
-  private listeners: Array<() => void> = [];
+  private readonly list = new PagedList<PurchaseHistoryModel>((pageNo, live) => this.load(pageNo, live));
+  readonly history = this.list.rows;
+  /** The rows of the last page answered. */
+  readonly historyPage = this.list.lastPage;
+  readonly readAllHistory = this.list.ended;
+  /** True while a page is being loaded. */
+  readonly loading = this.list.loading;
+  /** The current filter's first page: loading, failed or in. */
+  readonly firstPage = this.list.firstPage;
+
+  private unwatch: (() => void) | null = null;
+
+  /** The next page to ask for. */
+  get pageNo(): number {
+    return this.list.pageNo;
+  }
 
   override onInit(): void {
     void this.getHistory();
-    this.listeners = [
-      // The center's uid decides, not its name: two centers may share a name.
-      ever(this.selectedCenterUid, () => {
-        this.restart();
-        void this.getHistory();
-      }),
-      ever(this.period, (p) => {
-        this.restart();
-        const r = periodRange(p as PeriodKey);
-        if (!r) return;
-        this.termStartDate.value = r.start;
-        this.termEndDate.value = r.end;
-        void this.getHistory();
-      }),
-    ];
-  }
-
-  private newGeneration(): SingleFlight<void> {
-    const gen = this.generations.ticket();
-    return new SingleFlight(() => this.load(gen));
+    this.unwatch = this.filter.watch((what) => {
+      this.restart();
+      if (what !== 'typedPeriod') void this.getHistory();
+    });
   }
 
   /** A new filter: back to page 1, and whatever is still loading no longer counts. */
   restart(): void {
-    this.pages = this.newGeneration();
-    this.loading.value = false;
-    this.pageNo = 1;
-    this.readAllHistory.value = false;
+    this.list.restart();
+  }
+
+  setPeriod(key: PeriodKey): void {
+    this.filter.setPeriod(key);
+  }
+
+  setRange(start: Date, end: Date): void {
+    this.filter.setRange(start, end);
   }
 
   /** "조회" of the range picker. */
@@ -79,26 +69,33 @@ export class PurchaseSpaceHistoryController extends Network {
     void this.getHistory();
   }
 
-  /** Chooses a center (the empty uid and name stand for all centers). */
+  /** Chooses a center (the empty uid and name stand for all centers); the same one loads nothing. */
+  chooseCenter(uid: string, name: string): void {
+    if (uid === this.selectedCenterUid.peek()) this.selectedCenterName.value = name;
+    else this.filter.chooseCenter(uid, name);
+  }
+
+  /** The old name of `chooseCenter`. */
   selectCenter(uid: string, name: string): void {
-    this.pageNo = 1;
-    this.selectedCenterName.value = name;
-    this.selectedCenterUid.value = uid;
+    this.chooseCenter(uid, name);
   }
 
   /** Loads page `pageNo` of the current filter; a call while that page loads joins it. */
   getHistory(): Promise<void> {
-    const flight = this.pages;
-    if (flight.inFlight) return flight.inFlight;
-    this.loading.value = true;
-    return flight.run().finally(() => {
-      if (this.pages === flight) this.loading.value = false;
-    });
+    return this.list.next();
   }
 
-  private async load(gen: number): Promise<void> {
-    const first = this.pageNo === 1;
-    if (first) this.firstPage.started();
+  /** The end of the list was reached: the next page, unless the last one has come. */
+  nextPage(): Promise<void> {
+    return this.list.more();
+  }
+
+  /** A failed first page asked for again. */
+  retry(): Promise<void> {
+    return this.list.retry();
+  }
+
+  private async load(pageNo: number, live: () => boolean): Promise<PageOutcome<PurchaseHistoryModel>> {
     const reply = await this.postRequest(AppApi.selectUserPayListMyMo, {
       data: {
         searchOdCenterUid: this.selectedCenterUid.peek(),
@@ -110,48 +107,22 @@ export class PurchaseSpaceHistoryController extends Network {
         endDate: format(this.termEndDate.peek(), 'yyyyMMddHHmm'),
         searchPayTypeCdArr: PURCHASE_PAY_TYPES,
         listPerPage: PER_PAGE,
-        pageNo: this.pageNo,
+        pageNo,
       },
     });
-    if (!this.generations.isLatest(gen)) return;
     const o = listOf(reply, (r) => PurchaseHistoryModel.fromJson(r));
-    // Otherwise rows and paging stay, so scrolling again retries this page.
-    if (o.kind !== 'ok') {
-      if (first) this.firstPage.failed(failureMessage(reply));
-      if (o.kind === 'refused' && o.message) void showOneButtonDialog(o.message);
-      if (o.kind === 'malformed') {
-        const e = o.error;
-        debugLog('ERROR', `purchase history: ${e instanceof Error ? e.message : String(e)}`);
-      }
-      return;
-    }
-    if (first) this.firstPage.loaded();
-    const rows = o.list;
-    this.historyPage.assignAll(rows);
-    if (rows.length === 0) this.readAllHistory.value = true;
-    if (this.pageNo === 1) this.history.clear();
-    this.pageNo += 1;
-    this.history.addAll(rows);
-  }
-
-  /** A failed first page asked for again. */
-  retry(): Promise<void> {
-    return this.getHistory();
+    if (o.kind === 'ok' || !live()) return { kind: 'page', rows: o.kind === 'ok' ? o.list : [] };
+    // Rows and paging stay, so scrolling again retries this page.
+    if (o.kind === 'refused' && o.message) void showOneButtonDialog(o.message);
+    if (o.kind === 'malformed') debugLog('ERROR', `purchase history: ${errorText(o.error)}`);
+    return { kind: 'failed', message: failureMessage(reply) };
   }
 
   /** Resets the filter and paging; the rows stay. */
   override onClose(): void {
-    for (const off of this.listeners) off();
-    this.listeners = [];
-    this.pages = this.newGeneration();
-    this.loading.value = false;
-    const r = weekRange();
-    this.period.value = 'week';
-    this.selectedCenterName.value = '';
-    this.selectedCenterUid.value = '';
-    this.termStartDate.value = r.start;
-    this.termEndDate.value = r.end;
-    this.pageNo = 1;
-    this.readAllHistory.value = false;
+    this.unwatch?.();
+    this.unwatch = null;
+    this.filter.reset();
+    this.restart();
   }
 }

@@ -1,21 +1,22 @@
 import { format } from 'date-fns';
-import { type PeriodKey, periodRange } from '../components/search/period_rule';
 import { AppApi } from '../constants/app_api';
-import { FirstPageLoad } from '../kit/list_load';
-import { ever, Rx, RxList, RxMap } from '../kit/rx';
+import { OpenScreens, PagedList, type PageOutcome } from '../kit/paged_list';
+import { Rx, RxList, RxMap } from '../kit/rx';
 import { SingleFlight } from '../kit/sequencer';
 import { CenterModel } from '../model/center_model';
 import { PackageDetailModel } from '../model/package_detail_model';
 import { TimePackageHistoryModel } from '../model/time_package_history_model';
-import { TimePackageModel } from '../model/time_package_model';
+import type { TimePackageModel } from '../model/time_package_model';
+import { HistoryFilter } from '../util/history_filter';
 import { debugLog, errorText } from '../util/log';
-import { Network } from '../util/network';
+import { Network, type ReplyMap } from '../util/network';
+import type { PeriodKey } from '../util/period_rule';
 import { failureMessage, isOk, listOf } from '../util/reply';
 import { AppController } from './app_controller';
+import { readHeldPackages } from './booking/held_packages';
 
 export const LEDGER_PAGE_SIZE = 10;
 const LEDGER_DATE = 'yyyyMMddHHmmss';
-const weekRange = () => periodRange('week')!;
 
 /** Hours and minutes of a total: "0시간", "2시간", "2시간 30분", " 45분". */
 export function totalMinText(t: number): string {
@@ -41,11 +42,26 @@ interface Holdings {
   shared: Map<string, CenterModel[]>;
 }
 
-/** A ledger page in flight, for the filter generation it was asked under. */
-interface PageLoad {
-  gen: number;
-  promise: Promise<void>;
+/** A ledger row of the by-center tab, with the member center it is filed under. */
+type FiledRow = readonly [centerName: string, row: TimePackageHistoryModel];
+
+/** The by-center rows grouped by center, in the order they came. */
+function grouped(rows: readonly FiledRow[]): Map<string, TimePackageHistoryModel[]> {
+  const map = new Map<string, TimePackageHistoryModel[]>();
+  for (const [name, row] of rows) {
+    const group = map.get(name);
+    if (group) group.push(row);
+    else map.set(name, [row]);
+  }
+  return map;
 }
+
+/** A ledger page, or its failure (`unreadable`: a row could not be read). */
+type LedgerPage<T> =
+  | { readonly kind: 'page'; readonly rows: readonly T[] }
+  | { readonly kind: 'failed'; readonly message: string; readonly unreadable: boolean };
+
+const logged = (p: Promise<void>) => p.catch((e) => debugLog('ERROR', `시간패키지 버그 : ${errorText(e)}`));
 
 /**
  * The member's time packages: balances per member center, the purchases they are made of, the
@@ -53,10 +69,6 @@ interface PageLoad {
  * seat extension read `timePackageMinByCenter` (a missing center is 0 minutes).
  */
 export class TimePackageController extends Network {
-  /** True while no package screen is open over this controller. */
-  get closed(): boolean {
-    return this.openScreens === 0;
-  }
   readonly sharedTimePackageSumList = new RxList<TimePackageModel>();
   readonly sharedTimePackageSumDetailList = new RxList<PackageDetailModel>();
   readonly timePackageSumDetailList = new RxList<PackageDetailModel>();
@@ -65,83 +77,130 @@ export class TimePackageController extends Network {
   readonly sharedCenter = new RxMap<string, CenterModel[]>();
   readonly centerSearchKeyword = new Rx('');
   readonly searchedCenterList = new RxList<CenterModel>();
-  readonly isTimeView = new Rx(true);
-  readonly period = new Rx<string>('week');
-  readonly selectedCenterName = new Rx('');
-  readonly selectedCenterUid = new Rx('');
-  /** The next ledger page to ask for. */
-  pageNo = 1;
-  readonly termStartDate = new Rx<Date>(weekRange().start);
-  readonly termEndDate = new Rx<Date>(weekRange().end);
-  readonly historyByTime = new RxList<TimePackageHistoryModel>();
+  readonly filter = new HistoryFilter();
+  readonly isTimeView = this.filter.isTimeView;
+  readonly period = this.filter.period;
+  readonly selectedCenterName = this.filter.selectedCenterName;
+  readonly selectedCenterUid = this.filter.selectedCenterUid;
+  readonly termStartDate = this.filter.termStartDate;
+  readonly termEndDate = this.filter.termEndDate;
+  private readonly byTime = new PagedList<TimePackageHistoryModel>((page) => this.loadByTime(page), {
+    pageSize: LEDGER_PAGE_SIZE,
+  });
+  private readonly byCenter = new PagedList<FiledRow>((page, live) => this.loadByCenter(page, live), {
+    pageSize: LEDGER_PAGE_SIZE,
+  });
+  readonly historyByTime = this.byTime.rows;
   readonly historyByCenter = new RxMap<string, TimePackageHistoryModel[]>();
   /** The first ledger page of each tab: loading, failed or in. */
-  readonly timeFirstPage = new FirstPageLoad();
-  readonly centerFirstPage = new FirstPageLoad();
+  readonly timeFirstPage = this.byTime.firstPage;
+  readonly centerFirstPage = this.byCenter.firstPage;
 
-  private openScreens = 0;
-  private gone = false;
+  /** Package screens open over this controller: the ledger loads only while one is. */
+  private readonly screens = new OpenScreens();
   private loadedOnce = false;
   private readonly packages = new SingleFlight(() => this.loadPackages());
-  /** Bumped by every filter change, tab switch and search: older ledger replies are dropped. */
-  private generation = 0;
-  private byTimeLoad: PageLoad | null = null;
-  private byCenterLoad: PageLoad | null = null;
 
   override onInit(): void {
     void this.getUserPackages();
+    this.addDisposer(this.byCenter.rows.listen((rows) => (this.historyByCenter.value = grouped(rows))));
     // Attached at once: the ledger needs nothing from the balances.
     this.addDisposer(
-      ever(this.isTimeView, (byTime) => {
-        this.restartPaging();
-        if (this.closed) return;
-        if (byTime) void this.getHistoryByTime();
-        else void this.getHistoryByCenter();
-      }),
-    );
-    this.addDisposer(
-      ever(this.selectedCenterName, () => {
-        this.restartPaging();
-        // The by-date tab shows no grouped ledger; switching to it loads one.
-        if (this.closed || this.isTimeView.peek()) return;
-        void this.getHistoryByCenter();
-      }),
-    );
-    this.addDisposer(
-      ever(this.period, (p) => {
-        const r = periodRange(p as PeriodKey);
-        if (!r) return;
-        this.termStartDate.value = r.start;
-        this.termEndDate.value = r.end;
-        this.restartPaging();
-        if (!this.closed) void this.getHistoryByTime();
-      }),
+      this.filter.watch(
+        (what) => {
+          if (what === 'typedPeriod') return;
+          this.restartPaging();
+          if (!this.screens.any) return;
+          if (what === 'period') void this.getHistoryByTime();
+          // The by-date tab shows no grouped ledger; switching to it loads one.
+          else if (what === 'center') {
+            if (!this.isTimeView.peek()) void this.getHistoryByCenter();
+          } else if (this.isTimeView.peek()) void this.getHistoryByTime();
+          else void this.getHistoryByCenter();
+        },
+        { centerByName: true },
+      ),
     );
   }
 
   override onClose(): void {
-    this.gone = true;
-    this.generation++;
+    this.byTime.stop();
+    this.byCenter.stop();
   }
 
-  /** A package screen opened over this controller. */
-  screenOpened(): void {
-    this.openScreens++;
+  /** True while a package screen is open over this controller. */
+  get hasOpenScreen(): boolean {
+    return this.screens.any;
   }
 
-  /** A package screen closed: the filters go back to their start values without loading. */
-  screenClosed(): void {
-    this.openScreens = Math.max(0, this.openScreens - 1);
-    if (this.openScreens > 0) return;
-    const r = weekRange();
+  /**
+   * A package screen opens over this controller. The returned function closes it; once the last
+   * one has closed, the filters go back to their start values without loading.
+   */
+  openScreen(): () => void {
+    return this.screens.open(() => {
+      if (this.screens.any) return;
+      this.centerSearchKeyword.value = '';
+      this.filter.reset();
+    });
+  }
+
+  /** The next ledger page of the tab shown. */
+  get pageNo(): number {
+    return this.isTimeView.peek() ? this.byTime.pageNo : this.byCenter.pageNo;
+  }
+
+  setPeriod(key: PeriodKey): void {
+    this.filter.setPeriod(key);
+  }
+
+  setRange(start: Date, end: Date): void {
+    this.filter.setRange(start, end);
+  }
+
+  switchTab(byTime: boolean): void {
+    this.filter.switchTab(byTime);
+  }
+
+  /** The center filter's pick (empty uid and name: all centers). */
+  chooseCenter(uid: string, name: string): void {
+    this.filter.chooseCenter(uid, name);
+  }
+
+  /** "조회" of the range bar: the range from page 1. */
+  search(): void {
+    void this.searchByTime();
+  }
+
+  /** The next page of the tab shown, while more may come. */
+  nextPage(): void {
+    if (this.isTimeView.peek()) {
+      if (this.hasMoreByTime) void this.getHistoryByTime();
+    } else if (this.hasMoreByCenter) void this.getHistoryByCenter();
+  }
+
+  /** A failed first page of the tab shown, asked for again. */
+  retry(): void {
+    void (this.isTimeView.peek() ? this.getHistoryByTime() : this.getHistoryByCenter());
+  }
+
+  /** The opening from a center's page: that center's ledger by center. */
+  async openAtCenter(uid: string, name: string): Promise<void> {
+    this.filter.chooseCenter(uid, name);
+    this.filter.switchTab(false);
+    await this.getHistoryByCenter();
+  }
+
+  /** The sharing centers of `centerName` whose names hold the keyword. */
+  findSharedCenters(centerName: string, keyword: string): void {
+    this.centerSearchKeyword.value = keyword;
+    this.searchCenter(centerName);
+  }
+
+  /** The sharing-center search emptied. */
+  clearSharedSearch(): void {
     this.centerSearchKeyword.value = '';
-    this.isTimeView.value = true;
-    this.period.value = 'week';
-    this.selectedCenterName.value = '';
-    this.selectedCenterUid.value = '';
-    this.pageNo = 1;
-    this.termStartDate.value = r.start;
-    this.termEndDate.value = r.end;
+    this.searchedCenterList.assignAll([]);
   }
 
   /** The balances' first load (or the current one); a call while one runs joins it. */
@@ -173,14 +232,14 @@ export class TimePackageController extends Network {
       // The first load shows each center as it arrives; a reload swaps everything at its end.
       await this.collect(next, first ? () => this.apply(next) : () => {});
     } catch (e) {
-      if (this.gone) return;
+      if (this.disposed) return;
       debugLog('ERROR', `시간패키지 버그 : ${errorText(e)}`);
       // A first load keeps what it read; a reload keeps the lists it would have replaced.
       if (first) this.apply(next);
       this.loadedOnce = true;
       return;
     }
-    if (this.gone) return;
+    if (this.disposed) return;
     this.apply(next);
     this.loadedOnce = true;
   }
@@ -191,16 +250,12 @@ export class TimePackageController extends Network {
     // Centers without a uid cannot be asked for.
     const centers = app.myCenterList.peek().filter((m) => m.centerUid !== '');
     for (const m of centers) {
-      const reply = await this.postRequest(AppApi.selectOdPrepaidSumListMyMo, {
-        data: { od_center_uid: m.centerUid, listPerPage: 100, pageNo: 1 },
-      });
-      if (this.gone) return;
-      const balances = listOf(reply, TimePackageModel.fromJson);
-      if (balances.kind === 'malformed') throw balances.error;
-      if (balances.kind !== 'ok') continue;
-      let minutes = 0;
-      for (const b of balances.list) {
-        minutes += b.totalMinutes;
+      const read = await readHeldPackages(this, m.centerUid);
+      if (this.disposed) return;
+      if (read.kind === 'malformed') throw read.error;
+      if (read.kind !== 'ok') continue;
+      const { balances, minutes } = read.held;
+      for (const b of balances) {
         for (const d of b.detail) {
           const seen = next.allDetail.some((x) => x.centerName === m.centerName);
           next.allDetail.push(copyUnder(d, m.centerName, seen ? '-' : m.centerName));
@@ -216,10 +271,10 @@ export class TimePackageController extends Network {
       next.minByCenter.set(m.centerUid, minutes);
 
       const record = await this.centerOf(m.centerUid, m.centerName, next);
-      if (this.gone) return;
+      if (this.disposed) return;
       record.odCenterUid = m.centerUid;
       record.centerName = m.centerName;
-      if (balances.list.length && !next.haveCenters.some((c) => c.odCenterUid === m.centerUid)) {
+      if (balances.length && !next.haveCenters.some((c) => c.odCenterUid === m.centerUid)) {
         next.haveCenters.push(record);
       }
       handled.add(m.centerUid);
@@ -233,7 +288,7 @@ export class TimePackageController extends Network {
     if (!isOk(reply)) return new CenterModel();
     const record = CenterModel.fromJson(reply);
     const code = record.prepaidShareCode;
-    if (code === '' || this.gone) return record;
+    if (code === '' || this.disposed) return record;
     const shared = await this.postRequest(AppApi.selectOdCenterListSimpleMo, {
       data: {
         listPerPage: 100,
@@ -277,10 +332,8 @@ export class TimePackageController extends Network {
 
   /** A new filter: page 1, and whatever ledger page is still loading no longer counts. */
   restartPaging(): void {
-    this.generation++;
-    this.pageNo = 1;
-    this.byTimeLoad = null;
-    this.byCenterLoad = null;
+    this.byTime.restart();
+    this.byCenter.restart();
   }
 
   /** "조회" of the range bar: the range from page 1. */
@@ -289,46 +342,42 @@ export class TimePackageController extends Network {
     return this.getHistoryByTime();
   }
 
-  /** Another by-date page exists while every page so far came back full. */
+  /** Another by-date page may come: every page so far came back full. */
   get hasMoreByTime(): boolean {
-    return this.historyByTime.length === (this.pageNo - 1) * LEDGER_PAGE_SIZE;
+    return !this.byTime.ended.value;
   }
 
-  /** Another page of the chosen center exists (never for all centers). */
+  /** Another page of the chosen center may come (never for all centers). */
   get hasMoreByCenter(): boolean {
-    const name = this.selectedCenterName.value;
     if (this.selectedCenterUid.value === '') return false;
-    const rows = this.historyByCenter.get(name);
-    if (!rows) return false;
-    return rows.length === (this.pageNo - 1) * LEDGER_PAGE_SIZE;
+    if (!this.historyByCenter.get(this.selectedCenterName.value)) return false;
+    return !this.byCenter.ended.value;
   }
 
   /** Whether a ledger page is on its way. */
   get pageLoading(): boolean {
-    return this.byTimeLoad !== null || this.byCenterLoad !== null;
+    return this.byTime.loading.value || this.byCenter.loading.value;
   }
 
   private ledger(data: Record<string, unknown>) {
     return this.postRequest(AppApi.selectOdPrepaidListMyMo, { data });
   }
 
-  /** Page `pageNo` of the date range; a call while that page loads joins it. */
-  getHistoryByTime(): Promise<void> {
-    const gen = this.generation;
-    if (this.byTimeLoad?.gen === gen) return this.byTimeLoad.promise;
-    const page = this.pageNo;
-    const promise = this.loadByTime(gen, page)
-      .catch((e) => debugLog('ERROR', `시간패키지 버그 : ${errorText(e)}`))
-      .finally(() => {
-        if (this.byTimeLoad?.promise === promise) this.byTimeLoad = null;
-      });
-    this.byTimeLoad = { gen, promise };
-    return promise;
+  /** The rows of a ledger reply, or what to tell the member; an unreadable row is logged. */
+  private rowsOf<T>(reply: ReplyMap | null, file: (r: TimePackageHistoryModel) => T): LedgerPage<T> {
+    const rows = listOf(reply, TimePackageHistoryModel.fromJson);
+    if (rows.kind === 'ok') return { kind: 'page', rows: rows.list.map(file) };
+    const unreadable = rows.kind === 'malformed';
+    if (unreadable) debugLog('ERROR', `시간패키지 버그 : ${errorText(rows.error)}`);
+    return { kind: 'failed', message: failureMessage(reply), unreadable };
   }
 
-  private async loadByTime(gen: number, page: number): Promise<void> {
-    const first = page === 1;
-    if (first) this.timeFirstPage.started();
+  /** Page `pageNo` of the date range; a call while a page loads joins it. */
+  getHistoryByTime(): Promise<void> {
+    return logged(this.byTime.next());
+  }
+
+  private async loadByTime(page: number): Promise<PageOutcome<TimePackageHistoryModel>> {
     const reply = await this.ledger({
       listPerPage: LEDGER_PAGE_SIZE,
       pageNo: page,
@@ -337,36 +386,24 @@ export class TimePackageController extends Network {
       startDate: format(this.termStartDate.peek(), LEDGER_DATE),
       endDate: format(this.termEndDate.peek(), LEDGER_DATE),
     });
-    if (gen !== this.generation || this.gone) return;
-    const rows = listOf(reply, TimePackageHistoryModel.fromJson);
-    if (first && rows.kind !== 'ok') this.timeFirstPage.failed(failureMessage(reply));
-    if (rows.kind === 'malformed') throw rows.error;
-    if (rows.kind !== 'ok') return;
-    if (first) this.timeFirstPage.loaded();
-    if (page === 1) this.historyByTime.assignAll(rows.list);
-    else this.historyByTime.addAll(rows.list);
-    this.pageNo = page + 1;
+    return this.rowsOf(reply, (r) => r);
   }
 
   /** The grouped ledger: page 1 of every member center, or the next page of the chosen one. */
   getHistoryByCenter(): Promise<void> {
-    const gen = this.generation;
-    if (this.byCenterLoad?.gen === gen) return this.byCenterLoad.promise;
+    // The pass over all centers is one load: asked for again, it runs again.
+    return logged(this.selectedCenterUid.peek() === '' ? this.byCenter.first('all') : this.byCenter.next());
+  }
+
+  private loadByCenter(page: number, live: () => boolean): Promise<PageOutcome<FiledRow>> {
     const uid = this.selectedCenterUid.peek();
-    const promise = (uid === '' ? this.loadAllCenters(gen) : this.loadOneCenter(gen, uid))
-      .catch((e) => debugLog('ERROR', `시간패키지 버그 : ${errorText(e)}`))
-      .finally(() => {
-        if (this.byCenterLoad?.promise === promise) this.byCenterLoad = null;
-      });
-    this.byCenterLoad = { gen, promise };
-    return promise;
+    return uid === '' ? this.loadAllCenters(live) : this.loadOneCenter(uid, page);
   }
 
   /** Page 1 of every member center; it failed when a center failed and none gave rows. */
-  private async loadAllCenters(gen: number): Promise<void> {
-    this.centerFirstPage.started();
+  private async loadAllCenters(live: () => boolean): Promise<PageOutcome<FiledRow>> {
     let failure: string | null = null;
-    const fresh = new Map<string, TimePackageHistoryModel[]>();
+    const rows: FiledRow[] = [];
     const centers = this.find(AppController)
       .myCenterList.peek()
       .filter((m) => m.centerUid !== '');
@@ -377,25 +414,21 @@ export class TimePackageController extends Network {
         od_center_uid: m.centerUid,
         od_prepaid_cd: '',
       });
-      if (gen !== this.generation || this.gone) return;
-      const rows = listOf(reply, TimePackageHistoryModel.fromJson);
-      if (rows.kind !== 'ok') failure ??= failureMessage(reply);
-      if (rows.kind === 'malformed') {
-        this.centerFirstPage.failed(failure ?? failureMessage(reply));
-        throw rows.error;
+      if (!live()) return { kind: 'page', rows: [] };
+      const page = this.rowsOf(reply, (r): FiledRow => [m.centerName, r]);
+      if (page.kind === 'page') {
+        rows.push(...page.rows);
+        continue;
       }
-      if (rows.kind === 'ok') fresh.set(m.centerName, rows.list);
+      failure ??= page.message;
+      // An unreadable reply fails the whole pass.
+      if (page.unreadable) return { kind: 'failed', message: failure };
     }
-    const shown = withoutEmpty(fresh);
-    this.historyByCenter.value = shown;
-    if (failure !== null && shown.size === 0) this.centerFirstPage.failed(failure);
-    else this.centerFirstPage.loaded();
+    if (failure !== null && rows.length === 0) return { kind: 'failed', message: failure };
+    return { kind: 'page', rows, last: true };
   }
 
-  private async loadOneCenter(gen: number, uid: string): Promise<void> {
-    const page = this.pageNo;
-    const first = page === 1;
-    if (first) this.centerFirstPage.started();
+  private async loadOneCenter(uid: string, page: number): Promise<PageOutcome<FiledRow>> {
     // The reply is filed under the name its request was made for.
     const name = this.selectedCenterName.peek();
     const reply = await this.ledger({
@@ -404,20 +437,6 @@ export class TimePackageController extends Network {
       od_center_uid: uid,
       od_prepaid_cd: '',
     });
-    if (gen !== this.generation || this.gone) return;
-    const rows = listOf(reply, TimePackageHistoryModel.fromJson);
-    if (first && rows.kind !== 'ok') this.centerFirstPage.failed(failureMessage(reply));
-    if (rows.kind === 'malformed') throw rows.error;
-    if (rows.kind !== 'ok') return;
-    if (first) this.centerFirstPage.loaded();
-    const held = page === 1 ? [] : (this.historyByCenter.value.get(name) ?? []);
-    const map = new Map(this.historyByCenter.value);
-    map.set(name, [...held, ...rows.list]);
-    this.historyByCenter.value = withoutEmpty(map);
-    this.pageNo = page + 1;
+    return this.rowsOf(reply, (r): FiledRow => [name, r]);
   }
-}
-
-function withoutEmpty<K, V>(m: Map<K, V[]>): Map<K, V[]> {
-  return new Map([...m].filter(([, v]) => v.length > 0));
 }

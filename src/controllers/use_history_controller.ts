@@ -1,76 +1,77 @@
+import { format } from 'date-fns';
 import { showOneButtonDialog } from '../components/dialog/one_button_popup_dialog';
-import { type PeriodKey, periodRange } from '../components/search/period_rule';
-import { FirstPageLoad } from '../kit/list_load';
-import { ever, Rx, RxList } from '../kit/rx';
+import { PagedList, type PageOutcome } from '../kit/paged_list';
+import type { UseSeatModel } from '../model/use_seat_model';
+import { HistoryFilter } from '../util/history_filter';
 import { debugLog } from '../util/log';
-import { Network, type RequestData } from '../util/network';
+import { Network } from '../util/network';
+import type { PeriodKey } from '../util/period_rule';
 import { failureMessage, listOf } from '../util/reply';
 import { AppController } from './app_controller';
 
-const weekRange = () => periodRange('week')!;
-
-/** Which request a page load sends. */
-export type HistoryLoad =
-  { kind: 'time'; pageNo: number } | { kind: 'center'; centerUid: string; pageNo: number };
+const PER_PAGE = 10;
+const stamp = (d: Date) => format(d, 'yyyyMMddHHmm');
 
 /**
- * The member's use history by time (a date range, paged) or by center (one center, paged, or the
- * first page of every member center in turn). Only the latest filter's replies count, one page
- * loads at a time, and a page that failed can be asked again. Seats and lockers each fill in
- * their request and their rows.
+ * The member's use history (seats or lockers, by the path and the row reader it is given): by time
+ * (a date range, paged) or by center (one center, paged, or the first page of every member center
+ * in one pass). The paged list keeps only the latest filter's replies, one page at a time.
  */
-export abstract class UseHistoryController<T> extends Network {
-  readonly period = new Rx<string>('week');
-  readonly selectedCenterName = new Rx('');
-  readonly selectedCenterUid = new Rx('');
-  readonly isTimeView = new Rx(true);
-  readonly termStartDate = new Rx<Date>(weekRange().start);
-  readonly termEndDate = new Rx<Date>(weekRange().end);
-  pageNo = 1;
-  readonly readAllHistory = new Rx(false);
-  readonly history = new RxList<T>();
-  readonly historyPage = new RxList<T>();
-  readonly loading = new Rx(false);
+export class UseHistoryController<T = UseSeatModel> extends Network {
+  readonly filter = new HistoryFilter();
+  readonly period = this.filter.period;
+  readonly selectedCenterName = this.filter.selectedCenterName;
+  readonly selectedCenterUid = this.filter.selectedCenterUid;
+  readonly isTimeView = this.filter.isTimeView;
+  readonly termStartDate = this.filter.termStartDate;
+  readonly termEndDate = this.filter.termEndDate;
+
+  private readonly list = new PagedList<T>((pageNo, live) => this.loadPage(pageNo, live));
+  readonly history = this.list.rows;
+  /** The rows of the last page answered. */
+  readonly historyPage = this.list.lastPage;
+  readonly readAllHistory = this.list.ended;
+  readonly loading = this.list.loading;
   /** The current filter's first page: loading, failed or in. */
-  readonly firstPage = new FirstPageLoad();
+  readonly firstPage = this.list.firstPage;
 
-  /** Bumped by every new filter; replies of an older one are dropped. */
-  private generation = 0;
-  private inFlight: Promise<void> | null = null;
-  private listeners: Array<() => void> = [];
+  private unwatch: (() => void) | null = null;
 
-  protected abstract readonly path: string;
-  protected abstract request(load: HistoryLoad): RequestData;
-  protected abstract parse(row: unknown): T;
+  constructor(
+    private readonly path: string,
+    private readonly parse: (row: unknown) => T,
+  ) {
+    super();
+  }
+
+  /** The next page to ask for. */
+  get pageNo(): number {
+    return this.list.pageNo;
+  }
 
   override onInit(): void {
     void this.getHistory();
-    const reload = () => {
+    this.unwatch = this.filter.watch((what) => {
       this.restart();
-      void this.getHistory();
-    };
-    this.listeners = [
-      ever(this.isTimeView, reload),
-      // The center's uid decides, not its name: two centers may share a name.
-      ever(this.selectedCenterUid, reload),
-      ever(this.period, (p) => {
-        this.restart();
-        const r = periodRange(p as PeriodKey);
-        if (!r) return;
-        this.termStartDate.value = r.start;
-        this.termEndDate.value = r.end;
-        void this.getHistory();
-      }),
-    ];
+      if (what !== 'typedPeriod') void this.getHistory();
+    });
   }
 
   /** A new filter: back to page 1, and whatever is still loading no longer counts. */
   restart(): void {
-    this.generation++;
-    this.inFlight = null;
-    this.loading.value = false;
-    this.pageNo = 1;
-    this.readAllHistory.value = false;
+    this.list.restart();
+  }
+
+  setPeriod(key: PeriodKey): void {
+    this.filter.setPeriod(key);
+  }
+
+  setRange(start: Date, end: Date): void {
+    this.filter.setRange(start, end);
+  }
+
+  switchTab(byTime: boolean): void {
+    this.filter.switchTab(byTime);
   }
 
   /** "조회" of the typed range. */
@@ -80,116 +81,104 @@ export abstract class UseHistoryController<T> extends Network {
   }
 
   /** The center filter's pick (empty uid and name: all centers); the same center loads nothing. */
+  chooseCenter(uid: string, name: string): void {
+    if (uid === this.selectedCenterUid.peek()) this.selectedCenterName.value = name;
+    else this.filter.chooseCenter(uid, name);
+  }
+
+  /** The old name of `chooseCenter`. */
   selectCenter(uid: string, name: string): void {
-    if (uid === this.selectedCenterUid.peek()) {
-      this.selectedCenterName.value = name;
-      return;
-    }
-    this.pageNo = 1;
-    this.selectedCenterName.value = name;
-    this.selectedCenterUid.value = uid;
+    this.chooseCenter(uid, name);
   }
 
   /** The next page of the current filter (all centers: the one pass); a call meanwhile joins it. */
   getHistory(): Promise<void> {
-    if (this.inFlight) return this.inFlight;
-    const gen = this.generation;
-    const run = this.isTimeView.peek()
-      ? this.loadPage(gen, { kind: 'time', pageNo: this.pageNo })
-      : this.selectedCenterUid.peek()
-        ? this.loadPage(gen, {
-            kind: 'center',
-            centerUid: this.selectedCenterUid.peek(),
-            pageNo: this.pageNo,
-          })
-        : this.loadAllCenters(gen);
-    const p = run.finally(() => {
-      if (this.inFlight === p) {
-        this.inFlight = null;
-        this.loading.value = false;
-      }
-    });
-    this.inFlight = p;
-    this.loading.value = true;
-    return p;
+    // The pass over all centers is one load: asked for again, it runs again.
+    const allCenters = !this.isTimeView.peek() && this.selectedCenterUid.peek() === '';
+    return allCenters ? this.list.first('all') : this.list.next();
   }
 
-  /**
-   * The rows of a reply, or what to tell the member when it gave none to use (the rows and
-   * paging then stay).
-   */
-  private async fetch(load: HistoryLoad, gen: number): Promise<T[] | { failed: string } | 'stale'> {
-    const reply = await this.postRequest(this.path, { data: this.request(load) });
-    if (gen !== this.generation) return 'stale';
+  /** The end of the list was reached: the next page, unless the last one has come. */
+  nextPage(): Promise<void> {
+    return this.readAllHistory.peek() ? Promise.resolve() : this.getHistory();
+  }
+
+  /** A failed first page asked for again. */
+  retry(): Promise<void> {
+    return this.list.retry();
+  }
+
+  private loadPage(pageNo: number, live: () => boolean): Promise<PageOutcome<T>> {
+    if (this.isTimeView.peek()) {
+      return this.fetch(live, {
+        pageNo,
+        od_center_uid: '',
+        startDate: stamp(this.termStartDate.peek()),
+        endDate: stamp(this.termEndDate.peek()),
+      });
+    }
+    const uid = this.selectedCenterUid.peek();
+    if (uid) return this.fetch(live, { pageNo, od_center_uid: uid, startDate: '', endDate: '' });
+    return this.loadAllCenters(live);
+  }
+
+  /** One page; a refusal with a text says it (unless it no longer counts), an unreadable row is logged. */
+  private async fetch(
+    live: () => boolean,
+    query: {
+      pageNo: number;
+      od_center_uid: string;
+      startDate: string;
+      endDate: string;
+    },
+  ): Promise<PageOutcome<T>> {
+    const reply = await this.postRequest(this.path, {
+      data: {
+        listPerPage: PER_PAGE,
+        pageNo: query.pageNo,
+        od_center_uid: query.od_center_uid,
+        startDate: query.startDate,
+        endDate: query.endDate,
+        get_pay_type_cd: 'Y',
+      },
+    });
     const rows = listOf(reply, (r) => this.parse(r));
-    if (rows.kind === 'ok') return rows.list;
+    if (!live()) return { kind: 'page', rows: [] };
+    if (rows.kind === 'ok') return { kind: 'page', rows: rows.list };
     if (rows.kind === 'refused' && rows.message.trim()) void showOneButtonDialog(rows.message);
     if (rows.kind === 'malformed') debugLog('ERROR', `use history: ${String(rows.error)}`);
-    return { failed: failureMessage(reply) };
+    return { kind: 'failed', message: failureMessage(reply) };
   }
 
-  private async loadPage(gen: number, load: HistoryLoad): Promise<void> {
-    const first = load.pageNo === 1;
-    if (first) this.firstPage.started();
-    const rows = await this.fetch(load, gen);
-    if (rows === 'stale') return;
-    if (!Array.isArray(rows)) {
-      if (first) this.firstPage.failed(rows.failed);
-      return;
-    }
-    if (first) this.firstPage.loaded();
-    this.historyPage.assignAll(rows);
-    if (rows.length === 0) this.readAllHistory.value = true;
-    if (this.pageNo === 1) this.history.clear();
-    this.pageNo += 1;
-    this.history.addAll(rows);
-  }
-
-  /** One pass over the member's centers; it failed when a center failed and none gave rows. */
-  private async loadAllCenters(gen: number): Promise<void> {
-    this.readAllHistory.value = true;
-    this.history.clear();
-    this.firstPage.started();
+  /** Page 1 of each member center in turn; it failed when a center failed and none gave rows. */
+  private async loadAllCenters(live: () => boolean): Promise<PageOutcome<T>> {
+    const rows: T[] = [];
     let failure: string | null = null;
     // An empty uid would ask about every center at once: its rows would come again.
     const centers = this.find(AppController)
       .myCenterList.peek()
       .filter((m) => m.centerUid !== '');
     for (const c of centers) {
-      const rows = await this.fetch({ kind: 'center', centerUid: c.centerUid, pageNo: 1 }, gen);
-      if (rows === 'stale') return;
-      if (!Array.isArray(rows)) {
-        failure ??= rows.failed;
-        continue;
-      }
-      this.historyPage.assignAll(rows);
-      this.history.addAll(rows);
+      const page = await this.fetch(live, {
+        pageNo: 1,
+        od_center_uid: c.centerUid,
+        startDate: '',
+        endDate: '',
+      });
+      if (!live()) return page;
+      if (page.kind === 'failed') failure ??= page.message;
+      else rows.push(...page.rows);
     }
-    if (failure !== null && this.history.peek().length === 0) this.firstPage.failed(failure);
-    else this.firstPage.loaded();
-  }
-
-  /** A failed first page asked for again. */
-  retry(): Promise<void> {
-    return this.getHistory();
+    if (failure !== null && rows.length === 0) return { kind: 'failed', message: failure };
+    return { kind: 'page', rows, last: true };
   }
 
   /** Resets the filter and paging; the rows stay. */
   override onClose(): void {
     // The resets below must not reload.
-    for (const off of this.listeners) off();
-    this.listeners = [];
-    this.generation++;
-    this.inFlight = null;
-    this.loading.value = false;
-    const r = weekRange();
-    this.period.value = 'week';
-    this.selectedCenterName.value = '';
-    this.selectedCenterUid.value = '';
-    this.isTimeView.value = true;
-    this.termStartDate.value = r.start;
-    this.termEndDate.value = r.end;
-    this.pageNo = 1;
-    this.readAllHistory.value = false;
+    this.unwatch?.();
+    this.unwatch = null;
+    this.filter.reset();
+    this.list.restart();
   }
 }

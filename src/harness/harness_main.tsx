@@ -34,7 +34,6 @@ import { SharedCenterDialog } from '../components/dialog/shared_center_dialog';
 import { showQuestionDialog, showTwoButtonDialog } from '../components/dialog/two_button_dialog';
 import { CenterSearchFilter } from '../components/search/center_search_filter';
 import { DateSearchFilter } from '../components/search/date_search_filter';
-import { PeriodFilter, type PeriodKey } from '../components/search/period_rule';
 import { TermSelect } from '../components/search/term_select';
 import { AppColors } from '../constants/app_colors';
 import { AppController } from '../controllers/app_controller';
@@ -56,6 +55,7 @@ import { Routes } from '../screen/routes';
 import { BuildType } from '../types/build_type';
 import { sanitizeHtml } from '../util/html_sanitizer';
 import { buildPayUrl } from '../util/pay_url';
+import { PeriodFilter, type PeriodKey } from '../util/period_rule';
 
 const query = new URLSearchParams(location.search);
 

@@ -1,16 +1,12 @@
 import '../style/account.css';
 import '../components/daily_time/daily_time.css';
 import { useEffect, useRef, useState } from 'react';
-import { AppBarWidget } from '../components/common/app_bar_widget';
-import { MyListHeader } from '../components/common/my_list_header';
 import { TintedIcon } from '../components/common/tinted_icon';
 import { DailyTimeDetailList } from '../components/daily_time/daily_time_detail_list';
 import { DailyTimeSummaryList } from '../components/daily_time/daily_time_summary_list';
 import { showOneButtonDialog } from '../components/dialog/one_button_popup_dialog';
 import { showSelectCenterDialog } from '../components/dialog/select_center_dialog';
-import { CenterSearchFilter } from '../components/search/center_search_filter';
-import { DateSearchFilter } from '../components/search/date_search_filter';
-import { TermSelect } from '../components/search/term_select';
+import { HistoryFrame } from '../components/history/history_frame';
 import { AppColors } from '../constants/app_colors';
 import { NETWORK_TEXT } from '../constants/messages';
 import { AppController } from '../controllers/app_controller';
@@ -21,11 +17,11 @@ import { nav } from '../kit/navigator';
 import { put } from '../kit/registry';
 import { Rx } from '../kit/rx';
 import { observer, useFind, usePut, useRoute } from '../kit/view';
-import { debugLog } from '../util/log';
+import { debugLog, errorText } from '../util/log';
 import { Routes } from './routes';
 
 const FOOTER = '* 이용 기간이 소멸된 지점은 지점별 항목 또는 구매내역에서 조회할 수 있습니다.';
-const logError = (what: string) => (e: unknown) => debugLog('ERROR', `기간권 ${what} ${String(e)}`);
+const logError = (what: string) => (e: unknown) => debugLog('ERROR', `기간권 ${what} ${errorText(e)}`);
 
 /**
  * Opens the purchase of a pass at a chosen held center. The choice is the dialog's own (the
@@ -86,84 +82,35 @@ export default observer(function MyDailyTimeScreen({ centerName = '' }: { center
     if (!member || member.centerUid === '') {
       c.getHistoryByTime().catch(logError('historyByTime'));
     } else {
-      c.selectedCenterUid.value = member.centerUid;
-      c.selectedCenterName.value = member.centerName;
-      c.isTimeView.value = false;
-      c.getHistoryByCenter().catch(logError('historyByCenter'));
+      c.openAtCenter(member.centerUid, member.centerName).catch(logError('historyByCenter'));
     }
     return close;
   }, []);
 
   const byTime = c.isTimeView.value;
-  const period = c.period.value;
   return (
-    <div className="acc-screen" data-testid="my-daily-time-screen">
-      <AppBarWidget
-        leading="assets/icon/btn_back_arrow_bold.png"
-        showUsingAction
-        centerTitle
-        title="나의 기간권"
-      />
-      <div className="mp-head">
-        <MyListHeader
-          isTimeView={byTime}
-          onFirstTap={() => {
-            c.isTimeView.value = true;
-          }}
-          onSecondTap={() => {
-            c.isTimeView.value = false;
-          }}
-        />
-        {byTime ? (
-          <DateSearchFilter
-            period={period}
-            onSelected={(key) => {
-              c.period.value = key;
-            }}
-          />
-        ) : (
-          <CenterSearchFilter
-            selectedCenterName={c.selectedCenterName.value}
-            onSelected={(picked) => {
-              c.selectedCenterUid.value = picked.odCenterUid;
-              c.selectedCenterName.value = picked.centerName;
-            }}
-          />
-        )}
-      </div>
-      {byTime && period === 'input' && (
-        <div className="mp-term">
-          <TermSelect
-            termStartDate={c.termStartDate.value}
-            termEndDate={c.termEndDate.value}
-            onStartDate={(d) => {
-              c.termStartDate.value = d;
-            }}
-            onEndDate={(d) => {
-              c.termEndDate.value = d;
-            }}
-            onSearch={() => void c.getHistoryByTime().catch(logError('historyByTime'))}
-          />
-        </div>
-      )}
-      <section
-        className="acc-body mp-body"
-        aria-label="기간권 내역"
-        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling list must be reachable from the keyboard
-        tabIndex={0}
-      >
-        {byTime && <DailyTimeSummaryList items={c.dailyTimeSumList.value} footer={FOOTER} />}
-        <DailyTimeDetailList />
-      </section>
-      <button
-        type="button"
-        className="mp-charge"
-        aria-label="기간권 연장"
-        style={{ background: AppColors.point3 }}
-        onClick={charge}
-      >
-        <TintedIcon src="assets/icon/btn_my_period_charge.png" color="#ffffff" size={30} />
-      </button>
-    </div>
+    <HistoryFrame
+      look="pass"
+      title="나의 기간권"
+      testId="my-daily-time-screen"
+      listLabel="기간권 내역"
+      controls={c}
+      tabs={c}
+      status={byTime ? c.timeFirstPage : c.centerFirstPage}
+      summary={byTime && <DailyTimeSummaryList items={c.dailyTimeSumList.value} footer={FOOTER} />}
+      charge={
+        <button
+          type="button"
+          className="mp-charge"
+          aria-label="기간권 연장"
+          style={{ background: AppColors.point3 }}
+          onClick={charge}
+        >
+          <TintedIcon src="assets/icon/btn_my_period_charge.png" color="#ffffff" size={30} />
+        </button>
+      }
+    >
+      <DailyTimeDetailList />
+    </HistoryFrame>
   );
 });

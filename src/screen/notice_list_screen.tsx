@@ -7,7 +7,7 @@ import { NoticeEventList } from '../components/notice_event/notice_event_list';
 import { CenterSearchFilter } from '../components/search/center_search_filter';
 import { NoticeController } from '../controllers/notice_controller';
 import { observer, useFind } from '../kit/view';
-import { debugLog } from '../util/log';
+import { debugLog, errorText } from '../util/log';
 
 /** "공지 및 이벤트": the notice and event tabs, the center filter and the member's-centers box. */
 export default observer(function NoticeListScreen() {
@@ -16,19 +16,17 @@ export default observer(function NoticeListScreen() {
   const mineId = useId();
 
   useEffect(() => {
-    ctrl.openList().catch((e) => debugLog('ERROR', `notices ${String(e)}`));
+    ctrl.openList().catch((e) => debugLog('ERROR', `notices ${errorText(e)}`));
   }, [ctrl]);
 
   const onScroll = () => {
     const el = scroll.current;
-    if (el && el.scrollTop + el.clientHeight >= el.scrollHeight - 1 && !ctrl.isLastPage.peek()) {
-      ctrl.getNotice().catch((e) => debugLog('ERROR', `notices ${String(e)}`));
+    if (el && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) {
+      ctrl.nextPage().catch((e) => debugLog('ERROR', `notices ${errorText(e)}`));
     }
   };
 
-  const flipMine = () => {
-    ctrl.showMyCenter.value = !ctrl.showMyCenter.peek();
-  };
+  const flipMine = () => ctrl.toggleMyCenters();
 
   return (
     <div className="notice-screen" data-testid="notice-list-screen">
@@ -42,20 +40,12 @@ export default observer(function NoticeListScreen() {
         <MyListHeader
           labels={['공지', '이벤트']}
           isTimeView={ctrl.isNoticeView.value}
-          onFirstTap={() => {
-            ctrl.isNoticeView.value = true;
-          }}
-          onSecondTap={() => {
-            ctrl.isNoticeView.value = false;
-          }}
+          onFirstTap={() => ctrl.switchTab(true)}
+          onSecondTap={() => ctrl.switchTab(false)}
         />
         <CenterSearchFilter
           selectedCenterName={ctrl.selectedCenterName.value}
-          onSelected={(c) => {
-            ctrl.pageNo = 1;
-            ctrl.selectedCenterUid.value = c.odCenterUid;
-            ctrl.selectedCenterName.value = c.centerName;
-          }}
+          onSelected={(c) => ctrl.chooseCenter(c.odCenterUid, c.centerName)}
         />
       </div>
       <div className="notice-mine" onClick={flipMine}>

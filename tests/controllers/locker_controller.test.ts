@@ -44,7 +44,7 @@ describe('locker-use history', () => {
     expect(c.history.length).toBe(24);
     expect(c.readAllHistory.peek()).toBe(true);
     h.sent = [];
-    if (!c.readAllHistory.peek()) await c.getHistory();
+    await c.nextPage();
     expect(h.sent).toEqual([]);
     expect(c.history.peek().some((u) => u.seatUseCd === SeatUseCd.cancel)).toBe(true);
   });

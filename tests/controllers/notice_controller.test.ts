@@ -43,7 +43,6 @@ describe('notices', () => {
     await h.login();
     await h.app.getMyCenterList();
     const c = put(new NoticeController());
-    c.closed = false;
     await h.settled();
     h.sent = [];
     return c;
@@ -157,7 +156,6 @@ describe('notices', () => {
     await c.openList();
     await c.getNotice();
     c.closeList();
-    c.closed = false;
     await c.openList();
     expect(h.to(AppApi.selectNoticeListMo).at(-1)?.pageNo).toBe(1);
     expect(titles(c)).toEqual(['13', '12', '11', '10', '9', '8', '7', '6', '5', '4']);

@@ -19,8 +19,7 @@ async function open(): Promise<TimePackageController> {
 
 /** A package screen open over the controller, as the screen does it. */
 function screen(c: TimePackageController) {
-  c.screenOpened();
-  return () => c.screenClosed();
+  return c.openScreen();
 }
 
 const names = (list: readonly { centerName: string; displayName: string }[]) =>
@@ -216,7 +215,6 @@ describe('the ledger', () => {
     expect(c.hasMoreByCenter).toBe(false);
 
     h.sent = [];
-    c.pageNo = 1;
     c.selectedCenterUid.value = 'C0001';
     c.selectedCenterName.value = '테시보 강남점';
     await h.settled();
@@ -253,7 +251,7 @@ describe('the ledger', () => {
     expect(c.period.value).toBe('1month');
     h.sent = [];
     outer();
-    expect(c.closed).toBe(true);
+    expect(c.hasOpenScreen).toBe(false);
     expect(c.period.value).toBe('week');
     expect(c.isTimeView.value).toBe(true);
     await h.settled();

@@ -38,18 +38,12 @@ export const DailyTimeSummaryItem = observer(function DailyTimeSummaryItem(p: Da
           productName="기간권"
           centers={shared}
           searchedCenters={c.searchedCenterList}
-          onSearch={(text) => {
-            c.centerSearchKeyword.value = text;
-            c.searchCenter(p.centerName);
-          }}
-          onClear={() => {
-            c.centerSearchKeyword.value = '';
-            c.searchedCenterList.value = [];
-          }}
+          onSearch={(text) => c.findSharedCenters(p.centerName, text)}
+          onClear={() => c.clearSharedSearch()}
         />
       ),
     });
-    c.searchedCenterList.value = [];
+    c.clearSharedSearch();
   };
   return (
     <ThreeColumnRow

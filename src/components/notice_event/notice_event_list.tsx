@@ -25,10 +25,7 @@ export function noticeCenter(n: NoticeEventModel): string {
 export const NoticeEventList = observer(function NoticeEventList() {
   const ctrl = useFind(NoticeController);
 
-  useEffect(() => {
-    ctrl.closed = false;
-    return () => ctrl.closeList();
-  }, [ctrl]);
+  useEffect(() => () => ctrl.closeList(), [ctrl]);
 
   return (
     <ListStatus load={ctrl.firstPage} onRetry={() => void ctrl.openList().catch(() => {})}>

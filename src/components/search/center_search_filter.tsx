@@ -33,8 +33,8 @@ const CenterSheet = observer(function CenterSheet({ app, selectedIndex, onSelect
     <SelectCenterBottomDialog
       wheelKey={String(scope)}
       initialIndex={selectedIndex.peek()}
-      onTypeChanged={(t) => {
-        app.searchCenterType.value = t;
+      // The sheet sets the scope itself; a new scope starts again from its first row.
+      onTypeChanged={() => {
         selectedIndex.value = 0;
       }}
       onIndexChanged={(i) => {

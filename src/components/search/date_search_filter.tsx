@@ -1,6 +1,6 @@
 import '../common/common.css';
 import './search.css';
-import { type PeriodKey, periodLabels } from './period_rule';
+import { type PeriodKey, periodLabels } from '../../util/period_rule';
 
 export interface DateSearchFilterProps {
   /** The chosen key. */

@@ -1,7 +1,7 @@
 import './search.css';
 import { format } from 'date-fns';
+import { endOfPickedDay } from '../../util/period_rule';
 import { DatePick } from '../common/date_pick';
-import { endOfPickedDay } from './period_rule';
 
 export interface TermSelectProps {
   termStartDate: Date;

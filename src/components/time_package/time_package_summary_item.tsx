@@ -28,18 +28,12 @@ export async function showSharedCenters(c: TimePackageController, centerName: st
         productName="시간패키지"
         centers={centers}
         searchedCenters={c.searchedCenterList}
-        onSearch={(text) => {
-          c.centerSearchKeyword.value = text;
-          c.searchCenter(centerName);
-        }}
-        onClear={() => {
-          c.centerSearchKeyword.value = '';
-          c.searchedCenterList.assignAll([]);
-        }}
+        onSearch={(text) => c.findSharedCenters(centerName, text)}
+        onClear={() => c.clearSharedSearch()}
       />
     ),
   });
-  c.searchedCenterList.assignAll([]);
+  c.clearSharedSearch();
 }
 
 /** One purchase: the center (and its sharing centers), the time left, the validity. */

@@ -1,5 +1,5 @@
 import { startOfDay, subDays } from 'date-fns';
-import { Rx } from '../../kit/rx';
+import { Rx } from '../kit/rx';
 
 /** The period keys of the history filters, in chip order. */
 export type PeriodKey = 'week' | '1month' | '3month' | 'input';

@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  endOfPickedDay,
-  PeriodFilter,
-  type PeriodKey,
-  periodRange,
-} from '../../../src/components/search/period_rule';
+import { endOfPickedDay, PeriodFilter, type PeriodKey, periodRange } from '../../src/util/period_rule';
 
 const at = (s: string) => new Date(s);
 

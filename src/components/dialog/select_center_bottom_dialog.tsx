@@ -34,8 +34,7 @@ export const SelectCenterBottomDialog = observer(function SelectCenterBottomDial
   const names = app.centers.value.map((c) => (c.centerName === '' ? '전체지점' : c.centerName));
   const pickTab = (t: SearchCenterType) => {
     p.onTypeChanged(t);
-    app.searchCenterType.value = t;
-    app.getCenters().catch(() => {});
+    app.setSearchCenterType(t).catch(() => {});
   };
   return (
     <section aria-labelledby={titleId}>

@@ -1,6 +1,7 @@
 import './daily_time_purchase.css';
 import { format } from 'date-fns';
 import { AppColors } from '../../constants/app_colors';
+import { PURCHASE_PAY_SECTION } from '../../constants/messages';
 import {
   chargedAmount,
   DailyTimeBuyController,
@@ -84,8 +85,8 @@ export const DailyTimePayInfo = observer(function DailyTimePayInfo() {
   );
 
   return (
-    <section className="dtp-pay" aria-label="구매내역 확인 및 결제">
-      <BuyHeading title="2. 구매내역 확인 및 결제" />
+    <section className="dtp-pay" aria-label={PURCHASE_PAY_SECTION}>
+      <BuyHeading title={`2. ${PURCHASE_PAY_SECTION}`} />
       {chargePeriod()}
       {havePeriod()}
       {discount()}

@@ -1,6 +1,7 @@
 import './time_package_purchase.css';
 import { format } from 'date-fns';
 import { AppColors } from '../../constants/app_colors';
+import { PACKAGE_VALIDITY_NOTE, PURCHASE_PAY_SECTION } from '../../constants/messages';
 import { CenterController } from '../../controllers/center_controller';
 import { chargedAmount, TimePackageBuyController } from '../../controllers/time_package_buy_controller';
 import { observer, useFind } from '../../kit/view';
@@ -14,7 +15,7 @@ import { TintedIcon } from '../common/tinted_icon';
 import { feeValidity } from './time_package_buy_item_list';
 
 const NOTES = [
-  '유효기간은 구매 건에 따라 다르게 적용되며 유효일이 짧은 순으로 우선 차감됩니다.',
+  PACKAGE_VALIDITY_NOTE,
   "시간패키지로 좌석 예약시 1회권보다 간편하게 좌석을 이용할 수 있습니다.\n'시간패키지 구매' 또는 '시간패키지 차감 결제' 건은 사용여부와 관계없이 환불(취소)되지 않습니다. 이점 유의하시기 바랍니다.",
 ];
 
@@ -64,9 +65,9 @@ export const TimePakagePayInfo = observer(function TimePakagePayInfo() {
   const pink = readable(AppColors.verylightpink, AppColors.colorBackground);
   const accent = readable(AppColors.point3);
   return (
-    <section className="tpb-pay" aria-label="구매내역 확인 및 결제">
+    <section className="tpb-pay" aria-label={PURCHASE_PAY_SECTION}>
       <div className="tpb-heading">
-        <span style={{ color: pink }}>2. 구매내역 확인 및 결제</span>
+        <span style={{ color: pink }}>2. {PURCHASE_PAY_SECTION}</span>
         <span>{center.centerInfo.value?.centerName ?? ''}</span>
       </div>
       <PayInfoLine

@@ -1,7 +1,7 @@
 import { showCheckButtonDialog } from '../../components/dialog/check_button_dialog';
 import { showOneButtonDialog } from '../../components/dialog/one_button_popup_dialog';
 import { AppApi } from '../../constants/app_api';
-import { GENERIC_ERROR } from '../../constants/messages';
+import { AUTH_NUMBER_MISMATCH, GENERIC_ERROR } from '../../constants/messages';
 import { nav } from '../../kit/navigator';
 import type { Rx } from '../../kit/rx';
 import type { Actions } from '../../kit/sequencer';
@@ -112,7 +112,7 @@ export class MemberAccount {
         await safely('parent_message', () => platform.store.setBool('parent_message', turnOn));
         void showMessage(`보호자 알림이 ${turnOn ? '설정' : '해제'}되었습니다.`);
       } else if (o.kind === 'refused' && !turnOn) {
-        void showMessage('인증번호가 일치하지 않습니다.');
+        void showMessage(AUTH_NUMBER_MISMATCH);
       } else {
         void showMessage(serverMessage(reply));
       }

@@ -34,7 +34,7 @@ import type { LoadKind } from './app/app_loads';
 import { CenterChoice } from './app/center_choice';
 import { readCredential, safely, storeTokens } from './app/device_store';
 import { MemberAccount, showMessage } from './app/member_account';
-import { MemberHoldings } from './app/member_holdings';
+import { MemberHoldings, newest } from './app/member_holdings';
 import {
   fetchRemoteConfig,
   leadingBuildNumber,
@@ -76,7 +76,7 @@ export class AppController extends Network {
   readonly usingSeatLockerList = this.holdings.usingSeatLockerList;
   readonly usingListByCenters = this.holdings.usingListByCenters;
   readonly myCenterList = this.holdings.myCenterList;
-  private readonly choice = new CenterChoice(this, this.loads, this.myCenterList);
+  private readonly choice = new CenterChoice(this, this.loads, this.myCenterList, this);
   readonly centers = this.choice.centers;
   readonly searchCenterType = this.choice.searchCenterType;
   /** The device's push token, sent as "app_install_uid". */
@@ -95,6 +95,7 @@ export class AppController extends Network {
     authNumber: this.authNumber,
     authCountdown: this.authCountdown,
     logout: () => this.logout(),
+    reloadUser: () => this.getUserInfo(),
   });
   bannerVisible = new Rx(true);
   isLastVersion = new Rx(true);
@@ -303,7 +304,7 @@ export class AppController extends Network {
 
   /** Reloads the member's centers; resolves once the newest reload (one started meanwhile too) is in. */
   getMyCenterListNewest(): Promise<void> {
-    return this.holdings.getMyCenterListNewest();
+    return newest(this.getMyCenterList(), () => this.holdings.latestMyCenters);
   }
 
   /** Seats then lockers in use, each latest start first, and the same items grouped by center name. */
@@ -313,7 +314,7 @@ export class AppController extends Network {
 
   /** Reloads the items in use; resolves once the newest reload (one started meanwhile too) is in. */
   getUsingSeatLockerNewest(): Promise<void> {
-    return this.holdings.getUsingSeatLockerNewest();
+    return newest(this.getUsingSeatLocker(), () => this.holdings.latestUsing);
   }
 
   // ---- the centers of the choice dialog (see CenterChoice) --------------------------------------
@@ -329,12 +330,12 @@ export class AppController extends Network {
   }
 
   getAuthCenters(): CenterModel[] {
-    return this.choice.getAuthCenters();
+    return this.choice.authCenters();
   }
 
   /** Every center but the member's own; throws when there is no reply or a row is unreadable. */
   getOtherCenters(): Promise<CenterModel[]> {
-    return this.choice.getOtherCenters();
+    return this.choice.otherCenters();
   }
 
   // ---- the member's account (see MemberAccount) --------------------------------------------------

@@ -8,6 +8,12 @@ import type { Network } from '../../util/network';
 import { listOf } from '../../util/reply';
 import { type AppLoads, rowsOf } from './app_loads';
 
+/** Where the scopes' centers come from: the app controller, so that what it answers is what shows. */
+export interface CenterLists {
+  getAuthCenters(): CenterModel[];
+  getOtherCenters(): Promise<CenterModel[]>;
+}
+
 /**
  * The centers of the center-choice dialog for the chosen scope: every center (one blank entry),
  * the member's own, or the others.
@@ -21,6 +27,7 @@ export class CenterChoice {
     private readonly channel: Network,
     private readonly loads: AppLoads,
     private readonly myCenterList: RxList<MyCenterModel>,
+    private readonly lists: CenterLists,
   ) {}
 
   /** The member picks a scope: its centers are loaded. */
@@ -41,12 +48,12 @@ export class CenterChoice {
         this.centers.value = [new CenterModel()];
         return;
       case SearchCenterType.auth:
-        this.centers.value = this.getAuthCenters();
+        this.centers.value = this.lists.getAuthCenters();
         return;
       case SearchCenterType.other: {
         if (changed) this.centers.clear();
         try {
-          const list = await this.getOtherCenters();
+          const list = await this.lists.getOtherCenters();
           if (seq.isLatest(load)) this.centers.value = list;
         } catch (e) {
           debugLog('ERROR', `getCenters ${errorText(e)}`);
@@ -55,7 +62,8 @@ export class CenterChoice {
     }
   }
 
-  getAuthCenters(): CenterModel[] {
+  /** The member's own centers, as centers. */
+  authCenters(): CenterModel[] {
     return this.myCenterList.peek().map((m) => {
       const c = new CenterModel();
       c.centerName = m.centerName;
@@ -65,7 +73,7 @@ export class CenterChoice {
   }
 
   /** Every center but the member's own; throws when there is no reply or a row is unreadable. */
-  async getOtherCenters(): Promise<CenterModel[]> {
+  async otherCenters(): Promise<CenterModel[]> {
     const reply = await this.channel.postRequest(AppApi.selectOdCenterListSimpleMo, {
       data: { listPerPage: 500, pageNo: 1, searchCenterTypeCd: '01', orderBySort: 'ASC', orderBy: '' },
     });

@@ -34,6 +34,8 @@ export interface AccountSession {
   authNumber: Rx<string>;
   authCountdown: Countdown;
   logout: () => void;
+  /** The member reloaded through the app controller's own `getUserInfo`. */
+  reloadUser: () => Promise<void>;
 }
 
 /** The member's account: the member's data, its changes, the guardian number and the withdrawal. */
@@ -63,7 +65,7 @@ export class MemberAccount {
       const reply = await this.s.channel.postRequest(AppApi.updateUserMo, { data: fields });
       if (outcomeOf(reply).kind === 'ok') {
         await showMessage('회원정보 수정이 완료되었습니다.');
-        void this.getUserInfo();
+        void this.s.reloadUser();
         nav.pop();
       } else {
         void showMessage(serverMessage(reply));

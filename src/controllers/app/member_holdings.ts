@@ -23,7 +23,7 @@ function latestFirst(items: UseSeatModel[]): UseSeatModel[] {
 }
 
 /** Awaits a load, then every newer one started meanwhile, until the newest has ended. */
-async function newest(first: Promise<void>, latest: () => Promise<void> | null): Promise<void> {
+export async function newest(first: Promise<void>, latest: () => Promise<void> | null): Promise<void> {
   let p = first;
   for (;;) {
     await p;
@@ -41,8 +41,9 @@ export class MemberHoldings {
   readonly usingListByCenters = new RxMap<string, UseSeatModel[]>();
   readonly myCenterList = new RxList<MyCenterModel>();
 
-  private latestUsing: Promise<void> | null = null;
-  private latestMyCenters: Promise<void> | null = null;
+  /** The latest loads started, for a caller waiting for the newest. */
+  latestUsing: Promise<void> | null = null;
+  latestMyCenters: Promise<void> | null = null;
 
   constructor(
     private readonly channel: Network,
@@ -53,11 +54,6 @@ export class MemberHoldings {
     const p = this.loadMyCenterList();
     this.latestMyCenters = p;
     return p;
-  }
-
-  /** Reloads the member's centers; resolves once the newest reload (one started meanwhile too) is in. */
-  getMyCenterListNewest(): Promise<void> {
-    return newest(this.getMyCenterList(), () => this.latestMyCenters);
   }
 
   private async loadMyCenterList(): Promise<void> {
@@ -82,11 +78,6 @@ export class MemberHoldings {
     const p = this.loadUsingSeatLocker();
     this.latestUsing = p;
     return p;
-  }
-
-  /** Reloads the items in use; resolves once the newest reload (one started meanwhile too) is in. */
-  getUsingSeatLockerNewest(): Promise<void> {
-    return newest(this.getUsingSeatLocker(), () => this.latestUsing);
   }
 
   private async loadUsingSeatLocker(): Promise<void> {

@@ -28,3 +28,8 @@ export const SEAT_HISTORY_TITLE = '좌석 이용내역';
 export const LOCKER_HISTORY_TITLE = '사물함 이용내역';
 export const PURCHASE_HISTORY_TITLE = '구매내역';
 export const CENTER_SEARCH_LABEL = '지점 검색';
+/** The first note under every time-package pay panel. */
+export const PACKAGE_VALIDITY_NOTE =
+  '유효기간은 구매 건에 따라 다르게 적용되며 유효일이 짧은 순으로 우선 차감됩니다.';
+/** The order section of the pass and package purchases. */
+export const PURCHASE_PAY_SECTION = '구매내역 확인 및 결제';

@@ -1,19 +1,13 @@
-import { format } from 'date-fns';
-import { showCheckButtonDialog } from '../components/dialog/check_button_dialog';
-import { showOneButtonDialog } from '../components/dialog/one_button_popup_dialog';
 import { AppApi } from '../constants/app_api';
 import { AppConstants } from '../constants/app_constants';
 import { GENERIC_ERROR } from '../constants/messages';
-import { SearchCenterType } from '../enum/search_center_type';
-import { SeatUseCd } from '../enum/seat_use_cd';
+import type { SearchCenterType } from '../enum/search_center_type';
 import { nav } from '../kit/navigator';
-import { ever, Rx, RxList, RxMap } from '../kit/rx';
+import { ever, Rx } from '../kit/rx';
 import { Actions, Sequencer, Sequencers } from '../kit/sequencer';
 import { CenterModel } from '../model/center_model';
 import { setDevicePositionSource } from '../model/device_position';
-import { MyCenterModel } from '../model/my_center_model';
-import { UseSeatModel } from '../model/use_seat_model';
-import { UserModel } from '../model/user_model';
+import type { UserModel } from '../model/user_model';
 import { platform } from '../platform/platform';
 import type {
   KeyValueStore,
@@ -24,7 +18,6 @@ import type {
   RemoteConfigHandle,
 } from '../platform/types';
 import { Routes } from '../screen/routes';
-import { SexX } from '../types/build_type';
 import { Countdown } from '../util/countdown';
 import { debugLog, errorText } from '../util/log';
 import {
@@ -36,69 +29,25 @@ import {
   type RequestData,
   setLoginKey,
 } from '../util/network';
-import { type ListOutcome, listOf, outcomeOf, serverMessage } from '../util/reply';
+import { outcomeOf, serverMessage } from '../util/reply';
+import type { LoadKind } from './app/app_loads';
+import { CenterChoice } from './app/center_choice';
+import { readCredential, safely, storeTokens } from './app/device_store';
+import { MemberAccount, showMessage } from './app/member_account';
+import { MemberHoldings, newest } from './app/member_holdings';
+import {
+  fetchRemoteConfig,
+  leadingBuildNumber,
+  readPushToken,
+  reportStart,
+  withinTimeLimit,
+} from './app/start_report';
+
+export { leadingBuildNumber };
 
 /** The server's refusal for an unknown account, which the app words its own way. */
 const NO_ACCOUNT = '데이타가 존재하지 않습니다.';
 const NO_ACCOUNT_TEXT = '회원가입이 완료된 계정이 없습니다.\n다시 확인해 주세요.';
-const PARENT_AUTH_PATH = '/user/insertParentAuthNumMo.jspx';
-
-/** Every message of this controller goes through here, so the dialog form is changed in one place. */
-function showMessage(text: string): Promise<void> {
-  return showOneButtonDialog(text);
-}
-
-/** The records of a list reply; none for a refusal or the channel's failure; throws for no reply or a bad row. */
-function rowsOf<T>(o: ListOutcome<T>, what: string): T[] {
-  if (o.kind === 'ok') return o.list;
-  if (o.kind === 'http') throw new Error(`no reply for ${what}`);
-  if (o.kind === 'malformed') throw o.error;
-  return [];
-}
-
-/** The value of `p`, or `fallback` once a request's time limit has passed. */
-function withinTimeLimit<T>(p: Promise<T>, fallback: T): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<T>((resolve) => {
-    timer = setTimeout(() => resolve(fallback), AppConstants.requestTimeoutMs);
-  });
-  return Promise.race([p, late]).finally(() => clearTimeout(timer));
-}
-
-type LoadKind = 'myCenters' | 'using' | 'user' | 'centers' | 'parentAuth';
-
-/** The leading digits of a build number ("42", "42.1", "42-beta" give 42); null without any. */
-export function leadingBuildNumber(text: string): number | null {
-  const m = /^\s*(\d+)/.exec(text);
-  return m ? Number(m[1]) : null;
-}
-
-/** Latest start first; an item without a start cannot be ordered and fails the load. */
-function latestFirst(items: UseSeatModel[]): UseSeatModel[] {
-  const start = (u: UseSeatModel) => {
-    if (!u.seatUseSdate) throw new Error('item in use without a start time');
-    return u.seatUseSdate.getTime();
-  };
-  return items
-    .map((u) => [u, start(u)] as const)
-    .sort((a, b) => a[1] - b[1])
-    .map(([u]) => u)
-    .reverse();
-}
-
-/** Awaits a load, then every newer one started meanwhile, until the newest has ended. */
-async function newest(first: Promise<void>, latest: () => Promise<void> | null): Promise<void> {
-  let p = first;
-  for (;;) {
-    await p;
-    const now = latest();
-    if (!now || now === p) return;
-    p = now;
-  }
-}
-
-const inUse = (u: UseSeatModel) => u.seatUseRemainMin > 0 && u.seatUseCd === SeatUseCd.stable;
-
 /**
  * The session of the run: install identity, login key and tokens, the member, the member's centers,
  * the items in use, the centers of the choice dialog, version flags, position and the guardian
@@ -119,17 +68,35 @@ export class AppController extends Network {
   parentMessage = new Rx(false);
   user = new Rx<UserModel | null>(null);
   authNumber = new Rx('');
-  usingSeatLockerList = new RxList<UseSeatModel>();
-  usingListByCenters = new RxMap<string, UseSeatModel[]>();
-  myCenterList = new RxList<MyCenterModel>();
-  centers = new RxList<CenterModel>();
-  searchCenterType = new Rx(SearchCenterType.whole);
+  /** Only the reply of the latest request of each kind applies; a login or logout voids them all. */
+  private readonly loads = new Sequencers<LoadKind>();
+  /** One login, save, switch or withdrawal of each kind at a time (double taps). */
+  private readonly actions = new Actions();
+  private readonly holdings = new MemberHoldings(this, this.loads);
+  readonly usingSeatLockerList = this.holdings.usingSeatLockerList;
+  readonly usingListByCenters = this.holdings.usingListByCenters;
+  readonly myCenterList = this.holdings.myCenterList;
+  private readonly choice = new CenterChoice(this, this.loads, this.myCenterList, this);
+  readonly centers = this.choice.centers;
+  readonly searchCenterType = this.choice.searchCenterType;
   /** The device's push token, sent as "app_install_uid". */
   appInstallUid: string | null = null;
   /** The guardian number's countdown. */
   readonly authCountdown = new Countdown();
   readonly authTimerOn = this.authCountdown.on;
   readonly authSeconds = this.authCountdown.seconds;
+  private readonly account = new MemberAccount({
+    channel: this,
+    loads: this.loads,
+    actions: this.actions,
+    user: this.user,
+    pushMessage: this.pushMessage,
+    parentMessage: this.parentMessage,
+    authNumber: this.authNumber,
+    authCountdown: this.authCountdown,
+    logout: () => this.logout(),
+    reloadUser: () => this.getUserInfo(),
+  });
   bannerVisible = new Rx(true);
   isLastVersion = new Rx(true);
   isRequiredUpdate = new Rx(false);
@@ -141,15 +108,8 @@ export class AppController extends Network {
 
   /** A ticket per login; logout voids it, so a sequence of an ended session stops. */
   private readonly session = new Sequencer();
-  /** Only the reply of the latest request of each kind applies; a login or logout voids them all. */
-  private readonly loads = new Sequencers<LoadKind>();
-  /** One login, save, switch or withdrawal of each kind at a time (double taps). */
-  private readonly actions = new Actions();
-  private lastCentersScope: SearchCenterType | null = null;
   /** The logout request until it is answered: a new login waits for it. */
   private loggingOut: Promise<void> | null = null;
-  private latestUsing: Promise<void> | null = null;
-  private latestMyCenters: Promise<void> | null = null;
 
   constructor() {
     super();
@@ -183,7 +143,7 @@ export class AppController extends Network {
   }
 
   override onClose(): void {
-    this.stopAuthTimer();
+    this.authCountdown.stop();
   }
 
   get authTimer(): ReturnType<typeof setInterval> | null {
@@ -210,7 +170,7 @@ export class AppController extends Network {
       const on = !this.pushMessage.peek();
       const reply = await this.setPushMessage(on);
       if (outcomeOf(reply).kind === 'ok') {
-        await this.safely('push_message', () => platform.store.setBool('push_message', on));
+        await safely('push_message', () => platform.store.setBool('push_message', on));
         void showMessage(`푸쉬알람이 ${on ? '설정' : '해제'}되었습니다.`);
         return;
       }
@@ -226,35 +186,13 @@ export class AppController extends Network {
    * request's time limit, and nothing it gives blocks that choice.
    */
   async appStart(): Promise<void> {
-    await withinTimeLimit(this.startReport(), undefined);
+    const report = async () => {
+      this.appInstallUid = await readPushToken();
+      await reportStart(this, this.appInstallUid);
+    };
+    await withinTimeLimit(report(), undefined);
     if (platform.store.getBool('auto_login') === true) await this.autoLogin();
     else void nav.offAll(Routes.LoginScreen);
-  }
-
-  private async startReport(): Promise<void> {
-    try {
-      this.appInstallUid = (await platform.firebase.pushToken()) ?? null;
-    } catch (e) {
-      debugLog('ERROR', `push token ${errorText(e)}`);
-      this.appInstallUid = null;
-    }
-    const deviceType = platform.os === 'ios' ? '03' : '02';
-    try {
-      const stored = platform.store.getString('appUid');
-      const reply =
-        stored === null
-          ? await this.postRequest(AppApi.appInstall, {
-              data: { app_install_uid: this.appInstallUid, push_yn: 'Y', device_type: deviceType },
-            })
-          : await this.postRequest(AppApi.appStart, {
-              data: { appUid: stored, app_install_uid: this.appInstallUid, device_type: deviceType },
-            });
-      if (outcomeOf(reply).kind === 'ok' && typeof reply?.appUid === 'string' && reply.appUid) {
-        await platform.store.setString('appUid', reply.appUid);
-      }
-    } catch (e) {
-      debugLog('ERROR', `start report ${errorText(e)}`);
-    }
   }
 
   /** Until the logout request in flight has been answered, so its reply cannot touch the new session. */
@@ -265,10 +203,7 @@ export class AppController extends Network {
   async autoLogin(): Promise<void> {
     await this.actions.run('login', async () => {
       await this.afterLogout();
-      const [atFix, atMod] = await Promise.all([
-        this.readCredential('at_fix'),
-        this.readCredential('at_mod'),
-      ]);
+      const [atFix, atMod] = await Promise.all([readCredential('at_fix'), readCredential('at_mod')]);
       const reply = await this.postRequest(AppApi.login, {
         data: {
           userid: platform.store.getString('userid'),
@@ -280,14 +215,13 @@ export class AppController extends Network {
       });
       const o = outcomeOf(reply);
       if (o.kind === 'ok') {
-        await this.storeTokens(o.reply);
+        await storeTokens(o.reply);
         await this.enterSession(o.reply);
         return;
       }
       void nav.offAll(Routes.LoginScreen, undefined, { animate: false });
       // Only the server's refusal ends auto-login; no network or no reply keeps it for the next start.
-      if (o.kind === 'refused')
-        await this.safely('auto_login', () => platform.store.setBool('auto_login', false));
+      if (o.kind === 'refused') await safely('auto_login', () => platform.store.setBool('auto_login', false));
     });
   }
 
@@ -301,10 +235,10 @@ export class AppController extends Network {
       if (o.kind === 'ok') {
         const ok = o.reply;
         if (keepLogin) {
-          await this.safely('userid', () => platform.store.setString('userid', userid));
+          await safely('userid', () => platform.store.setString('userid', userid));
           // Auto-login only once both tokens are safely kept.
-          if (await this.storeTokens(ok)) {
-            await this.safely('auto_login', () => platform.store.setBool('auto_login', true));
+          if (await storeTokens(ok)) {
+            await safely('auto_login', () => platform.store.setBool('auto_login', true));
           }
         }
         await this.enterSession(ok);
@@ -349,296 +283,84 @@ export class AppController extends Network {
         if (this.loggingOut === done) this.loggingOut = null;
       });
     this.loggingOut = done;
-    void this.safely('userid', () => platform.store.remove('userid'));
-    void this.safely('at_fix', () => platform.credentials.delete('at_fix'));
-    void this.safely('at_mod', () => platform.credentials.delete('at_mod'));
+    void safely('userid', () => platform.store.remove('userid'));
+    void safely('at_fix', () => platform.credentials.delete('at_fix'));
+    void safely('at_mod', () => platform.credentials.delete('at_mod'));
     setLoginKey(null);
     this.session.reset();
     this.loads.resetAll();
     this.authCountdown.reset();
     void nav.offAll(Routes.LoginScreen);
     this.user.value = null;
-    this.usingSeatLockerList.clear();
-    this.usingListByCenters.clear();
-    this.myCenterList.clear();
-    this.centers.value = [new CenterModel()];
-    this.lastCentersScope = null;
-    this.searchCenterType.value = SearchCenterType.whole;
+    this.holdings.clear();
+    this.choice.reset();
   }
 
-  private async readCredential(key: string): Promise<string | null> {
-    try {
-      return await platform.credentials.read(key);
-    } catch (e) {
-      debugLog('ERROR', `read ${key} ${errorText(e)}`);
-      return null;
-    }
-  }
-
-  /** Keeps the reply's two tokens in protected storage; true when both were written. */
-  private async storeTokens(reply: ReplyMap): Promise<boolean> {
-    let ok = true;
-    for (const key of ['at_fix', 'at_mod']) {
-      const value = reply[key];
-      if (typeof value !== 'string' || !value) {
-        ok = false;
-        continue;
-      }
-      ok = (await this.safely(key, () => platform.credentials.write(key, value))) && ok;
-    }
-    return ok;
-  }
-
-  private async safely(what: string, op: () => Promise<void>): Promise<boolean> {
-    try {
-      await op();
-      return true;
-    } catch (e) {
-      debugLog('ERROR', `store ${what} ${errorText(e)}`);
-      return false;
-    }
-  }
-
-  // ---- the member's centers and items in use ----------------------------------------------------
+  // ---- the member's centers and items in use (see MemberHoldings) -----------------------------
 
   getMyCenterList(): Promise<void> {
-    const p = this.loadMyCenterList();
-    this.latestMyCenters = p;
-    return p;
+    return this.holdings.getMyCenterList();
   }
 
   /** Reloads the member's centers; resolves once the newest reload (one started meanwhile too) is in. */
   getMyCenterListNewest(): Promise<void> {
-    return newest(this.getMyCenterList(), () => this.latestMyCenters);
-  }
-
-  private async loadMyCenterList(): Promise<void> {
-    const seq = this.loads.of('myCenters');
-    const load = seq.ticket();
-    try {
-      const reply = await this.postRequest(AppApi.selectOdSeatUseCurListMyMo, {
-        data: { listPerPage: 500, pageNo: 1 },
-      });
-      const o = listOf(reply, (r) => MyCenterModel.fromJson(r));
-      if (o.kind !== 'ok') return void rowsOf(o, 'member centers');
-      if (!seq.isLatest(load)) return;
-      // Replaced, not appended: a second login must not list every center twice.
-      this.myCenterList.assignAll(o.list);
-    } catch (e) {
-      debugLog('ERROR', `getMyCenterList ${errorText(e)}`);
-    }
+    return newest(this.getMyCenterList(), () => this.holdings.latestMyCenters);
   }
 
   /** Seats then lockers in use, each latest start first, and the same items grouped by center name. */
   getUsingSeatLocker(): Promise<void> {
-    const p = this.loadUsingSeatLocker();
-    this.latestUsing = p;
-    return p;
+    return this.holdings.getUsingSeatLocker();
   }
 
   /** Reloads the items in use; resolves once the newest reload (one started meanwhile too) is in. */
   getUsingSeatLockerNewest(): Promise<void> {
-    return newest(this.getUsingSeatLocker(), () => this.latestUsing);
+    return newest(this.getUsingSeatLocker(), () => this.holdings.latestUsing);
   }
 
-  private async loadUsingSeatLocker(): Promise<void> {
-    const seq = this.loads.of('using');
-    const load = seq.ticket();
-    try {
-      const seats = await this.loadUsing(AppApi.selectOdSeatUseListMyMo, (r) =>
-        UseSeatModel.fromJsonFromSeat(r),
-      );
-      const lockers = await this.loadUsing(AppApi.selectOdLockerUseListMyMo, (r) =>
-        UseSeatModel.fromJsonFromLocker(r),
-      );
-      if (!seq.isLatest(load)) return;
-      const all = [...seats, ...lockers];
-      const byCenter = new Map<string, UseSeatModel[]>();
-      for (const item of all) {
-        const list = byCenter.get(item.centerName);
-        if (list) list.push(item);
-        else byCenter.set(item.centerName, [item]);
-      }
-      this.usingSeatLockerList.assignAll(all);
-      this.usingListByCenters.value = byCenter;
-    } catch (e) {
-      debugLog('ERROR', `getUsingSeatLocker ${errorText(e)}`);
-    }
-  }
+  // ---- the centers of the choice dialog (see CenterChoice) --------------------------------------
 
-  private async loadUsing(path: string, build: (row: unknown) => UseSeatModel): Promise<UseSeatModel[]> {
-    const reply = await this.postRequest(path, {
-      data: {
-        listPerPage: 100,
-        pageNo: 1,
-        od_center_uid: '',
-        seat_use_cd: '01',
-        seat_use_edate: format(new Date(), 'yyyyMMddHHmmss'),
-      },
-    });
-    return latestFirst(rowsOf(listOf(reply, build), path).filter(inUse));
+  /** The member picks the scope of the center choice; its centers load. */
+  setSearchCenterType(type: SearchCenterType): Promise<void> {
+    return this.choice.setSearchCenterType(type);
   }
 
   /** Fills `centers` for the scope in `searchCenterType`; a change of scope empties it first. */
-  async getCenters(): Promise<void> {
-    const seq = this.loads.of('centers');
-    const load = seq.ticket();
-    const scope = this.searchCenterType.peek();
-    const changed = scope !== this.lastCentersScope;
-    this.lastCentersScope = scope;
-    switch (scope) {
-      case SearchCenterType.whole:
-        this.centers.value = [new CenterModel()];
-        return;
-      case SearchCenterType.auth:
-        this.centers.value = this.getAuthCenters();
-        return;
-      case SearchCenterType.other: {
-        if (changed) this.centers.clear();
-        try {
-          const list = await this.getOtherCenters();
-          if (seq.isLatest(load)) this.centers.value = list;
-        } catch (e) {
-          debugLog('ERROR', `getCenters ${errorText(e)}`);
-        }
-      }
-    }
+  getCenters(): Promise<void> {
+    return this.choice.getCenters();
   }
 
   getAuthCenters(): CenterModel[] {
-    return this.myCenterList.peek().map((m) => {
-      const c = new CenterModel();
-      c.centerName = m.centerName;
-      c.odCenterUid = m.centerUid;
-      return c;
-    });
+    return this.choice.authCenters();
   }
 
   /** Every center but the member's own; throws when there is no reply or a row is unreadable. */
-  async getOtherCenters(): Promise<CenterModel[]> {
-    const reply = await this.postRequest(AppApi.selectOdCenterListSimpleMo, {
-      data: { listPerPage: 500, pageNo: 1, searchCenterTypeCd: '01', orderBySort: 'ASC', orderBy: '' },
-    });
-    const list = rowsOf(
-      listOf(reply, (r) => CenterModel.fromJson(r)),
-      'centers',
-    );
-    const mine = new Set(this.myCenterList.peek().map((m) => m.centerUid));
-    return list.filter((c) => !mine.has(c.odCenterUid));
+  getOtherCenters(): Promise<CenterModel[]> {
+    return this.choice.otherCenters();
   }
 
-  // ---- the member's account --------------------------------------------------------------------
+  // ---- the member's account (see MemberAccount) --------------------------------------------------
 
-  async getUserInfo(): Promise<void> {
-    const seq = this.loads.of('user');
-    const load = seq.ticket();
-    try {
-      const o = outcomeOf(await this.postRequest(AppApi.userInfo));
-      if (o.kind === 'http') throw new Error('no reply');
-      if (!seq.isLatest(load)) return;
-      if (o.kind === 'ok') this.user.value = UserModel.fromJson(o.reply);
-      this.pushMessage.value = platform.store.getBool('push_message') ?? true;
-      const u = this.user.peek();
-      if (u) this.parentMessage.value = u.pmobileNo !== '' && u.pmobileYn !== 'N';
-    } catch (e) {
-      debugLog('ERROR', `getUserInfo ${errorText(e)}`);
-    }
+  getUserInfo(): Promise<void> {
+    return this.account.getUserInfo();
   }
 
   /** Saves the member data the caller built; on success says so, reloads the member and closes the screen. */
-  async updateUser(fields: RequestData): Promise<void> {
-    await this.actions.run('updateUser', async () => {
-      const reply = await this.postRequest(AppApi.updateUserMo, { data: fields });
-      if (outcomeOf(reply).kind === 'ok') {
-        await showMessage('회원정보 수정이 완료되었습니다.');
-        void this.getUserInfo();
-        nav.pop();
-      } else {
-        void showMessage(serverMessage(reply));
-      }
-    });
+  updateUser(fields: RequestData): Promise<void> {
+    return this.account.updateUser(fields);
   }
 
-  async updateUserPassword(fields: RequestData): Promise<void> {
-    await this.actions.run('updateUserPassword', async () => {
-      const reply = await this.postRequest(AppApi.updateUserPasswordMo, { data: fields });
-      if (outcomeOf(reply).kind === 'ok') {
-        await showMessage('비밀번호 재설정이 완료되었습니다.');
-        nav.pop();
-      } else {
-        void showMessage(GENERIC_ERROR);
-      }
-    });
+  updateUserPassword(fields: RequestData): Promise<void> {
+    return this.account.updateUserPassword(fields);
   }
 
   /** Switches guardian notifications; switching off needs the number typed in `authNumber`. */
-  async modParentMessageYn(turnOn: boolean): Promise<void> {
-    await this.actions.run('modParentMessageYn', async () => {
-      const u = this.user.peek();
-      // The member's own data go along, so a server that saves every field keeps them.
-      const reply = await this.postRequest(AppApi.updateUserMo, {
-        data: {
-          userid: u?.userid ?? '',
-          password: '',
-          auth_num: turnOn ? '' : this.authNumber.peek(),
-          user_name: u?.userName ?? '',
-          user_jnum: u?.userJnum ?? '',
-          user_sex: u ? SexX.enumToCd(u.userSex) : '',
-          pmobile_no: u?.pmobileNo ?? '',
-          pmobile_yn: turnOn ? 'Y' : 'N',
-        },
-      });
-      const o = outcomeOf(reply);
-      if (o.kind === 'ok') {
-        this.parentMessage.value = turnOn;
-        // The held member follows, so a later save of the member data does not undo the switch.
-        if (u && this.user.peek() === u) {
-          u.pmobileYn = turnOn ? 'Y' : 'N';
-          this.user.refresh();
-        }
-        await this.safely('parent_message', () => platform.store.setBool('parent_message', turnOn));
-        void showMessage(`보호자 알림이 ${turnOn ? '설정' : '해제'}되었습니다.`);
-      } else if (o.kind === 'refused' && !turnOn) {
-        void showMessage('인증번호가 일치하지 않습니다.');
-      } else {
-        void showMessage(serverMessage(reply));
-      }
-    });
+  modParentMessageYn(turnOn: boolean): Promise<void> {
+    return this.account.modParentMessageYn(turnOn);
   }
 
   /** Sends an authentication number to the guardian's phone and starts the 180-second countdown. */
-  async sendAuthNumberToParent(number: string): Promise<void> {
-    await this.actions.run('sendAuthNumberToParent', async () => {
-      this.stopAuthTimer();
-      const seq = this.loads.of('parentAuth');
-      const load = seq.ticket();
-      try {
-        const reply = await this.postRequest(PARENT_AUTH_PATH, {
-          data: { uid: '', userid: number, od_center_uid: '' },
-        });
-        if (!seq.isLatest(load)) return;
-        const o = outcomeOf(reply);
-        if (o.kind === 'http') throw new Error('no reply');
-        if (o.kind === 'ok') {
-          this.startAuthTimer();
-          return;
-        }
-        if (o.kind !== 'refused' || typeof o.reply.result_msg !== 'string')
-          throw new Error('refusal without a message');
-        void showCheckButtonDialog(o.message);
-      } catch (e) {
-        this.stopAuthTimer();
-        debugLog('ERROR', `sendAuthNumberToParent ${errorText(e)}`);
-      }
-    });
-  }
-
-  private startAuthTimer(): void {
-    this.authCountdown.start();
-  }
-
-  private stopAuthTimer(): void {
-    this.authCountdown.stop();
+  sendAuthNumberToParent(number: string): Promise<void> {
+    return this.account.sendAuthNumberToParent(number);
   }
 
   /** "3:00" down to "0:00" while the countdown runs; empty otherwise. */
@@ -646,44 +368,21 @@ export class AppController extends Network {
     return this.authCountdown.text;
   }
 
-  async deleteUser(): Promise<void> {
-    await this.actions.run('deleteUser', async () => {
-      const reply = await this.postRequest(AppApi.deleteUserMo);
-      if (outcomeOf(reply).kind === 'ok') {
-        await showMessage('회원탈퇴가 완료되었습니다.');
-        this.logout();
-      } else {
-        void showMessage(serverMessage(reply));
-      }
-    });
+  deleteUser(): Promise<void> {
+    return this.account.deleteUser();
   }
 
   /** True when the member may use the center; false after showing the refusal; null when it cannot tell. */
-  async checkBlackList(odCenterUid: string): Promise<boolean | null> {
-    try {
-      const reply = await this.postRequest(AppApi.checkUserBlackListMo, {
-        data: { od_center_uid: odCenterUid },
-      });
-      const o = outcomeOf(reply);
-      if (o.kind === 'http') throw new Error('no reply');
-      if (o.kind === 'ok') return true;
-      if (typeof o.reply.result_msg !== 'string') throw new Error('refusal without a message');
-      void showMessage(serverMessage(o.reply));
-      return false;
-    } catch (e) {
-      debugLog('ERROR', `checkBlackList ${errorText(e)}`);
-      return null;
-    }
+  checkBlackList(odCenterUid: string): Promise<boolean | null> {
+    return this.account.checkBlackList(odCenterUid);
   }
 
   // ---- version, package, location -------------------------------------------------------------
 
-  private async fetchRemoteConfig(): Promise<RemoteConfigHandle> {
-    const rc = platform.firebase.remoteConfig();
-    this.remoteConfig = rc;
-    await rc.setSettings({ fetchTimeoutMs: 10_000, minimumFetchIntervalMs: 3_600_000 });
-    await rc.fetchAndActivate();
-    return rc;
+  private fetchRemoteConfig(): Promise<RemoteConfigHandle> {
+    return fetchRemoteConfig((rc) => {
+      this.remoteConfig = rc;
+    });
   }
 
   /** True when the installed build is the latest; a check that fails counts as the latest. */

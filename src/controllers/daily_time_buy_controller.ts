@@ -1,39 +1,37 @@
 import { addDays, format } from 'date-fns';
-import { showOneButtonDialog } from '../components/dialog/one_button_popup_dialog';
-import { showPayCompleteDialog } from '../components/dialog/pay_complete_dialog';
+import { showPayTypeDialog } from '../components/dialog/pay_type_dialog';
+import { showTwoButtonDialog } from '../components/dialog/two_button_dialog';
 import { AppApi } from '../constants/app_api';
 import { PayTypeCd, PayTypeCdX } from '../enum/pay_type_cd';
 import { SeatFeeStatusCd } from '../enum/seat_fee_status_cd';
-import { nav } from '../kit/navigator';
+import { nav, type Route } from '../kit/navigator';
 import { registry } from '../kit/registry';
 import { Rx, RxList } from '../kit/rx';
 import { OneAtATime, Sequencer } from '../kit/sequencer';
 import { DailyTimeModel } from '../model/daily_time_model';
 import { SeatFeeModel } from '../model/seat_fee_model';
-import { Routes } from '../screen/routes';
 import { IndexScroller } from '../util/index_scroller';
 import { debugLog, errorText } from '../util/log';
 import { Network, type RequestData } from '../util/network';
-import { buildPayUrl, isPayPath } from '../util/pay_url';
-import { listOf, outcomeOf, serverMessage } from '../util/reply';
+import { listOf } from '../util/reply';
 import { AppController } from './app_controller';
-import { openPaymentPage } from './booking/order_road';
 import { CenterController } from './center_controller';
 import { DailyTimeController } from './daily_time_controller';
-import { openPurchaseHistory, popToCenterOrHome, popUntilHome } from './navigation_ops';
+import {
+  chargedAmount,
+  chargedFee,
+  freeOrderTail,
+  placePurchase,
+  reloadAfterPurchase,
+  showPurchaseComplete,
+} from './purchase/purchase_order';
 
+export { chargedAmount, chargedFee };
+
+const PURCHASE_ROUTE = '/DailyTimeBuyScreen';
+const EXTEND_PASS_QUESTION = '보유하고 있는 기간권이 존재합니다. 연장하시겠습니까?';
+const PASS_NO_REFUND = '기간권은 사용여부에 관계없이 환불이 불가합니다. 결제하시겠습니까?';
 const stamp = (d: Date) => format(d, 'yyyyMMddHHmm');
-
-/** The price a paid order charges: the discounted price when there is a discount, else the list price. */
-export function chargedFee(fee: SeatFeeModel): string {
-  return fee.discountRate !== 0 ? String(fee.discountFee) : fee.seatFee;
-}
-
-/** The amount the pay panel shows as charged (the list price read as a whole number, 0 when it is none). */
-export function chargedAmount(fee: SeatFeeModel): number {
-  if (fee.discountRate !== 0) return fee.discountFee;
-  return /^[+-]?\d+$/.test(fee.seatFee) ? Number(fee.seatFee) : 0;
-}
 
 /** The pass this center's extension adds to: the one ending last (the first in reply order on a tie). */
 export function passToExtend(passes: readonly DailyTimeModel[], centerUid: string): DailyTimeModel | null {
@@ -53,6 +51,32 @@ export function periodAfterCharge(
 ): { start: Date; end: Date } {
   if (!held) return { start: now, end: addDays(now, fee.seatTime) };
   return { start: held.startDt ?? now, end: addDays(held.endDt ?? now, fee.seatTime) };
+}
+
+/** A two-button question answered by "확인" (true) or "취소" (false), each acting once; null when closed otherwise. */
+async function ask(message: string, dismissible: boolean): Promise<boolean | null> {
+  let answer: boolean | null = null;
+  const closed = showTwoButtonDialog(
+    {
+      message,
+      leftText: '취소',
+      rightText: '확인',
+      onLeft: () => {
+        if (answer !== null) return;
+        answer = false;
+        nav.remove(dialog);
+      },
+      onRight: () => {
+        if (answer !== null) return;
+        answer = true;
+        nav.remove(dialog);
+      },
+    },
+    { dismissible },
+  );
+  const dialog = nav.top!;
+  await closed;
+  return answer;
 }
 
 type Order = 'normalBuy' | 'eventBuy' | 'normalExtension' | 'eventExtension';
@@ -83,15 +107,12 @@ export class DailyTimeBuyController extends Network {
   private readonly feeSeq = new Sequencer();
   private readonly heldSeq = new Sequencer();
   private readonly orders = new OneAtATime({ showsWait: true });
-  private closed = false;
+  /** The questions of one "결제하기" tap, until they are answered. */
+  private readonly payTaps = new OneAtATime();
 
   override onInit(): void {
     this.getDailyTimeFeeItems().catch((e) => debugLog('ERROR', `기간권 fees ${errorText(e)}`));
     this.getAlreadyHaveDailyTime().catch((e) => debugLog('ERROR', `기간권 held ${errorText(e)}`));
-  }
-
-  override onClose(): void {
-    this.closed = true;
   }
 
   private centerUid(): string {
@@ -113,7 +134,7 @@ export class DailyTimeBuyController extends Network {
     const reply = await this.postRequest(AppApi.selectOdSeatFeeAllListMo, {
       data: { od_center_uid: this.centerUid(), seat_type_cd: '04', buy_type: '01', seat_fee_type_cd: '' },
     });
-    if (!this.feeSeq.isLatest(ticket) || this.closed) return;
+    if (!this.feeSeq.isLatest(ticket) || this.disposed) return;
     const rows = listOf(reply, (r) => SeatFeeModel.fromJson(r));
     if (rows.kind === 'malformed') throw rows.error;
     if (rows.kind !== 'ok') return;
@@ -132,12 +153,74 @@ export class DailyTimeBuyController extends Network {
     const reply = await this.postRequest(AppApi.checkUserDailyTimeMo, {
       data: { od_center_uid: this.centerUid() },
     });
-    if (!this.heldSeq.isLatest(ticket) || this.closed) return;
+    if (!this.heldSeq.isLatest(ticket) || this.disposed) return;
     const rows = listOf(reply, (r) => DailyTimeModel.fromJson(r));
     if (rows.kind === 'malformed') throw rows.error;
     // One swap of the whole list; a failed reload keeps the passes held before.
     if (rows.kind === 'ok') this.alreadyHaveItem.value = rows.list.filter((d) => d.remainDays >= 0);
   }
+
+  // ---- the purchase screen ---------------------------------------------------------------------
+
+  /**
+   * A new opening of the purchase screen: what an earlier visit answered does not hold; the fee
+   * the fee table chose comes first. Then the held passes are checked: a pass held here asks
+   * whether to extend it, "확인" making this opening's orders extensions and "취소" leaving.
+   */
+  async openScreen(screen: Route | null, passes: DailyTimeController, fee?: SeatFeeModel): Promise<void> {
+    this.oldDailyTime.value = null;
+    this.startChecked.value = false;
+    if (fee) this.selectedSeatFee.value = fee;
+    // A load already running (the center page's limit check) is awaited, not doubled.
+    await passes.whenLoaded();
+    if (passes.dailyTimeSumList.peek().length === 0) await passes.getDailyTimeSum().catch(() => {});
+    if (!screen || screen.removed) return;
+    const uid = this.centerUid();
+    const holds = uid !== '' && passes.haveCenterList.peek().some((c) => c.odCenterUid === uid);
+    if (holds && nav.top === screen) void this.askExtend(screen, passes, uid);
+    this.startChecked.value = true;
+  }
+
+  private async askExtend(screen: Route, passes: DailyTimeController, uid: string): Promise<void> {
+    const extend = await ask(EXTEND_PASS_QUESTION, false);
+    if (extend) this.oldDailyTime.value = passToExtend(passes.dailyTimeSumList.peek(), uid);
+    else if (nav.top === screen) nav.remove(screen);
+  }
+
+  /** The member taps a fee. */
+  chooseFee(fee: SeatFeeModel): void {
+    this.selectedSeatFee.value = fee;
+  }
+
+  /** The member ticks or unticks the purchase terms. */
+  toggleAgree(): void {
+    this.buyAgree.value = !this.buyAgree.peek();
+  }
+
+  setPayType(type: PayTypeCd): void {
+    this.payType.value = type;
+  }
+
+  /**
+   * "결제하기": nothing before the opening check, the consent and a fee; else the refund warning,
+   * the pay type (a free fee pays by card), then the order (an extension when one was agreed).
+   */
+  async pay(): Promise<void> {
+    await this.payTaps.run(async () => {
+      const fee = this.selectedSeatFee.peek();
+      if (!this.startChecked.peek() || !this.buyAgree.peek() || fee.odSeatFeeUid === '') return;
+      if (this.orders.busy) return;
+      if (!(await ask(PASS_NO_REFUND, true))) return;
+      if (fee.seatFee !== '0') {
+        if (!(await showPayTypeDialog({ payType: this.payType, onPick: (t) => this.setPayType(t) }))) return;
+      } else {
+        this.setPayType(PayTypeCd.card);
+      }
+      void (this.oldDailyTime.peek() ? this.extensionItem() : this.buyItem());
+    });
+  }
+
+  // ---- the orders ------------------------------------------------------------------------------
 
   /** A new pass: free when the price is exactly "0". Ignored while an order runs. */
   buyItem(): Promise<void> {
@@ -194,16 +277,7 @@ export class DailyTimeBuyController extends Network {
       od_center_uid: center,
     };
     if (extension && held) data.uid = held.uid;
-    if (free) {
-      Object.assign(data, {
-        is_fee_check: 'N',
-        lgd_tid: '',
-        pay_dt: format(now, 'yyMMdd'),
-        pay_source_cd: '01',
-        receipt: '',
-        is_retry: 'N',
-      });
-    }
+    if (free) Object.assign(data, freeOrderTail(now));
     return data;
   }
 
@@ -212,66 +286,27 @@ export class DailyTimeBuyController extends Network {
     const data = this.orderFields(order);
     // No member, no center or nothing to extend: nothing can be ordered.
     if (!user || !data) return;
-    const reply = await this.postRequest(ENDPOINT[order], { data });
-    const outcome = outcomeOf(reply);
-    if (outcome.kind === 'failed' || outcome.kind === 'http') return;
-    if (outcome.kind === 'refused') {
-      await showOneButtonDialog(serverMessage(outcome.reply));
-      return;
-    }
-    if (order === 'normalBuy' || order === 'normalExtension') {
-      const payUrl = outcome.reply.pay_url;
-      if (!isPayPath(payUrl)) {
-        await showOneButtonDialog(serverMessage(null));
-        return;
-      }
-      const paid = await openPaymentPage(
-        buildPayUrl({
-          kind: 'pass',
-          payUrl,
-          odSeatFeeUid: String(data.od_seat_fee_uid),
-          userPayUid: String(outcome.reply.pay_uid ?? ''),
-          payTypeCd: String(data.pay_type),
-          payItemCd: '04',
-          userUid: user.userUid,
-          odCenterUid: String(data.od_center_uid),
-        }),
-      );
-      if (!paid) return;
-    }
-    this.afterCompletion();
-    await this.showComplete(String(data.od_center_uid));
-  }
-
-  /** What a completed order changes elsewhere: the member's centers, then the held passes. */
-  private afterCompletion(): void {
-    const app = this.find(AppController);
-    const passes = registry.maybeFind(DailyTimeController, this.route);
-    app
-      .getMyCenterList()
-      .then(() => passes?.reload())
-      .catch((e) => debugLog('ERROR', `기간권 reload ${errorText(e)}`));
-  }
-
-  private async showComplete(centerUid: string): Promise<void> {
-    let left = false;
-    let acted = false;
-    await showPayCompleteDialog({
-      kind: 'pass',
-      onLeft: () => {
-        if (acted) return;
-        acted = true;
-        left = true;
-        if (!popToCenterOrHome()) void nav.push(Routes.CenterScreen, { centerUid });
-      },
-      onRight: () => {
-        if (acted) return;
-        acted = true;
-        popUntilHome();
-        void openPurchaseHistory();
+    const free = order === 'eventBuy' || order === 'eventExtension';
+    const centerUid = String(data.od_center_uid);
+    const done = await placePurchase({
+      post: () => this.postRequest(ENDPOINT[order], { data }),
+      payment: free ? 'free' : 'page',
+      page: {
+        kind: 'pass',
+        odSeatFeeUid: String(data.od_seat_fee_uid),
+        payTypeCd: String(data.pay_type),
+        payItemCd: '04',
+        userUid: user.userUid,
+        odCenterUid: centerUid,
       },
     });
-    // Dismissed without a button: leave the purchase screen too.
-    if (!left && !acted && nav.currentRouteName === '/DailyTimeBuyScreen') popToCenterOrHome();
+    if (!done) return;
+    // The member's centers, then the held passes.
+    reloadAfterPurchase(
+      this.find(AppController),
+      registry.maybeFind(DailyTimeController, this.route),
+      '기간권',
+    );
+    await showPurchaseComplete(centerUid, PURCHASE_ROUTE);
   }
 }

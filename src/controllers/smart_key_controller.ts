@@ -8,13 +8,13 @@ import { nav, type Route } from '../kit/navigator';
 import { registry } from '../kit/registry';
 import { ever, Rx, RxList } from '../kit/rx';
 import { Sequencer } from '../kit/sequencer';
-import { TimePackageModel } from '../model/time_package_model';
 import { UseSeatDetailModel } from '../model/use_seat_detail_model';
 import { UseSeatModel } from '../model/use_seat_model';
-import { debugLog } from '../util/log';
+import { debugLog, errorText } from '../util/log';
 import { Network } from '../util/network';
-import { isOk, listOf, outcomeOf } from '../util/reply';
+import { isOk, outcomeOf } from '../util/reply';
 import { AppController } from './app_controller';
+import { readHeldPackages } from './booking/held_packages';
 import { DailyTimeController } from './daily_time_controller';
 
 export const LOCAL_CANCEL_REFUSAL =
@@ -52,14 +52,12 @@ export class SmartKeyController extends Network {
   readonly cancelling = new Rx(false);
 
   private readonly detailSeq = new Sequencer();
-  private closed = false;
 
   override onInit(): void {
     this.addDisposer(ever(this.currentIndex, (i) => this.showIndex(i)));
   }
 
   override onClose(): void {
-    this.closed = true;
     this.detailSeq.reset();
   }
 
@@ -67,6 +65,24 @@ export class SmartKeyController extends Network {
   show(index: number): void {
     if (this.currentIndex.peek() === index) this.showIndex(index);
     else this.currentIndex.value = index;
+  }
+
+  /** The arrow to the item before the shown one; none before the first. */
+  showPrevious(): void {
+    const at = this.currentIndex.peek();
+    if (at > 0) this.currentIndex.value = at - 1;
+  }
+
+  /** The arrow to the item after the shown one; none after the last. */
+  showNext(): void {
+    const at = this.currentIndex.peek();
+    if (at < this.usingItems.peek().length - 1) this.currentIndex.value = at + 1;
+  }
+
+  /** A kind's tab: the kind, and its first item (`index`, -1 when it has none). */
+  pickKind(kind: SmartItemType, index: number): void {
+    this.currentItemType.value = kind;
+    this.show(index);
   }
 
   private showIndex(raw: number): void {
@@ -97,7 +113,7 @@ export class SmartKeyController extends Network {
     const reply = await this.postRequest(locker ? AppApi.selectOdLockerUseMyMo : AppApi.selectOdSeatUseMyMo, {
       data: { uid: item.uid },
     });
-    if (!this.detailSeq.isLatest(ticket) || this.closed) return;
+    if (!this.detailSeq.isLatest(ticket) || this.disposed) return;
     if (!reply) {
       this.detailAnswered.value = true;
       return;
@@ -109,7 +125,7 @@ export class SmartKeyController extends Network {
           ? UseSeatDetailModel.fromJsonFromLocker(reply)
           : UseSeatDetailModel.fromJsonFromSeat(reply);
       } catch (e) {
-        debugLog('ERROR', `smart key detail ${e instanceof Error ? e.message : String(e)}`);
+        debugLog('ERROR', `smart key detail ${errorText(e)}`);
       }
     }
     this.currentItemDetail.value = detail;
@@ -124,20 +140,15 @@ export class SmartKeyController extends Network {
     const center = app.myCenterList.peek().find((m) => m.centerName === first.centerName);
     if (!center?.centerName) return;
     const days = this.periodPassDays(center.centerUid);
-    const reply = await this.postRequest(AppApi.selectOdPrepaidSumListMyMo, {
-      data: { od_center_uid: center.centerUid, listPerPage: 10, pageNo: 1 },
-    });
-    if (this.closed) return;
-    if (reply) {
-      const rows = listOf(reply, (r) => TimePackageModel.fromJson(r));
-      this.timePackageTotalMin.value =
-        rows.kind === 'ok' ? rows.list.reduce((s, t) => s + t.totalMinutes, 0) : 0;
-    }
+    const read = await readHeldPackages(this, center.centerUid, { perPage: 10 });
+    if (this.disposed) return;
+    // No reply keeps the figure shown; any other reply without usable rows counts as none held.
+    if (read.kind !== 'http') this.timePackageTotalMin.value = read.kind === 'ok' ? read.held.minutes : 0;
     try {
       const d = await days;
-      if (!this.closed) this.dailyTimeTotalDays.value = d;
+      if (!this.disposed) this.dailyTimeTotalDays.value = d;
     } catch (e) {
-      debugLog('ERROR', `smart key days ${e instanceof Error ? e.message : String(e)}`);
+      debugLog('ERROR', `smart key days ${errorText(e)}`);
     }
   }
 

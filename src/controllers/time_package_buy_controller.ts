@@ -1,6 +1,4 @@
-import { format } from 'date-fns';
-import { showOneButtonDialog } from '../components/dialog/one_button_popup_dialog';
-import { showPayCompleteDialog } from '../components/dialog/pay_complete_dialog';
+import { showPayTypeDialog } from '../components/dialog/pay_type_dialog';
 import { showTwoButtonDialog } from '../components/dialog/two_button_dialog';
 import { AppApi } from '../constants/app_api';
 import { AppColors } from '../constants/app_colors';
@@ -12,25 +10,32 @@ import { Rx, RxList } from '../kit/rx';
 import { OneAtATime, Sequencer } from '../kit/sequencer';
 import type { PackageDetailModel } from '../model/package_detail_model';
 import { SeatFeeModel } from '../model/seat_fee_model';
-import { TimePackageModel } from '../model/time_package_model';
-import { Routes } from '../screen/routes';
 import { IndexScroller } from '../util/index_scroller';
 import { debugLog, errorText } from '../util/log';
 import { Network, type RequestData } from '../util/network';
-import { buildPayUrl, isPayPath } from '../util/pay_url';
-import { listOf, outcomeOf, serverMessage } from '../util/reply';
+import { listOf } from '../util/reply';
 import { AppController } from './app_controller';
-import { openPaymentPage } from './booking/order_road';
+import { readHeldPackages } from './booking/held_packages';
 import { CenterController } from './center_controller';
 import { notifyPackageBought } from './feature_entry';
-import { openPurchaseHistory, popToCenterOrHome, popUntilHome } from './navigation_ops';
+import { popUntilHome } from './navigation_ops';
+import {
+  chargedAmount,
+  chargedFee,
+  freeOrderTail,
+  placePurchase,
+  reloadAfterPurchase,
+  showPurchaseComplete,
+} from './purchase/purchase_order';
 import { TimePackageController } from './time_package_controller';
 
+export { chargedAmount };
+
 const PURCHASE_ROUTE = '/TimePackageBuyScreen';
+const BACK_TO_BOOKING = '결제가 완료되었습니다.\n진행 중인 결제로 돌아가시겠습니까?';
+const REFUND_WARNING = '시간패키지로 구매 시 사용여부와 관계없이 환불(취소)되지 않습니다. 결제하시겠습니까?';
 /** What the member pays for a fee: the discounted price when there is a discount, else the list price. */
-export function payFeeText(fee: SeatFeeModel): string {
-  return fee.discountRate !== 0 ? String(fee.discountFee) : fee.seatFee;
-}
+export const payFeeText = chargedFee;
 
 /** The order's center and member, or none when either is missing (no order is posted then). */
 interface OrderParty {
@@ -71,7 +76,6 @@ export class TimePackageBuyController extends Network {
   private readonly feeLoads = new Sequencer();
   private readonly heldLoads = new Sequencer();
   private readonly orders = new OneAtATime({ showsWait: true });
-  private gone = false;
 
   constructor({ tf = false }: { tf?: boolean } = {}) {
     super();
@@ -82,10 +86,6 @@ export class TimePackageBuyController extends Network {
     if (!this.tf) {
       this.getAlreadyHaveTimePackage().catch((e) => debugLog('ERROR', `held packages ${errorText(e)}`));
     }
-  }
-
-  override onClose(): void {
-    this.gone = true;
   }
 
   private currentCenterUid(): string {
@@ -114,6 +114,66 @@ export class TimePackageBuyController extends Network {
     return this.orders.busy;
   }
 
+  // ---- the purchase screen ---------------------------------------------------------------------
+
+  /**
+   * An opening of the purchase screen: whether a booking's pay step opened it, and the fee the fee
+   * table chose (else the fees are loaded). The other choices keep what an earlier visit left.
+   */
+  openScreen(fromSeatBook: boolean, fee?: SeatFeeModel): void {
+    this.fromSeatBook = fromSeatBook;
+    if (fee) this.selectedSeatFee.value = fee;
+    else this.getTimePackageFeeItems().catch((e) => debugLog('ERROR', `package fees ${errorText(e)}`));
+  }
+
+  /** The member taps a fee. */
+  chooseFee(fee: SeatFeeModel): void {
+    this.selectedSeatFee.value = fee;
+  }
+
+  /** The member ticks or unticks the purchase terms. */
+  toggleAgree(): void {
+    this.buyAgree.value = !this.buyAgree.peek();
+  }
+
+  /** The held-time row folds or unfolds its purchases. */
+  toggleTimeDetail(): void {
+    this.timeDetailShow.value = !this.timeDetailShow.peek();
+  }
+
+  setPayType(type: PayTypeCd): void {
+    this.payType.value = type;
+  }
+
+  /**
+   * "결제하기": nothing without consent or a fee; else the refund warning, then the order; a free
+   * fee skips the pay-type choice (and pays by card). The warning's "확인" acts once.
+   */
+  pay(): void {
+    if (!this.buyAgree.peek() || this.selectedSeatFee.peek().odSeatFeeUid === '') return;
+    let answered = false;
+    void showTwoButtonDialog({
+      message: REFUND_WARNING,
+      leftText: '취소',
+      rightText: '확인',
+      leftColor: AppColors.browngrey,
+      onLeft: () => nav.pop(),
+      onRight: () => {
+        if (answered) return;
+        answered = true;
+        nav.pop();
+        if (this.selectedSeatFee.peek().seatFee === '0') {
+          this.setPayType(PayTypeCd.card);
+          void this.buyItem();
+          return;
+        }
+        void showPayTypeDialog({ payType: this.payType, onPick: (t) => this.setPayType(t) }).then((ok) => {
+          if (ok) void this.buyItem();
+        });
+      },
+    });
+  }
+
   /** The center's package fees that are sold; a kept choice follows its reloaded entry. */
   async getTimePackageFeeItems(): Promise<void> {
     const t = this.feeLoads.ticket();
@@ -125,7 +185,7 @@ export class TimePackageBuyController extends Network {
         seat_fee_type_cd: '',
       },
     });
-    if (!this.feeLoads.isLatest(t) || this.gone) return;
+    if (!this.feeLoads.isLatest(t) || this.disposed) return;
     const rows = listOf(reply, SeatFeeModel.fromJson);
     if (rows.kind === 'malformed') throw rows.error;
     // A failed reload keeps the fees shown and the choice made.
@@ -143,18 +203,18 @@ export class TimePackageBuyController extends Network {
     return this.getAlreadyHaveTimePackageFromUid(this.currentCenterUid());
   }
 
-  /** The member's packages held at the given center; only the latest load's reply counts. */
+  /**
+   * The member's packages held at the given center; only the latest load's reply counts. The
+   * minutes are the purchases' own remaining times added up.
+   */
   async getAlreadyHaveTimePackageFromUid(uid: string): Promise<void> {
     const t = this.heldLoads.ticket();
-    const reply = await this.postRequest(AppApi.selectOdPrepaidSumListMyMo, {
-      data: { od_center_uid: uid, listPerPage: 100, pageNo: 1 },
-    });
-    if (!this.heldLoads.isLatest(t) || this.gone) return;
-    const rows = listOf(reply, TimePackageModel.fromJson);
-    if (rows.kind === 'malformed') throw rows.error;
+    const read = await readHeldPackages(this, uid);
+    if (!this.heldLoads.isLatest(t) || this.disposed) return;
+    if (read.kind === 'malformed') throw read.error;
     // A failed reload keeps what was held: the member is not shown 0 hours for a lost reply.
-    if (rows.kind !== 'ok') return;
-    const items = rows.list.flatMap((b) => b.detail);
+    if (read.kind !== 'ok') return;
+    const items = read.held.purchases;
     this.alreadyHaveItem.assignAll(items);
     this.alreadyHaveMinutes.value = items.reduce((s, d) => s + d.prepaidTime * 60 + d.prepaidMin, 0);
   }
@@ -190,103 +250,62 @@ export class TimePackageBuyController extends Network {
   }
 
   /** The paid order: the order, then the payment page; completion only when the page says paid. */
-  async normalBuy(): Promise<void> {
-    const fee = this.selectedSeatFee.peek();
-    const party = this.party();
-    if (!party || fee.odSeatFeeUid === '') return;
-    const reply = await this.postRequest(AppApi.insertOdPrepaidMo, {
-      data: { ...this.orderFields(fee, party.centerUid, payFeeText(fee)), is_fee_check: '' },
-    });
-    if (this.gone) return;
-    const o = outcomeOf(reply);
-    if (o.kind === 'refused') {
-      await showOneButtonDialog(serverMessage(o.reply));
-      return;
-    }
-    if (o.kind !== 'ok') return;
-    const payUrl = o.reply.pay_url;
-    if (!isPayPath(payUrl)) {
-      await showOneButtonDialog(serverMessage(null));
-      return;
-    }
-    const url = buildPayUrl({
-      kind: 'pass',
-      payUrl,
-      odSeatFeeUid: fee.odSeatFeeUid,
-      userPayUid: String(o.reply.pay_uid ?? ''),
-      payTypeCd: PayTypeCdX.enumToCd(this.payType.peek()),
-      payItemCd: '03',
-      odCenterUid: party.centerUid,
-      userUid: party.userUid,
-    });
-    if (!(await openPaymentPage(url))) return;
-    await this.complete(party.centerUid);
+  normalBuy(): Promise<void> {
+    return this.order(false);
   }
 
   /** The free order: no payment page. */
-  async eventBuy(): Promise<void> {
+  eventBuy(): Promise<void> {
+    return this.order(true);
+  }
+
+  private async order(free: boolean): Promise<void> {
     const fee = this.selectedSeatFee.peek();
     const party = this.party();
     if (!party || fee.odSeatFeeUid === '') return;
-    const reply = await this.postRequest(AppApi.insertOdPrepaidKi, {
-      data: {
-        ...this.orderFields(fee, party.centerUid, fee.seatFee),
-        is_fee_check: 'N',
-        lgd_tid: '',
-        pay_dt: format(new Date(), 'yyMMdd'),
-        pay_source_cd: '01',
-        receipt: '',
-        is_retry: 'N',
+    const fields = this.orderFields(fee, party.centerUid, free ? fee.seatFee : payFeeText(fee));
+    const done = await placePurchase({
+      post: async () => {
+        const reply = await this.postRequest(free ? AppApi.insertOdPrepaidKi : AppApi.insertOdPrepaidMo, {
+          data: { ...fields, ...(free ? freeOrderTail(new Date()) : { is_fee_check: '' }) },
+        });
+        // The purchase screen went meanwhile: nothing more is shown.
+        return this.disposed ? null : reply;
+      },
+      payment: free ? 'free' : 'page',
+      page: {
+        kind: 'pass',
+        odSeatFeeUid: fee.odSeatFeeUid,
+        payTypeCd: String(fields.pay_type),
+        payItemCd: '03',
+        odCenterUid: party.centerUid,
+        userUid: party.userUid,
       },
     });
-    if (this.gone) return;
-    const o = outcomeOf(reply);
-    if (o.kind === 'refused') {
-      await showOneButtonDialog(serverMessage(o.reply));
-      return;
-    }
-    if (o.kind !== 'ok') return;
-    await this.complete(party.centerUid);
+    if (done) await this.complete(party.centerUid);
   }
 
   /** A completed order: refreshes what depends on it without waiting, then the dialog. */
   private async complete(centerUid: string): Promise<void> {
     this.heldAtOrder.value = { items: this.alreadyHaveItem.peek(), minutes: this.alreadyHaveMinutes.peek() };
     notifyPackageBought(centerUid);
-    this.refreshAfterOrder(centerUid);
-    if (this.fromSeatBook) {
-      await this.showBackToBookingDialog();
-      return;
-    }
-    await showPayCompleteDialog({
-      kind: 'pass',
-      onLeft: () => {
-        if (!popToCenterOrHome()) void nav.push(Routes.CenterScreen, { centerUid });
-      },
-      onRight: () => {
-        popUntilHome();
-        void openPurchaseHistory();
-      },
-    });
-    if (nav.currentRouteName === PURCHASE_ROUTE) popToCenterOrHome();
-  }
-
-  private refreshAfterOrder(centerUid: string): void {
-    const app = registry.maybeFind(AppController, this.route);
-    const packages = registry.maybeFind(TimePackageController, this.route);
-    const fail = (what: string) => (e: unknown) => debugLog('ERROR', `${what} ${errorText(e)}`);
-    void (async () => {
-      await app?.getMyCenterList();
-      await packages?.reload();
-    })().catch(fail('package reload'));
-    this.getAlreadyHaveTimePackageFromUid(centerUid).catch(fail('held packages'));
+    reloadAfterPurchase(
+      registry.maybeFind(AppController, this.route),
+      registry.maybeFind(TimePackageController, this.route),
+      'package',
+    );
+    this.getAlreadyHaveTimePackageFromUid(centerUid).catch((e) =>
+      debugLog('ERROR', `held packages ${errorText(e)}`),
+    );
+    if (this.fromSeatBook) await this.showBackToBookingDialog();
+    else await showPurchaseComplete(centerUid, PURCHASE_ROUTE);
   }
 
   /** Back to the booking or extension that opened the purchase; "확인" acts once. */
   private showBackToBookingDialog(): Promise<void> {
     let answered = false;
     return showTwoButtonDialog({
-      message: '결제가 완료되었습니다.\n진행 중인 결제로 돌아가시겠습니까?',
+      message: BACK_TO_BOOKING,
       leftText: '취소',
       rightText: '확인',
       leftColor: AppColors.browngrey,

@@ -55,9 +55,7 @@ const EntryCode = observer(function EntryCode() {
           className={`sk-arrow${index === 0 ? ' faded' : ''}`}
           aria-label="이전 상품"
           aria-disabled={index === 0}
-          onClick={() => {
-            if (c.currentIndex.peek() > 0) c.currentIndex.value = c.currentIndex.peek() - 1;
-          }}
+          onClick={() => c.showPrevious()}
         >
           <img src="assets/icon/btn_arrow_left.png" alt="" />
         </button>
@@ -77,10 +75,7 @@ const EntryCode = observer(function EntryCode() {
           className={`sk-arrow${index === last ? ' faded' : ''}`}
           aria-label="다음 상품"
           aria-disabled={index === last}
-          onClick={() => {
-            if (c.currentIndex.peek() < c.usingItems.peek().length - 1)
-              c.currentIndex.value = c.currentIndex.peek() + 1;
-          }}
+          onClick={() => c.showNext()}
         >
           <img src="assets/icon/btn_arrow_right.png" alt="" />
         </button>

@@ -1,12 +1,11 @@
 import '../components/time_package_purchase/time_package_purchase.css';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { AppBarWidget } from '../components/common/app_bar_widget';
 import { TimePackageBuyItemList } from '../components/time_package_purchase/time_package_buy_item_list';
 import { TimePakagePayInfo } from '../components/time_package_purchase/time_pakage_pay_info';
 import { TimePackageBuyController } from '../controllers/time_package_buy_controller';
 import { observer, usePut } from '../kit/view';
 import type { SeatFeeModel } from '../model/seat_fee_model';
-import { debugLog } from '../util/log';
 
 export interface TimePackageBuyScreenProps {
   /** Opened from the pay step of a seat booking or a seat extension. */
@@ -21,14 +20,9 @@ export default observer(function TimePackageBuyScreen({
   selectedSeatFee,
 }: TimePackageBuyScreenProps) {
   const c = usePut(() => new TimePackageBuyController());
-  useState(() => {
-    c.fromSeatBook = fromSeatBook;
-  });
-
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first frame
   useEffect(() => {
-    if (selectedSeatFee) c.selectedSeatFee.value = selectedSeatFee;
-    else c.getTimePackageFeeItems().catch((e) => debugLog('ERROR', `package fees ${String(e)}`));
+    c.openScreen(fromSeatBook, selectedSeatFee);
     return () => c.leaveScreen();
   }, []);
 

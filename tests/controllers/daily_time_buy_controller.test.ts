@@ -285,3 +285,70 @@ describe('orders', () => {
     expect(nav.stack.map((r) => r.name)).toEqual(['/MainScreen', '/CenterScreen']);
   });
 });
+
+describe('the purchase screen', () => {
+  const shown = <P>() => (nav.top!.render() as { props: P }).props;
+  type Question = { message: string; onLeft: () => void; onRight: () => void };
+  type PayTypes = { content: { props: { onPick: (t: PayTypeCd) => void } }; onConfirm: () => void };
+
+  it('opening: a pass held here asks to extend; "확인" makes the orders extensions, a new opening forgets it, "취소" leaves', async () => {
+    const { buy, passes } = await onCenter();
+    const screen = nav.top!;
+    await buy.openScreen(screen, passes, buy.fees.peek()[1]);
+    expect(buy.selectedSeatFee.peek().odSeatFeeUid).toBe('F2');
+    expect(buy.startChecked.peek()).toBe(true);
+    await topIs('/TwoButtonDialog');
+    const q = shown<Question>();
+    expect(q.message).toBe('보유하고 있는 기간권이 존재합니다. 연장하시겠습니까?');
+    q.onRight();
+    q.onLeft();
+    await vi.waitFor(() => expect(buy.oldDailyTime.peek()?.uid).toBe('P1'));
+    expect(nav.top).toBe(screen);
+
+    await buy.openScreen(screen, passes);
+    expect(buy.oldDailyTime.peek()).toBeNull();
+    await topIs('/TwoButtonDialog');
+    shown<Question>().onLeft();
+    await topIs('/CenterScreen');
+  });
+
+  it('"결제하기": nothing before the check, the consent and a fee; then the warning, the pay type and one order', async () => {
+    const { buy } = await onCenter();
+    choose(buy, 'F1');
+    await buy.pay();
+    buy.startChecked.value = true;
+    await buy.pay();
+    expect(nav.top?.name).toBe('/DailyTimeBuyScreen');
+    buy.toggleAgree();
+    const tap = buy.pay();
+    void buy.pay();
+    await topIs('/TwoButtonDialog');
+    expect(nav.stack.filter((r) => r.name === '/TwoButtonDialog')).toHaveLength(1);
+    shown<Question>().onRight();
+    await topIs('/ContentsDialog');
+    const types = shown<PayTypes>();
+    types.content.props.onPick(PayTypeCd.bank);
+    types.onConfirm();
+    nav.pop();
+    await pagePushed();
+    await tap;
+    expect(h.to(AppApi.insertOdDailyMo)).toHaveLength(1);
+    expect(h.to(AppApi.insertOdDailyMo)[0]).toMatchObject({ od_seat_fee_uid: 'F1', pay_type: '07' });
+    nav.pop(false);
+    await vi.waitFor(() => expect(buy.ordering).toBe(false));
+
+    // A free fee asks no pay type and goes by card; the warning's "취소" orders nothing.
+    choose(buy, 'F3');
+    const cancelled = buy.pay();
+    await topIs('/TwoButtonDialog');
+    shown<Question>().onLeft();
+    await cancelled;
+    expect(nav.top?.name).toBe('/DailyTimeBuyScreen');
+    void buy.pay();
+    await topIs('/TwoButtonDialog');
+    shown<Question>().onRight();
+    await vi.waitFor(() => expect(h.to(AppApi.insertOdDayly)).toHaveLength(1));
+    expect(h.to(AppApi.insertOdDayly)[0]).toMatchObject({ od_seat_fee_uid: 'F3', pay_type: '02' });
+    expect(buy.payType.peek()).toBe(PayTypeCd.card);
+  });
+});

@@ -273,3 +273,47 @@ describe('time-package purchase: orders', () => {
     expect(h.to(AppApi.insertOdPrepaidKi)).toHaveLength(0);
   });
 });
+
+describe('time-package purchase: the pay step', () => {
+  const shown = <P>() => (nav.top!.render() as { props: P }).props;
+  type Question = { message: string; onLeft: () => void; onRight: () => void };
+  type PayTypes = { content: { props: { onPick: (t: PayTypeCd) => void } }; onConfirm: () => void };
+
+  it('"결제하기": nothing without consent; the warning acts once, then the pay type and one order', async () => {
+    const c = await atCenter('C0002');
+    choose(c, 'F0218');
+    c.pay();
+    expect(top()).toBe('/TimePackageBuyScreen');
+    c.toggleAgree();
+    c.pay();
+    await dialogOpen();
+    const warning = shown<Question>();
+    expect(warning.message).toBe(
+      '시간패키지로 구매 시 사용여부와 관계없이 환불(취소)되지 않습니다. 결제하시겠습니까?',
+    );
+    warning.onRight();
+    warning.onRight();
+    await vi.waitFor(() => expect(top()).toBe('/ContentsDialog'));
+    expect(nav.stack.filter((r) => r.name === '/ContentsDialog')).toHaveLength(1);
+    const types = shown<PayTypes>();
+    types.content.props.onPick(PayTypeCd.bank);
+    types.onConfirm();
+    nav.pop();
+    await payOnPage(false);
+    expect(h.to(AppApi.insertOdPrepaidMo)).toHaveLength(1);
+    expect(h.to(AppApi.insertOdPrepaidMo)[0]).toMatchObject({ od_seat_fee_uid: 'F0218', pay_type: '07' });
+  });
+
+  it('a free fee skips the pay type and orders by card', async () => {
+    const c = await atCenter('C0006');
+    c.setPayType(PayTypeCd.bank);
+    choose(c, 'F0623');
+    c.toggleAgree();
+    c.pay();
+    await dialogOpen();
+    shown<Question>().onRight();
+    await vi.waitFor(() => expect(h.to(AppApi.insertOdPrepaidKi)).toHaveLength(1));
+    expect(h.to(AppApi.insertOdPrepaidKi)[0]).toMatchObject({ pay_type: '02' });
+    expect(h.to(AppApi.insertOdPrepaidMo)).toHaveLength(0);
+  });
+});

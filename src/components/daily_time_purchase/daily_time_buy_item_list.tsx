@@ -29,7 +29,7 @@ export const DailyTimeBuyItemList = observer(function DailyTimeBuyItemList() {
   const buy = useFind(DailyTimeBuyController);
   const chosen = buy.selectedSeatFee.value;
   const choose = (f: SeatFeeModel) => {
-    buy.selectedSeatFee.value = f;
+    buy.chooseFee(f);
     setTimeout(() => buy.scrollController.scrollTo(1), 200);
   };
   return (

@@ -1,21 +1,17 @@
 import './daily_time_purchase.css';
 import { format } from 'date-fns';
-import { useRef } from 'react';
 import { AppColors } from '../../constants/app_colors';
+import { PURCHASE_PAY_SECTION } from '../../constants/messages';
 import {
   chargedAmount,
   DailyTimeBuyController,
   periodAfterCharge,
 } from '../../controllers/daily_time_buy_controller';
-import { PayTypeCd } from '../../enum/pay_type_cd';
-import { nav } from '../../kit/navigator';
 import { observer, useFind } from '../../kit/view';
 import { FormatUtil } from '../../util/format_util';
 import { PayInfoLine, PayInfoNotes, PayInfoValue } from '../common/pay_info_line';
 import { SimpleRectangleButton } from '../common/simple_rectangle_button';
 import { TermCheck } from '../common/term_check';
-import { showPayTypeDialog } from '../dialog/pay_type_dialog';
-import { showTwoButtonDialog } from '../dialog/two_button_dialog';
 import { BuyHeading } from './daily_time_buy_item_list';
 
 const day = (d: Date) => format(d, 'yy.MM.dd');
@@ -26,24 +22,6 @@ const NOTES = [
   '하나의 좌석을 장기간 소유하는 방식을 원할 경우 관리자에게 별도로 문의해주세요.',
 ];
 
-/** The refund warning: true when "확인" closed it (acting once), false otherwise. */
-async function confirmNoRefund(): Promise<boolean> {
-  let answer = false;
-  const closed = showTwoButtonDialog({
-    message: '기간권은 사용여부에 관계없이 환불이 불가합니다. 결제하시겠습니까?',
-    leftText: '취소',
-    rightText: '확인',
-    onLeft: () => nav.remove(dialog),
-    onRight: () => {
-      answer = true;
-      nav.remove(dialog);
-    },
-  });
-  const dialog = nav.top!;
-  await closed;
-  return answer;
-}
-
 /** "2. 구매내역 확인 및 결제": what the order charges and gives, the consent and the pay button. */
 export const DailyTimePayInfo = observer(function DailyTimePayInfo() {
   const buy = useFind(DailyTimeBuyController);
@@ -51,7 +29,6 @@ export const DailyTimePayInfo = observer(function DailyTimePayInfo() {
   const held = buy.oldDailyTime.value;
   const agreed = buy.buyAgree.value;
   const ready = buy.startChecked.value;
-  const paying = useRef(false);
   const after = periodAfterCharge(fee, held, buy.getNowDate());
 
   const chargePeriod = () => (
@@ -95,23 +72,6 @@ export const DailyTimePayInfo = observer(function DailyTimePayInfo() {
     />
   );
 
-  const pay = async () => {
-    const current = buy.selectedSeatFee.peek();
-    if (!buy.startChecked.peek() || !buy.buyAgree.peek() || current.odSeatFeeUid === '') return;
-    if (paying.current || buy.ordering) return;
-    paying.current = true;
-    try {
-      if (!(await confirmNoRefund())) return;
-      if (current.seatFee !== '0') {
-        if (!(await showPayTypeDialog({ payType: buy.payType }))) return;
-      } else {
-        buy.payType.value = PayTypeCd.card;
-      }
-      void (buy.oldDailyTime.peek() ? buy.extensionItem() : buy.buyItem());
-    } finally {
-      paying.current = false;
-    }
-  };
   const active = agreed && ready && fee.odSeatFeeUid !== '';
   const payButton = () => (
     <div ref={buy.scrollController.ref(2)}>
@@ -119,14 +79,14 @@ export const DailyTimePayInfo = observer(function DailyTimePayInfo() {
         text="결제하기"
         color={active ? AppColors.point1 : AppColors.verylightpink}
         inactive={!active}
-        onTap={() => void pay()}
+        onTap={() => void buy.pay()}
       />
     </div>
   );
 
   return (
-    <section className="dtp-pay" aria-label="구매내역 확인 및 결제">
-      <BuyHeading title="2. 구매내역 확인 및 결제" />
+    <section className="dtp-pay" aria-label={PURCHASE_PAY_SECTION}>
+      <BuyHeading title={`2. ${PURCHASE_PAY_SECTION}`} />
       {chargePeriod()}
       {havePeriod()}
       {discount()}
@@ -135,7 +95,7 @@ export const DailyTimePayInfo = observer(function DailyTimePayInfo() {
       <TermCheck
         isChecked={agreed}
         onTap={() => {
-          buy.buyAgree.value = !buy.buyAgree.peek();
+          buy.toggleAgree();
           if (buy.buyAgree.peek()) setTimeout(() => buy.scrollController.scrollTo(2), 0);
         }}
       />

@@ -56,13 +56,19 @@ export function timePackagePayRow(enough: boolean, onSelect: () => void): PayTyp
 export const payTypeRows: readonly PayTypeRow[] = [cardPayRow, bankPayRow];
 
 export interface PayTypeDialogOptions {
-  /** The chosen pay type, kept by the order's controller; a row tap sets it. */
+  /** The chosen pay type, kept by the order's controller. */
   payType: Rx<PayTypeCd>;
+  /** A row tap: the controller's pay-type action; without it the tap sets `payType`. */
+  onPick?: (type: PayTypeCd) => void;
   /** The rows shown, in order; card and bank transfer when absent. */
   rows?: readonly PayTypeRow[];
 }
 
-const PayTypeList = observer(function PayTypeList({ payType, rows }: Required<PayTypeDialogOptions>) {
+const PayTypeList = observer(function PayTypeList({
+  payType,
+  onPick,
+  rows,
+}: Required<Omit<PayTypeDialogOptions, 'onPick'>> & Pick<PayTypeDialogOptions, 'onPick'>) {
   const chosen = payType.value;
   return (
     <div className="pay-type-list" role="radiogroup" aria-label="결제수단">
@@ -78,6 +84,7 @@ const PayTypeList = observer(function PayTypeList({ payType, rows }: Required<Pa
             className="pay-type-row"
             onClick={() => {
               if (r.onSelect) r.onSelect();
+              else if (onPick) onPick(r.payType);
               else payType.value = r.payType;
             }}
           >
@@ -99,13 +106,14 @@ const PayTypeList = observer(function PayTypeList({ payType, rows }: Required<Pa
  */
 export async function showPayTypeDialog({
   payType,
+  onPick,
   rows = payTypeRows,
 }: PayTypeDialogOptions): Promise<boolean> {
   let confirmed = false;
   await showContentsDialog({
     title: '결제수단을 선택하세요.',
     showClose: true,
-    content: <PayTypeList payType={payType} rows={rows} />,
+    content: <PayTypeList payType={payType} onPick={onPick} rows={rows} />,
     buttonText: '확인',
     buttonColor: argb(0xff1675b5),
     buttonHeight: 58,

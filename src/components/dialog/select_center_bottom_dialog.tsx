@@ -1,7 +1,7 @@
 import './dialog.css';
 import { useId, useState } from 'react';
 import { AppController } from '../../controllers/app_controller';
-import { SearchCenterType } from '../../enum/search_center_type';
+import { SearchCenterType, SearchCenterTypeX } from '../../enum/search_center_type';
 import { observer, useFind } from '../../kit/view';
 import { useCloseDialog } from './dialog_card';
 import { SheetBar } from './sheet_bar';
@@ -17,10 +17,10 @@ export interface SelectCenterBottomDialogProps {
 }
 
 const tabs: ReadonlyArray<[SearchCenterType, string]> = [
-  [SearchCenterType.whole, '전체지점'],
-  [SearchCenterType.auth, '내 이용지점'],
-  [SearchCenterType.other, '그 외 지점'],
-];
+  SearchCenterType.whole,
+  SearchCenterType.auth,
+  SearchCenterType.other,
+].map((t) => [t, SearchCenterTypeX.enumToString(t)]);
 
 /** A bottom sheet: three scope tabs over a wheel of the app controller's centers. */
 export const SelectCenterBottomDialog = observer(function SelectCenterBottomDialog(
@@ -34,8 +34,7 @@ export const SelectCenterBottomDialog = observer(function SelectCenterBottomDial
   const names = app.centers.value.map((c) => (c.centerName === '' ? '전체지점' : c.centerName));
   const pickTab = (t: SearchCenterType) => {
     p.onTypeChanged(t);
-    app.searchCenterType.value = t;
-    app.getCenters().catch(() => {});
+    app.setSearchCenterType(t).catch(() => {});
   };
   return (
     <section aria-labelledby={titleId}>

@@ -23,8 +23,7 @@ export const SmartKeyFilter = observer(function SmartKeyFilter() {
   const items = c.usingItems.value;
   const type = c.currentItemType.value;
   const pick = (kind: SmartItemType, test: (u: (typeof items)[number]) => boolean) => {
-    c.currentItemType.value = kind;
-    c.show(items.findIndex(test));
+    c.pickKind(kind, items.findIndex(test));
   };
   const tabs: Array<[SmartItemType, string, number, (u: (typeof items)[number]) => boolean]> = [
     [SmartItemType.seat, '좌석', items.filter(isSeatItem).length, isSeatItem],

@@ -41,7 +41,7 @@ export const TimePackageBuyItemList = observer(function TimePackageBuyItemList()
               aria-checked={checked}
               className="tpb-fee"
               onClick={() => {
-                c.selectedSeatFee.value = f;
+                c.chooseFee(f);
                 setTimeout(() => c.scrollController.scrollTo(1), 200);
               }}
             >

@@ -1,12 +1,10 @@
 import './time_package_purchase.css';
 import { format } from 'date-fns';
 import { AppColors } from '../../constants/app_colors';
+import { PACKAGE_VALIDITY_NOTE, PURCHASE_PAY_SECTION } from '../../constants/messages';
 import { CenterController } from '../../controllers/center_controller';
-import { TimePackageBuyController } from '../../controllers/time_package_buy_controller';
-import { PayTypeCd } from '../../enum/pay_type_cd';
-import { nav } from '../../kit/navigator';
+import { chargedAmount, TimePackageBuyController } from '../../controllers/time_package_buy_controller';
 import { observer, useFind } from '../../kit/view';
-import type { SeatFeeModel } from '../../model/seat_fee_model';
 import { readable } from '../../style/readable_color';
 import { DateTimeUtil } from '../../util/date_time_util';
 import { FormatUtil } from '../../util/format_util';
@@ -14,48 +12,12 @@ import { PayInfoLine, PayInfoNotes, PayInfoValue } from '../common/pay_info_line
 import { SimpleRectangleButton } from '../common/simple_rectangle_button';
 import { TermCheck } from '../common/term_check';
 import { TintedIcon } from '../common/tinted_icon';
-import { showPayTypeDialog } from '../dialog/pay_type_dialog';
-import { showTwoButtonDialog } from '../dialog/two_button_dialog';
-import { feeValidity, listPrice } from './time_package_buy_item_list';
+import { feeValidity } from './time_package_buy_item_list';
 
 const NOTES = [
-  '유효기간은 구매 건에 따라 다르게 적용되며 유효일이 짧은 순으로 우선 차감됩니다.',
+  PACKAGE_VALIDITY_NOTE,
   "시간패키지로 좌석 예약시 1회권보다 간편하게 좌석을 이용할 수 있습니다.\n'시간패키지 구매' 또는 '시간패키지 차감 결제' 건은 사용여부와 관계없이 환불(취소)되지 않습니다. 이점 유의하시기 바랍니다.",
 ];
-
-const REFUND_WARNING = '시간패키지로 구매 시 사용여부와 관계없이 환불(취소)되지 않습니다. 결제하시겠습니까?';
-
-/** What is charged: the discounted price with a discount, else the list price. */
-export const chargedAmount = (f: SeatFeeModel) => (f.discountRate !== 0 ? f.discountFee : listPrice(f));
-
-/**
- * "결제하기": the refund warning, then the order; a free fee skips the pay-type choice. Does
- * nothing without consent or a fee. The warning's "확인" acts once.
- */
-export function payTap(c: TimePackageBuyController): void {
-  if (!c.buyAgree.peek() || c.selectedSeatFee.peek().odSeatFeeUid === '') return;
-  let answered = false;
-  void showTwoButtonDialog({
-    message: REFUND_WARNING,
-    leftText: '취소',
-    rightText: '확인',
-    leftColor: AppColors.browngrey,
-    onLeft: () => nav.pop(),
-    onRight: () => {
-      if (answered) return;
-      answered = true;
-      nav.pop();
-      if (c.selectedSeatFee.peek().seatFee === '0') {
-        c.payType.value = PayTypeCd.card;
-        void c.buyItem();
-        return;
-      }
-      void showPayTypeDialog({ payType: c.payType }).then((ok) => {
-        if (ok) void c.buyItem();
-      });
-    },
-  });
-}
 
 const HeldTime = observer(function HeldTime({ c }: { c: TimePackageBuyController }) {
   const { items: held, minutes } = c.panelHeld;
@@ -73,14 +35,7 @@ const HeldTime = observer(function HeldTime({ c }: { c: TimePackageBuyController
   return (
     <div>
       {several ? (
-        <button
-          type="button"
-          className="tpb-held"
-          aria-expanded={open}
-          onClick={() => {
-            c.timeDetailShow.value = !c.timeDetailShow.peek();
-          }}
-        >
+        <button type="button" className="tpb-held" aria-expanded={open} onClick={() => c.toggleTimeDetail()}>
           {head}
         </button>
       ) : (
@@ -110,9 +65,9 @@ export const TimePakagePayInfo = observer(function TimePakagePayInfo() {
   const pink = readable(AppColors.verylightpink, AppColors.colorBackground);
   const accent = readable(AppColors.point3);
   return (
-    <section className="tpb-pay" aria-label="구매내역 확인 및 결제">
+    <section className="tpb-pay" aria-label={PURCHASE_PAY_SECTION}>
       <div className="tpb-heading">
-        <span style={{ color: pink }}>2. 구매내역 확인 및 결제</span>
+        <span style={{ color: pink }}>2. {PURCHASE_PAY_SECTION}</span>
         <span>{center.centerInfo.value?.centerName ?? ''}</span>
       </div>
       <PayInfoLine
@@ -154,7 +109,7 @@ export const TimePakagePayInfo = observer(function TimePakagePayInfo() {
       <TermCheck
         isChecked={agreed}
         onTap={() => {
-          c.buyAgree.value = !c.buyAgree.peek();
+          c.toggleAgree();
           if (c.buyAgree.peek()) setTimeout(() => c.scrollController.scrollTo(2), 0);
         }}
       />
@@ -163,7 +118,7 @@ export const TimePakagePayInfo = observer(function TimePakagePayInfo() {
           color={ready ? AppColors.point1 : AppColors.verylightpink}
           inactive={!ready}
           text="결제하기"
-          onTap={() => payTap(c)}
+          onTap={() => c.pay()}
         />
       </div>
     </section>

@@ -17,11 +17,16 @@ export type HeldPackagesRead =
 
 /**
  * The one read of the member's held time packages at a center (one request). A failure says so:
- * the caller keeps what it showed rather than 0 for a lost reply.
+ * the caller keeps what it showed rather than 0 for a lost reply. `perPage` is the page size the
+ * caller has always asked for (one row per center of the center's pool).
  */
-export async function readHeldPackages(channel: Network, centerUid: string): Promise<HeldPackagesRead> {
+export async function readHeldPackages(
+  channel: Network,
+  centerUid: string,
+  { perPage = 100 }: { perPage?: number } = {},
+): Promise<HeldPackagesRead> {
   const reply = await channel.postRequest(AppApi.selectOdPrepaidSumListMyMo, {
-    data: { od_center_uid: centerUid, listPerPage: 100, pageNo: 1 },
+    data: { od_center_uid: centerUid, listPerPage: perPage, pageNo: 1 },
   });
   const rows = listOf(reply, TimePackageModel.fromJson);
   if (rows.kind !== 'ok') return rows;

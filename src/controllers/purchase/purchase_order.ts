@@ -1,0 +1,93 @@
+import { format } from 'date-fns';
+import { showOneButtonDialog } from '../../components/dialog/one_button_popup_dialog';
+import { showPayCompleteDialog } from '../../components/dialog/pay_complete_dialog';
+import { nav } from '../../kit/navigator';
+import type { SeatFeeModel } from '../../model/seat_fee_model';
+import { Routes } from '../../screen/routes';
+import { debugLog, errorText } from '../../util/log';
+import type { ReplyMap } from '../../util/network';
+import { serverMessage } from '../../util/reply';
+import { type OrderRoute, runOrder } from '../booking/order_road';
+import { openPurchaseHistory, popToCenterOrHome, popUntilHome } from '../navigation_ops';
+
+/**
+ * A period-pass or time-package order on the order road. Resolves with the accepted reply once the
+ * order completed (free, or the page said paid); null otherwise, after telling the member what the
+ * server refused or that the payment address led nowhere. A lost reply and an unpaid page say
+ * nothing more.
+ */
+export async function placePurchase(route: OrderRoute): Promise<ReplyMap | null> {
+  const end = await runOrder(route);
+  switch (end.kind) {
+    case 'completed':
+      return end.reply;
+    case 'notOrdered':
+      if (end.outcome.kind === 'refused') await showOneButtonDialog(serverMessage(end.outcome.reply));
+      return null;
+    case 'unusablePayment':
+      await showOneButtonDialog(serverMessage(null));
+      return null;
+    case 'paidAfterAll':
+      await showOneButtonDialog(end.message);
+      return null;
+    case 'notPaid':
+      return null;
+  }
+}
+
+/** The member's centers, then the flow's own list (passes or packages), reloaded without waiting. */
+export function reloadAfterPurchase(
+  centers: { getMyCenterList(): Promise<void> } | null | undefined,
+  list: { reload(): Promise<unknown> } | null | undefined,
+  what: string,
+): void {
+  void (async () => {
+    await centers?.getMyCenterList();
+    await list?.reload();
+  })().catch((e) => debugLog('ERROR', `${what} reload ${errorText(e)}`));
+}
+
+/**
+ * The completion dialog of a pass or package purchase: "센터로 이동하기" back to the center page
+ * (or home and that center when none is below), "구매내역 확인하기" home and the purchase history.
+ * Dismissed without a bar, the purchase screen (`purchaseRoute`) is left too.
+ */
+export async function showPurchaseComplete(centerUid: string, purchaseRoute: string): Promise<void> {
+  let acted = false;
+  await showPayCompleteDialog({
+    kind: 'pass',
+    onLeft: () => {
+      acted = true;
+      if (!popToCenterOrHome()) void nav.push(Routes.CenterScreen, { centerUid });
+    },
+    onRight: () => {
+      acted = true;
+      popUntilHome();
+      void openPurchaseHistory();
+    },
+  });
+  if (!acted && nav.currentRouteName === purchaseRoute) popToCenterOrHome();
+}
+
+/** The trailer of a free pass or package order, after the order's own fields. */
+export function freeOrderTail(now: Date): Record<string, string> {
+  return {
+    is_fee_check: 'N',
+    lgd_tid: '',
+    pay_dt: format(now, 'yyMMdd'),
+    pay_source_cd: '01',
+    receipt: '',
+    is_retry: 'N',
+  };
+}
+
+/** The price a paid order charges: the discounted price when there is a discount, else the list price. */
+export function chargedFee(fee: SeatFeeModel): string {
+  return fee.discountRate !== 0 ? String(fee.discountFee) : fee.seatFee;
+}
+
+/** The amount the pay panel shows as charged (the list price read as a whole number, 0 when it is none). */
+export function chargedAmount(fee: SeatFeeModel): number {
+  if (fee.discountRate !== 0) return fee.discountFee;
+  return /^[+-]?\d+$/.test(fee.seatFee) ? Number(fee.seatFee) : 0;
+}

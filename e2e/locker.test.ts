@@ -71,7 +71,7 @@ async function completeWith(app: Page, bar: string): Promise<void> {
   await done.getByRole('button', { name: bar }).click();
 }
 
-test('L-1 a card booking on the locker map, then the smart key on the new locker', async ({
+test('a card booking on the locker map, then the smart key on the new locker', async ({
   app,
   request,
 }) => {
@@ -140,7 +140,7 @@ test('L-1 a card booking on the locker map, then the smart key on the new locker
   ]);
 });
 
-test('L-2 preset from the fee table, a failed payment released once, then a bank transfer with a discount', async ({
+test('preset from the fee table, a failed payment released once, then a bank transfer with a discount', async ({
   app,
   request,
 }) => {
@@ -208,7 +208,7 @@ test('L-2 preset from the fee table, a failed payment released once, then a bank
   expect(state.data.payOrders.filter((o) => o.item === '02' && o.status === 'pending')).toHaveLength(0);
 });
 
-test('L-3 the free-period dialog, a chip, "적용", then a free order from a later day', async ({
+test('the free-period dialog, a chip, "적용", then a free order from a later day', async ({
   app,
   request,
 }) => {
@@ -307,7 +307,7 @@ async function openExtension(app: Page, center: string, locker: string): Promise
 
 const extend = (app: Page) => app.getByTestId('locker-book-extend-screen');
 
-test('L-4 locker extensions from the smart key: paid, refused, free, and a page left unpaid', async ({
+test('locker extensions from the smart key: paid, refused, free, and a page left unpaid', async ({
   app,
   request,
 }) => {
@@ -377,7 +377,7 @@ test('L-4 locker extensions from the smart key: paid, refused, free, and a page 
   expect(await s.requests(EXTEND)).toHaveLength(1);
 });
 
-test('L-4 an extension refused when another member booked the locker from its end', async ({
+test('an extension refused when another member booked the locker from its end', async ({
   app,
   request,
 }) => {
@@ -438,7 +438,7 @@ test('a payment refused because the period was taken meanwhile: not paid, nothin
   expect(data.userPays).toHaveLength(before.data.userPays.length);
 });
 
-test('L-5 the locker-use history: paging, modes, a range and a failed page', async ({
+test('the locker-use history: paging, modes, a range and a failed page', async ({
   page: app,
   request,
 }) => {
@@ -464,11 +464,22 @@ test('L-5 the locker-use history: paging, modes, a range and a failed page', asy
 
   const rows = screen.locator('.hist-row');
   const scroller = screen.getByTestId('my-locker-scroll');
+  // Exactly one scroll event per call: the browser's own when the position moved, else one sent
+  // by hand (a late browser event beside a sent one would ask for the page twice).
   const toEnd = () =>
-    scroller.evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-      el.dispatchEvent(new Event('scroll'));
-    });
+    scroller.evaluate(
+      (el) =>
+        new Promise<void>((done) => {
+          const before = el.scrollTop;
+          el.scrollTop = el.scrollHeight;
+          if (el.scrollTop !== before) {
+            el.addEventListener('scroll', () => done(), { once: true });
+            return;
+          }
+          el.dispatchEvent(new Event('scroll'));
+          done();
+        }),
+    );
   await screen.getByText('3개월').click();
   await expect(rows).toHaveCount(10);
   // A transport failure once: the rows stay and the next scroll-end asks for page 2 again.

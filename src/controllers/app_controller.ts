@@ -320,6 +320,16 @@ export class AppController extends Network {
   // ---- the centers of the choice dialog (see CenterChoice) --------------------------------------
 
   /** The member picks the scope of the center choice; its centers load. */
+  /** The home banner shown or folded away (the list's scroll and sort decide). */
+  setBannerVisible(on: boolean): void {
+    this.bannerVisible.value = on;
+  }
+
+  /** The guardian authentication number as typed. */
+  typeAuthNumber(text: string): void {
+    this.authNumber.value = text;
+  }
+
   setSearchCenterType(type: SearchCenterType): Promise<void> {
     return this.choice.setSearchCenterType(type);
   }

@@ -151,7 +151,7 @@ export default function MainScreen() {
   useEffect(() => {
     platform.store.setBool('is_first', false).catch((e) => debugLog('ERROR', `is_first ${errorText(e)}`));
     const check = setTimeout(() => {
-      if (notices.mainItems.peek().length === 0) app.bannerVisible.value = false;
+      if (notices.mainItems.peek().length === 0) app.setBannerVisible(false);
     }, 1000);
     void app.getLocation();
     if (route) route.backVeto = exitGate();
@@ -178,8 +178,8 @@ export default function MainScreen() {
       main.getCenters().catch((e) => debugLog('ERROR', `getCenters ${errorText(e)}`));
     }
     const bannerHeight = bannerRef.current?.offsetHeight ?? 0;
-    if (offset < bannerHeight && notices.mainItems.peek().length > 0) app.bannerVisible.value = true;
-    else if (!main.isSearched.peek()) app.bannerVisible.value = false;
+    if (offset < bannerHeight && notices.mainItems.peek().length > 0) app.setBannerVisible(true);
+    else if (!main.isSearched.peek()) app.setBannerVisible(false);
   };
 
   const onTap = useCallback(

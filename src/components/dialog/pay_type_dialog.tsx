@@ -58,17 +58,13 @@ export const payTypeRows: readonly PayTypeRow[] = [cardPayRow, bankPayRow];
 export interface PayTypeDialogOptions {
   /** The chosen pay type, kept by the order's controller. */
   payType: Rx<PayTypeCd>;
-  /** A row tap: the controller's pay-type action; without it the tap sets `payType`. */
-  onPick?: (type: PayTypeCd) => void;
+  /** A row tap: the controller's pay-type action. */
+  onPick: (type: PayTypeCd) => void;
   /** The rows shown, in order; card and bank transfer when absent. */
   rows?: readonly PayTypeRow[];
 }
 
-const PayTypeList = observer(function PayTypeList({
-  payType,
-  onPick,
-  rows,
-}: Required<Omit<PayTypeDialogOptions, 'onPick'>> & Pick<PayTypeDialogOptions, 'onPick'>) {
+const PayTypeList = observer(function PayTypeList({ payType, onPick, rows }: Required<PayTypeDialogOptions>) {
   const chosen = payType.value;
   return (
     <div className="pay-type-list" role="radiogroup" aria-label="결제수단">
@@ -84,8 +80,7 @@ const PayTypeList = observer(function PayTypeList({
             className="pay-type-row"
             onClick={() => {
               if (r.onSelect) r.onSelect();
-              else if (onPick) onPick(r.payType);
-              else payType.value = r.payType;
+              else onPick(r.payType);
             }}
           >
             <TintedIcon src={r.icon} color={r.iconColor ?? AppColors.point3} size={24} />

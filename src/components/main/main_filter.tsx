@@ -23,7 +23,7 @@ export const MainFilter = observer(function MainFilter() {
         style={{ backgroundImage: 'url("assets/icon/btn_search_copy.png")' }}
         value={main.dropDownValue.value}
         onChange={(e) => {
-          app.bannerVisible.value = notices.mainItems.peek().length > 0;
+          app.setBannerVisible(notices.mainItems.peek().length > 0);
           main.selectSort(e.target.value);
         }}
       >

@@ -22,7 +22,7 @@ export const AuthNumCheck = observer(function AuthNumCheck() {
             placeholder={AUTH_NUMBER_HINT}
             value={app.authNumber.value}
             onChange={(e) => {
-              app.authNumber.value = e.target.value;
+              app.typeAuthNumber(e.target.value);
             }}
           />
           <Countdown text={app.remainingTime} testId="parent-auth-timer" />

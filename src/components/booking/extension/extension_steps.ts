@@ -74,7 +74,8 @@ export function usePayTap(c: ExtensionCore, order: () => Promise<void>): () => v
                 void showTimePackageWarning(() => c.setPayType(PayTypeCd.timePackage));
               }),
             );
-          if (await showPayTypeDialog({ payType: c.payTypeCd, rows })) void order();
+          if (await showPayTypeDialog({ payType: c.payTypeCd, onPick: (t) => c.setPayType(t), rows }))
+            void order();
           return;
         }
       }

@@ -57,7 +57,10 @@ export function pay(c: LockerBookController): Promise<void> {
       if (q.kind === 'invalidFee') await showOneButtonDialog(INVALID_FEE);
       else if (q.kind === 'startNow') await askStartToday(c);
       else if (q.kind === 'ordered') await q.done;
-      else if (q.kind === 'payType' && (await showPayTypeDialog({ payType: c.payTypeCd })))
+      else if (
+        q.kind === 'payType' &&
+        (await showPayTypeDialog({ payType: c.payTypeCd, onPick: (t) => c.setPayType(t) }))
+      )
         await c.reservation();
     })
     .then(() => undefined);

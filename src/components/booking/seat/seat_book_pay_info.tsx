@@ -69,7 +69,8 @@ async function choosePayMethod(
         void showTimePackageWarning(() => c.setPayType(PayTypeCd.timePackage));
       }),
     );
-  if (await showPayTypeDialog({ payType: c.payTypeCd, rows })) void c.reservation();
+  if (await showPayTypeDialog({ payType: c.payTypeCd, onPick: (t) => c.setPayType(t), rows }))
+    void c.reservation();
 }
 
 /** "결제하기": the booking says what to ask next; this shows it. */

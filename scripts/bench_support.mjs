@@ -95,6 +95,7 @@ export const recordFrames = (page) =>
   page.evaluate(() => {
     const w = window;
     w.__frames = [];
+    w.__stop = false;
     let last = performance.now();
     const tick = (now) => {
       w.__frames.push(now - last);

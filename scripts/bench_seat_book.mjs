@@ -1,0 +1,186 @@
+// Benchmark (not a test): the seat booking over one type of 400 seats, 300 of them reserved for
+// two hours each day of the coming week (2,100 reservations, so the free-time dialog shows 2,100
+// chips), in Chromium with the CPU slowed 4 times. Prints, median and slowest of 5 rounds: the map
+// drawn after its reply, a seat tap highlighted, the free-time dialog drawn after its reply, and
+// the longest frame of a chip pick. Needs a build in dist/ (npx vite build --mode harness).
+//   node scripts/bench_seat_book.mjs [--throttle 4] [--port 8810] [--rounds 5]
+import {
+  arg,
+  launchChromium,
+  median,
+  newPhoneContext,
+  openLoggedIn,
+  recordFrames,
+  requireBuild,
+  startStandIn,
+  stopFrames,
+  throttleCpu,
+} from './bench_support.mjs';
+
+const throttle = arg('throttle', 4);
+const port = arg('port', 8810);
+const rounds = arg('rounds', 5);
+requireBuild();
+const step = (what) => process.stderr.write(`- ${what}\n`);
+
+const { base, post, stop: stopServer } = await startStandIn(port);
+
+// 392 more seats of 자유석 at 강남 (20 × 20 below the seed's eight), the first 300 reserved by the
+// seed's other member from 01:00 to 03:00 on each of the next seven days.
+await post('/__test/reset', {});
+const seats = [];
+const uses = [];
+for (let i = 0; i < 392; i++) {
+  const col = i % 20;
+  const row = Math.floor(i / 20) + 1;
+  seats.push({
+    uid: `SB${i}`,
+    od_center_uid: 'C0001',
+    od_seat_type_uid: 'ST0101',
+    seat_name: `B${i + 1}`,
+    x: String(20 + col * 52),
+    y: String(130 + row * 28),
+    width: '46',
+    height: '24',
+  });
+  if (i >= 300) continue;
+  for (let d = 1; d <= 7; d++) {
+    uses.push({
+      uid: `SUB${i}_${d}`,
+      userUid: 'U0002',
+      centerUid: 'C0001',
+      seatUid: `SB${i}`,
+      seatUseSdate: `@today+${d}d+1h`,
+      seatUseEdate: `@today+${d}d+3h`,
+      seatUseCd: '01',
+      reg_dt: '@now-1d|yyyyMMddHHmmss',
+      od_center_door_uid: 'D0001',
+      payUid: `PB${i}_${d}`,
+      od_seat_fee_uid: 'F0101',
+      lgdTid: '',
+      payTypeCd: '02',
+      payDt: '@now-1d|yyyyMMddHHmmss',
+      payAmount: '6000',
+    });
+  }
+}
+await post('/__test/rows', { collection: 'seats', rows: seats });
+await post('/__test/rows', { collection: 'seatUses', rows: uses });
+
+const browser = await launchChromium();
+try {
+  const context = await newPhoneContext(browser);
+  // The moment each reply's body has been read, by path.
+  await context.addInitScript(() => {
+    const w = window;
+    w.__replies = {};
+    const orig = w.fetch.bind(w);
+    w.fetch = async (input, init) => {
+      const r = await orig(input, init);
+      const url = String(typeof input === 'string' ? input : input.url);
+      const text = await r.clone().text();
+      w.__replies[new URL(url, location.href).pathname] = performance.now();
+      return new Response(text, { status: r.status, headers: r.headers });
+    };
+  });
+  const page = await openLoggedIn(context, base);
+  await page.getByTestId('main-card').first().waitFor();
+  const box = page.getByLabel('매장명 또는 지역명을 검색해보세요.');
+  await box.fill('테시보 강남점');
+  await box.press('Enter');
+  await page.getByTestId('main-search-card').filter({ hasText: '테시보 강남점' }).click();
+  await page.getByRole('navigation', { name: '구매' }).getByRole('button', { name: '좌석' }).click();
+  const booking = page.locator('.sb-screen');
+  await booking.getByRole('radio', { name: '자유석' }).click();
+  await booking.getByRole('radio', { name: /2시간 이용권/ }).click();
+  step('booking open');
+  await throttleCpu(context, page, throttle);
+
+  const MAP = '/odSeat/selectOdSeatStatMo.jspx';
+  const USED = '/odSeatUse/selectOdSeatUseListMo.jspx';
+  const drawn = [];
+  const taps = [];
+  const dialogs = [];
+  const picks = [];
+  for (let i = 0; i < rounds; i++) {
+    // "지금 바로 이용" reloads the map for the new start: from its reply to 400 boxes on screen.
+    // Ticked from the second round on: unticking reloads nothing, ticking again reloads the map.
+    if (i > 0) await booking.getByText('지금 바로 이용', { exact: true }).click();
+    await page.evaluate(() => {
+      window.__replies = {};
+    });
+    await booking.getByText('지금 바로 이용', { exact: true }).click();
+    await page.waitForFunction(
+      (p) => window.__replies[p] && document.querySelectorAll('.cell-map-box').length >= 400,
+      MAP,
+    );
+    const painted = await page.evaluate(
+      (p) => new Promise((ok) => requestAnimationFrame(() => ok(performance.now() - window.__replies[p]))),
+      MAP,
+    );
+    drawn.push(painted);
+    step(`map ${painted.toFixed(0)} ms`);
+
+    // A tap: from the click to the next frame with the box pressed (a free seat beyond the 300).
+    const name = `B${301 + i * 7}`;
+    taps.push(
+      await page.evaluate(
+        (n) =>
+          new Promise((ok) => {
+            const b = [...document.querySelectorAll('.cell-map-box')].find((x) => x.textContent === n);
+            const t0 = performance.now();
+            b.click();
+            const check = () =>
+              b.getAttribute('aria-pressed') === 'true'
+                ? ok(performance.now() - t0)
+                : requestAnimationFrame(check);
+            requestAnimationFrame(check);
+          }),
+        name,
+      ),
+    );
+
+    // The free-time dialog: from the uses' reply to the table drawn with its chips.
+    await page.evaluate(() => {
+      window.__replies = {};
+    });
+    await booking.getByRole('button', { name: '이용 가능 시간 조회' }).click();
+    await page.waitForFunction(
+      (p) => window.__replies[p] && document.querySelector('.range-chip-table tbody tr button'),
+      USED,
+    );
+    const opened = await page.evaluate(
+      (p) => new Promise((ok) => requestAnimationFrame(() => ok(performance.now() - window.__replies[p]))),
+      USED,
+    );
+    dialogs.push(opened);
+    step(`dialog ${opened.toFixed(0)} ms`);
+
+    // A chip pick: every frame from the tap until the chip shows pressed.
+    const lookup = page.getByRole('dialog', { name: /이용 가능 시간 조회/ });
+    const chip = lookup
+      .locator('.range-chip-table tbody tr')
+      .nth(3 + i)
+      .getByRole('button')
+      .nth(1);
+    await recordFrames(page);
+    await chip.click();
+    await page.waitForFunction(
+      (el) => el.getAttribute('aria-pressed') === 'true',
+      await chip.elementHandle(),
+    );
+    const frames = await stopFrames(page);
+    picks.push(Math.max(0, ...frames));
+    await lookup.getByRole('button', { name: '닫기' }).click();
+  }
+  const f = (xs) =>
+    `${median(xs).toFixed(0)} ms (${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)})`;
+  console.log(`CPU slowed ${throttle}x, 400 seats, 2,100 reservations, ${rounds} rounds`);
+  console.log(`map drawn after its reply:       ${f(drawn)}   target 150 ms`);
+  console.log(`seat tap highlighted:            ${f(taps)}   target 50 ms`);
+  console.log(`free-time dialog after reply:    ${f(dialogs)}   target 200 ms`);
+  console.log(`chip pick, longest frame:        ${f(picks)}   target 50 ms`);
+} finally {
+  await browser.close();
+  stopServer();
+}

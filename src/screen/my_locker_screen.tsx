@@ -1,5 +1,5 @@
+import { LockerDetailList } from '../components/history/locker_detail_list';
 import { UseHistoryView } from '../components/history/use_history_view';
-import { LockerDetailList } from '../components/locker/locker_detail_list';
 import { LockerController } from '../controllers/locker_controller';
 import { usePut } from '../kit/view';
 

@@ -1,5 +1,5 @@
+import { SeatDetailList } from '../components/history/seat_detail_list';
 import { UseHistoryView } from '../components/history/use_history_view';
-import { SeatDetailList } from '../components/seat/seat_detail_list';
 import { SeatController } from '../controllers/seat_controller';
 import { usePut } from '../kit/view';
 

@@ -1,6 +1,6 @@
 import { SeatController } from '../../controllers/seat_controller';
 import { observer, useFind } from '../../kit/view';
-import { HistoryDetailByDateList } from '../history/history_detail_by_date_list';
+import { HistoryDetailByDateList } from './history_detail_by_date_list';
 import { SeatDetailByCenterList } from './seat_detail_by_center_list';
 
 /** The seat history by date or by center, as the screen's mode says. */

@@ -1,9 +1,9 @@
-import '../history/history.css';
+import './history.css';
 import { SeatController } from '../../controllers/seat_controller';
 import { observer, useFind } from '../../kit/view';
 import type { UseSeatModel } from '../../model/use_seat_model';
-import { HistoryEmpty, HistoryHeading, HistoryRows } from '../history/history_detail_by_date_list';
-import { drawable } from '../history/history_row_text';
+import { HistoryEmpty, HistoryHeading, HistoryRows } from './history_detail_by_date_list';
+import { drawable } from './history_row_text';
 
 /** Records grouped by center, centers in the order of their first record; the filter keeps one. */
 export function groupByCenter(

@@ -15,12 +15,12 @@ import { debugLog, errorText } from '../util/log';
 import { Network, type RequestData } from '../util/network';
 import { listOf } from '../util/reply';
 import { AppController } from './app_controller';
+import { freeOrderTrailer } from './booking/orders';
 import { CenterController } from './center_controller';
 import { DailyTimeController } from './daily_time_controller';
 import {
   chargedAmount,
   chargedFee,
-  freeOrderTail,
   placePurchase,
   reloadAfterPurchase,
   showPurchaseComplete,
@@ -277,7 +277,7 @@ export class DailyTimeBuyController extends Network {
       od_center_uid: center,
     };
     if (extension && held) data.uid = held.uid;
-    if (free) Object.assign(data, freeOrderTail(now));
+    if (free) Object.assign(data, freeOrderTrailer(now));
     return data;
   }
 

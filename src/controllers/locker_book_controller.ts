@@ -25,7 +25,7 @@ import {
   lockerOrderPeriod,
 } from './booking/locker_rules';
 import { type OrderEnd, runOrder } from './booking/order_road';
-import { INVALID_FEE, ORDER_ERROR, PAY_CANCELLED } from './booking/orders';
+import { INVALID_FEE, lockerFreeOrder, lockerOrder, ORDER_ERROR, PAY_CANCELLED } from './booking/orders';
 import { openPurchaseHistory, popUntilHome } from './navigation_ops';
 
 export type { UsedOutcome };
@@ -206,15 +206,13 @@ export class LockerBookController extends LockerLookupPart {
     const end = await runOrder({
       post: () =>
         this.postRequest(AppApi.insertOdLockerUseMo, {
-          data: {
-            od_locker_uid: locker.uid,
-            locker_use_sdate: ymdhm(this.selectedStartTime.peek()),
-            pay_time: String(fee.seatTime),
-            pay_fee: fee.discountRate !== 0 ? String(fee.discountFee) : fee.seatFee,
-            pay_type: payType,
-            od_locker_fee_uid: fee.odSeatFeeUid,
-            od_center_uid: centerUid,
-          },
+          data: lockerOrder({
+            lockerUid: locker.uid,
+            start: this.selectedStartTime.peek(),
+            fee,
+            payType: this.payTypeCd.peek(),
+            centerUid,
+          }),
         }),
       payment: 'page',
       page: {
@@ -247,24 +245,18 @@ export class LockerBookController extends LockerLookupPart {
     const centerName = this.centerName();
     const now = new Date();
     const { start, end } = lockerOrderPeriod(this.selectedStartTime.peek(), fee.seatTime, now);
-    const data = {
-      od_locker_uid: locker.uid,
-      locker_use_sdate: ymdhm(start),
-      locker_use_edate: `${format(end, 'yyyyMMdd')}0000`,
-      pay_time: String(fee.seatTime),
-      pay_fee: fee.seatFee,
-      pay_type: PayTypeCdX.enumToCd(this.payTypeCd.peek()),
-      od_locker_fee_uid: fee.odSeatFeeUid,
-      od_center_uid: this.centerUid(),
-      od_locker_fee_type_cd: lockerFeeTypeCode(fee.seatFeeTypeCd),
-      is_fee_check: 'N',
-      locked_locker_uid: '',
-      lgd_tid: '',
-      pay_dt: format(now, 'yyMMdd'),
-      pay_source_cd: '01',
-      receipt: '',
-      is_retry: 'N',
-    };
+    const data = lockerFreeOrder(
+      {
+        lockerUid: locker.uid,
+        start,
+        end,
+        fee,
+        payType: this.payTypeCd.peek(),
+        centerUid: this.centerUid(),
+        feeTypeCode: lockerFeeTypeCode(fee.seatFeeTypeCd),
+      },
+      now,
+    );
     const ended = await runOrder({
       post: () => this.postRequest(AppApi.insertOdLockerUseKi, { data }),
       payment: 'free',

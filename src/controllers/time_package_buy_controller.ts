@@ -16,13 +16,13 @@ import { Network, type RequestData } from '../util/network';
 import { listOf } from '../util/reply';
 import { AppController } from './app_controller';
 import { readHeldPackages } from './booking/held_packages';
+import { freeOrderTrailer } from './booking/orders';
 import { CenterController } from './center_controller';
 import { notifyPackageBought } from './feature_entry';
 import { popUntilHome } from './navigation_ops';
 import {
   chargedAmount,
   chargedFee,
-  freeOrderTail,
   placePurchase,
   reloadAfterPurchase,
   showPurchaseComplete,
@@ -267,7 +267,7 @@ export class TimePackageBuyController extends Network {
     const done = await placePurchase({
       post: async () => {
         const reply = await this.postRequest(free ? AppApi.insertOdPrepaidKi : AppApi.insertOdPrepaidMo, {
-          data: { ...fields, ...(free ? freeOrderTail(new Date()) : { is_fee_check: '' }) },
+          data: { ...fields, ...(free ? freeOrderTrailer(new Date()) : { is_fee_check: '' }) },
         });
         // The purchase screen went meanwhile: nothing more is shown.
         return this.disposed ? null : reply;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountLine } from '../../src/components/purchase_space/purchase_space_detail_item';
+import { amountLine } from '../../src/controllers/history/purchase_rows';
 import { signupLabel } from '../../src/controllers/signup_controller';
 import { Env } from '../../src/env/env';
 import { PurchaseHistoryModel } from '../../src/model/purchase_history_model';

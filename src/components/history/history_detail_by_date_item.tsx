@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { AppColors } from '../../constants/app_colors';
+import { historyLength, historyRowText, rowDate } from '../../controllers/history/history_rows';
 import type { UseSeatModel } from '../../model/use_seat_model';
 import { readable } from '../../style/readable_color';
-import { historyLength, historyRowText, rowDate } from './history_row_text';
 
 /**
  * One use: registration and center, period and item with its length, status and action. The

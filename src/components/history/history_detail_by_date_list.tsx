@@ -1,7 +1,7 @@
 import './history.css';
+import { drawable } from '../../controllers/history/history_rows';
 import type { UseSeatModel } from '../../model/use_seat_model';
 import { HistoryDetailByDateItem } from './history_detail_by_date_item';
-import { drawable } from './history_row_text';
 
 export const emptyHistoryText = (isSeat: boolean) =>
   isSeat ? '좌석 이용내역이 없습니다.' : '사물함 이용내역이 없습니다.';

@@ -1,7 +1,7 @@
 import './history.css';
+import { groupByCenter } from '../../controllers/history/history_rows';
 import type { UseSeatModel } from '../../model/use_seat_model';
 import { HistoryEmpty, HistoryHeading, HistoryRows } from './history_detail_by_date_list';
-import { groupByCenter } from './seat_detail_by_center_list';
 
 /** The locker history by center: one block per center with its own heading. */
 export function LockerDetailByCenterList({

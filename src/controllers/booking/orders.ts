@@ -137,6 +137,22 @@ export function paidOrder(c: OrderChoices): { ok: true; order: OrderMap } | { ok
   return { ok: true, order: o };
 }
 
+/**
+ * The trailer of every free order, after the order's own fields: the locked cell's key when the
+ * order names one (seats and lockers), and whether it may be retried.
+ */
+export function freeOrderTrailer(today: Date, o: { locked?: string; retry?: 'Y' | 'N' } = {}): OrderMap {
+  return {
+    is_fee_check: 'N',
+    ...(o.locked ? { [o.locked]: '' } : {}),
+    lgd_tid: '',
+    pay_dt: format(today, 'yyMMdd'),
+    pay_source_cd: '01',
+    receipt: '',
+    is_retry: o.retry ?? 'N',
+  };
+}
+
 /** The free order (insertOdSeatUseKi): sixteen keys, the end always sent. */
 export function freeOrder(c: OrderChoices, today = new Date()): OrderMap {
   const f = c.fee;
@@ -156,13 +172,7 @@ export function freeOrder(c: OrderChoices, today = new Date()): OrderMap {
     od_seat_fee_uid: f.odSeatFeeUid,
     od_center_uid: c.centerUid,
     od_seat_fee_type_cd: unitCode(f.seatFeeTypeCd),
-    is_fee_check: 'N',
-    locked_seat_uid: '',
-    lgd_tid: '',
-    pay_dt: format(today, 'yyMMdd'),
-    pay_source_cd: '01',
-    receipt: '',
-    is_retry: 'Y',
+    ...freeOrderTrailer(today, { locked: 'locked_seat_uid', retry: 'Y' }),
   };
 }
 
@@ -185,6 +195,51 @@ export function endText(
     return `${format(day, 'yy.MM.dd ')} ${fixEnd.text.slice(0, 2)}:${fixEnd.text.slice(2, 4)}`;
   }
   return format(feeEnd(start, unit, length), 'yy.MM.dd HH:mm');
+}
+
+// ---- lockers ---------------------------------------------------------------------------------
+
+/** What a locker order is made of. */
+export interface LockerOrderInput {
+  lockerUid: string;
+  start: Date;
+  fee: SeatFeeModel;
+  payType: PayTypeCd;
+  centerUid: string;
+}
+
+/** The paid locker order (insertOdLockerUseMo): the discounted price when the fee has a rate. */
+export function lockerOrder(p: LockerOrderInput): OrderMap {
+  const f = p.fee;
+  return {
+    od_locker_uid: p.lockerUid,
+    locker_use_sdate: ymdhm(p.start),
+    pay_time: String(f.seatTime),
+    pay_fee: f.discountRate !== 0 ? String(f.discountFee) : f.seatFee,
+    pay_type: PayTypeCdX.enumToCd(p.payType),
+    od_locker_fee_uid: f.odSeatFeeUid,
+    od_center_uid: p.centerUid,
+  };
+}
+
+/** The free locker order (insertOdLockerUseKi) over its whole days, `end` the day after the last. */
+export function lockerFreeOrder(
+  p: LockerOrderInput & { end: Date; feeTypeCode: string },
+  today = new Date(),
+): OrderMap {
+  const f = p.fee;
+  return {
+    od_locker_uid: p.lockerUid,
+    locker_use_sdate: ymdhm(p.start),
+    locker_use_edate: `${format(p.end, 'yyyyMMdd')}0000`,
+    pay_time: String(f.seatTime),
+    pay_fee: f.seatFee,
+    pay_type: PayTypeCdX.enumToCd(p.payType),
+    od_locker_fee_uid: f.odSeatFeeUid,
+    od_center_uid: p.centerUid,
+    od_locker_fee_type_cd: p.feeTypeCode,
+    ...freeOrderTrailer(today, { locked: 'locked_locker_uid' }),
+  };
 }
 
 // ---- extensions ------------------------------------------------------------------------------

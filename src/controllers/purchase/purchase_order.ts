@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { showOneButtonDialog } from '../../components/dialog/one_button_popup_dialog';
 import { showPayCompleteDialog } from '../../components/dialog/pay_complete_dialog';
 import { nav } from '../../kit/navigator';
@@ -67,18 +66,6 @@ export async function showPurchaseComplete(centerUid: string, purchaseRoute: str
     },
   });
   if (!acted && nav.currentRouteName === purchaseRoute) popToCenterOrHome();
-}
-
-/** The trailer of a free pass or package order, after the order's own fields. */
-export function freeOrderTail(now: Date): Record<string, string> {
-  return {
-    is_fee_check: 'N',
-    lgd_tid: '',
-    pay_dt: format(now, 'yyMMdd'),
-    pay_source_cd: '01',
-    receipt: '',
-    is_retry: 'N',
-  };
 }
 
 /** The price a paid order charges: the discounted price when there is a discount, else the list price. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { itemLine, payLine } from '../../../src/components/purchase_space/purchase_space_detail_item';
+import { itemLine, payLine } from '../../../src/controllers/history/purchase_rows';
 import { PurchaseHistoryModel } from '../../../src/model/purchase_history_model';
 
 const row = (payItemCd: string, payTypeCd: string, paySourceCd = '01') =>

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { historyLength, historyRowText } from '../../../src/components/history/history_row_text';
-import { groupByCenter } from '../../../src/components/history/seat_detail_by_center_list';
+import { groupByCenter, historyLength, historyRowText } from '../../../src/controllers/history/history_rows';
 import { SeatTypeCd } from '../../../src/enum/seat_type_cd';
 import { SeatUseCd } from '../../../src/enum/seat_use_cd';
 import { UseSeatModel } from '../../../src/model/use_seat_model';

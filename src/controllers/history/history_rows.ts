@@ -54,3 +54,19 @@ export function historyLength(u: UseSeatModel): string {
 export const drawable = (u: UseSeatModel) => u.seatUseSdate !== null && u.seatUseEdate !== null;
 
 export const rowDate = (d: Date | null) => (d ? format(d, 'yy.MM.dd HH:mm') : '');
+
+/** Records grouped by center, centers in the order of their first record; the filter keeps one. */
+export function groupByCenter(
+  history: readonly UseSeatModel[],
+  centerName: string,
+): Array<[string, UseSeatModel[]]> {
+  const groups = new Map<string, UseSeatModel[]>();
+  for (const u of history) {
+    if (!drawable(u)) continue;
+    if (centerName && u.centerName !== centerName) continue;
+    const g = groups.get(u.centerName);
+    if (g) g.push(u);
+    else groups.set(u.centerName, [u]);
+  }
+  return [...groups.entries()];
+}

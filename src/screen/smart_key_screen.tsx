@@ -6,6 +6,7 @@ import { SmartKeyFilter } from '../components/smart_key/smart_key_filter';
 import { openPassScreen } from '../components/smart_key/smart_key_passes';
 import { SmartKeyTab } from '../components/smart_key/smart_key_tab';
 import { useQrImageSrc } from '../components/smart_key/use_qr_image_src';
+import { NO_ITEMS_IN_USE } from '../constants/messages';
 import { SmartKeyController } from '../controllers/smart_key_controller';
 import { SmartItemType } from '../enum/smart_item_type';
 import { observer, useFind } from '../kit/view';
@@ -42,7 +43,7 @@ const EntryCode = observer(function EntryCode() {
   const type = c.currentItemType.value;
   // Before any early return: a hook runs on every drawing.
   const src = useQrImageSrc(c.currentItemDetail.value.barcode);
-  if (last < 0) return <p className="sk-empty">이용중인 상품이 없습니다.</p>;
+  if (last < 0) return <p className="sk-empty">{NO_ITEMS_IN_USE}</p>;
   if (index === -1 || index > last) {
     return <p className="sk-empty">이용 중인 상품이 없습니다.</p>;
   }

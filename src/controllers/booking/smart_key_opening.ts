@@ -1,4 +1,5 @@
 import { showOneButtonDialog } from '../../components/dialog/one_button_popup_dialog';
+import { NO_ITEMS_IN_USE } from '../../constants/messages';
 import { SeatTypeCd } from '../../enum/seat_type_cd';
 import { nav } from '../../kit/navigator';
 import { find, put } from '../../kit/registry';
@@ -7,8 +8,6 @@ import { Routes } from '../../screen/routes';
 import { AppController } from '../app_controller';
 import { popUntilHome } from '../navigation_ops';
 import { SmartKeyController } from '../smart_key_controller';
-
-export const NO_ITEMS_TEXT = '이용중인 상품이 없습니다.';
 
 /**
  * Registers a fresh smart-key controller for the next page and fills it: the center it is for,
@@ -59,7 +58,7 @@ export async function openSmartKeyAfterOrder(paid: PaidItem): Promise<void> {
   popUntilHome();
   const items = [...(app.usingListByCenters.value.get(paid.centerName) ?? [])];
   if (!items.length) {
-    void showOneButtonDialog(NO_ITEMS_TEXT);
+    void showOneButtonDialog(NO_ITEMS_IN_USE);
     return;
   }
   prepareSmartKey(items, paidItemIndex(items, paid), paid.centerName);

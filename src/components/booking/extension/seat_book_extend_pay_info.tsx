@@ -1,6 +1,7 @@
 import './seat_book_extend.css';
 import { format } from 'date-fns';
 import { AppColors } from '../../../constants/app_colors';
+import { HELD_TIME_SHORT, PACKAGE_VALIDITY_NOTE } from '../../../constants/messages';
 import { extendedEndText } from '../../../controllers/booking/orders';
 import { SeatBookExtendController } from '../../../controllers/seat_book_extend_controller';
 import { SeatFeeTypeCd } from '../../../enum/seat_fee_type_cd';
@@ -16,8 +17,6 @@ import { DiscountLine, FinalLine, HeldTimeBlock, PeriodLine } from '../shared/pa
 import type { SectionScroll } from '../shared/section_scroll';
 import { ExtendTermsAndPay } from './extend_terms_and_pay';
 import { usePayTap } from './extension_steps';
-
-const NOTE = '유효기간은 구매 건에 따라 다르게 적용되며 유효일이 짧은 순으로 우선 차감됩니다.';
 
 const lengthText = (f: SeatFeeModel) => f.getSeatFeeTitle;
 const when = (d: Date | null) => (d ? format(d, 'yy.MM.dd HH:mm') : '');
@@ -97,7 +96,7 @@ export const SeatBookExtendPayInfo = observer(function SeatBookExtendPayInfo({
             balance={
               mine < need ? (
                 <>
-                  <span style={{ color: AppColors.point3 }}>보유시간이 부족합니다.</span>
+                  <span style={{ color: AppColors.point3 }}>{HELD_TIME_SHORT}</span>
                   {sellsPackages && (
                     <button
                       type="button"
@@ -118,7 +117,7 @@ export const SeatBookExtendPayInfo = observer(function SeatBookExtendPayInfo({
           />
         )}
         <FinalLine label={byPackage ? '차감시간:' : '총 결제 금액: '} value={finalValue} active={!!fee} />
-        {byPackage && <PayInfoNotes notes={[NOTE]} />}
+        {byPackage && <PayInfoNotes notes={[PACKAGE_VALIDITY_NOTE]} />}
       </div>
       <ExtendTermsAndPay c={c} scroll={scroll} agreed={agreed} active={active} onPay={pay} />
     </section>

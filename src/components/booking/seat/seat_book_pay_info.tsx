@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { AppColors } from '../../../constants/app_colors';
+import { HELD_TIME_SHORT, PACKAGE_VALIDITY_NOTE } from '../../../constants/messages';
 import { endText, INVALID_FEE } from '../../../controllers/booking/orders';
 import { CenterController } from '../../../controllers/center_controller';
 import { isMaxTimeEntry, SeatBookController } from '../../../controllers/seat_book_controller';
@@ -22,9 +23,7 @@ import { useSection } from '../shared/step_scroll';
 import { showTimePackageWarning } from '../shared/time_package_warning';
 import { openPackageCharge } from './select_use_fee';
 
-export const PACKAGE_NOTES = [
-  '유효기간은 구매 건에 따라 다르게 적용되며 유효일이 짧은 순으로 우선 차감됩니다.',
-];
+export const PACKAGE_NOTES = [PACKAGE_VALIDITY_NOTE];
 export const MAX_TIME_NOTES = [
   '본 요금제는 실제 사용한 시간만큼 시간패키지가 차감됩니다. 1회 최대 차감 시간 또는 보유시간 만큼 시간패키지가 선 차감되고, 이용 완료 후 스마트키 퇴실 처리 시 미사용시간이 적립되고 있습니다.',
   '스마트키 퇴실 처리를 하지 않았을 때 미사용시간이 적립되지 않으며, 이는 사용자 과실에 의한 것으로 재적립이 어려운 점 주의 바랍니다.',
@@ -180,7 +179,7 @@ export const SeatBookPayInfo = observer(function SeatBookPayInfo() {
             balance={
               short ? (
                 <>
-                  <span style={{ color: point3 }}>보유시간이 부족합니다.</span>
+                  <span style={{ color: point3 }}>{HELD_TIME_SHORT}</span>
                   {sellsPackage ? (
                     <button
                       type="button"

@@ -15,7 +15,7 @@ function subscribe(l: () => void): () => void {
   return () => listeners.delete(l);
 }
 
-/** The tinted copy as an object URL (short, cheap to set on every card); null where it cannot be made. */
+/** The tinted copy as a data URL; null where the picture or the canvas is not there. */
 export async function tintPicture(src: string, color: string): Promise<string | null> {
   const img = new Image();
   img.src = src;
@@ -29,8 +29,7 @@ export async function tintPicture(src: string, color: string): Promise<string | 
   g.globalCompositeOperation = 'source-in';
   g.fillStyle = color;
   g.fillRect(0, 0, canvas.width, canvas.height);
-  const blob = await new Promise<Blob | null>((ok) => canvas.toBlob(ok, 'image/png'));
-  return blob ? URL.createObjectURL(blob) : null;
+  return canvas.toDataURL('image/png');
 }
 
 function request(key: string, src: string, color: string): void {

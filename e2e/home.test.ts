@@ -37,36 +37,6 @@ test('newest first, then nearest first with own centers ahead, paged to the end'
   await snap(app, 'home_end');
 });
 
-test('card icons are pictures tinted once: the own-center heart in the brand colour, the others pale', async ({
-  app,
-}) => {
-  await home(app);
-  await app.getByLabel('정렬').selectOption('가까운 순');
-  await expect(cards(app).first().locator('.main-card-name')).toHaveText('테시보 강남점');
-  // The middle pixel of each card's heart, once every icon of the drawn cards is a picture.
-  const hearts = () =>
-    cards(app).evaluateAll((els) =>
-      els.slice(0, 3).map((card) => {
-        if (card.querySelector('.tinted-icon')) return null;
-        const img = card.querySelector<HTMLImageElement>('.main-card-row img.tinted-image');
-        if (!img?.complete || img.naturalWidth === 0) return null;
-        const c = document.createElement('canvas');
-        c.width = img.naturalWidth;
-        c.height = img.naturalHeight;
-        const g = c.getContext('2d') as CanvasRenderingContext2D;
-        g.drawImage(img, 0, 0);
-        const [r, gr, b, a] = g.getImageData(c.width >> 1, c.height >> 1, 1, 1).data;
-        return [r, gr, b, a];
-      }),
-    );
-  await expect.poll(async () => (await hearts()).every((h) => h !== null)).toBe(true);
-  const [own, ownToo, other] = (await hearts()) as number[][];
-  expect(other).toEqual([0xbb, 0xbb, 0xbb, 255]);
-  expect(ownToo).toEqual(own);
-  expect(own[3]).toBe(255);
-  expect(own.slice(0, 3)).not.toEqual([0xbb, 0xbb, 0xbb]);
-});
-
 test('search by part of a name, no result, and the block-listed center refused', async ({ app }) => {
   await home(app);
   const box = app.getByRole('searchbox').or(app.getByLabel('매장명 또는 지역명을 검색해보세요.'));

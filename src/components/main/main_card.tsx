@@ -6,7 +6,7 @@ import { Env } from '../../env/env';
 import { observer, useFind } from '../../kit/view';
 import type { CenterModel } from '../../model/center_model';
 import { readable } from '../../style/readable_color';
-import { TintedImage } from './tinted_image';
+import { TintedIcon } from '../common/tinted_icon';
 
 /** Whether the member uses the center (one of `AppController.myCenterList`). */
 export function useOwnCenter(center: CenterModel): boolean {
@@ -17,7 +17,7 @@ export function useOwnCenter(center: CenterModel): boolean {
 export const OwnHeart = observer(function OwnHeart({ center }: { center: CenterModel }) {
   const own = useOwnCenter(center);
   return (
-    <TintedImage
+    <TintedIcon
       src="assets/icon/btn_hart_2_copy.png"
       color={own ? AppColors.point3 : AppColors.verylightpink}
       size={18}
@@ -63,7 +63,7 @@ export function CenterPicture({
 function InfoWithIcon({ icon, text }: { icon: string; text: string }) {
   return (
     <span className="main-info">
-      <TintedImage src={icon} color={AppColors.point1} size={14} />
+      <TintedIcon src={icon} color={AppColors.point1} />
       <span style={{ color: readable(AppColors.browngrey) }}>{text}</span>
     </span>
   );

@@ -2,8 +2,8 @@ import './main.css';
 import { memo } from 'react';
 import { AppColors } from '../../constants/app_colors';
 import { readable } from '../../style/readable_color';
+import { TintedIcon } from '../common/tinted_icon';
 import { DistancePill, type MainCardProps, OwnHeart } from './main_card';
-import { TintedImage } from './tinted_image';
 
 /** A search result: name with the heart and an arrow, then the address with the distance. */
 export const MainSearchCard = memo(function MainSearchCard({ center, distance, onTap }: MainCardProps) {
@@ -21,7 +21,7 @@ export const MainSearchCard = memo(function MainSearchCard({ center, distance, o
       </span>
       <hr />
       <span className="main-card-row main-info">
-        <TintedImage src="assets/icon/combined_shape.png" color={AppColors.point1} size={14} />
+        <TintedIcon src="assets/icon/combined_shape.png" color={AppColors.point1} />
         <span style={{ flex: 1, color: readable(AppColors.browngrey) }}>{center.centerAddr}</span>
         <DistancePill text={distance} />
       </span>

@@ -80,13 +80,12 @@ export function VirtualList<T>({ items, scroller, rowHeight, render }: VirtualLi
   useEffect(() => () => cancelAnimationFrame(measureFrame.current), []);
 
   const [from, to] = [Math.min(range[0], count), Math.min(range[1], count)];
-  // Rows of a fixed size, each contained and on a layer of its own: a row that comes into view is
-  // laid out and painted alone, and the rows already drawn are not painted again as the list moves.
+  // Rows of a fixed size, each contained: a row that comes into view is laid out and painted alone.
   return (
     <div
       ref={box}
       data-count={count}
-      style={{ position: 'relative', height: count * rowHeight, contain: 'strict' }}
+      style={{ position: 'relative', height: count * rowHeight, contain: 'layout paint style' }}
     >
       {items.slice(from, to).map((item, i) => (
         <div
@@ -100,7 +99,6 @@ export function VirtualList<T>({ items, scroller, rowHeight, render }: VirtualLi
             top: (from + i) * rowHeight,
             height: rowHeight,
             contain: 'strict',
-            willChange: 'transform',
           }}
         >
           {render(item, from + i)}

@@ -2,7 +2,9 @@
 // in Chromium with the CPU slowed 4 times. Prints the longest frame, the frames over 50 ms and
 // the scripting time. Needs a build in dist/ that speaks to the stand-in (npx vite build --mode harness).
 //   node scripts/bench_home_list.mjs [--count 1000] [--throttle 4] [--step 90] [--touch] [--detail]
+//     [--trace reports/home_list_trace.json]
 // --touch scrolls by finger swipes (touch events and their fling) instead of wheel gestures.
+// --trace writes a Chrome performance trace of the scroll (open it in the DevTools Performance panel).
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
@@ -16,6 +18,8 @@ const throttle = arg('throttle', 4);
 const step = arg('step', 90);
 const port = arg('port', 8831);
 const fixture = 'reports/bench_centers.json';
+const traceAt = process.argv.indexOf('--trace');
+const tracePath = traceAt > 0 ? process.argv[traceAt + 1] : null;
 
 if (!existsSync('dist/index.html')) throw new Error('build the app first: npx vite build --mode harness');
 await new Promise((ok, fail) =>
@@ -97,6 +101,19 @@ try {
     };
     requestAnimationFrame(tick);
   });
+  if (tracePath) {
+    await browser.startTracing(page, {
+      path: tracePath,
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.frame',
+        'v8.execute',
+        'blink.user_timing',
+        'latencyInfo',
+      ],
+    });
+  }
   const t0 = Date.now();
   const state = () =>
     page.evaluate(() => {
@@ -137,6 +154,7 @@ try {
     return { frames: window.__frames, long: window.__long, cards: window.__cards() };
   });
   result.seconds = (Date.now() - t0) / 1000;
+  if (tracePath) await browser.stopTracing();
   const script = (await metric('ScriptDuration')) - script0;
   const task = (await metric('TaskDuration')) - task0;
   const frames = result.frames.slice(1).sort((a, b) => a - b);

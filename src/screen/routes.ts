@@ -52,3 +52,37 @@ export const Routes = {
   LockerBookExtendScreen: page('LockerBookExtendScreen', () => import('./locker_book_extend_screen')),
   MyLockerScreen: page('MyLockerScreen', () => import('./my_locker_screen')),
 };
+
+type RouteName = keyof typeof Routes;
+
+/**
+ * The screens a member is likely to open next from each screen, most likely first: their chunks
+ * load while the app is idle there, so that the first visit does not wait for them. Home lists
+ * the center page's purchases too: a member who opens a center often buys straight away.
+ */
+export const LikelyNext: Partial<Record<RouteName, readonly RouteName[]>> = {
+  LoginScreen: ['MainScreen', 'ChangePasswordScreen', 'SignupScreen'],
+  MainScreen: [
+    'CenterScreen',
+    'MenuScreen',
+    'SmartKeyScreen',
+    'SeatBookScreen',
+    'LockerBookScreen',
+    'TimePackageBuyScreen',
+    'DailyTimeBuyScreen',
+  ],
+  CenterScreen: ['SeatBookScreen', 'LockerBookScreen', 'TimePackageBuyScreen', 'DailyTimeBuyScreen'],
+  SmartKeyScreen: ['SeatBookChangeScreen', 'SeatBookExtendScreen', 'LockerBookExtendScreen'],
+  MenuScreen: [
+    'MyInfoScreen',
+    'MyDailyTimeScreen',
+    'MyTimePackageScreen',
+    'PurchaseHistoryScreen',
+    'NoticeListScreen',
+    'SettingScreen',
+    'MySeatScreen',
+    'MyLockerScreen',
+  ],
+  NoticeListScreen: ['NoticeDetailScreen'],
+  SettingScreen: ['GuideScreen'],
+};

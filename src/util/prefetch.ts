@@ -1,4 +1,5 @@
 import { nav } from '../kit/navigator';
+import { requestsInFlight } from './network';
 
 export type Loader = () => Promise<unknown>;
 type Idle = (run: () => void) => void;
@@ -8,6 +9,12 @@ const whenIdle: Idle = (run) => {
   const ric = (globalThis as { requestIdleCallback?: (fn: () => void) => number }).requestIdleCallback;
   if (ric) ric(run);
   else setTimeout(run, 200);
+};
+
+/** An idle period with no reply awaited: a screen's own requests and their drawing go first. */
+const whenQuiet: Idle = (run) => {
+  const attempt = () => whenIdle(() => (requestsInFlight() > 0 ? setTimeout(attempt, 50) : run()));
+  attempt();
 };
 
 /**
@@ -20,7 +27,7 @@ export class IdlePrefetch {
   private loaded = new Set<Loader>();
   private running = false;
 
-  constructor(private readonly idle: Idle = whenIdle) {}
+  constructor(private readonly idle: Idle = whenQuiet) {}
 
   add(loaders: readonly Loader[]): void {
     const fresh = loaders.filter((l) => !this.loaded.has(l));

@@ -181,7 +181,9 @@ async function run(browser) {
     await onTop()
       .getByRole('button', { name: /이용중인 상품/ })
       .click();
-    const inUse = page.getByRole('dialog', { name: '이용중인 상품' }).getByRole('button', { name: /자유석 A01번/ });
+    const inUse = page
+      .getByRole('dialog', { name: '이용중인 상품' })
+      .getByRole('button', { name: /자유석 A01번/ });
     await inUse.waitFor();
     await page.waitForTimeout(300);
     out.SmartKeyScreen = await timeTap(page, inUse, '/SmartKeyScreen', '.sk-code img');

@@ -1,12 +1,12 @@
 import { showOneButtonDialog } from '../components/dialog/one_button_popup_dialog';
 import { SESSION_EXPIRED } from '../constants/messages';
 import { AppController } from '../controllers/app_controller';
+import { smartKeyEntry } from '../controllers/feature_entry';
 import { nav } from '../kit/navigator';
 import { find, lazyPut } from '../kit/registry';
 import { showToast } from '../kit/toast';
 import { platform } from '../platform/platform';
 import { LikelyNext, Routes } from '../screen/routes';
-import { smartKeyEntry } from '../controllers/feature_entry';
 import { installFeatureEntries } from './feature_install';
 import { networkHooks } from './network';
 import { installPrefetch, type Loader } from './prefetch';

@@ -47,7 +47,7 @@ function preloadStartChunks(): Plugin {
         const css = new Set<string>();
         const walk = (file: string) => {
           const c = bundle[file] as Rollup.OutputChunk | undefined;
-          if (!c || c.type !== 'chunk' || files.has(file)) return;
+          if (c?.type !== 'chunk' || files.has(file)) return;
           files.add(file);
           for (const f of c.viteMetadata?.importedCss ?? []) css.add(f);
           for (const f of c.imports) walk(f);

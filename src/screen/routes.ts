@@ -57,20 +57,13 @@ type RouteName = keyof typeof Routes;
 
 /**
  * The screens a member is likely to open next from each screen, most likely first: their chunks
- * load while the app is idle there, so that the first visit does not wait for them. Home lists
- * the center page's purchases too: a member who opens a center often buys straight away.
+ * load while the app is idle there, so that the first visit does not wait for them. The login and
+ * home screens stay without the date pickers and the sanitiser: the purchases load from the center
+ * page, the sign-up from its own tap.
  */
 export const LikelyNext: Partial<Record<RouteName, readonly RouteName[]>> = {
-  LoginScreen: ['MainScreen', 'ChangePasswordScreen', 'SignupScreen'],
-  MainScreen: [
-    'CenterScreen',
-    'MenuScreen',
-    'SmartKeyScreen',
-    'SeatBookScreen',
-    'LockerBookScreen',
-    'TimePackageBuyScreen',
-    'DailyTimeBuyScreen',
-  ],
+  LoginScreen: ['MainScreen', 'ChangePasswordScreen'],
+  MainScreen: ['CenterScreen', 'MenuScreen', 'SmartKeyScreen'],
   CenterScreen: ['SeatBookScreen', 'LockerBookScreen', 'TimePackageBuyScreen', 'DailyTimeBuyScreen'],
   SmartKeyScreen: ['SeatBookChangeScreen', 'SeatBookExtendScreen', 'LockerBookExtendScreen'],
   MenuScreen: [

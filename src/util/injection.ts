@@ -39,7 +39,7 @@ export function installRoutePrefetch(): void {
   const smartKeyCode: Loader = () => smartKeyEntry()?.load?.() ?? Promise.resolve();
   installPrefetch((page) => {
     const next = LikelyNext[page as keyof typeof Routes]?.map(loaderOf);
-    return page === 'MainScreen' && next ? [...next.slice(0, 3), smartKeyCode, ...next.slice(3)] : next;
+    return page === 'MainScreen' && next ? [...next, smartKeyCode] : next;
   });
 }
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
 import { buildSettingsProblems } from './scripts/build_settings.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
@@ -25,8 +25,54 @@ function buildSettingsCheck(mode: string): Plugin {
   };
 }
 
+/**
+ * The start sequence's chunks (what the entry imports on demand, and what those import) as preload
+ * links of the page: they download while the entry is still being parsed instead of after it.
+ */
+function preloadStartChunks(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-start-chunks',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const entry = ctx.chunk;
+        const bundle = ctx.bundle;
+        if (!entry || !bundle || !entry.moduleIds.some((id) => id.endsWith('/src/main.ts'))) return;
+        const files = new Set<string>();
+        const css = new Set<string>();
+        const walk = (file: string) => {
+          const c = bundle[file] as Rollup.OutputChunk | undefined;
+          if (c?.type !== 'chunk' || files.has(file)) return;
+          files.add(file);
+          for (const f of c.viteMetadata?.importedCss ?? []) css.add(f);
+          for (const f of c.imports) walk(f);
+        };
+        for (const f of entry.dynamicImports) walk(f);
+        for (const f of entry.imports) files.delete(f);
+        return [
+          ...[...files].map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: base + f },
+            injectTo: 'head' as const,
+          })),
+          ...[...css].map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), buildSettingsCheck(mode)],
+  plugins: [react(), buildSettingsCheck(mode), preloadStartChunks()],
   // Test-only harness pages live outside the production entry.
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

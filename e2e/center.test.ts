@@ -168,8 +168,9 @@ test('a center page whose chunk cannot be loaded says so and leaves the home scr
   request,
 }) => {
   await request.post('/__test/reset', { data: {} });
-  await home(page);
+  // Refused from the start: the home screen loads it ahead while idle.
   await page.route('**/assets/center_screen-*.js', (r) => r.abort());
+  await home(page);
   await cards(page).first().click();
   await expect(toast(page, '네트워크를 확인해주세요.')).toBeVisible();
   await expect(page.getByTestId('main-screen')).toBeVisible();

@@ -159,6 +159,41 @@ async function run(browser) {
     await page.waitForTimeout(700);
 
     out.CenterScreen = await timeTap(page, page.getByTestId('main-card').first(), '/CenterScreen', 'h2');
+    // The booking screens from the center page's bottom bar, each drawn with its first reply.
+    const buy = () => onTop().getByRole('navigation', { name: '구매' });
+    const fromCenter = [
+      ['좌석', '/SeatBookScreen', '[role="radio"]'],
+      ['사물함', '/LockerBookScreen', '.lb-body > :first-child > *'],
+      ['시간패키지', '/TimePackageBuyScreen', '.tpb-body > :first-child > *'],
+      ['기간권', '/DailyTimeBuyScreen', '.dtp-scroll > *'],
+    ];
+    for (const [label, route, ready] of fromCenter) {
+      out[route.slice(1)] = await timeTap(
+        page,
+        buy().getByRole('button', { name: label, exact: true }),
+        route,
+        ready,
+      );
+      await back(page);
+    }
+    await back(page);
+    // The smart key from the items-in-use panel, then the seat move from the smart key.
+    await onTop()
+      .getByRole('button', { name: /이용중인 상품/ })
+      .click();
+    const inUse = page
+      .getByRole('dialog', { name: '이용중인 상품' })
+      .getByRole('button', { name: /자유석 A01번/ });
+    await inUse.waitFor();
+    await page.waitForTimeout(300);
+    out.SmartKeyScreen = await timeTap(page, inUse, '/SmartKeyScreen', '.sk-code img');
+    out.SeatBookChangeScreen = await timeTap(
+      page,
+      onTop().getByRole('button', { name: '좌석이동' }),
+      '/SeatBookChangeScreen',
+      '.pz-view',
+    );
+    await back(page);
     await back(page);
     out.MenuScreen = await timeTap(
       page,

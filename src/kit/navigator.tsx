@@ -91,6 +91,8 @@ export class Navigator {
   now: () => number = () => performance.now();
   private views = new Map<PageDef, ComponentType<any>>();
   private loading = new Map<PageDef, Promise<void>>();
+  /** The chunks loading that a pushed route asked for: their failure is said. */
+  private asked = new Set<PageDef>();
 
   onRouteRemoved(h: RemovalHook): void {
     this.removalHooks.push(h);
@@ -147,26 +149,44 @@ export class Navigator {
    */
   loadChunk(route: Route): void {
     const def = route.def;
-    if (!def?.load || route.loadFailed || this.views.has(def) || this.loading.has(def)) return;
+    if (!def?.load || route.loadFailed) return;
+    this.asked.add(def);
+    void this.loadView(def);
+  }
+
+  /**
+   * Loads a lazy page's chunk ahead of its first push (while the app is idle). A failure says
+   * nothing unless a route waits for the chunk meanwhile; the push tries again.
+   */
+  prefetch(def: PageDef): Promise<void> {
+    return this.loadView(def);
+  }
+
+  private loadView(def: PageDef): Promise<void> {
+    if (!def.load || this.views.has(def)) return Promise.resolve();
+    const running = this.loading.get(def);
+    if (running) return running;
     const done = def.load().then(
       (m) => {
         this.views.set(def, m.default);
       },
       () => {
-        for (const r of this.stack.filter((x) => x.def === def)) {
+        const waiting = this.stack.filter((x) => x.def === def);
+        for (const r of waiting) {
           if (this.stack.indexOf(r) > 0) this.remove(r);
           else r.loadFailed = true;
         }
-        showToast(NETWORK_TEXT);
+        if (this.asked.has(def)) showToast(NETWORK_TEXT);
       },
     );
-    this.loading.set(
-      def,
-      done.finally(() => {
-        this.loading.delete(def);
-        this.chunks.value = this.chunks.peek() + 1;
-      }),
-    );
+    const settled = done.finally(() => {
+      this.loading.delete(def);
+      this.asked.delete(def);
+      // The root draws again only for a page on the stack (a prefetch for later draws nothing).
+      if (this.stack.some((r) => r.def === def)) this.chunks.value = this.chunks.peek() + 1;
+    });
+    this.loading.set(def, settled);
+    return settled;
   }
 
   /**

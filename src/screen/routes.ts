@@ -52,3 +52,30 @@ export const Routes = {
   LockerBookExtendScreen: page('LockerBookExtendScreen', () => import('./locker_book_extend_screen')),
   MyLockerScreen: page('MyLockerScreen', () => import('./my_locker_screen')),
 };
+
+type RouteName = keyof typeof Routes;
+
+/**
+ * The screens a member is likely to open next from each screen, most likely first: their chunks
+ * load while the app is idle there, so that the first visit does not wait for them. The login and
+ * home screens stay without the date pickers and the sanitiser: the purchases load from the center
+ * page, the sign-up from its own tap.
+ */
+export const LikelyNext: Partial<Record<RouteName, readonly RouteName[]>> = {
+  LoginScreen: ['MainScreen', 'ChangePasswordScreen'],
+  MainScreen: ['CenterScreen', 'MenuScreen', 'SmartKeyScreen'],
+  CenterScreen: ['SeatBookScreen', 'LockerBookScreen', 'TimePackageBuyScreen', 'DailyTimeBuyScreen'],
+  SmartKeyScreen: ['SeatBookChangeScreen', 'SeatBookExtendScreen', 'LockerBookExtendScreen'],
+  MenuScreen: [
+    'MyInfoScreen',
+    'MyDailyTimeScreen',
+    'MyTimePackageScreen',
+    'PurchaseHistoryScreen',
+    'NoticeListScreen',
+    'SettingScreen',
+    'MySeatScreen',
+    'MyLockerScreen',
+  ],
+  NoticeListScreen: ['NoticeDetailScreen'],
+  SettingScreen: ['GuideScreen'],
+};

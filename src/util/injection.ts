@@ -1,21 +1,46 @@
 import { showOneButtonDialog } from '../components/dialog/one_button_popup_dialog';
 import { SESSION_EXPIRED } from '../constants/messages';
 import { AppController } from '../controllers/app_controller';
+import { smartKeyEntry } from '../controllers/feature_entry';
 import { nav } from '../kit/navigator';
 import { find, lazyPut } from '../kit/registry';
 import { showToast } from '../kit/toast';
 import { platform } from '../platform/platform';
-import { Routes } from '../screen/routes';
+import { LikelyNext, Routes } from '../screen/routes';
 import { installFeatureEntries } from './feature_install';
 import { networkHooks } from './network';
+import { installPrefetch, type Loader } from './prefetch';
 import { onRunReset } from './run_state';
 
 /** Firebase first, then the app controller, built at its first lookup and kept for the run. */
 export async function configureDependencies(): Promise<void> {
   installNetworkHooks();
   installFeatureEntries();
+  installRoutePrefetch();
   await platform.firebase.initializeApp();
   lazyPut(AppController, () => new AppController());
+}
+
+/**
+ * The chunks of the screens likely next, loaded while the app is idle on a screen (nothing on the
+ * way to the first one). From home also the smart key's opening code, so that a completion
+ * dialog or the items-in-use panel finds it loaded.
+ */
+export function installRoutePrefetch(): void {
+  const loaders = new Map<string, Loader>();
+  const loaderOf = (name: keyof typeof Routes): Loader => {
+    let l = loaders.get(name);
+    if (!l) {
+      l = () => nav.prefetch(Routes[name]);
+      loaders.set(name, l);
+    }
+    return l;
+  };
+  const smartKeyCode: Loader = () => smartKeyEntry()?.load?.() ?? Promise.resolve();
+  installPrefetch((page) => {
+    const next = LikelyNext[page as keyof typeof Routes]?.map(loaderOf);
+    return page === 'MainScreen' && next ? [...next, smartKeyCode] : next;
+  });
 }
 
 let networkDialogOpen = false;

@@ -86,3 +86,46 @@ describe('a lazy page is drawn once its chunk is loaded', () => {
     }
   });
 });
+
+describe('a chunk loaded ahead of its first push', () => {
+  it('draws the page at once when pushed, with one load for the prefetch and the push', async () => {
+    const { def, loads } = lazyPage('Center');
+    void nav.push(Home);
+    const ahead = nav.prefetch(def);
+    void nav.prefetch(def);
+    // Pushed while the prefetch runs: it waits for that load, no second one.
+    void nav.push(def);
+    expect(drawn()).toEqual(['/Home']);
+    loads[0].ok();
+    await ahead;
+    expect(loads).toHaveLength(1);
+    expect(drawn()).toEqual(['/Home', '/Center']);
+    nav.pop();
+    await nav.prefetch(def);
+    void nav.push(def);
+    expect(drawn()).toEqual(['/Home', '/Center']);
+    expect(loads).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'with no page waiting, says nothing and draws nothing again', push: false },
+    { name: 'with a page pushed meanwhile, that page goes with the network message', push: true },
+  ])('a prefetch that fails: $name', async ({ push }) => {
+    const { def, loads } = lazyPage('Center');
+    void nav.push(Home);
+    const bumps = nav.chunks.peek();
+    const ahead = nav.prefetch(def);
+    const pushed = push ? nav.push(def) : undefined;
+    drawn();
+    loads[0].fail();
+    await ahead;
+    expect(nav.stack.map((r) => r.name)).toEqual(['/Home']);
+    expect(toasts.peek().map((t) => t.message)).toEqual(push ? [NETWORK_TEXT] : []);
+    if (!push) expect(nav.chunks.peek()).toBe(bumps);
+    if (pushed) expect(await pushed).toBeUndefined();
+    // The next push loads again.
+    void nav.push(def);
+    drawn();
+    expect(loads).toHaveLength(2);
+  });
+});

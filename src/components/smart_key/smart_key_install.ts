@@ -13,7 +13,7 @@ function load(): Promise<void> {
 
 /**
  * Installs the smart-key entry of the items-in-use panel without loading the smart-key code: the
- * first row tap loads it (or the prefetch once the home screen is idle).
+ * first row tap loads it, or the prefetch while the home screen is idle (`installRoutePrefetch`).
  */
 export function installSmartKeyEntry(): void {
   setSmartKeyEntry({
@@ -23,9 +23,4 @@ export function installSmartKeyEntry(): void {
     },
     screen: Routes.SmartKeyScreen,
   });
-  // Prefetched once the first screen is idle, so a completion dialog finds it loaded.
-  const idle =
-    (globalThis as { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ??
-    ((fn: () => void) => setTimeout(fn, 0));
-  idle(() => void load().catch(() => {}));
 }

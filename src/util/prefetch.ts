@@ -1,0 +1,69 @@
+import { nav } from '../kit/navigator';
+import { requestsInFlight } from './network';
+
+export type Loader = () => Promise<unknown>;
+type Idle = (run: () => void) => void;
+
+/** An idle period of the main thread; where the browser has no idle callback, a short timer. */
+const whenIdle: Idle = (run) => {
+  const ric = (globalThis as { requestIdleCallback?: (fn: () => void) => number }).requestIdleCallback;
+  if (ric) ric(run);
+  else setTimeout(run, 200);
+};
+
+/** An idle period with no reply awaited: a screen's own requests and their drawing go first. */
+const whenQuiet: Idle = (run) => {
+  const attempt = () => whenIdle(() => (requestsInFlight() > 0 ? setTimeout(attempt, 50) : run()));
+  attempt();
+};
+
+/**
+ * Loads chunks one at a time, each started in an idle period, so that a member's taps and the
+ * screen's own replies go first. The latest wishes go first; a loaded chunk is not asked again,
+ * a failed one may be asked again later.
+ */
+export class IdlePrefetch {
+  private queue: Loader[] = [];
+  private loaded = new Set<Loader>();
+  private running = false;
+
+  constructor(private readonly idle: Idle = whenQuiet) {}
+
+  add(loaders: readonly Loader[]): void {
+    const fresh = loaders.filter((l) => !this.loaded.has(l));
+    this.queue = [...fresh, ...this.queue.filter((l) => !fresh.includes(l))];
+    this.pump();
+  }
+
+  private pump(): void {
+    if (this.running || !this.queue.length) return;
+    this.running = true;
+    this.idle(() => {
+      const next = this.queue.shift();
+      if (!next) {
+        this.running = false;
+        return;
+      }
+      this.loaded.add(next);
+      next()
+        .catch(() => this.loaded.delete(next))
+        .finally(() => {
+          this.running = false;
+          this.pump();
+        });
+    });
+  }
+}
+
+/**
+ * From each page pushed, the chunks its member is likely to open next (`likelyNext(name)`),
+ * loaded while the app is idle.
+ */
+export function installPrefetch(likelyNext: (page: string) => readonly Loader[] | undefined): IdlePrefetch {
+  const prefetch = new IdlePrefetch();
+  nav.onPagePushed((route) => {
+    const next = route.def && likelyNext(route.def.name);
+    if (next?.length) prefetch.add(next);
+  });
+  return prefetch;
+}

@@ -126,7 +126,9 @@ describe('time-package balances', () => {
     registry.delete(TimePackageController);
     await h.settled();
     expect(c.timePackageMinByCenter.size).toBe(0);
-    expect(h.to(SUMS)).toHaveLength(1);
+    // Both centers were asked at once; nothing more goes out once their replies find it gone.
+    expect(h.to(SUMS)).toHaveLength(2);
+    expect(h.to(AppApi.centerInfo)).toHaveLength(0);
   });
 
   it('searches the sharing centers into a new list each time', async () => {

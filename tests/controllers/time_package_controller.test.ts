@@ -119,6 +119,43 @@ describe('time-package balances', () => {
     expect(c.sharedTimePackageSumDetailList.length).toBe(4);
   });
 
+  it('asks every member center at once and keeps the member order of centers, whichever answers first', async () => {
+    await h.login();
+    // The first member center answers last.
+    h.delay = (s) => (s.path === SUMS && s.data.od_center_uid === 'C0001' ? 80 : 0);
+    const c = registry.put(new TimePackageController());
+    await c.whenLoaded();
+    expect(h.sent.slice(0, 2).map((s) => [s.path, s.data.od_center_uid])).toEqual([
+      [SUMS, 'C0001'],
+      [SUMS, 'C0002'],
+    ]);
+    expect(c.haveCenterList.map((x) => x.odCenterUid)).toEqual(['C0001', 'C0002']);
+    expect(names(c.sharedTimePackageSumDetailList.value)).toEqual([
+      '테시보 강남점/테시보 강남점',
+      '테시보 강남점/-',
+      '테시보 역삼점/테시보 역삼점',
+    ]);
+    expect([...c.sharedCenter.value.keys()]).toEqual(['테시보 강남점', '테시보 역삼점']);
+    expect(c.heldFigures.status.peek().kind).toBe('loaded');
+  });
+
+  it('a lost reply is never read as no time: the first load says the figures are not in, a reload keeps them', async () => {
+    await h.login();
+    h.s.controls.dropNext(SUMS, 'before');
+    const c = registry.put(new TimePackageController());
+    await c.whenLoaded();
+    // The first load shows what it read, but not as the member's figures.
+    expect(Object.fromEntries(c.timePackageMinByCenter.value)).toEqual({ C0002: 3750 });
+    expect(c.heldFigures.status.peek().kind).toBe('failed');
+    await c.reload();
+    expect(c.heldFigures.status.peek().kind).toBe('loaded');
+    h.s.controls.dropNext(SUMS, 'before');
+    await c.reload();
+    expect(Object.fromEntries(c.timePackageMinByCenter.value)).toEqual({ C0001: 3750, C0002: 3750 });
+    expect(c.sharedTimePackageTotalMin).toBe('62시간 30분');
+    expect(c.heldFigures.status.peek().kind).toBe('loaded');
+  });
+
   it('a reply for a controller that has gone is dropped', async () => {
     await h.login();
     h.delay = (s) => (s.path === SUMS ? 80 : 0);

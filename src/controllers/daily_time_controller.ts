@@ -193,16 +193,20 @@ export class DailyTimeController extends Network {
 
   /** True once the lists were replaced. */
   private async readDailyTimeSum(): Promise<boolean> {
-    const reply = await this.postRequest(AppApi.selectOdDaylyUseListMo, {
-      data: {
-        od_center_uid: '',
-        startDate: '',
-        endDate: '',
-        enddt: stamp(new Date()),
-        listPerPage: '',
-        pageNo: '',
-      },
-    });
+    // The passes are filed against the member's centers: a load of them on its way is waited for.
+    const [reply] = await Promise.all([
+      this.postRequest(AppApi.selectOdDaylyUseListMo, {
+        data: {
+          od_center_uid: '',
+          startDate: '',
+          endDate: '',
+          enddt: stamp(new Date()),
+          listPerPage: '',
+          pageNo: '',
+        },
+      }),
+      this.app.myCentersIn(),
+    ]);
     const passes = listOf(reply, (r) => DailyTimeModel.fromJson(r));
     if (this.disposed || passes.kind !== 'ok') {
       if (passes.kind === 'malformed') throw passes.error;

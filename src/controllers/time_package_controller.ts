@@ -281,10 +281,11 @@ export class TimePackageController extends Network {
   private async loadPackages(): Promise<void> {
     const first = !this.loadedOnce;
     if (this.heldFigures.status.peek().kind === 'failed') this.heldFigures.started();
-    // Centers without a uid cannot be asked for.
-    const centers = this.find(AppController)
-      .myCenterList.peek()
-      .filter((m) => m.centerUid !== '');
+    const app = this.find(AppController);
+    // The member's centers on their way are waited for; centers without a uid cannot be asked for.
+    await app.myCentersIn();
+    if (this.disposed) return;
+    const centers = app.myCenterList.peek().filter((m) => m.centerUid !== '');
     const reads: (CenterRead | undefined)[] = centers.map(() => undefined);
     // Every center runs to its end, so that nothing is written after the load has ended.
     const ends = await Promise.allSettled(

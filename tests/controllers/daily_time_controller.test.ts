@@ -138,12 +138,19 @@ describe('held passes', () => {
     h.delay = (s) => (s.path === AppApi.centerInfo && s.data.uid === 'A' ? 80 : 0);
     const c = put(new DailyTimeController());
     await c.whenLoaded();
-    expect(h.sent.map((s) => [s.path, s.data.uid ?? s.data.daily_share_code ?? ''])).toEqual([
-      [AppApi.selectOdDaylyUseListMo, ''],
-      [AppApi.centerInfo, 'A'],
-      [AppApi.centerInfo, 'C'],
-      [AppApi.selectOdCenterListSimpleMo, 'DS'],
+    // C went out before A answered (A's sharing centers follow its reply).
+    expect(h.sent.map((s) => s.path)).toEqual([
+      AppApi.selectOdDaylyUseListMo,
+      AppApi.centerInfo,
+      AppApi.centerInfo,
+      AppApi.selectOdCenterListSimpleMo,
     ]);
+    expect(
+      h
+        .to(AppApi.centerInfo)
+        .map((d) => d.uid)
+        .sort(),
+    ).toEqual(['A', 'C']);
     expect(c.dailyTimeSumList.peek().map((d) => [d.uid, d.displayName])).toEqual([
       ['P1', '가점'],
       ['P3', '다점'],
@@ -151,6 +158,19 @@ describe('held passes', () => {
     ]);
     expect(names(c.haveCenterList.peek())).toEqual(['가점', '다점']);
     expect(c.heldFigures.status.peek().kind).toBe('loaded');
+  });
+
+  it('waits for a load of the member centers on its way before filing the passes', async () => {
+    await h.login();
+    await h.app.getMyCenterList();
+    // The centers held before a new one came (an order elsewhere), reloading when the load starts.
+    h.app.myCenterList.value = h.app.myCenterList.peek().filter((m) => m.centerUid === 'C');
+    h.delay = (s) => (s.path === AppApi.selectOdSeatUseCurListMyMo ? 80 : 0);
+    const centers = h.app.getMyCenterList();
+    const c = put(new DailyTimeController());
+    await Promise.all([centers, c.whenLoaded()]);
+    expect(c.dailyTimeSumList.peek().map((d) => d.uid)).toEqual(['P1', 'P3', 'P2']);
+    expect(c.totalDailyTime).toBe(39);
   });
 
   it('figures are in only once a load has brought them: a lost reply is not "none held"', async () => {

@@ -77,7 +77,12 @@ describe('time-package balances', () => {
     h.app.myCenterList.add(blank);
     const c = registry.put(new TimePackageController());
     await c.whenLoaded();
-    expect(h.to(SUMS).map((d) => d.od_center_uid)).toEqual(['C0001', 'C0002']);
+    expect(
+      h
+        .to(SUMS)
+        .map((d) => d.od_center_uid)
+        .sort(),
+    ).toEqual(['C0001', 'C0002']);
     expect(blank.centerUid).toBe('');
     expect(c.sharedTimePackageSumList.length).toBe(2);
   });
@@ -125,7 +130,12 @@ describe('time-package balances', () => {
     h.delay = (s) => (s.path === SUMS && s.data.od_center_uid === 'C0001' ? 80 : 0);
     const c = registry.put(new TimePackageController());
     await c.whenLoaded();
-    expect(h.sent.slice(0, 2).map((s) => [s.path, s.data.od_center_uid])).toEqual([
+    expect(
+      h.sent
+        .slice(0, 2)
+        .map((s) => [s.path, s.data.od_center_uid])
+        .sort(),
+    ).toEqual([
       [SUMS, 'C0001'],
       [SUMS, 'C0002'],
     ]);
@@ -139,13 +149,29 @@ describe('time-package balances', () => {
     expect(c.heldFigures.status.peek().kind).toBe('loaded');
   });
 
+  it('waits for a load of the member centers on its way before asking them', async () => {
+    await h.login();
+    h.app.myCenterList.value = h.app.myCenterList.peek().filter((m) => m.centerUid === 'C0002');
+    h.delay = (s) => (s.path === AppApi.selectOdSeatUseCurListMyMo ? 80 : 0);
+    void h.app.getMyCenterList();
+    const c = registry.put(new TimePackageController());
+    await c.whenLoaded();
+    expect(
+      h
+        .to(SUMS)
+        .map((d) => d.od_center_uid)
+        .sort(),
+    ).toEqual(['C0001', 'C0002']);
+    expect(c.sharedTimePackageTotalMin).toBe('62시간 30분');
+  });
+
   it('a lost reply is never read as no time: the first load says the figures are not in, a reload keeps them', async () => {
     await h.login();
     h.s.controls.dropNext(SUMS, 'before');
     const c = registry.put(new TimePackageController());
     await c.whenLoaded();
-    // The first load shows what it read, but not as the member's figures.
-    expect(Object.fromEntries(c.timePackageMinByCenter.value)).toEqual({ C0002: 3750 });
+    // The first load shows what it read (the center that answered), but not as the member's figures.
+    expect([...c.timePackageMinByCenter.value.values()]).toEqual([3750]);
     expect(c.heldFigures.status.peek().kind).toBe('failed');
     await c.reload();
     expect(c.heldFigures.status.peek().kind).toBe('loaded');
@@ -158,13 +184,13 @@ describe('time-package balances', () => {
 
   it('a reply for a controller that has gone is dropped', async () => {
     await h.login();
-    h.delay = (s) => (s.path === SUMS ? 80 : 0);
+    h.delay = (s) => (s.path === SUMS ? 200 : 0);
     const c = registry.put(new TimePackageController());
+    // Both centers asked at once; gone before either answers.
+    await vi.waitFor(() => expect(h.to(SUMS)).toHaveLength(2));
     registry.delete(TimePackageController);
     await h.settled();
     expect(c.timePackageMinByCenter.size).toBe(0);
-    // Both centers were asked at once; nothing more goes out once their replies find it gone.
-    expect(h.to(SUMS)).toHaveLength(2);
     expect(h.to(AppApi.centerInfo)).toHaveLength(0);
   });
 

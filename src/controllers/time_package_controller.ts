@@ -306,14 +306,24 @@ export class TimePackageController extends Network {
     else if (this.heldFigures.status.peek().kind !== 'loaded') this.heldFigures.failed(GENERIC_ERROR);
   }
 
-  /** One member center: its balances, then its record and the centers sharing its packages. */
+  /**
+   * One member center: its balances, and at the same time its record and the centers sharing its
+   * packages (which count only with the balances).
+   */
   private async readCenter(m: MyCenterModel): Promise<CenterRead> {
-    const read = await readHeldPackages(this, m.centerUid);
+    const [read, about] = await Promise.all([
+      readHeldPackages(this, m.centerUid),
+      this.centerOf(m.centerUid).then(
+        (found) => ({ found }),
+        (error: unknown) => ({ error }),
+      ),
+    ]);
     if (read.kind === 'malformed') throw read.error;
     // The server knows no such center: it holds nothing there.
     if (read.kind === 'refused') return { kind: 'none' };
     if (read.kind !== 'ok' || this.disposed) return { kind: 'lost' };
-    const { record, shared } = await this.centerOf(m.centerUid);
+    if ('error' in about) throw about.error;
+    const { record, shared } = about.found;
     record.odCenterUid = m.centerUid;
     record.centerName = m.centerName;
     return { kind: 'held', center: m, held: read.held, record, shared };

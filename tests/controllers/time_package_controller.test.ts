@@ -130,15 +130,13 @@ describe('time-package balances', () => {
     h.delay = (s) => (s.path === SUMS && s.data.od_center_uid === 'C0001' ? 80 : 0);
     const c = registry.put(new TimePackageController());
     await c.whenLoaded();
+    // Each center's balances and record together, every center at once.
     expect(
       h.sent
-        .slice(0, 2)
-        .map((s) => [s.path, s.data.od_center_uid])
+        .slice(0, 4)
+        .map((s) => `${s.path} ${s.data.od_center_uid ?? s.data.uid}`)
         .sort(),
-    ).toEqual([
-      [SUMS, 'C0001'],
-      [SUMS, 'C0002'],
-    ]);
+    ).toEqual([`${AppApi.centerInfo} C0001`, `${AppApi.centerInfo} C0002`, `${SUMS} C0001`, `${SUMS} C0002`]);
     expect(c.haveCenterList.map((x) => x.odCenterUid)).toEqual(['C0001', 'C0002']);
     expect(names(c.sharedTimePackageSumDetailList.value)).toEqual([
       '테시보 강남점/테시보 강남점',
@@ -184,14 +182,14 @@ describe('time-package balances', () => {
 
   it('a reply for a controller that has gone is dropped', async () => {
     await h.login();
-    h.delay = (s) => (s.path === SUMS ? 200 : 0);
+    h.delay = (s) => (s.path === SUMS || s.path === AppApi.centerInfo ? 200 : 0);
     const c = registry.put(new TimePackageController());
     // Both centers asked at once; gone before either answers.
-    await vi.waitFor(() => expect(h.to(SUMS)).toHaveLength(2));
+    await vi.waitFor(() => expect(h.sent).toHaveLength(4));
     registry.delete(TimePackageController);
     await h.settled();
     expect(c.timePackageMinByCenter.size).toBe(0);
-    expect(h.to(AppApi.centerInfo)).toHaveLength(0);
+    expect(h.to(AppApi.selectOdCenterListSimpleMo)).toHaveLength(0);
   });
 
   it('searches the sharing centers into a new list each time', async () => {

@@ -130,6 +130,28 @@ for (const size of [
       await snap(app, `menu_summaries_${at}`);
     });
 
+    test('a menu summary whose reply was lost shows no figures, not zeros', async ({ app, request }) => {
+      await login(app);
+      await standIn(request).drop('/odDayly/selectOdDaylyUseListMo.jspx', 'before');
+      await standIn(request).drop('/odPrepaidSum/selectOdPrepaidSumListMyMo.jspx', 'before');
+      await openMenu(app);
+      const menu = app.getByTestId('menu-screen');
+      await expect(menu.getByRole('progressbar')).toHaveCount(0);
+      for (const name of [/^시간패키지/, /^기간권/]) {
+        await expect(menu.getByRole('button', { name })).not.toContainText('개 지점');
+      }
+      await snap(app, `menu_summaries_lost_${at}`);
+      // Opened again, the menu loads them anew.
+      await menu.locator('.app-bar-leading').click();
+      await openMenu(app);
+      await expect(menu.getByRole('button', { name: /^시간패키지/ })).toContainText(
+        '2개 지점  |  총 62시간 30분',
+      );
+      await expect(menu.getByRole('button', { name: /^기간권/ })).toContainText(
+        /[1-9]\d*개 지점 {2}\| {2}총 \d+일/,
+      );
+    });
+
     test('an order waiting on the server shows it is working and takes no tap', async ({ app, request }) => {
       const p = await openPackagePurchase(app, '역삼', '테시보 역삼점');
       await p.getByRole('radio', { name: /50시간 패키지/ }).click();

@@ -58,20 +58,23 @@ try {
     const row = (title) =>
       page.getByTestId('menu-screen').getByRole('button', { name: new RegExp(`^${title}`) });
     const settle = async (title) => {
-      // Final once the text has not changed for three delays.
+      // Final once the text has not changed for three delays. Read without waiting: a locator
+      // waiting for the text to appear polls with growing pauses and would see it late. A summary
+      // that never shows (its load failed) is given up after 10 s.
       let last = '';
       let since = Date.now();
       for (;;) {
-        const t =
-          (await row(title)
-            .locator('.menu-summary')
-            .textContent()
-            .catch(() => '')) ?? '';
+        const [t = ''] = await row(title)
+          .locator('.menu-summary')
+          .allTextContents()
+          .catch(() => []);
         if (t !== last) {
           last = t;
           since = Date.now();
-        } else if (Date.now() - since > 3 * delay + 200) return { text: last, at: since - tap };
-        await page.waitForTimeout(20);
+        } else if ((t !== '' && Date.now() - since > 3 * delay + 200) || Date.now() - tap > 10_000) {
+          return { text: last, at: since - tap };
+        }
+        await page.waitForTimeout(10);
       }
     };
     const [passes, packages] = await Promise.all([settle('기간권'), settle('시간패키지')]);

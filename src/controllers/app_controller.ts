@@ -307,6 +307,12 @@ export class AppController extends Network {
     return newest(this.getMyCenterList(), () => this.holdings.latestMyCenters);
   }
 
+  /** Resolves once a load of the member's centers on its way (and any newer one) is in; at once when none is. */
+  myCentersIn(): Promise<void> {
+    const running = this.holdings.latestMyCenters;
+    return running ? newest(running, () => this.holdings.latestMyCenters) : Promise.resolve();
+  }
+
   /** Seats then lockers in use, each latest start first, and the same items grouped by center name. */
   getUsingSeatLocker(): Promise<void> {
     return this.holdings.getUsingSeatLocker();

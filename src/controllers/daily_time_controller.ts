@@ -1,5 +1,7 @@
 import { format } from 'date-fns';
 import { AppApi } from '../constants/app_api';
+import { GENERIC_ERROR } from '../constants/messages';
+import { FirstPageLoad } from '../kit/list_load';
 import { OpenScreens, PagedList, type PageOutcome } from '../kit/paged_list';
 import { Rx, RxList, RxMap } from '../kit/rx';
 import { SingleFlight } from '../kit/sequencer';
@@ -14,6 +16,12 @@ import { failureMessage, isOk, listOf } from '../util/reply';
 import { AppController } from './app_controller';
 
 const stamp = (d: Date) => format(d, 'yyyyMMddHHmm');
+
+/** A held center as read for its passes: its record, and the centers accepting them if it shares. */
+interface HeldCenter {
+  center: CenterModel;
+  accepting?: CenterModel[];
+}
 
 /** A pass record of the by-center tab, with the member center it is filed under. */
 type FiledRecord = readonly [centerName: string, record: DailyTimeModel];
@@ -56,6 +64,9 @@ export class DailyTimeController extends Network {
   /** The history of each tab: loading, failed or in. */
   readonly timeFirstPage = this.byTime.firstPage;
   readonly centerFirstPage = this.byCenter.firstPage;
+
+  /** Whether the held passes are in: until a load has finished, the figures say nothing. */
+  readonly heldFigures = new FirstPageLoad();
 
   private readonly sumFlight = new SingleFlight(() => this.loadDailyTimeSum());
   private firstRun: Promise<void> | null = null;
@@ -162,51 +173,94 @@ export class DailyTimeController extends Network {
   }
 
   /**
-   * The passes, their centers and the accepting centers, built pass by pass into new lists that
-   * replace the held ones at the end: readers never see a half-built list, and a load that fails
-   * on the way keeps the passes held before.
+   * The passes, their centers and the accepting centers, built into new lists that replace the
+   * held ones at the end: readers never see a half-built list, and a load that fails on the way
+   * keeps the passes held before. Each held center is asked for once, all of them at the same
+   * time; the lists follow the order of the passes whatever order the replies come in.
    */
   private async loadDailyTimeSum(): Promise<void> {
-    const reply = await this.postRequest(AppApi.selectOdDaylyUseListMo, {
-      data: {
-        od_center_uid: '',
-        startDate: '',
-        endDate: '',
-        enddt: stamp(new Date()),
-        listPerPage: '',
-        pageNo: '',
-      },
-    });
+    if (this.heldFigures.status.peek().kind === 'failed') this.heldFigures.started();
+    let done = false;
+    try {
+      done = await this.readDailyTimeSum();
+    } finally {
+      // Figures once in stay in; a load that did not finish never shows as the member's figures.
+      if (!done && !this.disposed && this.heldFigures.status.peek().kind !== 'loaded') {
+        this.heldFigures.failed(GENERIC_ERROR);
+      }
+    }
+  }
+
+  /** True once the lists were replaced. */
+  private async readDailyTimeSum(): Promise<boolean> {
+    // The passes are filed against the member's centers: a load of them on its way is waited for.
+    const [reply] = await Promise.all([
+      this.postRequest(AppApi.selectOdDaylyUseListMo, {
+        data: {
+          od_center_uid: '',
+          startDate: '',
+          endDate: '',
+          enddt: stamp(new Date()),
+          listPerPage: '',
+          pageNo: '',
+        },
+      }),
+      this.app.myCentersIn(),
+    ]);
     const passes = listOf(reply, (r) => DailyTimeModel.fromJson(r));
     if (this.disposed || passes.kind !== 'ok') {
       if (passes.kind === 'malformed') throw passes.error;
-      return;
+      return false;
+    }
+    // The member's centers read once, so that every pass is filed against the same list.
+    const held = passes.list.map((pass) => [pass, this.memberCenterOf(pass.odCenterUid)] as const);
+    const asked = new Map<string, Promise<HeldCenter | null>>();
+    for (const [, mine] of held) {
+      if (mine && !asked.has(mine.centerUid)) asked.set(mine.centerUid, this.heldCenter(mine));
+    }
+    const replies = await Promise.all(asked.values());
+    if (this.disposed) return false;
+    const found = new Map<string, HeldCenter>();
+    for (const [i, uid] of [...asked.keys()].entries()) {
+      const one = replies[i];
+      // A center without a reply: the passes held before stay.
+      if (!one) return false;
+      found.set(uid, one);
     }
     const list: DailyTimeModel[] = [];
     const centers: CenterModel[] = [];
     const shared = new Map<string, CenterModel[]>();
-    for (const pass of passes.list) {
-      const mine = this.memberCenterOf(pass.odCenterUid);
-      if (!mine) continue;
-      const centerReply = await this.postRequest(AppApi.centerInfo, { data: { uid: mine.centerUid } });
-      if (!centerReply || this.disposed) return;
-      const center = isOk(centerReply) ? CenterModel.fromJson(centerReply) : new CenterModel();
-      if (center.dailyShareCode !== '') {
-        const accepting = await this.acceptingCenters(center.dailyShareCode, mine.centerUid);
-        if (!accepting || this.disposed) return;
-        shared.set(mine.centerName, accepting);
-      }
-      center.odCenterUid = mine.centerUid;
-      center.centerName = mine.centerName;
+    for (const [pass, mine] of held) {
+      const one = mine && found.get(mine.centerUid);
+      if (!mine || !one) continue;
+      if (one.accepting) shared.set(mine.centerName, one.accepting);
       pass.centerName = mine.centerName;
       pass.displayName = mine.centerName;
       if (list.some((d) => d.centerName === pass.centerName)) pass.displayName = '-';
-      else centers.push(center);
+      else centers.push(one.center);
       list.push(pass);
     }
     this.sharedCenter.value = shared;
     this.haveCenterList.value = centers;
     this.dailyTimeSumList.value = list;
+    this.heldFigures.loaded();
+    return true;
+  }
+
+  /** A held center's record and, when it shares its passes, the accepting centers; null: no reply. */
+  private async heldCenter(mine: MyCenterModel): Promise<HeldCenter | null> {
+    const reply = await this.postRequest(AppApi.centerInfo, { data: { uid: mine.centerUid } });
+    if (!reply || this.disposed) return null;
+    const center = isOk(reply) ? CenterModel.fromJson(reply) : new CenterModel();
+    let accepting: CenterModel[] | undefined;
+    if (center.dailyShareCode !== '') {
+      const found = await this.acceptingCenters(center.dailyShareCode, mine.centerUid);
+      if (!found || this.disposed) return null;
+      accepting = found;
+    }
+    center.odCenterUid = mine.centerUid;
+    center.centerName = mine.centerName;
+    return { center, accepting };
   }
 
   /** A member center by uid; none for an empty uid (a center without one is never matched). */

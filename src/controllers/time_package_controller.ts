@@ -1,9 +1,12 @@
 import { format } from 'date-fns';
 import { AppApi } from '../constants/app_api';
+import { GENERIC_ERROR } from '../constants/messages';
+import { FirstPageLoad } from '../kit/list_load';
 import { OpenScreens, PagedList, type PageOutcome } from '../kit/paged_list';
 import { Rx, RxList, RxMap } from '../kit/rx';
 import { SingleFlight } from '../kit/sequencer';
 import { CenterModel } from '../model/center_model';
+import type { MyCenterModel } from '../model/my_center_model';
 import { PackageDetailModel } from '../model/package_detail_model';
 import { TimePackageHistoryModel } from '../model/time_package_history_model';
 import type { TimePackageModel } from '../model/time_package_model';
@@ -13,7 +16,7 @@ import { Network, type ReplyMap } from '../util/network';
 import type { PeriodKey } from '../util/period_rule';
 import { failureMessage, isOk, listOf } from '../util/reply';
 import { AppController } from './app_controller';
-import { readHeldPackages } from './booking/held_packages';
+import { type HeldPackages, readHeldPackages } from './booking/held_packages';
 
 export const LEDGER_PAGE_SIZE = 10;
 const LEDGER_DATE = 'yyyyMMddHHmmss';
@@ -40,6 +43,56 @@ interface Holdings {
   minByCenter: Map<string, number>;
   haveCenters: CenterModel[];
   shared: Map<string, CenterModel[]>;
+}
+
+/** One member center as read: what it holds, nothing (the server knows no such center), or no reply. */
+type CenterRead =
+  | {
+      kind: 'held';
+      center: MyCenterModel;
+      held: HeldPackages;
+      record: CenterModel;
+      shared?: CenterModel[];
+    }
+  | { kind: 'none' }
+  | { kind: 'lost' };
+
+/** The lists of the centers read so far, in the member's order of centers. */
+function holdingsOf(reads: readonly (CenterRead | undefined)[]): Holdings {
+  const next: Holdings = {
+    sumList: [],
+    sumDetail: [],
+    allDetail: [],
+    minByCenter: new Map(),
+    haveCenters: [],
+    shared: new Map(),
+  };
+  const handled = new Set<string>();
+  for (const r of reads) {
+    if (r?.kind !== 'held') continue;
+    const m = r.center;
+    const { balances, minutes } = r.held;
+    for (const b of balances) {
+      for (const d of b.detail) {
+        const seen = next.allDetail.some((x) => x.centerName === m.centerName);
+        next.allDetail.push(copyUnder(d, m.centerName, seen ? '-' : m.centerName));
+        if (handled.has(d.centerUid) || d.centerUid !== m.centerUid) continue;
+        if (next.sumDetail.some((x) => x.centerName === m.centerName)) {
+          next.sumDetail.push(copyUnder(d, m.centerName, '-'));
+        } else {
+          next.sumDetail.push(copyUnder(d, m.centerName));
+          next.sumList.push(b);
+        }
+      }
+    }
+    next.minByCenter.set(m.centerUid, minutes);
+    if (r.shared) next.shared.set(m.centerName, r.shared);
+    if (balances.length && !next.haveCenters.some((c) => c.odCenterUid === m.centerUid)) {
+      next.haveCenters.push(r.record);
+    }
+    handled.add(m.centerUid);
+  }
+  return next;
 }
 
 /** A ledger row of the by-center tab, with the member center it is filed under. */
@@ -99,6 +152,8 @@ export class TimePackageController extends Network {
   /** Package screens open over this controller: the ledger loads only while one is. */
   private readonly screens = new OpenScreens();
   private loadedOnce = false;
+  /** Whether the balances are in: until a load has finished with every reply, they say nothing. */
+  readonly heldFigures = new FirstPageLoad();
   private readonly packages = new SingleFlight(() => this.loadPackages());
 
   override onInit(): void {
@@ -218,77 +273,69 @@ export class TimePackageController extends Network {
     return this.packages.again();
   }
 
+  /**
+   * Every member center is asked at the same time. The first load shows the centers in so far as
+   * they come; a reload swaps everything at its end. The lists follow the member's centers
+   * whatever order the replies come in.
+   */
   private async loadPackages(): Promise<void> {
-    const next: Holdings = {
-      sumList: [],
-      sumDetail: [],
-      allDetail: [],
-      minByCenter: new Map(),
-      haveCenters: [],
-      shared: new Map(),
-    };
     const first = !this.loadedOnce;
-    try {
-      // The first load shows each center as it arrives; a reload swaps everything at its end.
-      await this.collect(next, first ? () => this.apply(next) : () => {});
-    } catch (e) {
-      if (this.disposed) return;
-      debugLog('ERROR', `시간패키지 버그 : ${errorText(e)}`);
-      // A first load keeps what it read; a reload keeps the lists it would have replaced.
-      if (first) this.apply(next);
-      this.loadedOnce = true;
-      return;
-    }
-    if (this.disposed) return;
-    this.apply(next);
-    this.loadedOnce = true;
-  }
-
-  private async collect(next: Holdings, centerDone: () => void): Promise<void> {
+    if (this.heldFigures.status.peek().kind === 'failed') this.heldFigures.started();
     const app = this.find(AppController);
-    const handled = new Set<string>();
-    // Centers without a uid cannot be asked for.
+    // The member's centers on their way are waited for; centers without a uid cannot be asked for.
+    await app.myCentersIn();
+    if (this.disposed) return;
     const centers = app.myCenterList.peek().filter((m) => m.centerUid !== '');
-    for (const m of centers) {
-      const read = await readHeldPackages(this, m.centerUid);
-      if (this.disposed) return;
-      if (read.kind === 'malformed') throw read.error;
-      if (read.kind !== 'ok') continue;
-      const { balances, minutes } = read.held;
-      for (const b of balances) {
-        for (const d of b.detail) {
-          const seen = next.allDetail.some((x) => x.centerName === m.centerName);
-          next.allDetail.push(copyUnder(d, m.centerName, seen ? '-' : m.centerName));
-          if (handled.has(d.centerUid) || d.centerUid !== m.centerUid) continue;
-          if (next.sumDetail.some((x) => x.centerName === m.centerName)) {
-            next.sumDetail.push(copyUnder(d, m.centerName, '-'));
-          } else {
-            next.sumDetail.push(copyUnder(d, m.centerName));
-            next.sumList.push(b);
-          }
-        }
-      }
-      next.minByCenter.set(m.centerUid, minutes);
-
-      const record = await this.centerOf(m.centerUid, m.centerName, next);
-      if (this.disposed) return;
-      record.odCenterUid = m.centerUid;
-      record.centerName = m.centerName;
-      if (balances.length && !next.haveCenters.some((c) => c.odCenterUid === m.centerUid)) {
-        next.haveCenters.push(record);
-      }
-      handled.add(m.centerUid);
-      centerDone();
-    }
+    const reads: (CenterRead | undefined)[] = centers.map(() => undefined);
+    // Every center runs to its end, so that nothing is written after the load has ended.
+    const ends = await Promise.allSettled(
+      centers.map(async (m, i) => {
+        reads[i] = await this.readCenter(m);
+        if (first && !this.disposed) this.apply(holdingsOf(reads));
+      }),
+    );
+    if (this.disposed) return;
+    this.loadedOnce = true;
+    const broken = ends.find((e) => e.status === 'rejected');
+    if (broken) debugLog('ERROR', `시간패키지 버그 : ${errorText(broken.reason)}`);
+    const whole = !broken && reads.every((r) => r && r.kind !== 'lost');
+    // A first load keeps what it read; a reload that did not get every reply keeps the lists it
+    // would have replaced, rather than a center's time reading as none.
+    if (whole || first) this.apply(holdingsOf(reads));
+    if (whole) this.heldFigures.loaded();
+    else if (this.heldFigures.status.peek().kind !== 'loaded') this.heldFigures.failed(GENERIC_ERROR);
   }
 
-  /** The member center's record, and the other centers sharing its packages under its name. */
-  private async centerOf(uid: string, name: string, next: Holdings): Promise<CenterModel> {
+  /**
+   * One member center: its balances, and at the same time its record and the centers sharing its
+   * packages (which count only with the balances).
+   */
+  private async readCenter(m: MyCenterModel): Promise<CenterRead> {
+    const [read, about] = await Promise.all([
+      readHeldPackages(this, m.centerUid),
+      this.centerOf(m.centerUid).then(
+        (found) => ({ found }),
+        (error: unknown) => ({ error }),
+      ),
+    ]);
+    if (read.kind === 'malformed') throw read.error;
+    // The server knows no such center: it holds nothing there.
+    if (read.kind === 'refused') return { kind: 'none' };
+    if (read.kind !== 'ok' || this.disposed) return { kind: 'lost' };
+    if ('error' in about) throw about.error;
+    const { record, shared } = about.found;
+    record.odCenterUid = m.centerUid;
+    record.centerName = m.centerName;
+    return { kind: 'held', center: m, held: read.held, record, shared };
+  }
+
+  /** The member center's record, and the other centers sharing its packages. */
+  private async centerOf(uid: string): Promise<{ record: CenterModel; shared?: CenterModel[] }> {
     const reply = await this.postRequest(AppApi.centerInfo, { data: { uid } });
-    if (!isOk(reply)) return new CenterModel();
+    if (!isOk(reply)) return { record: new CenterModel() };
     const record = CenterModel.fromJson(reply);
     const code = record.prepaidShareCode;
-    if (code === '' || this.disposed) return record;
+    if (code === '' || this.disposed) return { record };
     const shared = await this.postRequest(AppApi.selectOdCenterListSimpleMo, {
       data: {
         listPerPage: 100,
@@ -301,8 +348,7 @@ export class TimePackageController extends Network {
     });
     const list = listOf(shared, CenterModel.fromJson);
     if (list.kind === 'malformed') throw list.error;
-    next.shared.set(name, list.kind === 'ok' ? list.list.filter((c) => c.odCenterUid !== uid) : []);
-    return record;
+    return { record, shared: list.kind === 'ok' ? list.list.filter((c) => c.odCenterUid !== uid) : [] };
   }
 
   private apply(next: Holdings): void {

@@ -1,6 +1,6 @@
 import '../style/account.css';
 import '../components/menu/menu.css';
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { AppBarWidget } from '../components/common/app_bar_widget';
 import { CompanyInfo } from '../components/common/company_info';
 import { LoadingMark } from '../components/common/list_status';
@@ -16,6 +16,7 @@ import { AppController } from '../controllers/app_controller';
 import { DailyTimeController } from '../controllers/daily_time_controller';
 import { openPurchaseHistory } from '../controllers/navigation_ops';
 import { TimePackageController } from '../controllers/time_package_controller';
+import type { FirstPageLoad } from '../kit/list_load';
 import { nav } from '../kit/navigator';
 import { observer, useFind, usePut } from '../kit/view';
 import { Routes } from './routes';
@@ -33,34 +34,28 @@ const summary = (centers: number, total: string) => (
   <span className="menu-summary">{`${centers}개 지점  |  총 ${total}`}</span>
 );
 
-/** Whether the member's figures are in: until the controller's load has ended they are unknown. */
-function useFiguresIn(whenLoaded: () => Promise<void>): boolean {
-  const [known, setKnown] = useState(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the row's controller stays the same
-  useEffect(() => {
-    let live = true;
-    void whenLoaded().then(() => {
-      if (live) setKnown(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  return known;
+/**
+ * A summary's figures as its controller holds them: the spinner until its load has finished, and
+ * nothing when no load has brought them (zeros would read as the member holding none).
+ */
+function figures(load: FirstPageLoad, text: () => ReactNode): ReactNode {
+  const status = load.status.value.kind;
+  if (status === 'loading') return <LoadingMark small />;
+  return status === 'loaded' ? text() : null;
 }
 
 const DailyTimeSummary = observer(function DailyTimeSummary() {
   const passes = useFind(DailyTimeController);
-  const known = useFiguresIn(() => passes.whenLoaded());
-  if (!known) return <LoadingMark small />;
-  return summary(passes.haveCenterList.length, `${passes.totalDailyTime}일`);
+  return figures(passes.heldFigures, () =>
+    summary(passes.haveCenterList.length, `${passes.totalDailyTime}일`),
+  );
 });
 
 const TimePackageSummary = observer(function TimePackageSummary() {
   const packages = useFind(TimePackageController);
-  const known = useFiguresIn(() => packages.whenLoaded().catch(() => undefined));
-  if (!known) return <LoadingMark small />;
-  return summary(packages.sharedTimePackageSumList.length, packages.sharedTimePackageTotalMin);
+  return figures(packages.heldFigures, () =>
+    summary(packages.sharedTimePackageSumList.length, packages.sharedTimePackageTotalMin),
+  );
 });
 
 const rows: Row[] = [

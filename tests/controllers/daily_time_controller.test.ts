@@ -130,6 +130,68 @@ describe('held passes', () => {
     expect([...c.sharedCenter.value.keys()]).toEqual(['가점']);
   });
 
+  it('asks every held center at once and once, and files the replies in the order of the passes', async () => {
+    await h.login();
+    await h.app.getMyCenterList();
+    h.sent = [];
+    // A (two passes, the first in the list) answers last.
+    h.delay = (s) => (s.path === AppApi.centerInfo && s.data.uid === 'A' ? 80 : 0);
+    const c = put(new DailyTimeController());
+    await c.whenLoaded();
+    // C went out before A answered (A's sharing centers follow its reply).
+    expect(h.sent.map((s) => s.path)).toEqual([
+      AppApi.selectOdDaylyUseListMo,
+      AppApi.centerInfo,
+      AppApi.centerInfo,
+      AppApi.selectOdCenterListSimpleMo,
+    ]);
+    expect(
+      h
+        .to(AppApi.centerInfo)
+        .map((d) => d.uid)
+        .sort(),
+    ).toEqual(['A', 'C']);
+    expect(c.dailyTimeSumList.peek().map((d) => [d.uid, d.displayName])).toEqual([
+      ['P1', '가점'],
+      ['P3', '다점'],
+      ['P2', '-'],
+    ]);
+    expect(names(c.haveCenterList.peek())).toEqual(['가점', '다점']);
+    expect(c.heldFigures.status.peek().kind).toBe('loaded');
+  });
+
+  it('waits for a load of the member centers on its way before filing the passes', async () => {
+    await h.login();
+    await h.app.getMyCenterList();
+    // The centers held before a new one came (an order elsewhere), reloading when the load starts.
+    h.app.myCenterList.value = h.app.myCenterList.peek().filter((m) => m.centerUid === 'C');
+    h.delay = (s) => (s.path === AppApi.selectOdSeatUseCurListMyMo ? 80 : 0);
+    const centers = h.app.getMyCenterList();
+    const c = put(new DailyTimeController());
+    await Promise.all([centers, c.whenLoaded()]);
+    expect(c.dailyTimeSumList.peek().map((d) => d.uid)).toEqual(['P1', 'P3', 'P2']);
+    expect(c.totalDailyTime).toBe(39);
+  });
+
+  it('figures are in only once a load has brought them: a lost reply is not "none held"', async () => {
+    await h.login();
+    await h.app.getMyCenterList();
+    h.s.controls.dropNext(AppApi.selectOdDaylyUseListMo, 'before');
+    const c = put(new DailyTimeController());
+    expect(c.heldFigures.status.peek().kind).toBe('loading');
+    await c.whenLoaded();
+    expect(c.heldFigures.status.peek().kind).toBe('failed');
+    await c.reload();
+    expect(c.heldFigures.status.peek().kind).toBe('loaded');
+    expect(c.totalDailyTime).toBe(39);
+    // Once in, a reload that loses a center's reply keeps them.
+    h.s.controls.dropNext(AppApi.centerInfo, 'before');
+    await c.reload();
+    expect(c.heldFigures.status.peek().kind).toBe('loaded');
+    expect(c.totalDailyTime).toBe(39);
+    expect(names(c.haveCenterList.peek())).toEqual(['가점', '다점']);
+  });
+
   it('a center the member has no entry for is left out; a member center without a uid is never written', async () => {
     await h.login();
     const blank = new MyCenterModel();

@@ -77,7 +77,12 @@ describe('time-package balances', () => {
     h.app.myCenterList.add(blank);
     const c = registry.put(new TimePackageController());
     await c.whenLoaded();
-    expect(h.to(SUMS).map((d) => d.od_center_uid)).toEqual(['C0001', 'C0002']);
+    expect(
+      h
+        .to(SUMS)
+        .map((d) => d.od_center_uid)
+        .sort(),
+    ).toEqual(['C0001', 'C0002']);
     expect(blank.centerUid).toBe('');
     expect(c.sharedTimePackageSumList.length).toBe(2);
   });
@@ -119,14 +124,72 @@ describe('time-package balances', () => {
     expect(c.sharedTimePackageSumDetailList.length).toBe(4);
   });
 
+  it('asks every member center at once and keeps the member order of centers, whichever answers first', async () => {
+    await h.login();
+    // The first member center answers last.
+    h.delay = (s) => (s.path === SUMS && s.data.od_center_uid === 'C0001' ? 80 : 0);
+    const c = registry.put(new TimePackageController());
+    await c.whenLoaded();
+    // Each center's balances and record together, every center at once.
+    expect(
+      h.sent
+        .slice(0, 4)
+        .map((s) => `${s.path} ${s.data.od_center_uid ?? s.data.uid}`)
+        .sort(),
+    ).toEqual([`${AppApi.centerInfo} C0001`, `${AppApi.centerInfo} C0002`, `${SUMS} C0001`, `${SUMS} C0002`]);
+    expect(c.haveCenterList.map((x) => x.odCenterUid)).toEqual(['C0001', 'C0002']);
+    expect(names(c.sharedTimePackageSumDetailList.value)).toEqual([
+      '테시보 강남점/테시보 강남점',
+      '테시보 강남점/-',
+      '테시보 역삼점/테시보 역삼점',
+    ]);
+    expect([...c.sharedCenter.value.keys()]).toEqual(['테시보 강남점', '테시보 역삼점']);
+    expect(c.heldFigures.status.peek().kind).toBe('loaded');
+  });
+
+  it('waits for a load of the member centers on its way before asking them', async () => {
+    await h.login();
+    h.app.myCenterList.value = h.app.myCenterList.peek().filter((m) => m.centerUid === 'C0002');
+    h.delay = (s) => (s.path === AppApi.selectOdSeatUseCurListMyMo ? 80 : 0);
+    void h.app.getMyCenterList();
+    const c = registry.put(new TimePackageController());
+    await c.whenLoaded();
+    expect(
+      h
+        .to(SUMS)
+        .map((d) => d.od_center_uid)
+        .sort(),
+    ).toEqual(['C0001', 'C0002']);
+    expect(c.sharedTimePackageTotalMin).toBe('62시간 30분');
+  });
+
+  it('a lost reply is never read as no time: the first load says the figures are not in, a reload keeps them', async () => {
+    await h.login();
+    h.s.controls.dropNext(SUMS, 'before');
+    const c = registry.put(new TimePackageController());
+    await c.whenLoaded();
+    // The first load shows what it read (the center that answered), but not as the member's figures.
+    expect([...c.timePackageMinByCenter.value.values()]).toEqual([3750]);
+    expect(c.heldFigures.status.peek().kind).toBe('failed');
+    await c.reload();
+    expect(c.heldFigures.status.peek().kind).toBe('loaded');
+    h.s.controls.dropNext(SUMS, 'before');
+    await c.reload();
+    expect(Object.fromEntries(c.timePackageMinByCenter.value)).toEqual({ C0001: 3750, C0002: 3750 });
+    expect(c.sharedTimePackageTotalMin).toBe('62시간 30분');
+    expect(c.heldFigures.status.peek().kind).toBe('loaded');
+  });
+
   it('a reply for a controller that has gone is dropped', async () => {
     await h.login();
-    h.delay = (s) => (s.path === SUMS ? 80 : 0);
+    h.delay = (s) => (s.path === SUMS || s.path === AppApi.centerInfo ? 200 : 0);
     const c = registry.put(new TimePackageController());
+    // Both centers asked at once; gone before either answers.
+    await vi.waitFor(() => expect(h.sent).toHaveLength(4));
     registry.delete(TimePackageController);
     await h.settled();
     expect(c.timePackageMinByCenter.size).toBe(0);
-    expect(h.to(SUMS)).toHaveLength(1);
+    expect(h.to(AppApi.selectOdCenterListSimpleMo)).toHaveLength(0);
   });
 
   it('searches the sharing centers into a new list each time', async () => {

@@ -35,3 +35,7 @@ export const PACKAGE_VALIDITY_NOTE =
   '유효기간은 구매 건에 따라 다르게 적용되며 유효일이 짧은 순으로 우선 차감됩니다.';
 /** The order section of the pass and package purchases. */
 export const PURCHASE_PAY_SECTION = '구매내역 확인 및 결제';
+
+/** The server's refusal for an unknown account, which the app words its own way. */
+export const NO_ACCOUNT = '데이타가 존재하지 않습니다.';
+export const NO_ACCOUNT_TEXT = '회원가입이 완료된 계정이 없습니다.\n다시 확인해 주세요.';

@@ -1,6 +1,6 @@
 import { AppApi } from '../constants/app_api';
 import { AppConstants } from '../constants/app_constants';
-import { GENERIC_ERROR } from '../constants/messages';
+import { GENERIC_ERROR, NO_ACCOUNT, NO_ACCOUNT_TEXT } from '../constants/messages';
 import type { SearchCenterType } from '../enum/search_center_type';
 import { nav } from '../kit/navigator';
 import { ever, Rx } from '../kit/rx';
@@ -43,11 +43,6 @@ import {
   withinTimeLimit,
 } from './app/start_report';
 
-export { leadingBuildNumber };
-
-/** The server's refusal for an unknown account, which the app words its own way. */
-const NO_ACCOUNT = '데이타가 존재하지 않습니다.';
-const NO_ACCOUNT_TEXT = '회원가입이 완료된 계정이 없습니다.\n다시 확인해 주세요.';
 /**
  * The session of the run: install identity, login key and tokens, the member, the member's centers,
  * the items in use, the centers of the choice dialog, version flags, position and the guardian

@@ -7,7 +7,7 @@ import { Rx, RxList, RxMap } from '../kit/rx';
 import { SingleFlight } from '../kit/sequencer';
 import { CenterModel } from '../model/center_model';
 import type { MyCenterModel } from '../model/my_center_model';
-import { PackageDetailModel } from '../model/package_detail_model';
+import type { PackageDetailModel } from '../model/package_detail_model';
 import { TimePackageHistoryModel } from '../model/time_package_history_model';
 import type { TimePackageModel } from '../model/time_package_model';
 import { HistoryFilter } from '../util/history_filter';
@@ -16,7 +16,8 @@ import { Network, type ReplyMap } from '../util/network';
 import type { PeriodKey } from '../util/period_rule';
 import { failureMessage, isOk, listOf } from '../util/reply';
 import { AppController } from './app_controller';
-import { type HeldPackages, readHeldPackages } from './booking/held_packages';
+import { readHeldPackages } from './booking/held_packages';
+import { type CenterRead, type Holdings, holdingsOf } from './time_package_holdings';
 
 export const LEDGER_PAGE_SIZE = 10;
 const LEDGER_DATE = 'yyyyMMddHHmmss';
@@ -25,74 +26,6 @@ const LEDGER_DATE = 'yyyyMMddHHmmss';
 export function totalMinText(t: number): string {
   if (t === 0) return '0시간';
   return `${t >= 60 ? `${Math.trunc(t / 60)}시간` : ''}${t % 60 !== 0 ? ` ${t % 60}분` : ''}`;
-}
-
-/** A copy of a purchase under the member center it came through. */
-function copyUnder(d: PackageDetailModel, centerName: string, displayName = centerName): PackageDetailModel {
-  const c = PackageDetailModel.clone(d);
-  c.centerName = centerName;
-  c.displayName = displayName;
-  return c;
-}
-
-/** What one run of the balance load builds; swapped in whole at its end. */
-interface Holdings {
-  sumList: TimePackageModel[];
-  sumDetail: PackageDetailModel[];
-  allDetail: PackageDetailModel[];
-  minByCenter: Map<string, number>;
-  haveCenters: CenterModel[];
-  shared: Map<string, CenterModel[]>;
-}
-
-/** One member center as read: what it holds, nothing (the server knows no such center), or no reply. */
-type CenterRead =
-  | {
-      kind: 'held';
-      center: MyCenterModel;
-      held: HeldPackages;
-      record: CenterModel;
-      shared?: CenterModel[];
-    }
-  | { kind: 'none' }
-  | { kind: 'lost' };
-
-/** The lists of the centers read so far, in the member's order of centers. */
-function holdingsOf(reads: readonly (CenterRead | undefined)[]): Holdings {
-  const next: Holdings = {
-    sumList: [],
-    sumDetail: [],
-    allDetail: [],
-    minByCenter: new Map(),
-    haveCenters: [],
-    shared: new Map(),
-  };
-  const handled = new Set<string>();
-  for (const r of reads) {
-    if (r?.kind !== 'held') continue;
-    const m = r.center;
-    const { balances, minutes } = r.held;
-    for (const b of balances) {
-      for (const d of b.detail) {
-        const seen = next.allDetail.some((x) => x.centerName === m.centerName);
-        next.allDetail.push(copyUnder(d, m.centerName, seen ? '-' : m.centerName));
-        if (handled.has(d.centerUid) || d.centerUid !== m.centerUid) continue;
-        if (next.sumDetail.some((x) => x.centerName === m.centerName)) {
-          next.sumDetail.push(copyUnder(d, m.centerName, '-'));
-        } else {
-          next.sumDetail.push(copyUnder(d, m.centerName));
-          next.sumList.push(b);
-        }
-      }
-    }
-    next.minByCenter.set(m.centerUid, minutes);
-    if (r.shared) next.shared.set(m.centerName, r.shared);
-    if (balances.length && !next.haveCenters.some((c) => c.odCenterUid === m.centerUid)) {
-      next.haveCenters.push(r.record);
-    }
-    handled.add(m.centerUid);
-  }
-  return next;
 }
 
 /** A ledger row of the by-center tab, with the member center it is filed under. */

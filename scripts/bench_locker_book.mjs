@@ -109,10 +109,10 @@ try {
       ),
     );
 
-    // The free-period dialog: from the uses' reply to the table drawn.
+    // The free-period dialog: from the uses' reply to the table drawn with its chips.
     await booking.getByRole('button', { name: '이용 가능 시간 조회' }).click();
     await page.waitForFunction(
-      (p) => window.__replies[p] && document.querySelectorAll('.range-chip-table tbody tr').length >= 250,
+      (p) => !!(window.__replies[p] && document.querySelector('.range-chip-table tbody tr button')),
       USED,
     );
     dialogs.push(

@@ -145,8 +145,9 @@ try {
       window.__replies = {};
     });
     await booking.getByRole('button', { name: '이용 가능 시간 조회' }).click();
+    // A boolean: a returned element would stay held by its handle, and with it every closed dialog.
     await page.waitForFunction(
-      (p) => window.__replies[p] && document.querySelector('.range-chip-table tbody tr button'),
+      (p) => !!(window.__replies[p] && document.querySelector('.range-chip-table tbody tr button')),
       USED,
     );
     const opened = await page.evaluate(
@@ -165,10 +166,9 @@ try {
       .nth(1);
     await recordFrames(page);
     await chip.click();
-    await page.waitForFunction(
-      (el) => el.getAttribute('aria-pressed') === 'true',
-      await chip.elementHandle(),
-    );
+    const held = await chip.elementHandle();
+    await page.waitForFunction((el) => el.getAttribute('aria-pressed') === 'true', held);
+    await held.dispose();
     const frames = await stopFrames(page);
     picks.push(Math.max(0, ...frames));
     await lookup.getByRole('button', { name: '닫기' }).click();

@@ -164,12 +164,17 @@ try {
       .nth(3 + i)
       .getByRole('button')
       .nth(1);
-    await recordFrames(page);
-    await chip.click();
+    // Found and in view before the frames count: the locator's own search is not the pick's.
     const held = await chip.elementHandle();
+    await held.scrollIntoViewIfNeeded();
+    const at = await held.boundingBox();
+    // A dialog takes taps once it has settled.
+    await page.waitForFunction(() => !document.querySelector('[data-overlay][data-settling]'));
+    await recordFrames(page);
+    await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
     await page.waitForFunction((el) => el.getAttribute('aria-pressed') === 'true', held);
-    await held.dispose();
     const frames = await stopFrames(page);
+    await held.dispose();
     picks.push(Math.max(0, ...frames));
     await lookup.getByRole('button', { name: '닫기' }).click();
   }

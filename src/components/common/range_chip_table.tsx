@@ -40,11 +40,11 @@ const HEAD_HEIGHT = 36;
 const OVERSCAN = 6;
 
 // Box sizes of the CSS around a chip's text and a cell's chips.
-const CHIP_EXTRA = 7 * 2 + 2 * 2 + 2.5 * 2 + 2;
+const CHIP_EXTRA = 7 * 2 + 2 * 2 + 2.5 * 2 + 3;
 const CELL_EXTRA = 4 * 2 + 1;
 const NAME_MIN = 52;
 const NAME_MAX = 83;
-const NAME_EXTRA = 10 + 4 + 1;
+const NAME_EXTRA = 10 + 4 + 1 + 2;
 
 let canvas: CanvasRenderingContext2D | null | undefined;
 
@@ -60,7 +60,9 @@ function textWidth(text: string, cache: Map<string, number>): number {
     }
     if (canvas) canvas.font = `700 12px ${getComputedStyle(document.body).fontFamily || 'sans-serif'}`;
   }
-  const w = canvas ? canvas.measureText(text).width : text.length * 7.5;
+  // Wide letters (Hangul) at least 1 em each: a font slice not loaded yet measures narrower.
+  const wide = (text.match(/[\u1100-\uffff]/g)?.length ?? 0) * 12;
+  const w = Math.max(wide, canvas ? canvas.measureText(text).width : text.length * 7.5);
   cache.set(text, w);
   return w;
 }

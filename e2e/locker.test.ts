@@ -71,10 +71,7 @@ async function completeWith(app: Page, bar: string): Promise<void> {
   await done.getByRole('button', { name: bar }).click();
 }
 
-test('a card booking on the locker map, then the smart key on the new locker', async ({
-  app,
-  request,
-}) => {
+test('a card booking on the locker map, then the smart key on the new locker', async ({ app, request }) => {
   const s = standIn(request);
   await openBooking(app, /사물함 30일/);
   await expect(panel(app)).toContainText('사물함');
@@ -377,10 +374,7 @@ test('locker extensions from the smart key: paid, refused, free, and a page left
   expect(await s.requests(EXTEND)).toHaveLength(1);
 });
 
-test('an extension refused when another member booked the locker from its end', async ({
-  app,
-  request,
-}) => {
+test('an extension refused when another member booked the locker from its end', async ({ app, request }) => {
   await useFixture(request);
   const s = standIn(request);
   await home(app);
@@ -438,10 +432,7 @@ test('a payment refused because the period was taken meanwhile: not paid, nothin
   expect(data.userPays).toHaveLength(before.data.userPays.length);
 });
 
-test('the locker-use history: paging, modes, a range and a failed page', async ({
-  page: app,
-  request,
-}) => {
+test('the locker-use history: paging, modes, a range and a failed page', async ({ page: app, request }) => {
   // The failed page below logs a console error of its own: this flow runs on the plain page.
   await useFixture(request);
   const s = standIn(request);

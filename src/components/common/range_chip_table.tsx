@@ -37,7 +37,7 @@ export interface RangeChipTableProps {
 export const ROW_HEIGHT = 45;
 const HEAD_HEIGHT = 36;
 /** Rows drawn beyond the view on each side. */
-const OVERSCAN = 6;
+const OVERSCAN = 4;
 
 // Box sizes of the CSS around a chip's text and a cell's chips.
 const CHIP_EXTRA = 7 * 2 + 2 * 2 + 2.5 * 2 + 3;
@@ -179,8 +179,8 @@ export function RangeChipTable(props: RangeChipTableProps) {
     estimateSize: () => ROW_HEIGHT,
     paddingStart: HEAD_HEIGHT,
     overscan: OVERSCAN,
-    // Before the box is measured: as many rows as a tall phone shows.
-    initialRect: { width: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight },
+    // Before the box is measured: about the rows a tall phone's dialog shows below its choices.
+    initialRect: { width: 0, height: 400 },
   });
   const items = v.getVirtualItems();
   const first = items[0];

@@ -79,13 +79,22 @@ function columnWidths(
 ): { name: number; cols: number[] } {
   const cache = new Map<string, number>();
   const cols = columns.map((c) => textWidth(c.header, cache) + CELL_EXTRA);
+  // Many cells share their ranges (a whole free day): each range placed and measured once.
+  const placed = new Map<string, { j: number; w: number }>();
   let name = textWidth(nameHeader, cache);
   for (const r of rows) {
     name = Math.max(name, textWidth(r.name, cache));
     const sums = new Array<number>(columns.length).fill(0);
     for (const range of r.times) {
-      const j = columns.findIndex((c) => c.holds(range));
-      if (j >= 0) sums[j] += textWidth(chipText(range), cache) + CHIP_EXTRA;
+      let p = placed.get(range);
+      if (!p) {
+        p = {
+          j: columns.findIndex((c) => c.holds(range)),
+          w: textWidth(chipText(range), cache) + CHIP_EXTRA,
+        };
+        placed.set(range, p);
+      }
+      if (p.j >= 0) sums[p.j] += p.w;
     }
     sums.forEach((s, j) => {
       if (s + CELL_EXTRA > cols[j]) cols[j] = s + CELL_EXTRA;
@@ -180,7 +189,7 @@ export function RangeChipTable(props: RangeChipTableProps) {
     paddingStart: HEAD_HEIGHT,
     overscan: OVERSCAN,
     // Before the box is measured: about the rows a tall phone's dialog shows below its choices.
-    initialRect: { width: 0, height: 400 },
+    initialRect: { width: 0, height: 300 },
   });
   const items = v.getVirtualItems();
   const first = items[0];

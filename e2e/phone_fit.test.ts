@@ -18,6 +18,19 @@ const usingButton = (page: Page) =>
     .first()
     .getByRole('button', { name: /이용중인 상품/ });
 
+/**
+ * The top dialog's chip table scrolled sideways to its end and down by whole rows near its end
+ * (its own scroller): a row half under the sticky header would read as covered.
+ */
+// Scrolled down, rows slide under the table's sticky header row: by design, not cut.
+const UNDER_HEADER = { mayCut: ['.range-chip-table tbody tr'] };
+
+async function scrollChips(page: Page): Promise<void> {
+  await top(page)
+    .locator('.range-chip-table')
+    .evaluate((el) => el.scrollTo(el.scrollWidth, Math.floor((el.scrollHeight - el.clientHeight) / 45) * 45));
+}
+
 async function openGangnam(page: Page): Promise<void> {
   await home(page);
   const box = page.getByLabel('매장명 또는 지역명을 검색해보세요.');
@@ -66,6 +79,13 @@ test('home, the center page, seat booking and its pay-type dialog', async ({ app
   await b.locator('.cell-map-box', { hasText: /^A02$/ }).click();
   await b.getByText('(필수)구매조건 확인 및 결제 진행에 동의합니다.').click();
   await expectFits(app, 'seat_book');
+  await b.getByRole('button', { name: '이용 가능 시간 조회' }).click();
+  await expect(top(app).locator('.range-chip').first()).toBeVisible();
+  await expectFits(app, 'seat_lookup');
+  await scrollChips(app);
+  await expectFits(app, 'seat_lookup_scrolled', UNDER_HEADER);
+  await top(app).getByRole('button', { name: '닫기' }).click();
+  await expect(app.getByRole('dialog')).toHaveCount(0);
   await tapPay(app);
   await expect(top(app)).toContainText('결제수단을 선택하세요.');
   await expectFits(app, 'pay_type_dialog');
@@ -79,6 +99,12 @@ test('locker booking', async ({ app }) => {
   await booking.getByRole('button', { name: '사물함', exact: true }).click();
   await booking.getByRole('button', { name: /사물함 30일/ }).click();
   await expectFits(app, 'locker_book');
+  await booking.getByText('지금 바로 이용').click();
+  await booking.getByRole('button', { name: '이용 가능 시간 조회' }).click();
+  await expect(top(app).locator('.range-chip').first()).toBeVisible();
+  await expectFits(app, 'locker_free_periods');
+  await scrollChips(app);
+  await expectFits(app, 'locker_free_periods_scrolled', UNDER_HEADER);
 });
 
 test('the items in use, the smart key, the seat move and the extension', async ({ app }) => {
@@ -103,6 +129,8 @@ test('the items in use, the smart key, the seat move and the extension', async (
   const free = app.getByRole('dialog', { name: '자유석 이용 가능 시간 조회' });
   await expect(free.locator('tbody tr').first()).toBeVisible();
   await expectFits(app, 'seat_move_free_seats');
+  await scrollChips(app);
+  await expectFits(app, 'seat_move_free_seats_scrolled', UNDER_HEADER);
   await free.getByRole('button', { name: '닫기' }).click();
   await expect(free).toBeHidden();
   await back(app);

@@ -4,6 +4,7 @@ import { acknowledge, standInState } from './account_support';
 import { GANGNAM, home } from './home_support';
 import { expect, expectAccessible, overlaySettled, snap, test } from './support/app';
 import { seatBooking as booking, tapPay } from './support/seat_booking';
+import { standIn } from './support/stand_in';
 
 test.use({ geolocation: GANGNAM, permissions: ['geolocation'] });
 
@@ -441,4 +442,103 @@ test('charging from the booking: the shortage question, the package purchase, ba
   await expect(b.getByRole('radio', { name: /2시간 이용권/ })).toHaveAttribute('aria-checked', 'false');
   const state = await standInState(request);
   expect(state.prepaidPurchases.filter((p) => p.centerUid === 'C0006' && p.remainMin === 60)).toHaveLength(1);
+});
+
+test('the free-time table of many seats: rows drawn as they come into view, widths and sticky parts kept, a far chip applied', async ({
+  app,
+  request,
+}) => {
+  await useBookingFixture(request);
+  const s = standIn(request);
+  // 80 more seats (101 to 180) below the fixture's; the last one taken three times tomorrow.
+  await s.addRows(
+    'seats',
+    Array.from({ length: 80 }, (_, i) => ({
+      uid: `SV${i}`,
+      od_center_uid: 'C0001',
+      od_seat_type_uid: 'ST0101',
+      seat_name: String(101 + i),
+      x: String(20 + (i % 10) * 60),
+      y: String(1400 + Math.floor(i / 10) * 40),
+      width: '50',
+      height: '30',
+    })),
+  );
+  await s.addRows(
+    'seatUses',
+    [2, 8, 14].map((h) => ({
+      uid: `SUV${h}`,
+      userUid: 'U0002',
+      centerUid: 'C0001',
+      seatUid: 'SV79',
+      seatUseSdate: `@today+1d+${h}h`,
+      seatUseEdate: `@today+1d+${h + 2}h`,
+      seatUseCd: '01',
+      reg_dt: '@now-1d|yyyyMMddHHmmss',
+      od_center_door_uid: 'D0001',
+      payUid: `PV${h}`,
+      od_seat_fee_uid: 'F0101',
+      lgdTid: '',
+      payTypeCd: '02',
+      payDt: '@now-1d|yyyyMMddHHmmss',
+      payAmount: '6000',
+    })),
+  );
+  await openBooking(app, '강남', '테시보 강남점');
+  await chooseFeeNow(app, '자유석', '2시간 이용권');
+  await booking(app).getByRole('button', { name: '이용 가능 시간 조회' }).click();
+  const lookup = app.getByRole('dialog', { name: '자유석 이용 가능 시간 조회' });
+  const table = lookup.locator('.range-chip-table');
+  const rowOf = (name: string) =>
+    table.locator('tbody tr').filter({ has: app.locator('th', { hasText: new RegExp(`^${name}$`) }) });
+  await expect(rowOf('1')).toHaveCount(1);
+  // Out of view, not drawn.
+  await expect(rowOf('180')).toHaveCount(0);
+  const tomorrow = new Date(Date.now() + 9 * 3600_000 + 86400_000);
+  const col = `${String(tomorrow.getUTCMonth() + 1).padStart(2, '0')}.${String(tomorrow.getUTCDate()).padStart(2, '0')}`;
+  const c = (await table.locator('thead th').allTextContents()).indexOf(col);
+  expect(c).toBeGreaterThan(0);
+  const widths = () =>
+    table.locator('thead th').evaluateAll((ths) => ths.map((t) => t.getBoundingClientRect().width));
+  const place = () =>
+    table.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const head = el.querySelector('thead th')!.getBoundingClientRect();
+      const names = [...el.querySelectorAll('tbody th')].map((t) => t.getBoundingClientRect().left);
+      return { head: head.top - box.top, names: [...new Set(names.map((x) => Math.round(x - box.left)))] };
+    });
+  const before = await widths();
+  expect(await place()).toEqual({ head: 0, names: [0] });
+
+  // The table's own box scrolls down and sideways; the choices above it stay put.
+  const choices = await lookup.getByLabel('결제 방식').boundingBox();
+  await table.evaluate((el) => el.scrollTo(el.scrollWidth, el.scrollHeight));
+  await expect(rowOf('180')).toHaveCount(1);
+  await expect(rowOf('1')).toHaveCount(0);
+  expect(await lookup.getByLabel('결제 방식').boundingBox()).toEqual(choices);
+  // Widths come from every row: the far row's four chips had their room before it was drawn.
+  expect(await widths()).toEqual(before);
+  expect(await place()).toEqual({ head: 0, names: [0] });
+  const cell = rowOf('180')
+    .locator('td')
+    .nth(c - 1);
+  await expect(cell.getByRole('button')).toHaveText([
+    '00:00 ~ 02:00',
+    '04:00 ~ 08:00',
+    '10:00 ~ 14:00',
+    '16:00 ~ 24:00',
+  ]);
+  expect(await cell.evaluate((td) => td.scrollWidth <= td.clientWidth)).toBe(true);
+
+  // A pick outlives its row leaving the view and coming back.
+  await cell.getByRole('button', { name: '04:00 ~ 08:00' }).click();
+  await table.evaluate((el) => el.scrollTo(0, 0));
+  await expect(rowOf('180')).toHaveCount(0);
+  await table.evaluate((el) => el.scrollTo(el.scrollWidth, el.scrollHeight));
+  await expect(cell.getByRole('button', { name: '04:00 ~ 08:00' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(table.locator('.range-chip[aria-pressed="true"]')).toHaveCount(1);
+  await lookup.getByRole('button', { name: '적용' }).click();
+  await expect(lookup).toBeHidden();
+  await expect(booking(app).locator('.sb-start-text')).toHaveText('오전 04:00');
+  await expect(booking(app).locator('.sb-pay-info')).toContainText('자유석 180');
 });

@@ -1,5 +1,5 @@
 // Benchmark (not a test): the locker map of 300 lockers drawn after its reply, a locker tap
-// highlighted, and the free-period dialog open after its reply (median of 5 each), in Chromium
+// highlighted, and the free-period dialog open after its reply (median and range of 5 each), in Chromium
 // with the CPU slowed 4 times. Needs a build in dist/ (npx vite build --mode harness).
 //   node scripts/bench_locker_book.mjs [--throttle 4] [--port 8809]
 import {
@@ -109,10 +109,10 @@ try {
       ),
     );
 
-    // The free-period dialog: from the uses' reply to the table drawn.
+    // The free-period dialog: from the uses' reply to the table drawn with its chips.
     await booking.getByRole('button', { name: '이용 가능 시간 조회' }).click();
     await page.waitForFunction(
-      (p) => window.__replies[p] && document.querySelectorAll('.range-chip-table tbody tr').length >= 250,
+      (p) => !!(window.__replies[p] && document.querySelector('.range-chip-table tbody tr button')),
       USED,
     );
     dialogs.push(
@@ -126,7 +126,8 @@ try {
       .getByRole('button', { name: '닫기' })
       .click();
   }
-  const f = (xs) => `${median(xs).toFixed(0)} ms (max ${Math.max(...xs).toFixed(0)})`;
+  const f = (xs) =>
+    `${median(xs).toFixed(0)} ms (${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)})`;
   console.log(`CPU slowed ${throttle}x, 300 lockers`);
   console.log(`map drawn after its reply:      ${f(drawn)}   target 150 ms`);
   console.log(`tap highlighted:                ${f(taps)}   target 50 ms`);

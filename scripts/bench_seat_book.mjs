@@ -145,8 +145,9 @@ try {
       window.__replies = {};
     });
     await booking.getByRole('button', { name: '이용 가능 시간 조회' }).click();
+    // A boolean: a returned element would stay held by its handle, and with it every closed dialog.
     await page.waitForFunction(
-      (p) => window.__replies[p] && document.querySelector('.range-chip-table tbody tr button'),
+      (p) => !!(window.__replies[p] && document.querySelector('.range-chip-table tbody tr button')),
       USED,
     );
     const opened = await page.evaluate(
@@ -163,13 +164,17 @@ try {
       .nth(3 + i)
       .getByRole('button')
       .nth(1);
+    // Found and in view before the frames count: the locator's own search is not the pick's.
+    const held = await chip.elementHandle();
+    await held.scrollIntoViewIfNeeded();
+    const at = await held.boundingBox();
+    // A dialog takes taps once it has settled.
+    await page.waitForFunction(() => !document.querySelector('[data-overlay][data-settling]'));
     await recordFrames(page);
-    await chip.click();
-    await page.waitForFunction(
-      (el) => el.getAttribute('aria-pressed') === 'true',
-      await chip.elementHandle(),
-    );
+    await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
+    await page.waitForFunction((el) => el.getAttribute('aria-pressed') === 'true', held);
     const frames = await stopFrames(page);
+    await held.dispose();
     picks.push(Math.max(0, ...frames));
     await lookup.getByRole('button', { name: '닫기' }).click();
   }

@@ -157,15 +157,33 @@ export function freeRanges(q: FreeRangeQuery): FreeRanges[] {
     if (list) list.push(c);
     else cuts.set(r.key, [c]);
   }
+  // Cells share most sides (midnights) and many share the whole window: each text made once.
+  const texts = new Map<string, string>();
+  const text = (p: Piece) => {
+    const k = `${p.start.getTime()} ${p.end.getTime()}`;
+    let t = texts.get(k);
+    if (t === undefined) {
+      t = formatPiece(p, q.mode);
+      texts.set(k, t);
+    }
+    return t;
+  };
+  let uncut: string[] | undefined;
   const out: FreeRanges[] = [];
   for (const key of keys) {
+    const mine = cuts.get(key);
+    if (!mine) {
+      uncut ??= keepLongRuns(base, q.minMinutes).map(text);
+      if (uncut.length) out.push({ key, times: [...uncut] });
+      continue;
+    }
     let pieces = base;
-    for (const c of cuts.get(key) ?? []) pieces = subtract(pieces, c.start, c.end);
+    for (const c of mine) pieces = subtract(pieces, c.start, c.end);
     pieces = keepLongRuns(
       [...pieces].sort((a, b) => a.start.getTime() - b.start.getTime()),
       q.minMinutes,
     );
-    if (pieces.length) out.push({ key, times: pieces.map((p) => formatPiece(p, q.mode)) });
+    if (pieces.length) out.push({ key, times: pieces.map(text) });
   }
   return out;
 }

@@ -183,6 +183,22 @@ describe('pieces and runs', () => {
     ];
     expect(keepLongRuns(p, 300)).toEqual([p[0], p[2]]);
   });
+  it('cells without reservations get what a reservation cutting nothing leaves, each in its own list', () => {
+    for (const mode of ['minutes', 'days'] as const) {
+      const q = { from: at(0, 10), to: at(7, 10), mode, minMinutes: 120 };
+      const out = freeRanges({
+        ...q,
+        keys: ['1', '2', '3', '4'],
+        reservations: [res('2', at(-3), at(-2)), res('3', at(2, 1), at(2, 3))],
+      });
+      expect(out.map((e) => e.key)).toEqual(['1', '2', '3', '4']);
+      expect(out[0].times.length).toBeGreaterThan(0);
+      expect(out[0].times).toEqual(out[1].times);
+      expect(out[3].times).toEqual(out[1].times);
+      expect(out[2].times).not.toEqual(out[1].times);
+      expect(out[3].times).not.toBe(out[0].times);
+    }
+  });
 });
 
 // Brute force: a minute (or day) is free when inside the window's pieces and outside every cut;

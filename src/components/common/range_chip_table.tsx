@@ -1,5 +1,6 @@
 import './range_chip_table.css';
-import { type CSSProperties, memo, useRef } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type CSSProperties, memo, useMemo, useRef } from 'react';
 import { AppColors } from '../../constants/app_colors';
 import { readable } from '../../style/readable_color';
 
@@ -23,12 +24,86 @@ export interface RangeChipTableProps {
   rows: readonly ChipRow[];
   columns: readonly ChipColumn[];
   nameHeader: string;
+  /** Kept the same between draws (a pick redraws two chips only while it is). */
   chipText(range: string): string;
   /** The picked chip: its row key and range, or null. */
   picked: { key: string; range: string } | null;
   onPick(row: ChipRow, range: string): void;
   /** A row whose chips all show as picked (the move dialog picks a seat, not a range). */
   pickedRowKey?: string;
+}
+
+/** The row pitch and the header's height (the CSS sets the same). */
+export const ROW_HEIGHT = 45;
+const HEAD_HEIGHT = 36;
+/** Rows drawn beyond the view on each side. */
+const OVERSCAN = 4;
+
+// Box sizes of the CSS around a chip's text and a cell's chips.
+const CHIP_EXTRA = 7 * 2 + 2 * 2 + 2.5 * 2 + 3;
+const CELL_EXTRA = 4 * 2 + 1;
+const NAME_MIN = 52;
+const NAME_MAX = 83;
+const NAME_EXTRA = 10 + 4 + 1 + 2;
+
+let canvas: CanvasRenderingContext2D | null | undefined;
+
+/** A text's width in the table's bold 12 px type; a rough guess where no canvas draws (tests). */
+function textWidth(text: string, cache: Map<string, number>): number {
+  const known = cache.get(text);
+  if (known !== undefined) return known;
+  if (canvas === undefined) {
+    try {
+      canvas = document.createElement('canvas').getContext('2d');
+    } catch {
+      canvas = null;
+    }
+    if (canvas) canvas.font = `700 12px ${getComputedStyle(document.body).fontFamily || 'sans-serif'}`;
+  }
+  // Wide letters (Hangul) at least 1 em each: a font slice not loaded yet measures narrower.
+  const wide = (text.match(/[\u1100-\uffff]/g)?.length ?? 0) * 12;
+  const w = Math.max(wide, canvas ? canvas.measureText(text).width : text.length * 7.5);
+  cache.set(text, w);
+  return w;
+}
+
+/**
+ * Column widths from all rows, drawn or not, so that they hold while scrolling: each day's
+ * column as wide as its widest cell of chips, the name column as its widest name (two lines).
+ */
+function columnWidths(
+  rows: readonly ChipRow[],
+  columns: readonly ChipColumn[],
+  nameHeader: string,
+  chipText: (range: string) => string,
+): { name: number; cols: number[] } {
+  const cache = new Map<string, number>();
+  const cols = columns.map((c) => textWidth(c.header, cache) + CELL_EXTRA);
+  // Many cells share their ranges (a whole free day): each range placed and measured once.
+  const placed = new Map<string, { j: number; w: number }>();
+  let name = textWidth(nameHeader, cache);
+  for (const r of rows) {
+    name = Math.max(name, textWidth(r.name, cache));
+    const sums = new Array<number>(columns.length).fill(0);
+    for (const range of r.times) {
+      let p = placed.get(range);
+      if (!p) {
+        p = {
+          j: columns.findIndex((c) => c.holds(range)),
+          w: textWidth(chipText(range), cache) + CHIP_EXTRA,
+        };
+        placed.set(range, p);
+      }
+      if (p.j >= 0) sums[p.j] += p.w;
+    }
+    sums.forEach((s, j) => {
+      if (s + CELL_EXTRA > cols[j]) cols[j] = s + CELL_EXTRA;
+    });
+  }
+  return {
+    name: Math.min(NAME_MAX, Math.max(NAME_MIN, Math.ceil(name + NAME_EXTRA))),
+    cols: cols.map(Math.ceil),
+  };
 }
 
 interface ChipProps {
@@ -54,9 +129,44 @@ const Chip = memo(function Chip(p: ChipProps) {
   );
 });
 
+interface RowProps {
+  row: ChipRow;
+  columns: readonly ChipColumn[];
+  chipText: (range: string) => string;
+  /** The row's picked range, or true when every chip of it shows picked. */
+  picked: string | true | null;
+  pick: (rowKey: string, range: string) => void;
+}
+
+// Memoised: a pick redraws the rows of the old and the new chip.
+const Row = memo(function Row({ row, columns, chipText, picked, pick }: RowProps) {
+  return (
+    <tr>
+      <th scope="row" className="range-chip-name">
+        <span>{row.name}</span>
+      </th>
+      {columns.map((c) => (
+        <td key={c.id}>
+          {row.times.filter(c.holds).map((range) => (
+            <Chip
+              key={range}
+              rowKey={row.key}
+              range={range}
+              text={chipText(range)}
+              picked={picked === true || picked === range}
+              pick={pick}
+            />
+          ))}
+        </td>
+      ))}
+    </tr>
+  );
+});
+
 /**
- * A table of free ranges: a sticky name column and, scrolling sideways, one column per day or
- * month with the chips of the ranges that begin in it; one chip can be picked.
+ * A table of free ranges in its own scroller (down and sideways): a sticky header row and name
+ * column, one column per day or month with the chips of the ranges that begin in it; one chip
+ * can be picked. Only the rows in view (and a few beyond) are drawn.
  */
 export function RangeChipTable(props: RangeChipTableProps) {
   const latest = useRef(props);
@@ -65,18 +175,48 @@ export function RangeChipTable(props: RangeChipTableProps) {
     const row = latest.current.rows.find((r) => r.key === rowKey);
     if (row) latest.current.onPick(row, range);
   });
-  const rows = props.rows.filter((r) => !r.hidden);
-  const point = readable(AppColors.point1);
-  const style = { '--chip-point': point, '--chip-name': readable(AppColors.point3) } as CSSProperties;
+  const box = useRef<HTMLDivElement>(null);
+  const { rows: all, columns, nameHeader, chipText } = props;
+  const rows = useMemo(() => all.filter((r) => !r.hidden), [all]);
+  const widths = useMemo(
+    () => columnWidths(rows, columns, nameHeader, chipText),
+    [rows, columns, nameHeader, chipText],
+  );
+  const v = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => box.current,
+    estimateSize: () => ROW_HEIGHT,
+    paddingStart: HEAD_HEIGHT,
+    overscan: OVERSCAN,
+    // Before the box is measured: about the rows a tall phone's dialog shows below its choices.
+    initialRect: { width: 0, height: 300 },
+  });
+  const items = v.getVirtualItems();
+  const first = items[0];
+  const last = items[items.length - 1];
+  const above = first ? first.start - HEAD_HEIGHT : 0;
+  const below = last ? v.getTotalSize() - last.end : 0;
+  const span = columns.length + 1;
+  const style = {
+    '--chip-point': readable(AppColors.point1),
+    '--chip-name': readable(AppColors.point3),
+  } as CSSProperties;
+  const tableWidth = widths.name + widths.cols.reduce((a, b) => a + b, 0);
   return (
-    <div className="range-chip-table" style={style}>
-      <table>
+    <div ref={box} className="range-chip-table" style={style}>
+      <table style={{ width: tableWidth }}>
+        <colgroup>
+          <col style={{ width: widths.name }} />
+          {columns.map((c, j) => (
+            <col key={c.id} style={{ width: widths.cols[j] }} />
+          ))}
+        </colgroup>
         <thead>
           <tr>
             <th scope="col" className="range-chip-name">
-              {props.nameHeader}
+              {nameHeader}
             </th>
-            {props.columns.map((c) => (
+            {columns.map((c) => (
               <th scope="col" key={c.id} className="range-chip-head">
                 {c.header}
               </th>
@@ -84,30 +224,33 @@ export function RangeChipTable(props: RangeChipTableProps) {
           </tr>
         </thead>
         <tbody>
-          {rows.map((r) => (
-            <tr key={r.key}>
-              <th scope="row" className="range-chip-name">
-                <span>{r.name}</span>
-              </th>
-              {props.columns.map((c) => (
-                <td key={c.id}>
-                  {r.times.filter(c.holds).map((range) => (
-                    <Chip
-                      key={range}
-                      rowKey={r.key}
-                      range={range}
-                      text={props.chipText(range)}
-                      picked={
-                        props.pickedRowKey === r.key ||
-                        (props.picked?.key === r.key && props.picked.range === range)
-                      }
-                      pick={pick.current}
-                    />
-                  ))}
-                </td>
-              ))}
+          {above > 0 ? (
+            // biome-ignore lint/a11y/noAriaHiddenOnFocusable: an empty row standing for the rows out of view.
+            <tr aria-hidden="true" className="range-chip-pad">
+              <td colSpan={span} style={{ height: above }} />
             </tr>
-          ))}
+          ) : null}
+          {items.map((it) => {
+            const r = rows[it.index];
+            const picked =
+              props.pickedRowKey === r.key ? true : props.picked?.key === r.key ? props.picked.range : null;
+            return (
+              <Row
+                key={r.key}
+                row={r}
+                columns={columns}
+                chipText={chipText}
+                picked={picked}
+                pick={pick.current}
+              />
+            );
+          })}
+          {below > 0 ? (
+            // biome-ignore lint/a11y/noAriaHiddenOnFocusable: an empty row standing for the rows out of view.
+            <tr aria-hidden="true" className="range-chip-pad">
+              <td colSpan={span} style={{ height: below }} />
+            </tr>
+          ) : null}
         </tbody>
       </table>
     </div>

@@ -1,3 +1,4 @@
+import { useCallback, useMemo } from 'react';
 import { changeChipText, SeatBookChangeController } from '../../controllers/seat_book_change_controller';
 import { SeatTypeCd } from '../../enum/seat_type_cd';
 import { observer, useFind } from '../../kit/view';
@@ -10,13 +11,18 @@ export const CanChangeSeat = observer(function CanChangeSeat() {
   const c = useFind(SeatBookChangeController);
   const hourly = c.oldSeat.value?.seatTypeCd === SeatTypeCd.seat;
   const picked = c.popupSelectedSeat.value;
-  const rows = c.canUseSeatTimes.value.map((e) => ({ key: e.seatName, name: e.seatName, times: e.times }));
+  const times = c.canUseSeatTimes.value;
+  const rows = useMemo(
+    () => times.map((e) => ({ key: e.seatName, name: e.seatName, times: e.times })),
+    [times],
+  );
+  const text = useCallback((r: string) => changeChipText(r, hourly), [hourly]);
   return (
     <RangeChipTable
       rows={rows}
       columns={ALL}
       nameHeader="좌석명"
-      chipText={(r) => changeChipText(r, hourly)}
+      chipText={text}
       picked={null}
       pickedRowKey={picked.uid !== '' ? picked.seatName : undefined}
       onPick={(row) => c.pickPopupSeat(row.name)}

@@ -1,5 +1,6 @@
 import './locker_book.css';
 import { format } from 'date-fns';
+import { useMemo } from 'react';
 import { AppColors } from '../../../constants/app_colors';
 import { LOOKUP_ERROR, LockerBookController } from '../../../controllers/locker_book_controller';
 import { SeatFeeStatusCd } from '../../../enum/seat_fee_status_cd';
@@ -37,6 +38,10 @@ export const CanUseLocker = observer(function CanUseLocker() {
         .find((e) => e.seatName === chosen.lockerName)
         ?.times.find((t) => rangeStart(t)?.getTime() === chosenStart)
     : undefined;
+  const map = c.seatMap.value;
+  const endWait = type?.odEndWait ?? false;
+  const rows = useMemo(() => chipRows(entries, map, endWait), [entries, map, endWait]);
+  const columns = useMemo(() => monthColumns(from, to), [from, to]);
   const pickStart = async () => {
     const t = await DatePick.getDate(c.popupSearchStartTime.peek(), { todayFirst: true });
     if (t) await c.setLookupStart(t);
@@ -107,8 +112,8 @@ export const CanUseLocker = observer(function CanUseLocker() {
       <p className="lb-cul-apply-note">이용 가능 시간 적용 시 시작시점이 자동 변경됩니다.</p>
       <div className="lb-cul-table">
         <RangeChipTable
-          rows={chipRows(entries, c.seatMap.value, type?.odEndWait ?? false)}
-          columns={monthColumns(from, to)}
+          rows={rows}
+          columns={columns}
           nameHeader="사물함명"
           chipText={chipText}
           picked={pickedRange ? { key: chosen.lockerName, range: pickedRange } : null}

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { useId, useMemo } from 'react';
+import { useCallback, useId, useMemo } from 'react';
 import { AppColors } from '../../../constants/app_colors';
 import {
   isMaxTimeEntry,
@@ -76,13 +76,17 @@ const CanUseSeat = observer(function CanUseSeat({ c }: { c: SeatBookController }
   const point = readable(AppColors.point1);
   const grey = readable(AppColors.browngrey);
   const columns = useMemo(() => lookupColumns(from, to, hourly), [from, to, hourly]);
-  const rows: ChipRow[] = times.map((t) => {
-    const seat = map?.resultList.find((s) => s.seatName === t.seatName);
-    const hidden =
-      !!seat?.uid &&
-      (seat.status === SeatStatus.disable || (seat.status === SeatStatus.book && !!type?.odEndWait));
-    return { key: t.seatName, name: t.seatName, times: t.times, hidden };
-  });
+  const endWait = !!type?.odEndWait;
+  const rows = useMemo((): ChipRow[] => {
+    const byName = new Map(map?.resultList.map((s) => [s.seatName, s]));
+    return times.map((t) => {
+      const seat = byName.get(t.seatName);
+      const hidden =
+        !!seat?.uid && (seat.status === SeatStatus.disable || (seat.status === SeatStatus.book && endWait));
+      return { key: t.seatName, name: t.seatName, times: t.times, hidden };
+    });
+  }, [times, map, endWait]);
+  const text = useCallback((r: string) => chipText(r, hourly), [hourly]);
   const pickedRange =
     picked.uid === ''
       ? null
@@ -166,7 +170,7 @@ const CanUseSeat = observer(function CanUseSeat({ c }: { c: SeatBookController }
         rows={rows}
         columns={columns}
         nameHeader="좌석명"
-        chipText={(r) => chipText(r, hourly)}
+        chipText={text}
         picked={pickedRange ? { key: picked.seatName, range: pickedRange } : null}
         onPick={(row, range) => {
           const seat = map?.resultList.find((s) => s.seatName === row.name);

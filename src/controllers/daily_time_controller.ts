@@ -8,12 +8,10 @@ import { SingleFlight } from '../kit/sequencer';
 import { CenterModel } from '../model/center_model';
 import { DailyTimeModel } from '../model/daily_time_model';
 import type { MyCenterModel } from '../model/my_center_model';
-import { HistoryFilter } from '../util/history_filter';
 import { debugLog, errorText } from '../util/log';
-import { Network } from '../util/network';
-import type { PeriodKey } from '../util/period_rule';
 import { failureMessage, isOk, listOf } from '../util/reply';
 import { AppController } from './app_controller';
+import { FilteredController } from './history/filtered_controller';
 
 const stamp = (d: Date) => format(d, 'yyyyMMddHHmm');
 
@@ -42,20 +40,13 @@ function grouped(rows: readonly FiledRecord[]): Map<string, DailyTimeModel[]> {
  * them, and the pass records by date range or by center. The held-pass load runs once at a time
  * (callers join the running one); each history list applies only its latest load.
  */
-export class DailyTimeController extends Network {
+export class DailyTimeController extends FilteredController {
   readonly dailyTimeSumList = new RxList<DailyTimeModel>();
   readonly haveCenterList = new RxList<CenterModel>();
   readonly centerSearchKeyword = new Rx('');
   readonly searchedCenterList = new RxList<CenterModel>();
   /** By member center name: the other centers that accept its passes. */
   readonly sharedCenter = new RxMap<string, CenterModel[]>();
-  readonly filter = new HistoryFilter();
-  readonly period = this.filter.period;
-  readonly selectedCenterName = this.filter.selectedCenterName;
-  readonly selectedCenterUid = this.filter.selectedCenterUid;
-  readonly isTimeView = this.filter.isTimeView;
-  readonly termStartDate = this.filter.termStartDate;
-  readonly termEndDate = this.filter.termEndDate;
   // Each history is one load (no paging); a load of the same filter asked for meanwhile joins it.
   private readonly byTime = new PagedList<DailyTimeModel>((_, live) => this.loadHistoryByTime(live));
   private readonly byCenter = new PagedList<FiledRecord>((_, live) => this.loadHistoryByCenter(live));
@@ -101,23 +92,6 @@ export class DailyTimeController extends Network {
 
   private guard(p: Promise<void>, what: string): void {
     p.catch((e) => debugLog('ERROR', `기간권 ${what} ${errorText(e)}`));
-  }
-
-  setPeriod(key: PeriodKey): void {
-    this.filter.setPeriod(key);
-  }
-
-  setRange(start: Date, end: Date): void {
-    this.filter.setRange(start, end);
-  }
-
-  switchTab(byTime: boolean): void {
-    this.filter.switchTab(byTime);
-  }
-
-  /** The center filter's pick (empty uid and name: all centers). */
-  chooseCenter(uid: string, name: string): void {
-    this.filter.chooseCenter(uid, name);
   }
 
   /** "조회" of the typed range. */

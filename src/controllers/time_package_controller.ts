@@ -10,13 +10,12 @@ import type { MyCenterModel } from '../model/my_center_model';
 import type { PackageDetailModel } from '../model/package_detail_model';
 import { TimePackageHistoryModel } from '../model/time_package_history_model';
 import type { TimePackageModel } from '../model/time_package_model';
-import { HistoryFilter } from '../util/history_filter';
 import { debugLog, errorText } from '../util/log';
-import { Network, type ReplyMap } from '../util/network';
-import type { PeriodKey } from '../util/period_rule';
+import type { ReplyMap } from '../util/network';
 import { failureMessage, isOk, listOf } from '../util/reply';
 import { AppController } from './app_controller';
 import { readHeldPackages } from './booking/held_packages';
+import { FilteredController } from './history/filtered_controller';
 import { type CenterRead, type Holdings, holdingsOf } from './time_package_holdings';
 
 export const LEDGER_PAGE_SIZE = 10;
@@ -54,7 +53,7 @@ const logged = (p: Promise<void>) => p.catch((e) => debugLog('ERROR', `시간패
  * centers that share them, and the ledger by date or by center in pages of ten. Seat booking and
  * seat extension read `timePackageMinByCenter` (a missing center is 0 minutes).
  */
-export class TimePackageController extends Network {
+export class TimePackageController extends FilteredController {
   readonly sharedTimePackageSumList = new RxList<TimePackageModel>();
   readonly sharedTimePackageSumDetailList = new RxList<PackageDetailModel>();
   readonly timePackageSumDetailList = new RxList<PackageDetailModel>();
@@ -63,13 +62,6 @@ export class TimePackageController extends Network {
   readonly sharedCenter = new RxMap<string, CenterModel[]>();
   readonly centerSearchKeyword = new Rx('');
   readonly searchedCenterList = new RxList<CenterModel>();
-  readonly filter = new HistoryFilter();
-  readonly isTimeView = this.filter.isTimeView;
-  readonly period = this.filter.period;
-  readonly selectedCenterName = this.filter.selectedCenterName;
-  readonly selectedCenterUid = this.filter.selectedCenterUid;
-  readonly termStartDate = this.filter.termStartDate;
-  readonly termEndDate = this.filter.termEndDate;
   private readonly byTime = new PagedList<TimePackageHistoryModel>((page) => this.loadByTime(page), {
     pageSize: LEDGER_PAGE_SIZE,
   });
@@ -136,23 +128,6 @@ export class TimePackageController extends Network {
   /** The next ledger page of the tab shown. */
   get pageNo(): number {
     return this.isTimeView.peek() ? this.byTime.pageNo : this.byCenter.pageNo;
-  }
-
-  setPeriod(key: PeriodKey): void {
-    this.filter.setPeriod(key);
-  }
-
-  setRange(start: Date, end: Date): void {
-    this.filter.setRange(start, end);
-  }
-
-  switchTab(byTime: boolean): void {
-    this.filter.switchTab(byTime);
-  }
-
-  /** The center filter's pick (empty uid and name: all centers). */
-  chooseCenter(uid: string, name: string): void {
-    this.filter.chooseCenter(uid, name);
   }
 
   /** "조회" of the range bar: the range from page 1. */

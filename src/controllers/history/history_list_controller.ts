@@ -1,10 +1,9 @@
 import { showOneButtonDialog } from '../../components/dialog/one_button_popup_dialog';
 import { PagedList, type PageOutcome } from '../../kit/paged_list';
-import { HistoryFilter } from '../../util/history_filter';
 import { debugLog, errorText } from '../../util/log';
-import { Network, type ReplyMap } from '../../util/network';
-import type { PeriodKey } from '../../util/period_rule';
+import type { ReplyMap } from '../../util/network';
 import { failureMessage, listOf } from '../../util/reply';
+import { FilteredController } from './filtered_controller';
 
 /**
  * A page's reply as the paged list takes it: its rows; nothing once it no longer counts; else a
@@ -30,15 +29,7 @@ export function pageOf<T>(
  * A history of one filter at a time (period, typed range, tab, center), paged: a filter change
  * starts again from page 1 and replies of the old filter no longer count; one page loads at a time.
  */
-export abstract class HistoryListController<T> extends Network {
-  readonly filter = new HistoryFilter();
-  readonly period = this.filter.period;
-  readonly selectedCenterName = this.filter.selectedCenterName;
-  readonly selectedCenterUid = this.filter.selectedCenterUid;
-  readonly isTimeView = this.filter.isTimeView;
-  readonly termStartDate = this.filter.termStartDate;
-  readonly termEndDate = this.filter.termEndDate;
-
+export abstract class HistoryListController<T> extends FilteredController {
   protected readonly list = new PagedList<T>((pageNo, live) => this.loadPage(pageNo, live));
   readonly history = this.list.rows;
   /** The rows of the last page answered. */
@@ -72,18 +63,6 @@ export abstract class HistoryListController<T> extends Network {
     this.list.restart();
   }
 
-  setPeriod(key: PeriodKey): void {
-    this.filter.setPeriod(key);
-  }
-
-  setRange(start: Date, end: Date): void {
-    this.filter.setRange(start, end);
-  }
-
-  switchTab(byTime: boolean): void {
-    this.filter.switchTab(byTime);
-  }
-
   /** "조회" of the typed range. */
   search(): void {
     this.restart();
@@ -91,7 +70,7 @@ export abstract class HistoryListController<T> extends Network {
   }
 
   /** The center filter's pick (empty uid and name: all centers); the same center loads nothing. */
-  chooseCenter(uid: string, name: string): void {
+  override chooseCenter(uid: string, name: string): void {
     if (uid === this.selectedCenterUid.peek()) this.selectedCenterName.value = name;
     else this.filter.chooseCenter(uid, name);
   }

@@ -7,7 +7,9 @@ import {
   launchChromium,
   median,
   newPhoneContext,
+  openGangnam,
   openLoggedIn,
+  recordReplyTimes,
   requireBuild,
   startStandIn,
   throttleCpu,
@@ -40,25 +42,9 @@ await post('/__test/rows', { collection: 'lockers', rows: lockers });
 const browser = await launchChromium();
 try {
   const context = await newPhoneContext(browser);
-  // The moment each reply's body has been read, by path.
-  await context.addInitScript(() => {
-    const w = window;
-    w.__replies = {};
-    const orig = w.fetch.bind(w);
-    w.fetch = async (input, init) => {
-      const r = await orig(input, init);
-      const url = String(typeof input === 'string' ? input : input.url);
-      const text = await r.clone().text();
-      w.__replies[new URL(url, location.href).pathname] = performance.now();
-      return new Response(text, { status: r.status, headers: r.headers });
-    };
-  });
+  await recordReplyTimes(context);
   const page = await openLoggedIn(context, base);
-  await page.getByTestId('main-card').first().waitFor();
-  const box = page.getByLabel('매장명 또는 지역명을 검색해보세요.');
-  await box.fill('테시보 강남점');
-  await box.press('Enter');
-  await page.getByTestId('main-search-card').filter({ hasText: '테시보 강남점' }).click();
+  await openGangnam(page);
   await page.getByTestId('center-screen').getByRole('button', { name: '사물함', exact: true }).click();
   const booking = page.getByTestId('locker-book-screen');
   await booking.getByRole('button', { name: '사물함', exact: true }).click();

@@ -6,11 +6,14 @@
 //   node scripts/bench_seat_book.mjs [--throttle 4] [--port 8810] [--rounds 5]
 import {
   arg,
+  benchSeats,
   launchChromium,
   median,
   newPhoneContext,
+  openGangnam,
   openLoggedIn,
   recordFrames,
+  recordReplyTimes,
   requireBuild,
   startStandIn,
   stopFrames,
@@ -28,22 +31,9 @@ const { base, post, stop: stopServer } = await startStandIn(port);
 // 392 more seats of 자유석 at 강남 (20 × 20 below the seed's eight), the first 300 reserved by the
 // seed's other member from 01:00 to 03:00 on each of the next seven days.
 await post('/__test/reset', {});
-const seats = [];
+const seats = benchSeats();
 const uses = [];
-for (let i = 0; i < 392; i++) {
-  const col = i % 20;
-  const row = Math.floor(i / 20) + 1;
-  seats.push({
-    uid: `SB${i}`,
-    od_center_uid: 'C0001',
-    od_seat_type_uid: 'ST0101',
-    seat_name: `B${i + 1}`,
-    x: String(20 + col * 52),
-    y: String(130 + row * 28),
-    width: '46',
-    height: '24',
-  });
-  if (i >= 300) continue;
+for (let i = 0; i < 300; i++) {
   for (let d = 1; d <= 7; d++) {
     uses.push({
       uid: `SUB${i}_${d}`,
@@ -64,31 +54,16 @@ for (let i = 0; i < 392; i++) {
     });
   }
 }
+
 await post('/__test/rows', { collection: 'seats', rows: seats });
 await post('/__test/rows', { collection: 'seatUses', rows: uses });
 
 const browser = await launchChromium();
 try {
   const context = await newPhoneContext(browser);
-  // The moment each reply's body has been read, by path.
-  await context.addInitScript(() => {
-    const w = window;
-    w.__replies = {};
-    const orig = w.fetch.bind(w);
-    w.fetch = async (input, init) => {
-      const r = await orig(input, init);
-      const url = String(typeof input === 'string' ? input : input.url);
-      const text = await r.clone().text();
-      w.__replies[new URL(url, location.href).pathname] = performance.now();
-      return new Response(text, { status: r.status, headers: r.headers });
-    };
-  });
+  await recordReplyTimes(context);
   const page = await openLoggedIn(context, base);
-  await page.getByTestId('main-card').first().waitFor();
-  const box = page.getByLabel('매장명 또는 지역명을 검색해보세요.');
-  await box.fill('테시보 강남점');
-  await box.press('Enter');
-  await page.getByTestId('main-search-card').filter({ hasText: '테시보 강남점' }).click();
+  await openGangnam(page);
   await page.getByRole('navigation', { name: '구매' }).getByRole('button', { name: '좌석' }).click();
   const booking = page.locator('.sb-screen');
   await booking.getByRole('radio', { name: '자유석' }).click();

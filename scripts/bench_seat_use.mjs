@@ -4,6 +4,7 @@
 //   node scripts/bench_seat_use.mjs [--throttle 4] [--port 8808]
 import {
   arg,
+  benchSeats,
   launchChromium,
   median,
   newPhoneContext,
@@ -23,21 +24,7 @@ const { base, post } = await startStandIn(port);
 
 // 392 more seats of 자유석 at 강남 (20 × 20 on the 1080 × 720 floor, the seed's eight kept).
 await post('/__test/reset', {});
-const seats = [];
-for (let i = 0; i < 392; i++) {
-  const col = i % 20;
-  const row = Math.floor(i / 20) + 1;
-  seats.push({
-    uid: `SB${i}`,
-    od_center_uid: 'C0001',
-    od_seat_type_uid: 'ST0101',
-    seat_name: `B${i + 1}`,
-    x: String(20 + col * 52),
-    y: String(130 + row * 28),
-    width: '46',
-    height: '24',
-  });
-}
+const seats = benchSeats();
 await post('/__test/rows', { collection: 'seats', rows: seats });
 
 const browser = await launchChromium();

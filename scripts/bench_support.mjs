@@ -110,3 +110,50 @@ export const stopFrames = (page) =>
     window.__stop = true;
     return window.__frames;
   });
+
+/**
+ * The 392 seats of 자유석 at 강남 added by the seat benchmarks (20 × 20 on the 1080 × 720 floor,
+ * below the seed's eight): uids SB0…SB391, names B1…B392.
+ */
+export function benchSeats() {
+  const seats = [];
+  for (let i = 0; i < 392; i++) {
+    const col = i % 20;
+    const row = Math.floor(i / 20) + 1;
+    seats.push({
+      uid: `SB${i}`,
+      od_center_uid: 'C0001',
+      od_seat_type_uid: 'ST0101',
+      seat_name: `B${i + 1}`,
+      x: String(20 + col * 52),
+      y: String(130 + row * 28),
+      width: '46',
+      height: '24',
+    });
+  }
+  return seats;
+}
+
+/** Keeps, in `window.__replies`, the moment each reply's body was read, by path. */
+export const recordReplyTimes = (context) =>
+  context.addInitScript(() => {
+    const w = window;
+    w.__replies = {};
+    const orig = w.fetch.bind(w);
+    w.fetch = async (input, init) => {
+      const r = await orig(input, init);
+      const url = String(typeof input === 'string' ? input : input.url);
+      const text = await r.clone().text();
+      w.__replies[new URL(url, location.href).pathname] = performance.now();
+      return new Response(text, { status: r.status, headers: r.headers });
+    };
+  });
+
+/** From the home list, the center page of 테시보 강남점 by the search box. */
+export async function openGangnam(page) {
+  await page.getByTestId('main-card').first().waitFor();
+  const box = page.getByLabel('매장명 또는 지역명을 검색해보세요.');
+  await box.fill('테시보 강남점');
+  await box.press('Enter');
+  await page.getByTestId('main-search-card').filter({ hasText: '테시보 강남점' }).click();
+}

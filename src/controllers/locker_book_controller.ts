@@ -1,7 +1,6 @@
 import { format } from 'date-fns';
 import { showOneButtonDialog } from '../components/dialog/one_button_popup_dialog';
 import { AppApi } from '../constants/app_api';
-import { GENERIC_ERROR } from '../constants/messages';
 import { PayTypeCdX } from '../enum/pay_type_cd';
 import { SeatFeeStatusCd } from '../enum/seat_fee_status_cd';
 import { SeatTypeCdX } from '../enum/seat_type_cd';
@@ -30,8 +29,6 @@ import { openPurchaseHistory, popUntilHome } from './navigation_ops';
 
 export type { UsedOutcome };
 export { chargedAmount, INVALID_FEE, isChoosable, lockerFeeTypeCode, PAY_CANCELLED };
-/** The free-period lookup could not be read. */
-export const LOOKUP_ERROR = GENERIC_ERROR;
 
 const ymdhm = (d: Date) => format(d, 'yyyyMMddHHmm');
 const sameDay = (a: Date, b: Date) => format(a, 'yyyyMMdd') === format(b, 'yyyyMMdd');

@@ -34,8 +34,6 @@ export { chargedAmount };
 const PURCHASE_ROUTE = '/TimePackageBuyScreen';
 const BACK_TO_BOOKING = '결제가 완료되었습니다.\n진행 중인 결제로 돌아가시겠습니까?';
 const REFUND_WARNING = '시간패키지로 구매 시 사용여부와 관계없이 환불(취소)되지 않습니다. 결제하시겠습니까?';
-/** What the member pays for a fee: the discounted price when there is a discount, else the list price. */
-export const payFeeText = chargedFee;
 
 /** The order's center and member, or none when either is missing (no order is posted then). */
 interface OrderParty {
@@ -263,7 +261,7 @@ export class TimePackageBuyController extends Network {
     const fee = this.selectedSeatFee.peek();
     const party = this.party();
     if (!party || fee.odSeatFeeUid === '') return;
-    const fields = this.orderFields(fee, party.centerUid, free ? fee.seatFee : payFeeText(fee));
+    const fields = this.orderFields(fee, party.centerUid, free ? fee.seatFee : chargedFee(fee));
     const done = await placePurchase({
       post: async () => {
         const reply = await this.postRequest(free ? AppApi.insertOdPrepaidKi : AppApi.insertOdPrepaidMo, {

@@ -61,7 +61,7 @@ describe('locker-use history', () => {
     expect(names).toEqual(['테시보 강남점', '테시보 역삼점'].filter((n) => names.includes(n)));
 
     h.sent = [];
-    c.selectCenter('C0001', '테시보 강남점');
+    c.chooseCenter('C0001', '테시보 강남점');
     await h.settled();
     expect(h.to(AppApi.selectOdLockerUseListMyMo)).toEqual([
       expect.objectContaining({ od_center_uid: 'C0001', pageNo: 1 }),
@@ -76,7 +76,7 @@ describe('locker-use history', () => {
     expect(h.to(AppApi.selectOdLockerUseListMyMo)[0].pageNo).toBe(2);
     // The same center again loads nothing.
     h.sent = [];
-    c.selectCenter('C0001', '테시보 강남점');
+    c.chooseCenter('C0001', '테시보 강남점');
     await h.settled();
     expect(h.sent).toEqual([]);
   });

@@ -112,7 +112,7 @@ describe('purchase history', () => {
   it('another center starts again at page 1, keyed by uid though the names are equal', async () => {
     const c = await open();
     const first = c.getHistory();
-    c.selectCenter('C2', '가나점');
+    c.chooseCenter('C2', '가나점');
     await first;
     await settle(c);
     expect(c.history.value).toHaveLength(5);

@@ -110,12 +110,12 @@ describe('seat-use history', () => {
     expect(c.readAllHistory.peek()).toBe(true);
     expect(c.history.length).toBe(15);
     h.sent = [];
-    c.selectCenter('C2', '역삼점');
+    c.chooseCenter('C2', '역삼점');
     await h.settled();
     expect(h.to(PATH).map((d) => [d.od_center_uid, d.pageNo])).toEqual([['C2', 1]]);
     expect(c.history.length).toBe(5);
     h.sent = [];
-    c.selectCenter('C2', '역삼점');
+    c.chooseCenter('C2', '역삼점');
     await h.settled();
     expect(h.to(PATH)).toEqual([]);
   });

@@ -3,7 +3,8 @@ import { loadSeed } from '../../server/store';
 import { AppApi } from '../../src/constants/app_api';
 import { CenterController } from '../../src/controllers/center_controller';
 import { onPackageBought } from '../../src/controllers/feature_entry';
-import { payFeeText, TimePackageBuyController } from '../../src/controllers/time_package_buy_controller';
+import { chargedFee } from '../../src/controllers/purchase/purchase_order';
+import { TimePackageBuyController } from '../../src/controllers/time_package_buy_controller';
 import { TimePackageController } from '../../src/controllers/time_package_controller';
 import { PayTypeCd } from '../../src/enum/pay_type_cd';
 import { eagerPage, nav } from '../../src/kit/navigator';
@@ -117,7 +118,7 @@ describe('time-package purchase: loads', () => {
   it('pays the discounted price with a discount, else the list price', () => {
     const fee = (rate: number, price: string, discounted: number) =>
       new SeatFeeModel({ discountRate: rate, seatFee: price, discountFee: discounted });
-    expect([fee(20, '45000', 36000), fee(0, '70000', 0), fee(100, '10000', 0)].map(payFeeText)).toEqual([
+    expect([fee(20, '45000', 36000), fee(0, '70000', 0), fee(100, '10000', 0)].map(chargedFee)).toEqual([
       '36000',
       '70000',
       '0',

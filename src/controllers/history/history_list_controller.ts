@@ -75,11 +75,6 @@ export abstract class HistoryListController<T> extends FilteredController {
     else this.filter.chooseCenter(uid, name);
   }
 
-  /** The old name of `chooseCenter`. */
-  selectCenter(uid: string, name: string): void {
-    this.chooseCenter(uid, name);
-  }
-
   /** The next page of the current filter; a call while a page loads joins it. */
   getHistory(): Promise<void> {
     return this.list.next();

@@ -2,7 +2,8 @@ import './locker_book.css';
 import { format } from 'date-fns';
 import { useMemo } from 'react';
 import { AppColors } from '../../../constants/app_colors';
-import { LOOKUP_ERROR, LockerBookController } from '../../../controllers/locker_book_controller';
+import { GENERIC_ERROR } from '../../../constants/messages';
+import { LockerBookController } from '../../../controllers/locker_book_controller';
 import { SeatFeeStatusCd } from '../../../enum/seat_fee_status_cd';
 import { SeatTypeCd } from '../../../enum/seat_type_cd';
 import { nav } from '../../../kit/navigator';
@@ -156,7 +157,7 @@ export async function openFreePeriods(c: LockerBookController): Promise<void> {
   try {
     const out = await c.prepareLookup();
     if (out.kind === 'refused') {
-      void showOneButtonDialog(out.message.trim() ? out.message : LOOKUP_ERROR);
+      void showOneButtonDialog(out.message.trim() ? out.message : GENERIC_ERROR);
       return;
     }
     if (out.kind !== 'ok') return;

@@ -1,4 +1,4 @@
-import { PASSWORD_CHECK, PASSWORD_CONFIRM_LABEL, PASSWORD_LABEL } from '../constants/messages';
+import { PASSWORD_CONFIRM_LABEL, PASSWORD_LABEL } from '../constants/messages';
 import '../style/account.css';
 import '../style/signup.css';
 import { useId, useState } from 'react';
@@ -13,7 +13,7 @@ import { AppController } from '../controllers/app_controller';
 import { useFind } from '../kit/view';
 import { Sex } from '../types/build_type';
 import { unfocus } from '../util/unfocus';
-import { myInfoUpdate } from './my_info_screen_rule';
+import { myInfoRefusal, myInfoUpdate } from './my_info_screen_rule';
 
 /** Password, birth date and sex of the member; phone and guardian number are shown only. */
 export default function MyInfoScreen() {
@@ -28,13 +28,14 @@ export default function MyInfoScreen() {
 
   const onSave = async () => {
     if (!user) return;
-    const fields = myInfoUpdate(user, { password, confirmation, birth, sex });
-    if (!fields) {
-      void showOneButtonDialog(PASSWORD_CHECK);
+    const form = { password, confirmation, birth, sex };
+    const refusal = myInfoRefusal(form);
+    if (refusal) {
+      void showOneButtonDialog(refusal);
       return;
     }
     // A second "저장" while the save runs is ignored by the controller.
-    await app.updateUser(fields);
+    await app.updateUser(myInfoUpdate(user, form)!);
   };
 
   const sexChoice = (label: string, value: Sex) => (

@@ -4,6 +4,7 @@ import '../style/signup.css';
 import { useId, useState } from 'react';
 import { AppBarWidget } from '../components/common/app_bar_widget';
 import { CircleCheckBox } from '../components/common/circle_check_box';
+import { NumberInput } from '../components/common/number_input';
 import { showOneButtonDialog } from '../components/dialog/one_button_popup_dialog';
 import { ChoiceRow } from '../components/signup/choice_row';
 import { FieldRow } from '../components/signup/field_row';
@@ -93,14 +94,13 @@ export default function MyInfoScreen() {
                 offColor={AppColors.browngrey}
               />
               <FieldRow id={ids.birth} label={'생년월일 '}>
-                <input
+                <NumberInput
                   id={ids.birth}
                   className="su-input"
-                  inputMode="numeric"
                   maxLength={8}
                   placeholder="YYYY.MM.DD"
                   value={birth}
-                  onChange={(e) => setBirth(e.target.value)}
+                  onChange={setBirth}
                 />
               </FieldRow>
               <ChoiceRow id={ids.sex} label="성별">

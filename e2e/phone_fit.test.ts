@@ -242,4 +242,8 @@ test('notices, settings and the member information', async ({ app }) => {
   await menuRow(app, '내 정보 관리').click();
   await expect(app.getByTestId('my-info-screen')).toBeVisible();
   await expectFits(app, 'my_info');
+  await app.getByTestId('my-info-screen').getByLabel('생년월일').fill('19991340');
+  await app.getByRole('button', { name: '저장' }).click();
+  await expect(top(app)).toContainText('생년월일을 확인해주세요.');
+  await expectFits(app, 'my_info_birth_refused');
 });

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import {
   acknowledge,
   DEMO_ID,
@@ -11,6 +12,7 @@ import {
   typeLogin,
 } from './account_support';
 import { expect, expectAccessible, snap, test } from './support/app';
+import { standIn } from './support/stand_in';
 
 test('first start: the splash, then the login screen', async ({ app }) => {
   const screens = await recordScreens(app);
@@ -67,6 +69,36 @@ test('sign-up with the SMS number, then login with the new account', async ({ ap
   await typeLogin(app, '01024681357', '975310');
   await expect(app.getByTestId('main-screen')).toBeVisible();
   await snap(app, 'main_placeholder');
+});
+
+test('number fields keep only the digits typed: login, sign-up, password reset', async ({ app }) => {
+  const typed = 'abc01012-34';
+  const expectDigits = async (field: ReturnType<Page['getByLabel']>, want: string) => {
+    await field.pressSequentially(typed);
+    await expect(field).toHaveValue(want);
+    await expect(field).toHaveAttribute('inputmode', 'numeric');
+  };
+  await openApp(app);
+  const login = app.getByTestId('login-screen');
+  // The login phone box keeps its dashes; the password box keeps six digits.
+  await expectDigits(login.getByLabel('휴대폰 번호'), '010-123-4');
+  await expectDigits(login.getByLabel('비밀번호'), '010123');
+
+  await app.getByRole('button', { name: '테시보 회원가입' }).click();
+  const signup = app.getByTestId('signup-screen');
+  await expectDigits(signup.getByLabel('* 휴대폰 번호'), '0101234');
+  await expectDigits(signup.getByLabel('* 인증번호'), '0101234');
+  await expectDigits(signup.getByLabel('* 비밀번호', { exact: true }), '010123');
+  await expectDigits(signup.getByLabel('* 비밀번호 확인'), '010123');
+  await expectDigits(signup.getByLabel('생년월일'), '0101234');
+  await signup.locator('.app-bar-leading').click();
+
+  await app.getByRole('button', { name: '비밀번호 재설정' }).click();
+  const reset = app.getByTestId('change-password-screen');
+  await expectDigits(reset.getByLabel('* 휴대폰 번호'), '0101234');
+  await expectDigits(reset.getByLabel('* 인증번호'), '0101234');
+  await expectDigits(reset.getByLabel('* 비밀번호', { exact: true }), '010123');
+  await expectDigits(reset.getByLabel('* 비밀번호 확인'), '010123');
 });
 
 test('a refused login says why; an automatic login survives a reload', async ({ app }) => {
@@ -144,7 +176,9 @@ test('menu, settings, member information, then withdrawal', async ({ app, reques
   await question.getByRole('button', { name: '확인' }).click();
   const popup = app.getByRole('dialog', { name: '인증번호를 입력해주세요.' });
   await expect(popup.getByTestId('parent-auth-timer')).toHaveText(/^(3:00|2:5\d)$/);
-  await popup.getByLabel('인증번호', { exact: true }).fill(TEST_CODE);
+  const code = popup.getByLabel('인증번호', { exact: true });
+  await code.pressSequentially(`a-${TEST_CODE}`);
+  await expect(code).toHaveValue(TEST_CODE);
   await snap(app, 'settings_guardian_code');
   await expectAccessible(app);
   await popup.getByRole('button', { name: '확인' }).click();
@@ -162,7 +196,20 @@ test('menu, settings, member information, then withdrawal', async ({ app, reques
   const info = app.getByTestId('my-info-screen');
   await expect(info).toContainText('010-1234-5678');
   await expect(info.getByLabel('보호자 전화번호')).toBeDisabled();
-  await info.getByLabel('생년월일').fill('19990316');
+  // A birth date that is no day is refused on the device; letters never reach the field.
+  const birth = info.getByLabel('생년월일');
+  await birth.fill('');
+  await birth.pressSequentially('1999ab-1340');
+  await expect(birth).toHaveValue('19991340');
+  const s = standIn(request);
+  await s.clearRequests();
+  await app.getByRole('button', { name: '저장' }).click();
+  await expect(app.getByRole('dialog').last()).toContainText('생년월일을 확인해주세요.');
+  await snap(app, 'my_info_birth_refused');
+  await acknowledge(app, '생년월일을 확인해주세요.');
+  expect(await s.requests('/user/updateUserMo.jspx')).toEqual([]);
+  await expect(info).toBeVisible();
+  await birth.fill('19990316');
   await info.getByText('여성').click();
   await snap(app, 'my_info');
   await expectAccessible(app);

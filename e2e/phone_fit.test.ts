@@ -3,7 +3,9 @@ import { openApp, openMenu, visible } from './account_support';
 import { GANGNAM, home } from './home_support';
 import { expect, test } from './support/app';
 import { expectFits, PHONE } from './support/fit';
+import { LONG_PURCHASES } from './support/long_purchases';
 import { seatBooking, tapPay } from './support/seat_booking';
+import { standIn } from './support/stand_in';
 
 // Every screen a member reaches, on a 360-pixel phone: each one checked and kept as a screenshot.
 test.use({ viewport: PHONE, geolocation: GANGNAM, permissions: ['geolocation'] });
@@ -196,7 +198,8 @@ test('period passes: the list, by center, the center picker, the purchase', asyn
   await expectFits(app, 'daily_time_buy');
 });
 
-test('the seat, locker and purchase histories', async ({ app }) => {
+test('the seat, locker and purchase histories', async ({ app, request }) => {
+  await standIn(request).addRows('userPays', LONG_PURCHASES);
   await menu(app);
   await menuRow(app, '좌석 이용내역').click();
   await expect(visible(app).locator('.hist-row').first()).toBeVisible();
@@ -209,11 +212,11 @@ test('the seat, locker and purchase histories', async ({ app }) => {
   await expectFits(app, 'my_locker');
   await back(app);
   await menuRow(app, '구매내역').click();
-  await expect(app.getByTestId('purchase-row').first()).toBeVisible();
-  // A fee name is one line cut with an ellipsis; everything else reads whole.
-  await expectFits(app, 'purchase_history', { mayCut: ['.ps-fee'] });
+  // Long product names and free orders head the list; every line reads whole.
+  await expect(app.getByTestId('purchase-row').first()).toContainText('2시간 이용권 (평일 오전 할인)');
+  await expectFits(app, 'purchase_history');
   await app.getByRole('button', { name: '직접입력' }).click();
-  await expectFits(app, 'purchase_history_range', { mayCut: ['.ps-fee'] });
+  await expectFits(app, 'purchase_history_range');
   await app.getByRole('button', { name: /지점 선택/ }).click();
   const sheet = app.locator('[data-overlay="sheet"]');
   await expect(sheet.getByRole('option').first()).toBeVisible();
@@ -239,4 +242,8 @@ test('notices, settings and the member information', async ({ app }) => {
   await menuRow(app, '내 정보 관리').click();
   await expect(app.getByTestId('my-info-screen')).toBeVisible();
   await expectFits(app, 'my_info');
+  await app.getByTestId('my-info-screen').getByLabel('생년월일').fill('19991340');
+  await app.getByRole('button', { name: '저장' }).click();
+  await expect(top(app)).toContainText('생년월일을 확인해주세요.');
+  await expectFits(app, 'my_info_birth_refused');
 });

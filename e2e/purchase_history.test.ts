@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { login, openMenu, standInState } from './account_support';
 import { expect, expectAccessible, snap, test } from './support/app';
+import { LONG_PURCHASES } from './support/long_purchases';
+import { standIn } from './support/stand_in';
 
 const rows = (page: Page) => page.getByTestId('purchase-row');
 
@@ -106,4 +108,34 @@ test('each opening starts again with the last week and all centers', async ({ ap
   await menu.getByRole('button', { name: '구매내역' }).click();
   await expect(app.getByRole('button', { name: '1주일' })).toHaveAttribute('aria-pressed', 'true');
   await expect(app.getByRole('button', { name: /지점 선택: 전체지점/ })).toBeVisible();
+});
+
+test('long product names read whole on two lines; a free order reads 무료', async ({ app, request }) => {
+  await standIn(request).addRows('userPays', LONG_PURCHASES);
+  await login(app);
+  await openMenu(app);
+  await app.getByTestId('menu-screen').getByRole('button', { name: '구매내역' }).click();
+  const top = rows(app).first();
+  await expect(top).toContainText('2시간 이용권 (평일 오전 할인)');
+  for (const [name, pay, amount] of [
+    ['2시간 이용권 (평일 오전 할인)', '무료', '0원'],
+    ['사물함 12주 이용권 (대형)', '네이버페이', '45,000원'],
+    ['시간패키지 100시간 (유효기간 90일)', '카카오페이', '120,000원'],
+    ['기간권 4주 자유석 종일', '무료', '0원'],
+  ]) {
+    const row = rows(app).filter({ hasText: name });
+    await expect(row.locator('.ps-col-3')).toHaveText(`${pay}${amount}`);
+    // The whole name shows, and it wraps instead of running out of its column.
+    const fee = row.locator('.ps-fee');
+    await expect(fee).toHaveText(name);
+    const box = await fee.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+      return { cut: el.scrollWidth > el.clientWidth + 1, lines: tops.size };
+    });
+    expect(box, name).toMatchObject({ cut: false });
+    expect(box.lines, name).toBeGreaterThanOrEqual(2);
+  }
+  await snap(app, 'purchase_history_long_names_390');
 });

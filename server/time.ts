@@ -22,12 +22,21 @@ export function formatKst(date: Date, pattern: TimePattern = 'yyyyMMddHHmm'): st
   }
 }
 
-/** Reads "yyyyMMdd", "yyyyMMddHHmm" or "yyyyMMddHHmmss" as Korean time; null when malformed. */
+/**
+ * Reads "yyyyMMdd", "yyyyMMddHHmm" or "yyyyMMddHHmmss" as Korean time; null when malformed or
+ * when a part is out of its range (month 13, 31 April, minute 60), so that no date is rolled over
+ * into another. "2400" (with no seconds past it) is the end of the day: the next midnight.
+ */
 export function parseKst(text: unknown): Date | null {
   if (typeof text !== 'string' || !/^\d{8}(\d{4}(\d{2})?)?$/.test(text)) return null;
   const n = (a: number, b: number) => Number(text.slice(a, b) || '0');
-  const ms = Date.UTC(n(0, 4), n(4, 6) - 1, n(6, 8), n(8, 10), n(10, 12), n(12, 14)) - KST_OFFSET_MS;
-  return Number.isNaN(ms) ? null : new Date(ms);
+  const [y, mo, d, h, mi, s] = [n(0, 4), n(4, 6), n(6, 8), n(8, 10), n(10, 12), n(12, 14)];
+  const endOfDay = h === 24 && mi === 0 && s === 0;
+  if ((h > 23 && !endOfDay) || mi > 59 || s > 59) return null;
+  const day = new Date(0);
+  day.setUTCFullYear(y, mo - 1, d);
+  if (day.getUTCFullYear() !== y || day.getUTCMonth() !== mo - 1 || day.getUTCDate() !== d) return null;
+  return new Date(day.getTime() + ((h * 60 + mi) * 60 + s) * 1000 - KST_OFFSET_MS);
 }
 
 /** Midnight (Korean time) of the day holding the date. */

@@ -12,6 +12,8 @@ export const RETRY_TEXT = '다시 시도';
 export const AUTH_MISMATCH = '인증번호가 일치하지 않습니다.';
 /** A password that is not 6 digits or not typed the same twice. */
 export const PASSWORD_CHECK = '비밀번호를 확인해주세요.';
+/** A birth date that is not a real day (YYYYMMDD) or lies in the future. */
+export const BIRTH_DATE_CHECK = '생년월일을 확인해주세요.';
 export const NO_ITEMS_IN_USE = '이용중인 상품이 없습니다.';
 /** The held time-package minutes do not cover the fee. */
 export const HELD_TIME_SHORT = '보유시간이 부족합니다.';

@@ -1,13 +1,14 @@
 import { showCheckButtonDialog } from '../components/dialog/check_button_dialog';
 import { showOneButtonDialog } from '../components/dialog/one_button_popup_dialog';
 import { showQuestionDialog } from '../components/dialog/two_button_dialog';
-import { AUTH_MISMATCH, PASSWORD_CHECK, SIGNUP_TITLE } from '../constants/messages';
+import { AUTH_MISMATCH, BIRTH_DATE_CHECK, PASSWORD_CHECK, SIGNUP_TITLE } from '../constants/messages';
 import { Env } from '../env/env';
 import { nav } from '../kit/navigator';
 import { RxMap } from '../kit/rx';
 import { OneAtATime } from '../kit/sequencer';
 import { Routes } from '../screen/routes';
 import { AUTH_SECONDS, Countdown, countdownText } from '../util/countdown';
+import { DateTimeUtil } from '../util/date_time_util';
 import { SignupNetwork } from '../util/network';
 import { outcomeOf, serverMessage } from '../util/reply';
 
@@ -119,6 +120,11 @@ export class SignupController extends SignupNetwork {
     const password = this.field('password');
     if (!(password.length >= 6 && password === this.field('passwordCheck'))) {
       void showOneButtonDialog(PASSWORD_CHECK);
+      return;
+    }
+    const birth = this.field('user_jnum');
+    if (birth !== '' && !DateTimeUtil.isBirthDate(birth)) {
+      void showOneButtonDialog(BIRTH_DATE_CHECK);
       return;
     }
     if (!(this.agreeData.get('agreeService') && this.agreeData.get('privateInfo'))) {

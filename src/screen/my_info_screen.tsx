@@ -1,9 +1,10 @@
-import { PASSWORD_CHECK, PASSWORD_CONFIRM_LABEL, PASSWORD_LABEL } from '../constants/messages';
+import { PASSWORD_CONFIRM_LABEL, PASSWORD_LABEL } from '../constants/messages';
 import '../style/account.css';
 import '../style/signup.css';
 import { useId, useState } from 'react';
 import { AppBarWidget } from '../components/common/app_bar_widget';
 import { CircleCheckBox } from '../components/common/circle_check_box';
+import { NumberInput } from '../components/common/number_input';
 import { showOneButtonDialog } from '../components/dialog/one_button_popup_dialog';
 import { ChoiceRow } from '../components/signup/choice_row';
 import { FieldRow } from '../components/signup/field_row';
@@ -13,7 +14,7 @@ import { AppController } from '../controllers/app_controller';
 import { useFind } from '../kit/view';
 import { Sex } from '../types/build_type';
 import { unfocus } from '../util/unfocus';
-import { myInfoUpdate } from './my_info_screen_rule';
+import { myInfoRefusal, myInfoUpdate } from './my_info_screen_rule';
 
 /** Password, birth date and sex of the member; phone and guardian number are shown only. */
 export default function MyInfoScreen() {
@@ -28,13 +29,14 @@ export default function MyInfoScreen() {
 
   const onSave = async () => {
     if (!user) return;
-    const fields = myInfoUpdate(user, { password, confirmation, birth, sex });
-    if (!fields) {
-      void showOneButtonDialog(PASSWORD_CHECK);
+    const form = { password, confirmation, birth, sex };
+    const refusal = myInfoRefusal(form);
+    if (refusal) {
+      void showOneButtonDialog(refusal);
       return;
     }
     // A second "저장" while the save runs is ignored by the controller.
-    await app.updateUser(fields);
+    await app.updateUser(myInfoUpdate(user, form)!);
   };
 
   const sexChoice = (label: string, value: Sex) => (
@@ -92,14 +94,13 @@ export default function MyInfoScreen() {
                 offColor={AppColors.browngrey}
               />
               <FieldRow id={ids.birth} label={'생년월일 '}>
-                <input
+                <NumberInput
                   id={ids.birth}
                   className="su-input"
-                  inputMode="numeric"
                   maxLength={8}
                   placeholder="YYYY.MM.DD"
                   value={birth}
-                  onChange={(e) => setBirth(e.target.value)}
+                  onChange={setBirth}
                 />
               </FieldRow>
               <ChoiceRow id={ids.sex} label="성별">

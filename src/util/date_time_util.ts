@@ -123,6 +123,17 @@ export const DateTimeUtil = {
     return `${days > 0 ? `${days}일 ` : ''}${hours > 0 ? `${hours}시간 ` : ''}${rest > 0 ? `${rest}분` : ''}`;
   },
 
+  /** A birth date as the member types it: eight digits of a real day ("yyyyMMdd"), not after today. */
+  isBirthDate(text: string, now = new Date()): boolean {
+    if (!/^\d{8}$/.test(text)) return false;
+    try {
+      return DateTimeUtil.convertDate(text)!.getTime() <= now.getTime();
+    } catch (e) {
+      if (e instanceof DateTextError) return false;
+      throw e;
+    }
+  },
+
   /** Bounds of the date picker: today (or the same day a hundred years back) to a year from now. */
   datePickerRange(todayFirst: boolean, now = new Date()): { min: Date; max: Date } {
     return { min: todayFirst ? startOfDay(now) : subYears(startOfDay(now), 100), max: addDays(now, 365) };

@@ -147,6 +147,8 @@ describe('sign-up checks, in order', () => {
       '비밀번호를 확인해주세요.',
     ],
     ['a different confirmation', true, { ...ok, passwordCheck: '123124' }, true, '비밀번호를 확인해주세요.'],
+    ['a birth date that is no day', true, { ...ok, user_jnum: '19991340' }, true, '생년월일을 확인해주세요.'],
+    ['a birth date to come', true, { ...ok, user_jnum: '29990101' }, true, '생년월일을 확인해주세요.'],
     ['a required consent missing', true, ok, false, '이용약관에 동의해주세요.'],
   ])('%s: %s', async (_, timerOn, form, consent, text) => {
     const c = openSignup();

@@ -5,7 +5,7 @@ import { Env } from '../../src/env/env';
 import { PurchaseHistoryModel } from '../../src/model/purchase_history_model';
 import { UserModel } from '../../src/model/user_model';
 import { resetStep } from '../../src/screen/change_password_screen_rule';
-import { myInfoUpdate } from '../../src/screen/my_info_screen_rule';
+import { myInfoRefusal, myInfoUpdate } from '../../src/screen/my_info_screen_rule';
 import { Sex } from '../../src/types/build_type';
 
 describe('password reset confirm', () => {
@@ -54,6 +54,21 @@ describe('member information save', () => {
   ])('a new password of %s is sent: %s', (_, password, confirmation, sent) => {
     const r = myInfoUpdate(user, { ...form, password, confirmation });
     expect(r === null ? null : r.password).toBe(sent ? password : null);
+  });
+
+  it.each([
+    ['a month 13 and day 40', '19991340', '생년월일을 확인해주세요.'],
+    ['29 February of a common year', '20230229', '생년월일을 확인해주세요.'],
+    ['tomorrow', '20260316', '생년월일을 확인해주세요.'],
+    ['seven digits', '1999031', '생년월일을 확인해주세요.'],
+    ['dots', '1999.3.1', '생년월일을 확인해주세요.'],
+    ['today', '20260315', null],
+    ['29 February of a leap year', '20000229', null],
+    ['nothing', '', null],
+  ])('a birth date of %s (%s): %s', (_, birth, refusal) => {
+    const now = new Date(2026, 2, 15, 9, 0);
+    expect(myInfoRefusal({ ...form, birth }, now)).toBe(refusal);
+    expect(myInfoUpdate(user, { ...form, birth }, now)?.user_jnum ?? null).toBe(refusal ? null : birth);
   });
 
   it('no sex chosen is sent as the empty code', () => {

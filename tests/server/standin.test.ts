@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServer, type StandIn } from '../../server/app';
-import { resolveRelative } from '../../server/time';
+import { formatKst, parseKst, resolveRelative } from '../../server/time';
 import { common, DEV_KEY, decrypt, encrypt, postRaw } from './cipher';
 import { smallFixture } from './fixture';
 import { withStandIn } from './standin_harness';
@@ -384,6 +384,42 @@ describe('member data', () => {
     await login('01012345678', '222222');
   });
 
+  it('a birth date that is not a calendar date is refused in Korean, on update and on sign-up', async () => {
+    const l = await login();
+    const update = (jnum: string) =>
+      asMember(l, '/user/updateUserMo.jspx', {
+        userid: '01012345678',
+        password: '',
+        auth_num: '',
+        user_name: '홍길동',
+        user_jnum: jnum,
+        user_sex: 'M',
+        pmobile_no: '01099998888',
+        pmobile_yn: 'Y',
+      });
+    expect((await update('19990315')).result_yne).toBe('Y');
+    for (const bad of ['19991340', '20230229', '19990001']) {
+      expect(await update(bad)).toMatchObject({ result_yne: 'N', result_msg: '생년월일을 확인해 주세요.' });
+    }
+    expect((await asMember(l, '/user/selectUserMyMo.jspx')).userJnum).toBe('19990315');
+    const join = JSON.parse(
+      (
+        await postRaw(
+          h.s.url,
+          '/user/insertUserJoinMo.jspx',
+          common({
+            userid: '01055556666',
+            auth_num: '123456',
+            password: '111111',
+            passwordCheck: '111111',
+            user_jnum: '19991340',
+          }),
+        )
+      ).text!,
+    );
+    expect(join).toMatchObject({ result_yne: 'N', result_msg: '생년월일을 확인해 주세요.' });
+  });
+
   it('password reset needs the SMS number (fixed in test mode)', async () => {
     const reset = (auth: string) =>
       postRaw(
@@ -539,6 +575,35 @@ describe('the built app, compressed', () => {
     const png = await raw('/assets/logo.png', 'gzip, br');
     expect(png.headers['content-encoding']).toBeUndefined();
     expect(png.body.length).toBe(4096);
+  });
+});
+
+describe('date texts', () => {
+  it.each([
+    ['20240229', '202402290000'],
+    ['202403112359', '202403112359'],
+    ['20240311235959', '202403112359'],
+    ['202403112400', '202403120000'],
+    ['20231231', '202312310000'],
+  ])('%s reads as %s', (text, want) => {
+    expect(formatKst(parseKst(text)!)).toBe(want);
+  });
+
+  it.each([
+    '19991340',
+    '20230229',
+    '20240431',
+    '20240001',
+    '20240100',
+    '202403112401',
+    '20240311240001',
+    '202403112500',
+    '202403111260',
+    '20240311123060',
+    '2024031',
+    '2024-03-11',
+  ])('%s is refused rather than rolled over', (text) => {
+    expect(parseKst(text)).toBeNull();
   });
 });
 

@@ -1,4 +1,5 @@
 import { type KeyboardEvent, useRef } from 'react';
+import { digitsOnly } from '../common/number_input';
 import { phoneInputRule } from './phone_input_rule';
 
 /** Holds a box's text across redraws of the screen (view state: the screen keeps one per box). */
@@ -45,8 +46,10 @@ export function InputBox({
 
   const onInput = (el: HTMLInputElement) => {
     if (!isPhone) {
-      controller.setText(el.value);
-      onChanged(el.value);
+      const digits = digitsOnly(el.value);
+      if (digits !== el.value) el.value = digits;
+      controller.setText(digits);
+      onChanged(digits);
       return;
     }
     const r = phoneInputRule(memory.current, el.value);

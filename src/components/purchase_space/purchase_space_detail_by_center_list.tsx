@@ -23,9 +23,10 @@ export const PurchaseSpaceDetailByCenterList = observer(function PurchaseSpaceDe
     <table className="ps-table">
       <caption className="sr-only">구매내역</caption>
       <colgroup>
-        <col style={{ width: '50%' }} />
-        <col style={{ width: '20%' }} />
-        <col style={{ width: '30%' }} />
+        {/* The product column holds "시간패키지" on one line at 360 pixels. */}
+        <col style={{ width: '40%' }} />
+        <col style={{ width: '27%' }} />
+        <col style={{ width: '33%' }} />
       </colgroup>
       <thead>
         <tr

@@ -3,6 +3,7 @@ import { useId } from 'react';
 import { AUTH_NUMBER_HINT } from '../../constants/messages';
 import { AppController } from '../../controllers/app_controller';
 import { observer, useFind } from '../../kit/view';
+import { NumberInput } from '../common/number_input';
 import { Countdown } from './countdown';
 import { FieldRow } from './field_row';
 
@@ -14,16 +15,13 @@ export const AuthNumCheck = observer(function AuthNumCheck() {
     <table className="su-table su-natural">
       <tbody>
         <FieldRow id={id} label="인증번호">
-          <input
+          <NumberInput
             id={id}
             className="su-input"
-            inputMode="numeric"
             autoComplete="one-time-code"
             placeholder={AUTH_NUMBER_HINT}
             value={app.authNumber.value}
-            onChange={(e) => {
-              app.typeAuthNumber(e.target.value);
-            }}
+            onChange={(v) => app.typeAuthNumber(v)}
           />
           <Countdown text={app.remainingTime} testId="parent-auth-timer" />
         </FieldRow>

@@ -1,4 +1,5 @@
 import { AppColors } from '../../constants/app_colors';
+import { NumberInput } from '../common/number_input';
 import { TintedIcon } from '../common/tinted_icon';
 import { FieldRow } from './field_row';
 
@@ -45,16 +46,15 @@ export function PasswordRow({
 }) {
   return (
     <FieldRow id={id} label={label}>
-      <input
+      <NumberInput
         id={id}
         className="su-input"
         type="password"
-        inputMode="numeric"
         autoComplete="new-password"
         maxLength={6}
         placeholder={hint}
         value={value}
-        onChange={(e) => onChange(e.target.value)}
+        onChange={onChange}
       />
       <CheckMark on={ok} label={markLabel} offColor={offColor} />
     </FieldRow>

@@ -3,6 +3,7 @@ import { AUTH_NUMBER_HINT } from '../../constants/messages';
 import type { SignupController } from '../../controllers/signup_controller';
 import { observer } from '../../kit/view';
 import { SignupStyle } from '../../style/signup_style';
+import { NumberInput } from '../common/number_input';
 import { Countdown } from './countdown';
 import { FieldRow } from './field_row';
 
@@ -25,14 +26,7 @@ export function PhoneAuthRows({ controller: c, phone, onPhone, authNum, onAuthNu
   return (
     <>
       <FieldRow id={phoneId} label="* 휴대폰 번호">
-        <input
-          id={phoneId}
-          className="su-input"
-          inputMode="numeric"
-          autoComplete="tel"
-          value={phone}
-          onChange={(e) => onPhone(e.target.value)}
-        />
+        <NumberInput id={phoneId} className="su-input" autoComplete="tel" value={phone} onChange={onPhone} />
         <button
           type="button"
           className="su-link"
@@ -43,14 +37,13 @@ export function PhoneAuthRows({ controller: c, phone, onPhone, authNum, onAuthNu
         </button>
       </FieldRow>
       <FieldRow id={authId} label="* 인증번호">
-        <input
+        <NumberInput
           id={authId}
           className="su-input"
-          inputMode="numeric"
           autoComplete="one-time-code"
           placeholder={AUTH_NUMBER_HINT}
           value={authNum}
-          onChange={(e) => onAuthNum(e.target.value)}
+          onChange={onAuthNum}
         />
         <AuthTimer c={c} />
       </FieldRow>

@@ -6,6 +6,7 @@ import { Env } from '../../env/env';
 import { observer, useFind } from '../../kit/view';
 import { SignupStyle } from '../../style/signup_style';
 import { CircleCheckBox } from '../common/circle_check_box';
+import { NumberInput } from '../common/number_input';
 import { ChoiceRow } from './choice_row';
 import { FieldRow } from './field_row';
 import { SuTable } from './su_table';
@@ -43,15 +44,14 @@ export const UserInfoTable = observer(function UserInfoTable() {
         </FieldRow>
       )}
       <FieldRow id={birthId} label="생년월일">
-        <input
+        <NumberInput
           id={birthId}
           className="su-input"
-          inputMode="numeric"
           autoComplete="bday"
           maxLength={8}
           placeholder="YYYYMMDD"
           value={c.field('user_jnum')}
-          onChange={(e) => c.setField('user_jnum', e.target.value)}
+          onChange={(v) => c.setField('user_jnum', v)}
         />
       </FieldRow>
       <ChoiceRow id={sexId} label="성별">

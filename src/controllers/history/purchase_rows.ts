@@ -17,7 +17,14 @@ export function itemLine(item: PurchaseHistoryModel): string {
   return PayItemCdX.enumToString(payItemCdToEnum(item.payItemCd)) || item.payItemCd;
 }
 
-/** The pay type's name ("카드결제"); a code outside the table as sent, with its source ("99-01"). */
+/** The method a free order reads (it is sent with the card pay type, which the record keeps). */
+export const FREE_PAY = '무료';
+
+/**
+ * The pay type's name ("카드결제"), "무료" for an amount of 0; a code outside the table as sent,
+ * with its source ("99-01").
+ */
 export function payLine(item: PurchaseHistoryModel): string {
+  if (item.amount === 0) return FREE_PAY;
   return PayTypeCdX.enumToString(payTypeCdToEnum(item.payTypeCd)) || `${item.payTypeCd}-${item.paySourceCd}`;
 }

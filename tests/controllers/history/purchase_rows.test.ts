@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { itemLine, payLine } from '../../../src/controllers/history/purchase_rows';
 import { PurchaseHistoryModel } from '../../../src/model/purchase_history_model';
 
-const row = (payItemCd: string, payTypeCd: string, paySourceCd = '01') =>
+const row = (payItemCd: string, payTypeCd: string, paySourceCd = '01', amount = '4000') =>
   PurchaseHistoryModel.fromJson({
     pay_item_cd: payItemCd,
     pay_type_cd: payTypeCd,
     pay_source_cd: paySourceCd,
+    amount,
     status_cd: '11',
   });
 
@@ -31,6 +32,16 @@ describe('purchase history row: names for the codes', () => {
   ])('codes outside the tables stay as sent: item %j, pay %j', (item, pay, itemText, payText) => {
     const p = row(item, pay);
     expect([itemLine(p), payLine(p)]).toEqual([itemText, payText]);
+  });
+
+  it.each([
+    ['a free seat sent as a card payment', '01', '02', '좌석'],
+    ['a free period pass', '04', '02', '기간권'],
+    ['a free time package of a code outside the table', '03', '99', '시간패키지'],
+  ])('%s reads "무료" and keeps its code', (_, item, pay, itemName) => {
+    const p = row(item, pay, '01', '0');
+    expect([itemLine(p), payLine(p)]).toEqual([itemName, '무료']);
+    expect(p.payTypeCd).toBe(pay);
   });
 
   it('the record keeps the raw codes', () => {

@@ -119,6 +119,44 @@ test('the fee table: groups by tab, marks, choosing a row, "구매", and its clo
   await expect(table.getByRole('button', { name: '구매' })).toHaveCount(0);
 });
 
+test('fee loads that fail: the fee dialog says so with "다시 시도", the bottom bar keeps what it knew', async ({
+  app,
+}) => {
+  // The first of the eight fee loads cannot be read; the others answer.
+  const fees = '**/odSeatFee/selectOdSeatFeeAllListMo.jspx';
+  let first = true;
+  await app.route(fees, (r) => {
+    if (!first) return r.continue();
+    first = false;
+    return r.fulfill({ status: 200, contentType: 'application/json', body: '{"data":"garbage"}' });
+  });
+  await openCenter(app, '테시보 강남점', '테시보 강남점');
+  const bar = app.getByRole('navigation', { name: '구매' });
+  await expect(bar.getByRole('button')).not.toHaveCount(0);
+  const known = await bar.getByRole('button').allTextContents();
+  await screen(app).getByRole('button', { name: '요금안내' }).click();
+  const dialog = app.getByRole('dialog', { name: '테시보 강남점 요금안내' });
+  await expect(dialog.getByRole('alert')).toHaveText(/오류가 발생했습니다.\s*다시 시도해주세요./);
+  await expect(dialog.getByTestId('price-table')).toHaveCount(0);
+  await overlaySettled(app);
+  await snap(app, 'fee_table_failed_390');
+  await app.setViewportSize({ width: 360, height: 740 });
+  await snap(app, 'fee_table_failed_360');
+  await expectAccessible(app);
+  await expect(bar.getByRole('button')).toHaveText(known);
+
+  await dialog.getByRole('button', { name: '다시 시도' }).click();
+  await expect(dialog.getByTestId('price-table').locator('h3')).toHaveText([
+    '자유석',
+    '고정석',
+    '사물함',
+    '기간권',
+    '시간패키지',
+  ]);
+  await dialog.getByRole('button', { name: '닫기' }).click();
+  await expect(bar.getByRole('button')).toHaveText(['좌석', '사물함', '시간패키지', '기간권']);
+});
+
 test("a period pass past the center's limit shows its text; a center without pictures or position", async ({
   app,
 }) => {

@@ -1,5 +1,5 @@
 import { acknowledge, login, openApp, typeLogin } from './account_support';
-import { cards, GANGNAM, offlineMap } from './home_support';
+import { cards, GANGNAM, home, offlineMap } from './home_support';
 import { expect, expectAccessible, snap, test } from './support/app';
 
 const GENERIC = /오류가 발생했습니다.\s*다시 시도해주세요./;
@@ -35,4 +35,52 @@ test('a home list whose reply cannot be read says so in the list area; the next 
   await app.getByLabel('정렬').selectOption('가까운 순');
   await expect(cards(app).first()).toBeVisible();
   await expect(notice).toHaveCount(0);
+});
+
+test('a home search that fails says so with "다시 시도"; a new search shows its wait, not the old failure', async ({
+  app,
+}) => {
+  await home(app);
+  const list = '**/odCenter/selectOdCenterListMo.jspx';
+  await app.route(list, (r) => r.fulfill(unreadable));
+  const box = app.getByLabel('매장명 또는 지역명을 검색해보세요.');
+  await box.fill('신촌');
+  await box.press('Enter');
+  const area = app.getByTestId('home-list');
+  await expect(area.getByRole('alert')).toHaveText(GENERIC);
+  await expect(area.getByRole('button', { name: '다시 시도' })).toBeVisible();
+  await expect(app.getByText('검색결과가 없습니다.')).toHaveCount(0);
+  await snap(app, 'home_search_failed_390');
+  await app.setViewportSize({ width: 360, height: 740 });
+  await snap(app, 'home_search_failed_360');
+  await expectAccessible(app);
+
+  // The next search is held: its spinner stands, the old failure is gone.
+  let release = () => {};
+  const held = new Promise<void>((ok) => {
+    release = ok;
+  });
+  await app.unroute(list);
+  await app.route(list, async (r) => {
+    await held;
+    await r.continue();
+  });
+  await box.fill('강남');
+  await box.press('Enter');
+  await expect(area.getByTestId('list-loading')).toBeVisible();
+  await expect(area.getByRole('alert')).toHaveCount(0);
+  release();
+  await expect(app.getByTestId('main-search-card').first()).toBeVisible();
+  await expect(area.getByTestId('list-loading')).toHaveCount(0);
+
+  // "다시 시도" asks again for the same words.
+  await app.unroute(list);
+  await app.route(list, (r) => r.fulfill(unreadable));
+  await box.fill('신촌');
+  await box.press('Enter');
+  await expect(area.getByRole('alert')).toHaveText(GENERIC);
+  await app.unroute(list);
+  await area.getByRole('button', { name: '다시 시도' }).click();
+  await expect(app.getByTestId('main-search-card')).toHaveCount(1);
+  await expect(app.getByText('총 1개의 검색결과가 있습니다.')).toBeVisible();
 });

@@ -1,11 +1,12 @@
 import { showOneButtonDialog } from '../components/dialog/one_button_popup_dialog';
 import { AppApi } from '../constants/app_api';
-import { NETWORK_TEXT } from '../constants/messages';
+import { GENERIC_ERROR, NETWORK_TEXT } from '../constants/messages';
 import { BuyType, BuyTypeX } from '../enum/buy_type';
 import { PrepaidFeeStatusCd } from '../enum/prepaid_fee_status_cd';
 import { SeatFeeStatusCd } from '../enum/seat_fee_status_cd';
 import { SeatTypeCd, SeatTypeCdX } from '../enum/seat_type_cd';
 import { Env } from '../env/env';
+import { FirstPageLoad } from '../kit/list_load';
 import { Rx, RxList } from '../kit/rx';
 import { OneAtATime, Sequencer } from '../kit/sequencer';
 import { CenterModel } from '../model/center_model';
@@ -15,7 +16,7 @@ import type { LatLng } from '../platform/types';
 import { FormatUtil } from '../util/format_util';
 import { debugLog, errorText } from '../util/log';
 import { Network } from '../util/network';
-import { listOf, outcomeOf, serverMessage } from '../util/reply';
+import { failureMessage, listOf, outcomeOf, serverMessage } from '../util/reply';
 import { PriceTableVM } from '../viewmodel/price_table_vm';
 import { DynamicLinkController } from './dynamic_link_controller';
 import { featureEntries, runEntry, runPurchase } from './feature_entry';
@@ -112,6 +113,8 @@ export class CenterController extends Network {
   centerOpenTime = new Rx('');
   priceTableList = new RxList<PriceTableVM>();
   centerFeeLoading = new Rx(false);
+  /** Where the fee table stands: loading, failed (with what to tell the member) or in. */
+  readonly feeTable = new FirstPageLoad();
   /** Only appended to: what the center sold at any load of this controller. */
   centerHaveSeatType = new RxList<SeatTypeCd>();
   feeTableSelectedTypeIndex = new Rx(0);
@@ -153,16 +156,27 @@ export class CenterController extends Network {
     this.centerOpenTime.value = openTimeText(center);
   }
 
-  /** Empties the groups and runs the eight fee loads together; the loading flag clears whatever they end with. */
+  /**
+   * Empties the groups and runs the eight fee loads together; the loading flag clears whatever they
+   * end with. One load that brings nothing usable fails the table (`feeTable`): a part of the fees
+   * is not what the center sells. The kinds already known stay.
+   */
   async getFeeTable(): Promise<void> {
     const table = this.feeTables.ticket();
     this.feeTableInForce = table;
     this.centerFeeLoading.value = true;
+    this.feeTable.started();
     this.priceTableList.clear();
     const results = await Promise.allSettled(FEE_LOADS.map((l) => this.loadFees(l, table)));
     if (!this.feeTables.isLatest(table)) return;
     this.centerFeeLoading.value = false;
     const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+    const told = results.find(
+      (r): r is PromiseFulfilledResult<string> => r.status === 'fulfilled' && r.value !== null,
+    );
+    if (failed) this.feeTable.failed(GENERIC_ERROR);
+    else if (told) this.feeTable.failed(told.value);
+    else this.feeTable.loaded();
     if (failed) throw failed.reason;
   }
 
@@ -186,13 +200,13 @@ export class CenterController extends Network {
     return this.loadOne(SeatTypeCd.package, BuyType.standard);
   }
 
-  private loadOne(kind: SeatTypeCd, buyType: BuyType): Promise<void> {
+  private async loadOne(kind: SeatTypeCd, buyType: BuyType): Promise<void> {
     const load = FEE_LOADS.find((l) => l.kind === kind && l.buyType === buyType);
-    if (!load) return Promise.resolve();
-    return this.loadFees(load, this.feeTableInForce);
+    if (load) await this.loadFees(load, this.feeTableInForce);
   }
 
-  private async loadFees(load: FeeLoad, table: number): Promise<void> {
+  /** One fee load filed into the groups; what to tell the member when it brought nothing usable, else null. */
+  private async loadFees(load: FeeLoad, table: number): Promise<string | null> {
     const reply = await this.postRequest(AppApi.selectOdSeatFeeAllListMo, {
       data: {
         od_center_uid: this.centerInfo.peek()?.odCenterUid ?? '',
@@ -202,16 +216,17 @@ export class CenterController extends Network {
       },
     });
     // A newer fee table started meanwhile: this reply belongs to the old one.
-    if (!this.feeTables.isLatest(table)) return;
+    if (!this.feeTables.isLatest(table)) return null;
     const o = listOf(reply, (r) => SeatFeeModel.fromJson(r));
     if (o.kind === 'malformed') throw o.error;
-    if (o.kind !== 'ok') return;
+    if (o.kind !== 'ok') return failureMessage(reply);
     const fees = o.list.filter((f) => !load.dropped(f));
     if (fees.length && !this.centerHaveSeatType.peek().includes(load.kind)) {
       this.centerHaveSeatType.add(load.kind);
     }
     const rank = FEE_LOADS.indexOf(load);
     for (const f of fees) this._convertSeatFeeToPriceTabl(f, rank);
+    return null;
   }
 
   /**

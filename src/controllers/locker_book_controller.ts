@@ -15,7 +15,7 @@ import type { ReplyMap } from '../util/network';
 import { listOf, outcomeOf, serverMessage } from '../util/reply';
 import { showBookingCompletion } from './booking/booking_completion';
 import type { PayQuestion } from './booking/booking_core';
-import { LockerLookupPart, type UsedOutcome } from './booking/locker_lookup_part';
+import { LOCKER_TAKEN, LockerLookupPart, type UsedOutcome } from './booking/locker_lookup_part';
 import {
   addDays,
   chargedAmount,
@@ -28,7 +28,7 @@ import { INVALID_FEE, lockerFreeOrder, lockerOrder, ORDER_ERROR, PAY_CANCELLED }
 import { openPurchaseHistory, popUntilHome } from './navigation_ops';
 
 export type { UsedOutcome };
-export { chargedAmount, INVALID_FEE, isChoosable, lockerFeeTypeCode, PAY_CANCELLED };
+export { chargedAmount, INVALID_FEE, isChoosable, LOCKER_TAKEN, lockerFeeTypeCode, PAY_CANCELLED };
 
 const ymdhm = (d: Date) => format(d, 'yyyyMMddHHmm');
 const sameDay = (a: Date, b: Date) => format(a, 'yyyyMMdd') === format(b, 'yyyyMMdd');
@@ -126,7 +126,11 @@ export class LockerBookController extends LockerLookupPart {
     } finally {
       if (s.isLatest(t)) this.mapLoading.value = false;
     }
-    if (this.disposed || !s.isLatest(t) || outcomeOf(reply).kind !== 'ok' || !reply) return;
+    if (this.disposed || !s.isLatest(t)) return;
+    // "적용"'s check belongs to the latest map only, whatever it brings.
+    const fromLookup = this.lookupLocker;
+    this.lookupLocker = null;
+    if (outcomeOf(reply).kind !== 'ok' || !reply) return;
     if (this.selectedSeatFee.peek() !== fee) return;
     let map: LockerMapModel;
     try {
@@ -139,7 +143,9 @@ export class LockerBookController extends LockerLookupPart {
     const chosen = this.selectedSeat.peek();
     if (chosen) {
       const now2 = map.resultList.find((l) => l.uid === chosen.uid);
-      this.selectedSeat.value = now2 && isChoosable(now2) ? now2 : null;
+      const kept = now2 && isChoosable(now2) ? now2 : null;
+      this.selectedSeat.value = kept;
+      if (!kept && fromLookup?.uid === chosen.uid) void showOneButtonDialog(LOCKER_TAKEN);
     }
   }
 

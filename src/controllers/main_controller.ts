@@ -1,6 +1,7 @@
 import geodesic from 'geographiclib-geodesic';
 import { AppApi } from '../constants/app_api';
 import { SortingType, SortingTypeX } from '../enum/sorting_type';
+import { FirstPageLoad } from '../kit/list_load';
 import { nav } from '../kit/navigator';
 import { ever, Rx, RxList } from '../kit/rx';
 import { OneAtATime, Sequencer } from '../kit/sequencer';
@@ -89,8 +90,10 @@ export class MainController extends Network {
   dropDownValue = new Rx(SORT_NEWER);
   isTyping = new Rx(false);
   searchText = '';
-  /** Why the last page or search brought nothing (shown where the list would be); empty otherwise. */
+  /** Why the last page brought nothing (shown where the list would be); empty otherwise. */
   listError = new Rx('');
+  /** The latest search: on its way, failed (with what to tell the member) or answered. */
+  readonly searchLoad = new FirstPageLoad();
 
   /** Only the latest reply of the plain list applies; a restart from page 1 voids those in flight. */
   private readonly listReplies = new Sequencer();
@@ -278,9 +281,13 @@ export class MainController extends Network {
     return more ? this.getNearCenters() : this.getNewCenters();
   }
 
-  /** Searches by `searchText`; only the reply of the latest search is shown. */
+  /**
+   * Searches by `searchText`; only the reply of the latest search is shown. `searchLoad` tells
+   * the results apart from a search on its way or one that failed.
+   */
   async searchCenter(): Promise<void> {
     this.isSearched.value = true;
+    this.searchLoad.started();
     await this.searches.run(
       () =>
         this.postRequest(
@@ -290,7 +297,11 @@ export class MainController extends Network {
       (reply) => {
         this.searchedCenterList.clear();
         const rows = centerRows(reply, 'search');
-        if (!this.loaded(rows, reply)) return;
+        if (!rows) {
+          this.searchLoad.failed(failureMessage(reply));
+          return;
+        }
+        this.searchLoad.loaded();
         this.searchedCenterList.addAll(rows);
         this.page.value = this.page.peek() + 1;
         this.getCenterDistance(true);

@@ -2,6 +2,8 @@ import { asJsonMap, checkStr, optDateTime, optStr, reqStr, strictInt } from './j
 
 /** One locker booking of a center, as locker booking reads them to find free periods. */
 export class UseLockerModel {
+  /** The use's uid; blank in lists of every member's uses. */
+  uid = '';
   lockerUid = '';
   lockerName = '';
   /** Title of the locker type. */
@@ -13,6 +15,7 @@ export class UseLockerModel {
   static fromJson(value: unknown): UseLockerModel {
     const json = asJsonMap(value, 'locker booking');
     const u = new UseLockerModel();
+    u.uid = optStr(json, 'uid');
     u.lockerUid = optStr(json, 'lockerUid');
     u.lockerName = optStr(json, 'lockerName');
     u.seatTitle = optStr(json, 'seat_title');
@@ -20,7 +23,7 @@ export class UseLockerModel {
     u.lockerUseEdate = optDateTime(json, 'lockerUseEdate');
     const remain = reqStr(json, 'lockerUseRemainMin');
     u.lockerUseRemainMin = remain === '' ? 0 : strictInt(remain, 'lockerUseRemainMin');
-    checkStr(json, 'uid', 'centerName', 'od_seat_type_uid', 'od_seat_fee_uid', 'key');
+    checkStr(json, 'centerName', 'od_seat_type_uid', 'od_seat_fee_uid', 'key');
     return u;
   }
 }

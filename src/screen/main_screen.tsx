@@ -1,6 +1,7 @@
 import '../components/main/main.css';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppBarWidget } from '../components/common/app_bar_widget';
+import { ListStatus } from '../components/common/list_status';
 import { BottomGuide } from '../components/main/bottom_guide';
 import { MainBanner } from '../components/main/main_banner';
 import { MainCard } from '../components/main/main_card';
@@ -33,12 +34,16 @@ const ListHeader = observer(function ListHeader({
   const grey = readable(AppColors.browngrey, AppColors.colorBackground);
   if (main.isSearched.value) {
     const n = main.searchedCenterList.length;
+    // Counted only once the search has answered: its wait and its failure show in the list.
+    const answered = main.searchLoad.status.value.kind === 'loaded';
     return (
       <>
         <MainFilter />
-        <p className="home-count" role="status" style={{ color: grey }}>
-          {n === 0 ? main.listError.value || '검색결과가 없습니다.' : `총 ${n}개의 검색결과가 있습니다.`}
-        </p>
+        {answered && (
+          <p className="home-count" role="status" style={{ color: grey }}>
+            {n === 0 ? '검색결과가 없습니다.' : `총 ${n}개의 검색결과가 있습니다.`}
+          </p>
+        )}
       </>
     );
   }
@@ -84,15 +89,20 @@ const ListEntries = observer(function ListEntries({
   const main = useFind(MainController);
   const width = useWidth(scroller);
   if (main.isSearched.value) {
+    const retry = () => {
+      main.searchCenter().catch((e) => debugLog('ERROR', `searchCenter ${errorText(e)}`));
+    };
     return (
-      <div style={{ ['--card-height' as string]: `${SEARCH_CARD}px` }}>
-        <VirtualList
-          items={main.searchedCenterList.value}
-          scroller={scroller}
-          rowHeight={SEARCH_CARD + CARD_MARGIN}
-          render={(c) => <MainSearchCard center={c} distance={c.strDistance} onTap={onTap} />}
-        />
-      </div>
+      <ListStatus load={main.searchLoad} onRetry={retry}>
+        <div style={{ ['--card-height' as string]: `${SEARCH_CARD}px` }}>
+          <VirtualList
+            items={main.searchedCenterList.value}
+            scroller={scroller}
+            rowHeight={SEARCH_CARD + CARD_MARGIN}
+            render={(c) => <MainSearchCard center={c} distance={c.strDistance} onTap={onTap} />}
+          />
+        </div>
+      </ListStatus>
     );
   }
   if (main.isTyping.value) return null;

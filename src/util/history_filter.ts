@@ -18,7 +18,9 @@ export class HistoryFilter {
   readonly selectedCenterUid = new Rx('');
   readonly selectedCenterName = new Rx('');
 
+  /** A period chip; the chip already chosen changes nothing (the Rx would still notify once). */
   setPeriod(key: PeriodKey): void {
+    if (this.period.peek() === key) return;
     this.period.value = key;
   }
 

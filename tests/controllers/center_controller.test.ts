@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Fixture, Row } from '../../server/store';
 import { AppApi } from '../../src/constants/app_api';
-import { NETWORK_TEXT } from '../../src/constants/messages';
+import { GENERIC_ERROR, NETWORK_TEXT } from '../../src/constants/messages';
 import { CenterController, openTimeText } from '../../src/controllers/center_controller';
 import { NOT_READY, resetFeatureEntries, setFeatureEntries } from '../../src/controllers/feature_entry';
 import { BuyType } from '../../src/enum/buy_type';
@@ -244,6 +244,39 @@ describe('the fee table', () => {
     expect(groups(c).some((g) => g.includes('사물함'))).toBe(false);
     expect(groups(c)).toContain('standard:기간권:D1');
   });
+
+  it.each([
+    ['no reply', null, GENERIC_ERROR],
+    ['the channel failing', { result_yne: 'E' }, GENERIC_ERROR],
+    [
+      'a refusal',
+      { result_yne: 'N', result_msg: '요금을 불러올 수 없습니다.' },
+      '요금을 불러올 수 없습니다.',
+    ],
+    ['an unreadable row', { result_yne: 'Y', result_list: [{ od_seat_fee_uid: 'BAD' }] }, GENERIC_ERROR],
+  ])(
+    'one fee load lost to %s fails the table with its text; the known kinds stay; a retry loads it',
+    async (_n, lost, text) => {
+      const c = await loaded('A');
+      expect(c.feeTable.status.peek()).toEqual({ kind: 'loaded' });
+      const kinds = new Set(c.centerHaveSeatType.peek());
+      const real = c.postRequest.bind(c);
+      const spy = vi
+        .spyOn(c, 'postRequest')
+        .mockImplementation(async (path, opts) =>
+          opts?.data?.seat_type_cd === '02' && opts.data.buy_type === '01'
+            ? (lost as ReplyMap | null)
+            : real(path, opts),
+        );
+      await c.getFeeTable().catch(() => {});
+      expect(c.feeTable.status.peek()).toEqual({ kind: 'failed', message: text });
+      expect(new Set(c.centerHaveSeatType.peek())).toEqual(kinds);
+      spy.mockRestore();
+      await c.getFeeTable();
+      expect(c.feeTable.status.peek()).toEqual({ kind: 'loaded' });
+      expect(groups(c)).toContain('standard:사물함:L1');
+    },
+  );
 
   it('a second table drops the replies of the first: no group twice', async () => {
     await h.login();

@@ -2,8 +2,11 @@ import { format } from 'date-fns';
 import { describe, expect, it, vi } from 'vitest';
 import { lockerFixture } from '../../server/fixtures/locker_fixture';
 import { AppApi } from '../../src/constants/app_api';
+import { GENERIC_ERROR } from '../../src/constants/messages';
+import { USE_PAGE_CEILING, USE_PAGE_SIZE } from '../../src/controllers/booking/use_pages';
 import {
   chargedAmount,
+  LOCKER_TAKEN,
   LockerBookController,
   lockerFeeTypeCode,
   PAY_CANCELLED,
@@ -14,6 +17,7 @@ import { SeatStatus } from '../../src/enum/seat_status';
 import { eagerPage, nav } from '../../src/kit/navigator';
 import { LockerMapModel } from '../../src/model/locker_map_model';
 import { SeatFeeModel } from '../../src/model/seat_fee_model';
+import { rangeStart } from '../../src/util/free_ranges';
 import { chipRows, chipText, clampToWheel, monthColumns, wheelDays } from '../../src/util/locker_periods';
 import { payOnPage as postPageResult } from '../server/standin_harness';
 import { withBookingStandIn } from '../support/booking_harness';
@@ -207,6 +211,101 @@ describe('locker booking: free periods', () => {
     spy.mockRestore();
   });
 
+  /** `n` uses of other members, each its own period, all starting after today's (the list's first pages). */
+  function crowd(n: number, lockerUids: string[]) {
+    const rows = table('lockerUses');
+    const base = rows.find((r) => r.lockerUid === 'L0111')!;
+    const day = String(base.lockerUseSdate);
+    for (let i = 0; i < n; i++) {
+      const m = (i + 1) % 1440;
+      const hhmm = `${String(Math.floor(m / 60)).padStart(2, '0')}${String(m % 60).padStart(2, '0')}`;
+      const lockerUid = lockerUids[Math.floor(i / 1440) % lockerUids.length];
+      rows.push({
+        ...base,
+        uid: `LX${i}`,
+        lockerUid,
+        lockerUseSdate: `${day.slice(0, 8)}${hhmm}${day.slice(12)}`,
+      });
+    }
+  }
+
+  it('every use of the window past the old five pages: the running use on the last page keeps "11" taken; a use moved down a page counts once', async () => {
+    const c = await booking();
+    await choose(c, '사물함', '사물함 7일 무료');
+    crowd(1100, ['L0111']);
+    // A booking made between the first two requests pushes the first page's last row onto the
+    // second (the booking itself, on page 1, is the next lookup's).
+    let added = false;
+    h.delay = (s) => {
+      if (s.path === AppApi.selectOdLockerUseListMo && s.data.pageNo === 2 && !added) {
+        added = true;
+        table('lockerUses').push({
+          ...table('lockerUses').find((r) => r.uid === 'LX0')!,
+          uid: 'LX-new',
+          lockerUseSdate: `${format(midnight(29), 'yyyyMMdd')}0000`,
+        });
+      }
+      return 0;
+    };
+    expect(await c.prepareLookup()).toEqual({ kind: 'ok' });
+    expect(h.to(AppApi.selectOdLockerUseListMo).map((r) => r.pageNo)).toEqual([1, 2, 3, 4, 5, 6]);
+    const today = format(midnight(0), 'yyyyMMdd');
+    const eleven = c.canUseLockerTimes.peek().find((e) => e.seatName === '11')?.times ?? [];
+    expect(eleven.some((t) => t.startsWith(today))).toBe(false);
+    const keys = c.usedLockerList.peek().map((u) => `${u.lockerUid}|${u.lockerUseSdate?.getTime()}`);
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(keys.filter((k) => k.startsWith('L0111|'))).toHaveLength(1101);
+  });
+
+  it('more uses than the ceiling of pages: the lookup fails with the generic text and an empty table, never a part taken for all', async () => {
+    const c = await booking();
+    await choose(c, '사물함', '사물함 7일 무료');
+    crowd(USE_PAGE_CEILING * USE_PAGE_SIZE, [
+      'L0101',
+      'L0102',
+      'L0103',
+      'L0104',
+      'L0105',
+      'L0106',
+      'L0107',
+      'L0108',
+    ]);
+    expect(await c.prepareLookup()).toEqual({ kind: 'failed', message: GENERIC_ERROR });
+    expect(h.to(AppApi.selectOdLockerUseListMo)).toHaveLength(USE_PAGE_CEILING);
+    expect(c.canUseLockerTimes.length).toBe(0);
+    expect(c.usedLockerList.length).toBe(0);
+  });
+
+  it('a pick the new chips no longer hold is dropped ("적용" greys out); one they still hold stays', async () => {
+    const c = await booking();
+    await choose(c, '사물함', '사물함 7일 무료');
+    await c.prepareLookup();
+    const start = (name: string) =>
+      rangeStart(c.canUseLockerTimes.peek().find((e) => e.seatName === name)!.times[0])!;
+    // "4" is free for the whole window: a 30-day fee still offers its chip from the same day.
+    c.pickChip('4', start('4'));
+    c.pickLookupFee(c.fees.peek().find((x) => x.seatFeeName === '사물함 30일')!);
+    await h.settled();
+    expect(c.popupSelectedLocker.peek().lockerName).toBe('4');
+    // "2" is free only for days: no chip of it for 30 days.
+    c.pickLookupFee(c.fees.peek().find((x) => x.seatFeeName === '사물함 7일 무료')!);
+    await h.settled();
+    c.pickChip('2', start('2'));
+    c.pickLookupFee(c.fees.peek().find((x) => x.seatFeeName === '사물함 30일')!);
+    await h.settled();
+    expect(c.popupSelectedLocker.peek().uid).toBe('');
+    // A window moved past the pick drops it too, and so does a window whose load failed.
+    c.pickChip('4', start('4'));
+    await c.setLookupStart(midnight(2));
+    expect(c.popupSelectedLocker.peek().uid).toBe('');
+    c.pickChip('4', start('4'));
+    h.delay = () => 0;
+    const spy = vi.spyOn(c, 'postRequest').mockResolvedValue({ result_yne: 'E' });
+    expect(await c.setLookupStart(midnight(2))).toEqual({ kind: 'failed' });
+    spy.mockRestore();
+    expect(c.popupSelectedLocker.peek().uid).toBe('');
+  });
+
   it('a chip only chooses in the dialog; "적용" sets fee, start, locker and step, and the reload keeps only a free locker', async () => {
     const c = await booking();
     await choose(c, '사물함', '사물함 7일 무료');
@@ -227,10 +326,14 @@ describe('locker booking: free periods', () => {
     expect(c.selectedStartTime.peek()).toEqual(midnight(6));
     expect(c.selectedSeat.peek()).toBe(locker(c, '2'));
 
+    expect(dialogText()).toBeNull();
+
     c.pickChip('3', midnight(6));
     c.applyChip();
     await h.settled();
     expect(c.selectedSeat.peek()).toBeNull();
+    expect(dialogText()).toBe(LOCKER_TAKEN);
+    nav.pop();
   });
 
   it('month columns and chips: a window from 31 January has 01월 and 02월; the wheel clamps the start', () => {

@@ -291,6 +291,22 @@ describe('the search', () => {
     expect(m.page.peek()).toBe(page);
   });
 
+  it('a search is on its way until it answers; a failed one says why, and a new search is on its way again', async () => {
+    await h.login();
+    const m = put(new MainController());
+    await h.settled();
+    h.fake.connection = 'none';
+    await m.submitSearch('마포');
+    expect(m.searchLoad.status.peek()).toEqual({ kind: 'failed', message: NETWORK_TEXT });
+    h.fake.connection = 'wifi';
+    h.delay = (s) => ('centerName' in s.data ? 100 : 0);
+    const again = m.searchCenter();
+    expect(m.searchLoad.status.peek()).toEqual({ kind: 'loading' });
+    await again;
+    expect(m.searchLoad.status.peek()).toEqual({ kind: 'loaded' });
+    expect(m.searchedCenterList.length).toBe(12);
+  });
+
   it('only the latest search is shown, and a search closed meanwhile shows nothing', async () => {
     await h.login();
     const m = put(new MainController());

@@ -133,6 +133,49 @@ describe('seat booking: loads', () => {
     expect(c.canUseSeatTimes.length).toBe(0);
   });
 
+  it('every use of the window past one page: the running use of "5", listed last, keeps it taken until it ends', async () => {
+    const c = await booking();
+    await choose(c, '자유석', '2시간 이용권');
+    // 450 short uses of "14" the day after tomorrow, all starting after the running one of "5".
+    h.s.controls.addRows(
+      'seatUses',
+      Array.from({ length: 450 }, (_, i) => ({
+        uid: `SX${i}`,
+        userUid: 'U0002',
+        centerUid: 'C0001',
+        seatUid: 'S0714',
+        seatUseSdate: `@today+2d+${2 * i}m`,
+        seatUseEdate: `@today+2d+${2 * i + 1}m`,
+        seatUseCd: '01',
+      })),
+    );
+    expect(await c.prepareLookup()).toEqual({ kind: 'ok' });
+    expect(h.to(AppApi.selectOdSeatUseListMo).map((d) => [d.pageNo, d.listPerPage])).toEqual([
+      [1, 200],
+      [2, 200],
+      [3, 200],
+    ]);
+    const first = c.canUseSeatTimes.peek().find((m) => m.seatName === '5')!.times[0];
+    expect(rangeStart(first)!.getTime()).toBeGreaterThan(Date.now() + 2 * 3600_000);
+  });
+
+  it.each([
+    ['refused', { result_yne: 'N', result_msg: '' }, { kind: 'refused', message: '' }],
+    ['failed', { result_yne: 'E' }, { kind: 'failed' }],
+  ])('a use list %s is no free table: the ranges and the pick go', async (_n, reply, outcome) => {
+    const c = await booking();
+    await choose(c, '자유석', '2시간 이용권');
+    await c.prepareLookup();
+    const range = c.canUseSeatTimes.peek().find((m) => m.seatName === '11')!.times[0];
+    c.pickLookupRange(seatNamed(c, '11'), rangeStart(range)!);
+    expect(c.lookupReady).toBe(true);
+    const spy = vi.spyOn(c, 'postRequest').mockResolvedValue(reply);
+    expect(await c.setLookupStart(new Date(Date.now() + 86400_000))).toEqual(outcome);
+    spy.mockRestore();
+    expect(c.canUseSeatTimes.length).toBe(0);
+    expect(c.lookupReady).toBe(false);
+  });
+
   it("the lookup window changed twice while the first reply is held: the last window's ranges only", async () => {
     const c = await booking();
     await choose(c, '자유석', '2시간 이용권');

@@ -97,6 +97,21 @@ describe('seat-use history', () => {
     expect(h.to(PATH)[0]).toMatchObject({ pageNo: 1, startDate: stamp(subDays(startOfDay(new Date()), 90)) });
   });
 
+  it('a tap on the period chip already chosen loads nothing: 1주일 at first, then 1개월 twice', async () => {
+    const c = await open();
+    void c.getHistory();
+    await h.settled();
+    h.sent = [];
+    c.setPeriod('week');
+    await h.settled();
+    expect(h.to(PATH)).toEqual([]);
+    expect(c.history.length).toBe(13);
+    c.setPeriod('1month');
+    c.setPeriod('1month');
+    await h.settled();
+    expect(h.to(PATH).map((d) => d.pageNo)).toEqual([1]);
+  });
+
   it('by center: all centers one request each without dates; one center paged; the same center again loads nothing', async () => {
     const c = await open();
     await h.app.getMyCenterList();

@@ -266,6 +266,7 @@ describe('UseLockerModel', () => {
   it('reads a booking', () => {
     expect(UseLockerModel.fromJson(booking)).toEqual(
       Object.assign(new UseLockerModel(), {
+        uid: 'LU1',
         lockerUid: 'L1',
         lockerName: 'A-1',
         seatTitle: '사물함',

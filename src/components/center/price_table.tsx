@@ -7,6 +7,7 @@ import type { SeatFeeModel } from '../../model/seat_fee_model';
 import { readable } from '../../style/readable_color';
 import { debugLog, errorText } from '../../util/log';
 import type { PriceTableVM } from '../../viewmodel/price_table_vm';
+import { ListStatus } from '../common/list_status';
 
 const TABS = ['기본요금', '연장요금'] as const;
 
@@ -98,16 +99,25 @@ const PriceTableItem = observer(function PriceTableItem({
   );
 });
 
-/** The fee table of the center page's fee dialog: basic and extension tabs, groups by seat title. */
+/**
+ * The fee table of the center page's fee dialog: a spinner while it loads, the failure with
+ * "다시 시도" (never an empty table that looks like nothing is sold), else the table.
+ */
 export const PriceTable = observer(function PriceTable() {
   const ctrl = useFind(CenterController);
-  if (ctrl.centerFeeLoading.value) {
-    return (
-      <div className="price-loading">
-        <ion-spinner name="crescent" />
-      </div>
-    );
-  }
+  const retry = () => {
+    ctrl.getFeeTable().catch((e) => ctrl.logError('getFeeTable', e));
+  };
+  return (
+    <ListStatus load={ctrl.feeTable} onRetry={retry}>
+      <FeeTabs />
+    </ListStatus>
+  );
+});
+
+/** Basic and extension tabs, groups by seat title. */
+const FeeTabs = observer(function FeeTabs() {
+  const ctrl = useFind(CenterController);
   const tab = ctrl.feeTableSelectedTypeIndex.value;
   const shown = ctrl.priceTableList.value.filter(
     (g) => g.buyType === (tab === 0 ? BuyType.standard : BuyType.extension),

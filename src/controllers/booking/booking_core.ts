@@ -1,8 +1,10 @@
 import { PayTypeCd } from '../../enum/pay_type_cd';
 import { Rx, RxList } from '../../kit/rx';
 import { OneAtATime, Sequencers } from '../../kit/sequencer';
+import type { CanUseSeatTimeModel } from '../../model/can_use_seat_time_model';
 import { SeatFeeModel } from '../../model/seat_fee_model';
 import type { SeatTypeModel } from '../../model/seat_type_model';
+import { rangeStart } from '../../util/free_ranges';
 import { debugLog, errorText } from '../../util/log';
 import { Network, type ReplyMap } from '../../util/network';
 import { AppController } from '../app_controller';
@@ -122,6 +124,12 @@ export abstract class BookingCore<M, C extends Cell, L extends string = CoreLoad
   }
 
   protected abstract clearLookupTimes(): void;
+
+  /** Whether the lookup's chips still offer a pick: a range of that name starting then. */
+  protected chipsHold(times: readonly CanUseSeatTimeModel[], name: string, start: Date): boolean {
+    const at = start.getTime();
+    return times.some((e) => e.seatName === name && e.times.some((r) => rangeStart(r)?.getTime() === at));
+  }
 
   override onClose(): void {
     this.seq.resetAll();

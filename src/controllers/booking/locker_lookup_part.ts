@@ -7,20 +7,16 @@ import { LockerModel } from '../../model/locker_model';
 import { SeatFeeModel } from '../../model/seat_fee_model';
 import { UseLockerModel } from '../../model/use_locker_model';
 import { freeRanges } from '../../util/free_ranges';
-import { debugLog, errorText } from '../../util/log';
-import { listOf } from '../../util/reply';
 import { BookingCore } from './booking_core';
+import { readUsePages, USE_PAGE_SIZE, type UsedOutcome, useKey } from './use_pages';
 
-/** Pages of used lockers read for one lookup, at most. */
-const USED_PAGES = 5;
-const USED_PAGE_SIZE = 200;
+export type { UsedOutcome };
 
 const ymdhm = (d: Date) => format(d, 'yyyyMMddHHmm');
 const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
-/** The result of a use load, as the free-period dialog's opening needs it. */
-export type UsedOutcome =
-  { kind: 'ok' } | { kind: 'refused'; message: string } | { kind: 'failed' } | { kind: 'stale' };
+/** "적용"'s locker found taken on the map of the chip's start. */
+export const LOCKER_TAKEN = '이미 등록된 사물함입니다.';
 
 /**
  * The locker booking's free-period lookup: a window of whole days (31 at most), the uses in it
@@ -39,42 +35,49 @@ export abstract class LockerLookupPart extends BookingCore<LockerMapModel, Locke
     this.canUseLockerTimes.clear();
   }
 
-  /** The uses of the lookup window, in pages; the latest request only. */
+  /** The chip's locker, waiting for the map of the start "적용" set: taken there, it goes with a word. */
+  protected lookupLocker: LockerModel | null = null;
+
+  /** Every use of the lookup window, in pages; the latest request only. */
   async getUsedLockerList(): Promise<UsedOutcome> {
     const s = this.seq.of('used');
     const t = s.ticket();
-    const rows: UseLockerModel[] = [];
-    let outcome: UsedOutcome = { kind: 'ok' };
-    for (let page = 1; page <= USED_PAGES; page++) {
-      const reply = await this.postRequest(AppApi.selectOdLockerUseListMo, {
-        data: {
-          listPerPage: USED_PAGE_SIZE,
-          pageNo: page,
-          od_center_uid: this.centerUid(),
-          startDate: ymdhm(this.popupSearchStartTime.peek()),
-          endDate: ymdhm(this.popupSearchEndTime.peek()),
-          locker_use_cd: '01',
-        },
-      });
-      if (this.disposed || !s.isLatest(t)) return { kind: 'stale' };
-      const out = listOf(reply, UseLockerModel.fromJson);
-      if (out.kind !== 'ok') {
-        if (out.kind === 'malformed') debugLog('ERROR', `getUsedLockerList ${errorText(out.error)}`);
-        outcome = out.kind === 'refused' ? { kind: 'refused', message: out.message } : { kind: 'failed' };
-        break;
-      }
-      rows.push(...out.list);
-      if (out.list.length < USED_PAGE_SIZE) break;
-    }
-    if (outcome.kind !== 'ok') {
+    const out = await readUsePages({
+      what: 'getUsedLockerList',
+      post: (pageNo) =>
+        this.postRequest(AppApi.selectOdLockerUseListMo, {
+          data: {
+            listPerPage: USE_PAGE_SIZE,
+            pageNo,
+            od_center_uid: this.centerUid(),
+            startDate: ymdhm(this.popupSearchStartTime.peek()),
+            endDate: ymdhm(this.popupSearchEndTime.peek()),
+            locker_use_cd: '01',
+          },
+        }),
+      parse: UseLockerModel.fromJson,
+      key: (u) => useKey(u.uid, u.lockerUid || u.lockerName, u.lockerUseSdate, u.lockerUseEdate),
+      live: () => !this.disposed && s.isLatest(t),
+    });
+    if (out.kind === 'stale') return out;
+    if (out.kind !== 'ok') {
       // Unknown uses are not free periods: the table stays empty.
       this.usedLockerList.clear();
       this.canUseLockerTimes.clear();
-      return outcome;
+      this.keepLookupPick();
+      return out;
     }
-    this.usedLockerList.value = rows.filter((u) => u.lockerUseRemainMin >= 0);
+    this.usedLockerList.value = out.rows.filter((u) => u.lockerUseRemainMin >= 0);
     this.getCanUseLockerList();
-    return outcome;
+    return { kind: 'ok' };
+  }
+
+  /** New chips: a pick they no longer hold is dropped, so "적용" has nothing to take. */
+  private keepLookupPick(): void {
+    const picked = this.popupSelectedLocker.peek();
+    if (!picked.uid) return;
+    if (!this.chipsHold(this.canUseLockerTimes.peek(), picked.lockerName, this.popupSelectedStartTime.peek()))
+      this.popupSelectedLocker.value = new LockerModel();
   }
 
   /** Free whole-day periods per locker name in the lookup window, cut at months, long enough for the dialog's fee. */
@@ -82,6 +85,7 @@ export abstract class LockerLookupPart extends BookingCore<LockerMapModel, Locke
     const map = this.seatMap.peek();
     if (!map) {
       this.canUseLockerTimes.clear();
+      this.keepLookupPick();
       return;
     }
     const byUid = new Map(map.resultList.map((l) => [l.uid, l.lockerName] as const));
@@ -104,6 +108,7 @@ export abstract class LockerLookupPart extends BookingCore<LockerMapModel, Locke
     this.canUseLockerTimes.value = ranges.map((r) =>
       Object.assign(new CanUseSeatTimeModel(), { seatName: r.key, times: r.times }),
     );
+    this.keepLookupPick();
   }
 
   /**
@@ -161,6 +166,7 @@ export abstract class LockerLookupPart extends BookingCore<LockerMapModel, Locke
     this.progressIndex.value = 4;
     this.didTimePick.value = true;
     this.bookNow.value = false;
+    this.lookupLocker = locker;
     // Nothing reloaded the map: ask it whether the locker is still free.
     if (unchanged) void this.guard('getSeatList', this.getSeatList());
   }

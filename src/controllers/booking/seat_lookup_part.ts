@@ -12,11 +12,10 @@ import type { SeatMapModel } from '../../model/seat_map_model';
 import { SeatModel } from '../../model/seat_model';
 import { UseSeatModel } from '../../model/use_seat_model';
 import { freeRanges } from '../../util/free_ranges';
-import { debugLog, errorText } from '../../util/log';
-import { listOf } from '../../util/reply';
 import { SEAT_TAKEN } from './orders';
 import { isBookable, isMaxTimeEntry, isRealFee, sameFee, seatTypeCode, startIsPast } from './seat_fees';
 import { SeatPackagePart } from './seat_package_part';
+import { readUsePages, USE_PAGE_SIZE, type UsedOutcome, useKey } from './use_pages';
 
 const ymdhm = (d: Date) => format(d, 'yyyyMMddHHmm');
 const DAY = 86_400_000;
@@ -71,16 +70,16 @@ export abstract class SeatLookupPart extends SeatPackagePart {
   }
 
   /** Opening the lookup: window and choices set first, then one load. */
-  async prepareLookup(): Promise<void> {
+  prepareLookup(): Promise<UsedOutcome> {
     this.setLookupWindow();
     this.popupSelectedPayType.value = this.payByTimePackage.peek() ? PayTypeCd.timePackage : PayTypeCd.card;
     this.popupSelectedSeat.value = new SeatModel();
     this.openLookup(this.selectedSeatFee.peek() ?? new SeatFeeModel());
-    await this.getUsedSeatList();
+    return this.getUsedSeatList();
   }
 
   /** The window's start picked: a past start is now; the end follows (7 days, or 31 days of dates). */
-  setLookupStart(v: Date): Promise<void> {
+  setLookupStart(v: Date): Promise<UsedOutcome> {
     if (this.hourly) {
       const now = new Date();
       const start = startIsPast(v, now) ? now : v;
@@ -94,7 +93,7 @@ export abstract class SeatLookupPart extends SeatPackagePart {
   }
 
   /** The window's end picked: never before the start; a longer window moves the start up. */
-  setLookupEnd(v: Date): Promise<void> {
+  setLookupEnd(v: Date): Promise<UsedOutcome> {
     const start = this.popupSearchStartTime.peek();
     if (this.hourly) {
       this.popupSearchEndTime.value = new Date(Math.max(v.getTime(), start.getTime()));
@@ -168,43 +167,66 @@ export abstract class SeatLookupPart extends SeatPackagePart {
     this.canUseSeatTimes.clear();
   }
 
-  protected override loadLookup(): Promise<void> {
+  protected override loadLookup(): Promise<UsedOutcome> {
     return this.getUsedSeatList();
   }
 
-  /** The uses of the lookup window; only the latest reply applies, none once the lookup closed. */
-  async getUsedSeatList(): Promise<void> {
+  /**
+   * Every use of the lookup window; only the latest load applies, none once the lookup closed. A
+   * load that fails leaves the table empty: unknown uses are not free times.
+   */
+  async getUsedSeatList(): Promise<UsedOutcome> {
     const type = this.selectedSeatType.peek();
     const w0 = this.popupSearchStartTime.peek();
     const w1 = this.popupSearchEndTime.peek();
-    const reply = await this.load('used', () =>
-      this.postRequest(AppApi.selectOdSeatUseListMo, {
-        data: {
-          listPerPage: 200,
-          pageNo: 1,
-          od_center_uid: this.centerUid(),
-          startDate: ymdhm(w0),
-          endDate: `${format(w1, 'yyyyMMdd')}0000`,
-          seat_type_cd: type ? seatTypeCode(type.seatTypeCd) : '',
-          seat_use_cd: '01',
-        },
-      }),
-    );
-    if (reply === undefined) return;
-    const out = listOf(reply, UseSeatModel.fromJsonFromSeat);
-    if (out.kind === 'malformed') debugLog('ERROR', `getUsedSeatList ${errorText(out.error)}`);
+    const s = this.seq.of('used');
+    const t = s.ticket();
+    const out = await readUsePages({
+      what: 'getUsedSeatList',
+      post: (pageNo) =>
+        this.postRequest(AppApi.selectOdSeatUseListMo, {
+          data: {
+            listPerPage: USE_PAGE_SIZE,
+            pageNo,
+            od_center_uid: this.centerUid(),
+            startDate: ymdhm(w0),
+            endDate: `${format(w1, 'yyyyMMdd')}0000`,
+            seat_type_cd: type ? seatTypeCode(type.seatTypeCd) : '',
+            seat_use_cd: '01',
+          },
+        }),
+      parse: UseSeatModel.fromJsonFromSeat,
+      key: (u) => useKey(u.uid, u.seatUid || u.seatName, u.seatUseSdate, u.seatUseEdate),
+      live: () => !this.disposed && s.isLatest(t),
+    });
+    if (out.kind === 'stale') return out;
+    if (out.kind !== 'ok') {
+      this.usedSeatList.clear();
+      this.canUseSeatTimes.clear();
+      this.keepLookupPick();
+      return out;
+    }
     const typeUid = type?.odSeatTypeUid ?? '';
-    const rows = out.kind === 'ok' ? out.list : [];
-    this.usedSeatList.value = rows.filter(
+    this.usedSeatList.value = out.rows.filter(
       (u) => u.seatUseRemainMin >= 0 && (!u.odSeatTypeUid || !typeUid || u.odSeatTypeUid === typeUid),
     );
     this.getCanUseSeatList();
+    return { kind: 'ok' };
+  }
+
+  /** New ranges: a pick they no longer hold is dropped, so "적용" has nothing to take. */
+  private keepLookupPick(): void {
+    const picked = this.popupSelectedSeat.peek();
+    if (!picked.uid) return;
+    if (!this.chipsHold(this.canUseSeatTimes.peek(), picked.seatName, this.popupSelectedStartTime.peek()))
+      this.popupSelectedSeat.value = new SeatModel();
   }
 
   getCanUseSeatList(): void {
     const map = this.seatMap.peek();
     if (!map) {
       this.canUseSeatTimes.clear();
+      this.keepLookupPick();
       return;
     }
     const ranges = freeRanges({
@@ -220,5 +242,6 @@ export abstract class SeatLookupPart extends SeatPackagePart {
     this.canUseSeatTimes.value = ranges.map((r) =>
       Object.assign(new CanUseSeatTimeModel(), { seatName: r.key, times: r.times }),
     );
+    this.keepLookupPick();
   }
 }

@@ -2,7 +2,7 @@ import './locker_book.css';
 import { format } from 'date-fns';
 import { useMemo } from 'react';
 import { AppColors } from '../../../constants/app_colors';
-import { GENERIC_ERROR } from '../../../constants/messages';
+import { lookupFailureText, type UsedOutcome } from '../../../controllers/booking/use_pages';
 import { LockerBookController } from '../../../controllers/locker_book_controller';
 import { SeatFeeStatusCd } from '../../../enum/seat_fee_status_cd';
 import { SeatTypeCd } from '../../../enum/seat_type_cd';
@@ -17,6 +17,12 @@ import { RangeChipTable } from '../../common/range_chip_table';
 import { TintedIcon } from '../../common/tinted_icon';
 import { ContentsDialog } from '../../dialog/contents_dialog';
 import { showOneButtonDialog } from '../../dialog/one_button_popup_dialog';
+
+/** A lookup that did not load says why when the channel has not already. */
+function tellFailure(out: UsedOutcome): void {
+  const text = lookupFailureText(out);
+  if (text) void showOneButtonDialog(text);
+}
 
 /** A fee's label in the dialog: its name, else its length with the unit. */
 export const feeLabel = (f: SeatFeeModel) => f.seatFeeName || f.getSeatFeeTitle;
@@ -45,11 +51,11 @@ export const CanUseLocker = observer(function CanUseLocker() {
   const columns = useMemo(() => monthColumns(from, to), [from, to]);
   const pickStart = async () => {
     const t = await DatePick.getDate(c.popupSearchStartTime.peek(), { todayFirst: true });
-    if (t) await c.setLookupStart(t);
+    if (t) tellFailure(await c.setLookupStart(t));
   };
   const pickEnd = async () => {
     const t = await DatePick.getDate(c.popupSearchEndTime.peek(), { todayFirst: false });
-    if (t) await c.setLookupEnd(t);
+    if (t) tellFailure(await c.setLookupEnd(t));
   };
   return (
     <div className="lb-cul">
@@ -156,11 +162,10 @@ export async function openFreePeriods(c: LockerBookController): Promise<void> {
   opening.add(c);
   try {
     const out = await c.prepareLookup();
-    if (out.kind === 'refused') {
-      void showOneButtonDialog(out.message.trim() ? out.message : GENERIC_ERROR);
+    if (out.kind !== 'ok') {
+      tellFailure(out);
       return;
     }
-    if (out.kind !== 'ok') return;
     await nav.showOverlay('dialog', () => <LookupDialog c={c} />, { name: '/ContentsDialog' });
   } finally {
     c.closeLookup();

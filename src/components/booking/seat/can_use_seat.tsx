@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { useCallback, useId, useMemo } from 'react';
 import { AppColors } from '../../../constants/app_colors';
+import { lookupFailureText, type UsedOutcome } from '../../../controllers/booking/use_pages';
 import {
   isMaxTimeEntry,
   isRealFee,
@@ -18,6 +19,7 @@ import { rangeStart } from '../../../util/free_ranges';
 import { DatePick } from '../../common/date_pick';
 import { type ChipColumn, type ChipRow, RangeChipTable } from '../../common/range_chip_table';
 import { CloseIcon, closeRoute, DialogBar, DialogCard } from '../../dialog/dialog_card';
+import { showOneButtonDialog } from '../../dialog/one_button_popup_dialog';
 import { feeLabel } from './select_use_fee';
 
 const DAY = 86_400_000;
@@ -47,18 +49,24 @@ export function chipText(range: string, hourly: boolean): string {
   return `${a.slice(4, 6)}.${a.slice(6, 8)} ~ ${b.slice(4, 6)}.${b.slice(6, 8)}`;
 }
 
+/** A lookup that did not load says why when the channel has not already. */
+function tellFailure(out: UsedOutcome): void {
+  const text = lookupFailureText(out);
+  if (text) void showOneButtonDialog(text);
+}
+
 async function pickStart(c: SeatBookController, hourly: boolean) {
   const from = c.popupSearchStartTime.peek();
   const v = hourly
     ? await DatePick.getDateTime(from, { todayFirst: true })
     : await DatePick.getDate(from, { todayFirst: true });
-  if (v) void c.setLookupStart(v);
+  if (v) tellFailure(await c.setLookupStart(v));
 }
 
 async function pickEnd(c: SeatBookController, hourly: boolean) {
   const to = c.popupSearchEndTime.peek();
   const v = hourly ? await DatePick.getDateTime(to) : await DatePick.getDate(to);
-  if (v) void c.setLookupEnd(v);
+  if (v) tellFailure(await c.setLookupEnd(v));
 }
 
 const CanUseSeat = observer(function CanUseSeat({ c }: { c: SeatBookController }) {
@@ -217,10 +225,18 @@ const LookupDialog = observer(function LookupDialog({ c }: { c: SeatBookControll
   );
 });
 
-/** The free-time lookup: choices and one load first, then the dialog; its ranges go when it closes. */
+/**
+ * The free-time lookup: choices and one load first, then the dialog; its ranges go when it closes.
+ * A load that failed shows no dialog (the failure says why, unless the channel already has).
+ */
 export async function showCanUseSeat(c: SeatBookController): Promise<void> {
   if (!c.seatMap.peek() || !c.selectedSeatFee.peek()) return;
-  await c.prepareLookup();
+  const out = await c.prepareLookup();
+  if (out.kind !== 'ok') {
+    c.closeLookup();
+    tellFailure(out);
+    return;
+  }
   try {
     await nav.showOverlay('dialog', () => <LookupDialog c={c} />, {
       name: '/CanUseSeatDialog',

@@ -14,8 +14,15 @@ import { UseSeatModel } from '../model/use_seat_model';
 import { formatPiece, orderKeys, parseSide, windowPieces } from '../util/free_ranges';
 import { debugLog, errorText } from '../util/log';
 import { Network } from '../util/network';
-import { isOk, listOf, outcomeOf, serverMessage } from '../util/reply';
+import { isOk, outcomeOf, serverMessage } from '../util/reply';
 import { AppController } from './app_controller';
+import {
+  lookupFailureText,
+  readUsePages,
+  USE_PAGE_SIZE,
+  type UsedOutcome,
+  useKey,
+} from './booking/use_pages';
 import { CenterController } from './center_controller';
 import { popUntilHome } from './navigation_ops';
 
@@ -141,26 +148,40 @@ export class SeatBookChangeController extends Network {
     this.popupSearchEndTime.value = new Date(now.getTime() + WEEK_MS);
   }
 
-  /** The reservations of the window (one page of 200), then the free seats. */
-  async getUsedSeatList(): Promise<void> {
+  /**
+   * The reservations of the window, every page of them, then the free seats. A load that fails
+   * leaves the list empty: unknown reservations are not free seats.
+   */
+  async getUsedSeatList(): Promise<UsedOutcome> {
     const use = this.oldSeat.peek();
     const ticket = this.usedLoads.ticket();
-    const reply = await this.postRequest(AppApi.selectOdSeatUseListMo, {
-      data: {
-        listPerPage: 200,
-        pageNo: 1,
-        od_center_uid: this.centerUid(),
-        startDate: stamp(this.popupSearchStartTime.peek()),
-        endDate: stamp(this.popupSearchEndTime.peek()),
-        seat_type_cd: use ? SeatTypeCdX.enumToCd(use.seatTypeCd) : '',
-        seat_use_cd: '01',
-      },
+    const out = await readUsePages({
+      what: 'seat move reservations',
+      post: (pageNo) =>
+        this.postRequest(AppApi.selectOdSeatUseListMo, {
+          data: {
+            listPerPage: USE_PAGE_SIZE,
+            pageNo,
+            od_center_uid: this.centerUid(),
+            startDate: stamp(this.popupSearchStartTime.peek()),
+            endDate: stamp(this.popupSearchEndTime.peek()),
+            seat_type_cd: use ? SeatTypeCdX.enumToCd(use.seatTypeCd) : '',
+            seat_use_cd: '01',
+          },
+        }),
+      parse: UseSeatModel.fromJsonFromSeat,
+      key: (u) => useKey(u.uid, u.seatUid || u.seatName, u.seatUseSdate, u.seatUseEdate),
+      live: () => !this.disposed && this.usedLoads.isLatest(ticket),
     });
-    if (!this.usedLoads.isLatest(ticket) || this.disposed) return;
-    const rows = listOf(reply, (r) => UseSeatModel.fromJsonFromSeat(r));
-    if (rows.kind === 'malformed') debugLog('ERROR', `seat move reservations ${errorText(rows.error)}`);
-    this.usedSeatList.assignAll(rows.kind === 'ok' ? rows.list.filter((u) => u.seatUseRemainMin >= 0) : []);
+    if (out.kind === 'stale') return out;
+    if (out.kind !== 'ok') {
+      this.usedSeatList.clear();
+      this.canUseSeatTimes.clear();
+      return out;
+    }
+    this.usedSeatList.assignAll(out.rows.filter((u) => u.seatUseRemainMin >= 0));
     this.getCanUseSeatList();
+    return { kind: 'ok' };
   }
 
   getCanUseSeatList(): void {
@@ -185,8 +206,13 @@ export class SeatBookChangeController extends Network {
   async lookUp(): Promise<boolean> {
     const shown = await this.lookups.run(async () => {
       this.setLookupWindow();
-      await this.getUsedSeatList();
-      if (this.disposed) return false;
+      const out = await this.getUsedSeatList();
+      if (this.disposed || out.kind === 'stale') return false;
+      if (out.kind !== 'ok') {
+        const text = lookupFailureText(out);
+        if (text) void showOneButtonDialog(text);
+        return false;
+      }
       this.popupSelectedSeat.value = new SeatModel();
       return true;
     });

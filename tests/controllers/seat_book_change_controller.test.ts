@@ -88,6 +88,62 @@ describe('seat move', () => {
     ]);
   });
 
+  it.each<[string, Record<string, string>]>([
+    ['failed', { result_yne: 'E' }],
+    ['refused', { result_yne: 'N', result_msg: '조회할 수 없습니다.' }],
+  ])(
+    'a reservation list that %s is no free seat list: nothing opens, the refusal is told',
+    async (_n, reply) => {
+      const c = await move();
+      const spy = vi.spyOn(c, 'postRequest').mockResolvedValue(reply);
+      expect(await c.lookUp()).toBe(false);
+      spy.mockRestore();
+      expect(c.canUseSeatTimes.peek()).toEqual([]);
+      expect(dialogText()).toBe(reply.result_msg ?? null);
+      if (reply.result_msg) nav.pop();
+    },
+  );
+
+  it('the lookup reads every page of reservations: a seat reserved past the first 200 is not offered', async () => {
+    const c = await move();
+    const day = (d: number, h: number) => {
+      const t = new Date(Date.now() + 9 * 3600_000 + d * 86400_000);
+      return `${t.toISOString().slice(0, 10).replace(/-/g, '')}${String(h).padStart(2, '0')}00`;
+    };
+    const uid = (name: string) =>
+      table('seats').find((r) => r.od_center_uid === 'C0001' && r.seat_name === name)!.uid;
+    // 250 reservations of A02 first (the list comes latest start first), A05's one last.
+    const rows = Array.from({ length: 250 }, (_, i) => ({
+      uid: `SUX${i}`,
+      userUid: 'U0002',
+      centerUid: 'C0001',
+      seatUid: uid('A02'),
+      seatUseSdate: day(6, 0),
+      seatUseEdate: day(6, 1),
+      seatUseCd: '01',
+      reg_dt: `${day(0, 0)}00`,
+      od_center_door_uid: 'D0001',
+      payUid: `PX${i}`,
+      od_seat_fee_uid: 'F0101',
+      lgdTid: '',
+      payTypeCd: '02',
+      payDt: `${day(0, 0)}00`,
+      payAmount: '6000',
+    }));
+    rows.push({
+      ...rows[0],
+      uid: 'SUX_A05',
+      seatUid: uid('A05'),
+      seatUseSdate: day(1, 0),
+      seatUseEdate: day(1, 1),
+      payUid: 'PXA05',
+    });
+    table('seatUses').push(...rows);
+    expect(await c.lookUp()).toBe(true);
+    expect(h.to(USES).map((r) => r.pageNo)).toEqual([1, 2]);
+    expect(c.canUseSeatTimes.peek().map((e) => e.seatName)).toEqual(['A08']);
+  });
+
   it('the target: the map takes only a free seat; the dialog applies its pick (any state) and nothing unpicked', async () => {
     const c = await move();
     const seat = (name: string) => c.seatMap.peek()!.resultList.find((s) => s.seatName === name)!;

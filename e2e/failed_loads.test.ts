@@ -36,3 +36,22 @@ test('a home list whose reply cannot be read says so in the list area; the next 
   await expect(cards(app).first()).toBeVisible();
   await expect(notice).toHaveCount(0);
 });
+
+for (const auto of [true, false]) {
+  test(`an offline start ${auto ? 'with' : 'without'} auto-login leaves the network notice over the login screen`, async ({
+    app,
+  }) => {
+    await openApp(app);
+    await typeLogin(app, '01012345678', '123456', auto);
+    await expect(app.getByTestId('main-screen')).toBeVisible();
+    // The next start finds the phone without network (the page itself still loads).
+    await app.addInitScript(() => Object.defineProperty(navigator, 'onLine', { get: () => false }));
+    await app.reload();
+    await expect(app.getByTestId('login-screen')).toBeVisible();
+    const notice = app.getByRole('dialog').last();
+    await expect(notice).toContainText('네트워크를 확인해주세요.');
+    await snap(app, `offline_start_${auto ? 'auto' : 'plain'}`);
+    await acknowledge(app, '네트워크를 확인해주세요.');
+    await expect(app.getByTestId('login-screen')).toBeVisible();
+  });
+}

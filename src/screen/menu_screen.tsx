@@ -67,7 +67,7 @@ const SummaryRetry = observer(function SummaryRetry({
     <button
       type="button"
       className="menu-summary-retry"
-      aria-label={`${title} ${reason} ${RETRY_TEXT}`}
+      aria-label={`${reason} ${RETRY_TEXT} (${title})`}
       onClick={retry}
     >
       <span className="menu-summary-failed">{reason}</span>

@@ -84,3 +84,22 @@ test('a home search that fails says so with "다시 시도"; a new search shows 
   await expect(app.getByTestId('main-search-card')).toHaveCount(1);
   await expect(app.getByText('총 1개의 검색결과가 있습니다.')).toBeVisible();
 });
+
+for (const auto of [true, false]) {
+  test(`an offline start ${auto ? 'with' : 'without'} auto-login leaves the network notice over the login screen`, async ({
+    app,
+  }) => {
+    await openApp(app);
+    await typeLogin(app, '01012345678', '123456', auto);
+    await expect(app.getByTestId('main-screen')).toBeVisible();
+    // The next start finds the phone without network (the page itself still loads).
+    await app.addInitScript(() => Object.defineProperty(navigator, 'onLine', { get: () => false }));
+    await app.reload();
+    await expect(app.getByTestId('login-screen')).toBeVisible();
+    const notice = app.getByRole('dialog').last();
+    await expect(notice).toContainText('네트워크를 확인해주세요.');
+    await snap(app, `offline_start_${auto ? 'auto' : 'plain'}`);
+    await acknowledge(app, '네트워크를 확인해주세요.');
+    await expect(app.getByTestId('login-screen')).toBeVisible();
+  });
+}

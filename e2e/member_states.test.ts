@@ -1,7 +1,7 @@
 import type { Locator, Page as P, Page, Route } from '@playwright/test';
 import { login, openMenu, standInState, visible } from './account_support';
 import { GANGNAM, offlineMap } from './home_support';
-import { expectAccessible, snap } from './support/app';
+import { expectAccessible, overlaySettled, snap } from './support/app';
 import { test as base, expect } from './support/base';
 import { standIn } from './support/stand_in';
 
@@ -140,7 +140,24 @@ for (const size of [
       for (const name of [/^시간패키지/, /^기간권/]) {
         await expect(menu.getByRole('button', { name })).not.toContainText('개 지점');
       }
+      // Each says it failed, with a retry of its own beside the row's way in.
+      const retryPackages = menu.getByRole('button', { name: '오류가 발생했습니다. 다시 시도 (시간패키지)' });
+      const retryPasses = menu.getByRole('button', { name: '오류가 발생했습니다. 다시 시도 (기간권)' });
+      for (const retry of [retryPackages, retryPasses]) {
+        await expect(retry).toBeVisible();
+        const box = await retry.boundingBox();
+        expect(box!.x + box!.width).toBeLessThanOrEqual(size.width);
+      }
       await snap(app, `menu_summaries_lost_${at}`);
+      await expectAccessible(app);
+      await retryPackages.click();
+      await expect(menu.getByRole('button', { name: /^시간패키지/ })).toContainText(
+        '2개 지점  |  총 62시간 30분',
+      );
+      await expect(retryPackages).toHaveCount(0);
+      // The tap reloaded in place: the menu is still the page shown.
+      await expect(menu).toBeVisible();
+      await expect(retryPasses).toBeVisible();
       // Opened again, the menu loads them anew.
       await menu.locator('.app-bar-leading').click();
       await openMenu(app);
@@ -150,6 +167,93 @@ for (const size of [
       await expect(menu.getByRole('button', { name: /^기간권/ })).toContainText(
         /[1-9]\d*개 지점 {2}\| {2}총 \d+일/,
       );
+    });
+
+    test('a failed reload of the items in use keeps them and says so, with a retry', async ({
+      app,
+      request,
+    }) => {
+      await login(app);
+      const ticket = app.getByTestId('main-screen').locator('.app-bar-ticket');
+      await expect(ticket).toHaveAccessibleName(/^이용중인 상품 \d+$/);
+      const badge = await ticket.getAttribute('aria-label');
+      // The panel's own reload loses the lockers' reply.
+      await standIn(request).drop('/odLockerUse/selectOdLockerUseListMyMo.jspx', 'after');
+      await ticket.click();
+      const panel = app.getByRole('dialog', { name: '이용중인 상품' });
+      const failed = panel.getByTestId('list-failed');
+      await expect(failed.getByRole('alert')).toHaveText(GENERIC);
+      await expect(panel.getByText('이용중인 상품이 없습니다.')).toHaveCount(0);
+      await expect(panel.locator('.using-list-item').first()).toBeVisible();
+      await expect(panel.getByRole('button', { name: badge! })).toBeVisible();
+      await overlaySettled(app);
+      await snap(app, `using_panel_failed_${at}`);
+      await expectAccessible(app);
+      const retry = failed.getByRole('button', { name: '다시 시도' });
+      const box = await retry.boundingBox();
+      expect(box!.x + box!.width).toBeLessThanOrEqual(size.width);
+      await retry.click();
+      // The retry answers in the panel; the panel stays open.
+      await expect(failed).toHaveCount(0);
+      await expect(panel).toBeVisible();
+      await expect(panel.locator('.using-list-item').first()).toBeVisible();
+    });
+
+    test('a member-centers reply lost at login is asked for again; no "0개 지점" for the session', async ({
+      app,
+      request,
+    }) => {
+      await standIn(request).drop('/odSeatUse/selectOdSeatUseCurListMyMo.jspx', 'after');
+      await login(app);
+      await openMenu(app);
+      const menu = app.getByTestId('menu-screen');
+      await expect(menu.getByRole('button', { name: /^시간패키지/ })).toContainText(
+        '2개 지점  |  총 62시간 30분',
+      );
+      await expect(menu.getByRole('button', { name: /^기간권/ })).toContainText(
+        /[1-9]\d*개 지점 {2}\| {2}총 \d+일/,
+      );
+    });
+
+    test('a summary screen whose load failed says so with a retry, never a partial table', async ({
+      app,
+      request,
+    }) => {
+      await login(app);
+      await openMenu(app);
+      const menu = app.getByTestId('menu-screen');
+      await expect(menu.getByRole('button', { name: /^시간패키지/ })).toContainText('2개 지점');
+
+      // One center's balance lost on the screen's own load: no table of the other center alone.
+      await standIn(request).drop('/odPrepaidSum/selectOdPrepaidSumListMyMo.jspx', 'after');
+      await app.getByTestId('menu-screen').locator('.app-bar-leading').click();
+      await openMenu(app);
+      await menu.getByRole('button', { name: /^시간패키지/ }).click();
+      const packages = app.getByTestId('my-time-package-screen');
+      const held = packages.getByTestId('held-figures');
+      await expect(held.getByRole('alert')).toHaveText(GENERIC);
+      await expect(held.getByText('내 이용지점')).toHaveCount(0);
+      await snap(app, `package_summary_failed_${at}`);
+      await expectAccessible(app);
+      const retry = held.getByRole('button', { name: '다시 시도' });
+      const box = await retry.boundingBox();
+      expect(box!.x + box!.width).toBeLessThanOrEqual(size.width);
+      await retry.click();
+      await expect(held.getByText('내 이용지점')).toBeVisible();
+      await expect(held.getByRole('alert')).toHaveCount(0);
+      await visible(app).locator('.app-bar-leading').click();
+
+      // The passes: their reply lost, then the retry brings the table.
+      await standIn(request).drop('/odDayly/selectOdDaylyUseListMo.jspx', 'after');
+      await app.getByTestId('menu-screen').locator('.app-bar-leading').click();
+      await openMenu(app);
+      await menu.getByRole('button', { name: /^기간권/ }).click();
+      const passes = app.getByTestId('my-daily-time-screen').getByTestId('held-figures');
+      await expect(passes.getByRole('alert')).toHaveText(GENERIC);
+      await snap(app, `pass_summary_failed_${at}`);
+      await passes.getByRole('button', { name: '다시 시도' }).click();
+      await expect(passes.getByRole('alert')).toHaveCount(0);
+      await expect(passes.getByText('내 이용지점')).toBeVisible();
     });
 
     test('an order waiting on the server shows it is working and takes no tap', async ({ app, request }) => {

@@ -62,12 +62,12 @@ test('A. the menu summary and 나의 기간권: passes, history by period and ce
   await expect(rows.nth(0)).toContainText('외 1개 지점 사용 가능 >');
   await expect(rows.nth(0)).toContainText(`${day(-10)}~${day(20)}`);
   await expect(rows.nth(0)).toContainText('20/30일');
-  // In the reply's order of starts: the staff pass at 역삼점 before the future segment at 강남점.
-  await expect(rows.nth(1)).toContainText('테시보 역삼점');
-  await expect(rows.nth(1)).toContainText('5/7일');
-  await expect(rows.nth(2).locator('.dt-name')).toHaveText('-');
-  await expect(rows.nth(2)).toContainText('14/14일');
-  await expect(rows.nth(2)).not.toContainText('사용 가능');
+  // 강남점's future segment stands under its own pass, then 역삼점's staff pass.
+  await expect(rows.nth(1).locator('.dt-name')).toHaveText('-');
+  await expect(rows.nth(1)).toContainText('14/14일');
+  await expect(rows.nth(1)).not.toContainText('사용 가능');
+  await expect(rows.nth(2)).toContainText('테시보 역삼점');
+  await expect(rows.nth(2)).toContainText('5/7일');
   await expect(summary).toContainText(
     '* 이용 기간이 소멸된 지점은 지점별 항목 또는 구매내역에서 조회할 수 있습니다.',
   );

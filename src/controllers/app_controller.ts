@@ -71,6 +71,10 @@ export class AppController extends Network {
   readonly usingSeatLockerList = this.holdings.usingSeatLockerList;
   readonly usingListByCenters = this.holdings.usingListByCenters;
   readonly myCenterList = this.holdings.myCenterList;
+  /** Whether the items in use are in, or why the latest load of them failed. */
+  readonly usingLoad = this.holdings.usingLoad;
+  /** Whether the member's centers are in, or why the latest load of them failed. */
+  readonly myCentersLoad = this.holdings.myCentersLoad;
   private readonly choice = new CenterChoice(this, this.loads, this.myCenterList, this);
   readonly centers = this.choice.centers;
   readonly searchCenterType = this.choice.searchCenterType;
@@ -187,7 +191,8 @@ export class AppController extends Network {
     };
     await withinTimeLimit(report(), undefined);
     if (platform.store.getBool('auto_login') === true) await this.autoLogin();
-    else void nav.offAll(Routes.LoginScreen);
+    // A notice the start brought (no network) stays over the login screen.
+    else void nav.offAll(Routes.LoginScreen, undefined, { keepOverlays: true });
   }
 
   /** Until the logout request in flight has been answered, so its reply cannot touch the new session. */
@@ -214,7 +219,7 @@ export class AppController extends Network {
         await this.enterSession(o.reply);
         return;
       }
-      void nav.offAll(Routes.LoginScreen, undefined, { animate: false });
+      void nav.offAll(Routes.LoginScreen, undefined, { animate: false, keepOverlays: true });
       // Only the server's refusal ends auto-login; no network or no reply keeps it for the next start.
       if (o.kind === 'refused') await safely('auto_login', () => platform.store.setBool('auto_login', false));
     });
@@ -306,6 +311,22 @@ export class AppController extends Network {
   myCentersIn(): Promise<void> {
     const running = this.holdings.latestMyCenters;
     return running ? newest(running, () => this.holdings.latestMyCenters) : Promise.resolve();
+  }
+
+  /**
+   * For a load filed against the member's centers: waits for a load of them on its way and, when
+   * none has brought them, asks once more (callers at the same time share that request). Null once
+   * they are in; else what to tell the member.
+   */
+  async myCentersFailure(): Promise<string | null> {
+    const load = this.holdings.myCentersLoad;
+    await this.myCentersIn();
+    if (load.status.peek().kind !== 'loaded') {
+      await (this.holdings.myCentersLoading ? this.myCentersIn() : this.getMyCenterListNewest());
+    }
+    const s = load.status.peek();
+    if (s.kind === 'loaded') return null;
+    return s.kind === 'failed' ? s.message : GENERIC_ERROR;
   }
 
   /** Seats then lockers in use, each latest start first, and the same items grouped by center name. */

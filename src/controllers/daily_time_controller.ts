@@ -154,21 +154,21 @@ export class DailyTimeController extends FilteredController {
    */
   private async loadDailyTimeSum(): Promise<void> {
     if (this.heldFigures.status.peek().kind === 'failed') this.heldFigures.started();
-    let done = false;
+    let failure: string | null = GENERIC_ERROR;
     try {
-      done = await this.readDailyTimeSum();
+      failure = await this.readDailyTimeSum();
     } finally {
       // Figures once in stay in; a load that did not finish never shows as the member's figures.
-      if (!done && !this.disposed && this.heldFigures.status.peek().kind !== 'loaded') {
-        this.heldFigures.failed(GENERIC_ERROR);
+      if (failure !== null && !this.disposed && this.heldFigures.status.peek().kind !== 'loaded') {
+        this.heldFigures.failed(failure);
       }
     }
   }
 
-  /** True once the lists were replaced. */
-  private async readDailyTimeSum(): Promise<boolean> {
-    // The passes are filed against the member's centers: a load of them on its way is waited for.
-    const [reply] = await Promise.all([
+  /** Null once the lists were replaced; else what to tell the member. */
+  private async readDailyTimeSum(): Promise<string | null> {
+    // The passes are filed against the member's centers: until those are in, the figures are not.
+    const [reply, centersFailure] = await Promise.all([
       this.postRequest(AppApi.selectOdDaylyUseListMo, {
         data: {
           od_center_uid: '',
@@ -179,13 +179,13 @@ export class DailyTimeController extends FilteredController {
           pageNo: '',
         },
       }),
-      this.app.myCentersIn(),
+      this.app.myCentersFailure(),
     ]);
     const passes = listOf(reply, (r) => DailyTimeModel.fromJson(r));
-    if (this.disposed || passes.kind !== 'ok') {
-      if (passes.kind === 'malformed') throw passes.error;
-      return false;
-    }
+    if (passes.kind === 'malformed') throw passes.error;
+    if (passes.kind !== 'ok') return failureMessage(reply);
+    if (centersFailure !== null) return centersFailure;
+    if (this.disposed) return GENERIC_ERROR;
     // The member's centers read once, so that every pass is filed against the same list.
     const held = passes.list.map((pass) => [pass, this.memberCenterOf(pass.odCenterUid)] as const);
     const asked = new Map<string, Promise<HeldCenter | null>>();
@@ -193,15 +193,17 @@ export class DailyTimeController extends FilteredController {
       if (mine && !asked.has(mine.centerUid)) asked.set(mine.centerUid, this.heldCenter(mine));
     }
     const replies = await Promise.all(asked.values());
-    if (this.disposed) return false;
+    if (this.disposed) return GENERIC_ERROR;
     const found = new Map<string, HeldCenter>();
     for (const [i, uid] of [...asked.keys()].entries()) {
       const one = replies[i];
       // A center without a reply: the passes held before stay.
-      if (!one) return false;
+      if (!one) return GENERIC_ERROR;
       found.set(uid, one);
     }
-    const list: DailyTimeModel[] = [];
+    // A center's passes stand together under its name ("-" for the further ones), centers in the
+    // order they first come: a further pass never reads as the center above it.
+    const byCenter = new Map<string, DailyTimeModel[]>();
     const centers: CenterModel[] = [];
     const shared = new Map<string, CenterModel[]>();
     for (const [pass, mine] of held) {
@@ -210,15 +212,20 @@ export class DailyTimeController extends FilteredController {
       if (one.accepting) shared.set(mine.centerName, one.accepting);
       pass.centerName = mine.centerName;
       pass.displayName = mine.centerName;
-      if (list.some((d) => d.centerName === pass.centerName)) pass.displayName = '-';
-      else centers.push(one.center);
-      list.push(pass);
+      const group = byCenter.get(pass.centerName);
+      if (group) {
+        pass.displayName = '-';
+        group.push(pass);
+      } else {
+        centers.push(one.center);
+        byCenter.set(pass.centerName, [pass]);
+      }
     }
     this.sharedCenter.value = shared;
     this.haveCenterList.value = centers;
-    this.dailyTimeSumList.value = list;
+    this.dailyTimeSumList.value = [...byCenter.values()].flat();
     this.heldFigures.loaded();
-    return true;
+    return null;
   }
 
   /** A held center's record and, when it shares its passes, the accepting centers; null: no reply. */

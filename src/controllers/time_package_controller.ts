@@ -190,9 +190,14 @@ export class TimePackageController extends FilteredController {
     const first = !this.loadedOnce;
     if (this.heldFigures.status.peek().kind === 'failed') this.heldFigures.started();
     const app = this.find(AppController);
-    // The member's centers on their way are waited for; centers without a uid cannot be asked for.
-    await app.myCentersIn();
+    // The balances are read per member center: until those are in, the balances are not.
+    const centersFailure = await app.myCentersFailure();
     if (this.disposed) return;
+    if (centersFailure !== null) {
+      if (this.heldFigures.status.peek().kind !== 'loaded') this.heldFigures.failed(centersFailure);
+      return;
+    }
+    // Centers without a uid cannot be asked for.
     const centers = app.myCenterList.peek().filter((m) => m.centerUid !== '');
     const reads: (CenterRead | undefined)[] = centers.map(() => undefined);
     // Every center runs to its end, so that nothing is written after the load has ended.
@@ -211,7 +216,10 @@ export class TimePackageController extends FilteredController {
     // would have replaced, rather than a center's time reading as none.
     if (whole || first) this.apply(holdingsOf(reads));
     if (whole) this.heldFigures.loaded();
-    else if (this.heldFigures.status.peek().kind !== 'loaded') this.heldFigures.failed(GENERIC_ERROR);
+    else if (this.heldFigures.status.peek().kind !== 'loaded') {
+      const lost = reads.find((r) => r?.kind === 'lost');
+      this.heldFigures.failed(lost?.kind === 'lost' ? lost.message : GENERIC_ERROR);
+    }
   }
 
   /**
@@ -229,7 +237,9 @@ export class TimePackageController extends FilteredController {
     if (read.kind === 'malformed') throw read.error;
     // The server knows no such center: it holds nothing there.
     if (read.kind === 'refused') return { kind: 'none' };
-    if (read.kind !== 'ok' || this.disposed) return { kind: 'lost' };
+    if (read.kind !== 'ok' || this.disposed) {
+      return { kind: 'lost', message: read.kind === 'failed' ? failureMessage(read.reply) : GENERIC_ERROR };
+    }
     if ('error' in about) throw about.error;
     const { record, shared } = about.found;
     record.odCenterUid = m.centerUid;

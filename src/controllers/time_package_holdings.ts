@@ -22,7 +22,10 @@ export interface Holdings {
   shared: Map<string, CenterModel[]>;
 }
 
-/** One member center as read: what it holds, nothing (the server knows no such center), or no reply. */
+/**
+ * One member center as read: what it holds, nothing (the server knows no such center), or no
+ * reply (with what to tell the member).
+ */
 export type CenterRead =
   | {
       kind: 'held';
@@ -32,7 +35,7 @@ export type CenterRead =
       shared?: CenterModel[];
     }
   | { kind: 'none' }
-  | { kind: 'lost' };
+  | { kind: 'lost'; message: string };
 
 /** The lists of the centers read so far, in the member's order of centers. */
 export function holdingsOf(reads: readonly (CenterRead | undefined)[]): Holdings {

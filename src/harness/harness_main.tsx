@@ -113,12 +113,14 @@ function fixtureAppController(): AppController {
   for (const it of items) group.set(it.centerName, [...(group.get(it.centerName) ?? []), it]);
   app.usingSeatLockerList.value = items;
   app.usingListByCenters.value = group;
+  app.usingLoad.loaded();
   if (query.get('member') !== 'none') {
     app.myCenterList.value = [
       ['C1', '테시보 강남점'],
       ['C2', '테시보 역삼점'],
     ].map(([uid, name]) => Object.assign(new MyCenterModel(), { centerUid: uid, centerName: name }));
   }
+  app.myCentersLoad.loaded();
   app.getUsingSeatLocker = async () => {
     log('getUsingSeatLocker');
   };

@@ -322,18 +322,27 @@ export class Navigator {
     this.finish(route, result);
   }
 
-  /** Replaces the whole stack with one page. */
+  /**
+   * Replaces the whole stack with one page. `keepOverlays`: the dialogs and sheets over the top
+   * page stay, over the new one (a notice the member has not read yet).
+   */
   offAll<R = unknown, P = any>(
     def: PageDef<P>,
     props?: P,
-    opts: { animate?: boolean } = {},
+    opts: { animate?: boolean; keepOverlays?: boolean } = {},
   ): Promise<R | undefined> {
     return new Promise((resolve) => {
-      const old = [...this.stack].reverse();
+      const top = this.topPage;
+      const kept = opts.keepOverlays && top ? this.stack.slice(this.stack.indexOf(top) + 1) : [];
+      const old = [...this.stack].reverse().filter((r) => !kept.includes(r));
       const route = this.makePage(def, props, resolve as (v: unknown) => void, opts.animate ?? true);
       this.routes.value = [];
       for (const r of old) this.finish(r, undefined);
       this.add(route);
+      for (const r of kept) {
+        r.below = route;
+        this.routes.add(r);
+      }
     });
   }
 

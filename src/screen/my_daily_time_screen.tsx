@@ -8,7 +8,7 @@ import { showOneButtonDialog } from '../components/dialog/one_button_popup_dialo
 import { showSelectCenterDialog } from '../components/dialog/select_center_dialog';
 import { HistoryFrame } from '../components/history/history_frame';
 import { AppColors } from '../constants/app_colors';
-import { NETWORK_TEXT } from '../constants/messages';
+import { LOADING_TEXT, NETWORK_TEXT } from '../constants/messages';
 import { AppController } from '../controllers/app_controller';
 import { CenterController } from '../controllers/center_controller';
 import { DailyTimeBuyController } from '../controllers/daily_time_buy_controller';
@@ -49,6 +49,12 @@ function useCharge(c: DailyTimeController, center: CenterController) {
     }
   };
   return () => {
+    // Until the passes are in, no center held can be told from none.
+    const held = c.heldFigures.status.peek();
+    if (held.kind !== 'loaded') {
+      void showOneButtonDialog(held.kind === 'failed' ? held.message : LOADING_TEXT);
+      return;
+    }
     if (c.haveCenterList.peek().length === 0) {
       void showOneButtonDialog('보유한 기간권이 없어 연장이 불가합니다.');
       return;
@@ -97,6 +103,7 @@ export default observer(function MyDailyTimeScreen({ centerName = '' }: { center
       controls={c}
       tabs={c}
       status={byTime ? c.timeFirstPage : c.centerFirstPage}
+      summaryLoad={{ status: c.heldFigures, retry: () => void c.getDailyTimeSum(), label: '보유 기간권' }}
       summary={byTime && <DailyTimeSummaryList items={c.dailyTimeSumList.value} footer={FOOTER} />}
       charge={
         <button

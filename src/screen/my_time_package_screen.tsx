@@ -7,7 +7,7 @@ import { HistoryFrame } from '../components/history/history_frame';
 import { TimePackageDetailList } from '../components/time_package/time_package_detail_list';
 import { TimePackageSummaryList } from '../components/time_package/time_package_summary_list';
 import { AppColors } from '../constants/app_colors';
-import { NETWORK_TEXT } from '../constants/messages';
+import { LOADING_TEXT, NETWORK_TEXT } from '../constants/messages';
 import { AppController } from '../controllers/app_controller';
 import { CenterController } from '../controllers/center_controller';
 import { TimePackageBuyController } from '../controllers/time_package_buy_controller';
@@ -26,6 +26,12 @@ const NO_PACKAGE_TO_CHARGE = '보유한 시간패키지가 없어 충전이 불�
  * choice is the dialog's own; the purchase reads this screen's own center, loaded for the choice.
  */
 async function charge(c: TimePackageController, center: CenterController, route: Route | null) {
+  // Until the balances are in, no center held can be told from none.
+  const held = c.heldFigures.status.peek();
+  if (held.kind !== 'loaded') {
+    await showOneButtonDialog(held.kind === 'failed' ? held.message : LOADING_TEXT);
+    return;
+  }
   if (c.haveCenterList.peek().length === 0) {
     await showOneButtonDialog(NO_PACKAGE_TO_CHARGE);
     return;
@@ -102,6 +108,7 @@ export default observer(function MyTimePackageScreen({ centerName = '' }: { cent
       status={isTimeView ? c.timeFirstPage : c.centerFirstPage}
       paging={{ rows, more: isTimeView ? c.hasMoreByTime : c.hasMoreByCenter, next: () => c.nextPage() }}
       topOnFilter
+      summaryLoad={{ status: c.heldFigures, retry: () => void c.getUserPackages(), label: '보유 시간패키지' }}
       summary={
         isTimeView && (
           <TimePackageSummaryList

@@ -725,3 +725,121 @@ describe('faults of the landed session flows', () => {
     );
   });
 });
+
+describe('what the member holds, when its load fails', () => {
+  const SEATS = AppApi.selectOdSeatUseListMyMo;
+  const LOCKERS = AppApi.selectOdLockerUseListMyMo;
+  const CENTERS = AppApi.selectOdSeatUseCurListMyMo;
+  const UNREADABLE: HttpResult = { status: 200, body: '{"data":"garbage"}', setCookie: null };
+  /** A reply the stand-in did not give, under the session's key. */
+  const reply = (body: Record<string, unknown>): HttpResult => ({
+    status: 200,
+    body: JSON.stringify({ data: encrypt(JSON.stringify(body), AppConstants.loginAkey ?? undefined) }),
+    setCookie: null,
+  });
+  let unanswered: Array<() => void> = [];
+  const never = () =>
+    new Promise<HttpResult>((r) => unanswered.push(() => r({ status: 500, body: '', setCookie: null })));
+
+  /** Answers requests to the paths with `answer` while `body` runs; the rest go to the stand-in. */
+  async function answering(
+    paths: string[],
+    answer: () => Promise<HttpResult> | HttpResult,
+    body: () => Promise<void>,
+  ): Promise<void> {
+    log.via = {
+      post: async (url, form, h) =>
+        paths.includes(new URL(url).pathname) ? answer() : nodeTransport.post(url, form, h),
+    };
+    try {
+      await body();
+    } finally {
+      log.via = nodeTransport;
+      AppConstants.requestTimeoutMs = DEFAULT_REQUEST_TIMEOUT_MS;
+      for (const a of unanswered) a();
+      unanswered = [];
+    }
+  }
+
+  const uses = () => app.usingSeatLockerList.value.map((u) => u.uid);
+  const groups = () => [...app.usingListByCenters.value.keys()];
+
+  it.each([
+    ['no network', () => (fake.connection = 'none'), () => UNREADABLE, NETWORK_TEXT],
+    ['an unreadable reply', () => {}, () => UNREADABLE, GENERIC_ERROR],
+    ['no reply within the time limit', () => (AppConstants.requestTimeoutMs = 100), never, GENERIC_ERROR],
+  ])(
+    'a reload of the items in use with %s keeps both lists and says why',
+    async (_n, arrange, answer, text) => {
+      await app.login(ID, PW, false);
+      const before = uses();
+      expect(before).toHaveLength(4);
+      await answering([LOCKERS], answer, async () => {
+        arrange();
+        await app.getUsingSeatLocker();
+      });
+      fake.connection = 'wifi';
+      expect(uses()).toEqual(before);
+      expect(groups()).toEqual(['가나점', '다라점']);
+      expect(app.usingLoad.status.value).toEqual({ kind: 'failed', message: text });
+      // The retry shows its spinner, then the answer.
+      const again = app.getUsingSeatLocker();
+      expect(app.usingLoad.status.value.kind).toBe('loading');
+      await again;
+      expect(app.usingLoad.status.value.kind).toBe('loaded');
+    },
+  );
+
+  it.each([
+    ['a refusal ("N")', { result_yne: 'N', result_msg: '' }],
+    ['an empty list ("Y")', { result_yne: 'Y', result_list: [] }],
+  ])('a reload answered with %s empties both lists', async (_n, body) => {
+    await app.login(ID, PW, false);
+    await answering(
+      [SEATS, LOCKERS],
+      () => reply(body),
+      () => app.getUsingSeatLocker(),
+    );
+    expect(uses()).toEqual([]);
+    expect(groups()).toEqual([]);
+    expect(app.usingLoad.status.value.kind).toBe('loaded');
+  });
+
+  it('a lost member-centers reply at login is recorded; the next ask for them brings them once', async () => {
+    await answering(
+      [CENTERS],
+      () => UNREADABLE,
+      async () => {
+        await app.login(ID, PW, false);
+        expect(routeNames()).toEqual(['/MainScreen']);
+        expect(app.myCenterList.value).toEqual([]);
+        expect(app.myCentersLoad.status.value).toEqual({ kind: 'failed', message: GENERIC_ERROR });
+        expect(await app.myCentersFailure()).toBe(GENERIC_ERROR);
+      },
+    );
+    // Two loads asking at the same time share one request.
+    const asked = log.sent.length;
+    const [a, b] = await Promise.all([app.myCentersFailure(), app.myCentersFailure()]);
+    expect([a, b]).toEqual([null, null]);
+    expect(log.sent.slice(asked).map((x) => x.path)).toEqual([CENTERS]);
+    expect(app.myCenterList.value.map((m) => m.centerName)).toEqual(['가나점', '다라점']);
+  });
+});
+
+describe('an offline start', () => {
+  it.each([
+    ['with auto-login', true],
+    ["without auto-login (the start report's notice)", false],
+  ])('%s: the network notice stands over the login screen', async (_n, auto) => {
+    if (auto) fake.storeData.set('auto_login', true).set('userid', ID);
+    fake.connection = 'none';
+    void nav.push(eagerPage('SplashScreen', () => null));
+    await app.appStart();
+    expect(routeNames()).toEqual(['/LoginScreen', '/OneButtonPopupDialog']);
+    expect(dialogText()).toBe(NETWORK_TEXT);
+    // Offline is no refusal: auto-login stays for the next start.
+    expect(fake.storeData.get('auto_login')).toBe(auto ? true : undefined);
+    nav.pop();
+    expect(routeNames()).toEqual(['/LoginScreen']);
+  });
+});

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Fixture } from '../../server/store';
 import { AppApi } from '../../src/constants/app_api';
+import { NETWORK_TEXT } from '../../src/constants/messages';
 import { DailyTimeController } from '../../src/controllers/daily_time_controller';
 import { put } from '../../src/kit/registry';
 import { MyCenterModel } from '../../src/model/my_center_model';
@@ -59,10 +60,11 @@ const names = (list: readonly { centerName: string }[]) => list.map((x) => x.cen
 describe('held passes', () => {
   it('lists each valid pass once, one center per held center, the accepting centers and the total', async () => {
     const c = await loggedIn();
+    // A center's passes stand together: 가점's further pass never reads as 다점's.
     expect(c.dailyTimeSumList.peek().map((d) => [d.uid, d.displayName])).toEqual([
       ['P1', '가점'],
-      ['P3', '다점'],
       ['P2', '-'],
+      ['P3', '다점'],
     ]);
     expect(names(c.haveCenterList.peek())).toEqual(['가점', '다점']);
     expect(c.haveCenterList.peek().map((x) => x.odCenterUid)).toEqual(['A', 'C']);
@@ -93,7 +95,7 @@ describe('held passes', () => {
     const runs = [c.getDailyTimeSum(), c.getDailyTimeSum(), c.whenLoaded(), c.reload(), c.reload()];
     await Promise.all(runs);
     expect(h.to(AppApi.selectOdDaylyUseListMo)).toHaveLength(2);
-    expect(c.dailyTimeSumList.peek().map((d) => d.uid)).toEqual(['P1', 'P3', 'P2']);
+    expect(c.dailyTimeSumList.peek().map((d) => d.uid)).toEqual(['P1', 'P2', 'P3']);
     expect(names(c.haveCenterList.peek())).toEqual(['가점', '다점']);
   });
 
@@ -109,9 +111,9 @@ describe('held passes', () => {
     await c.reload();
     expect(seen).toEqual([
       ['가점', '다점'],
-      ['P1', 'P3', 'P6', 'P2'],
+      ['P1', 'P2', 'P3', 'P6'],
     ]);
-    expect(c.dailyTimeSumList.peek()[2].displayName).toBe('-');
+    expect(c.dailyTimeSumList.peek().map((d) => d.displayName)).toEqual(['가점', '-', '다점', '-']);
 
     // No reply for a center half way: nothing held is dropped.
     seen.length = 0;
@@ -125,7 +127,7 @@ describe('held passes', () => {
     spy.mockRestore();
     for (const off of offs) off();
     expect(seen).toEqual([]);
-    expect(c.dailyTimeSumList.peek().map((d) => d.uid)).toEqual(['P1', 'P3', 'P6', 'P2']);
+    expect(c.dailyTimeSumList.peek().map((d) => d.uid)).toEqual(['P1', 'P2', 'P3', 'P6']);
     expect(names(c.haveCenterList.peek())).toEqual(['가점', '다점']);
     expect([...c.sharedCenter.value.keys()]).toEqual(['가점']);
   });
@@ -151,10 +153,11 @@ describe('held passes', () => {
         .map((d) => d.uid)
         .sort(),
     ).toEqual(['A', 'C']);
+    // A center's passes stand together: 가점's further pass never reads as 다점's.
     expect(c.dailyTimeSumList.peek().map((d) => [d.uid, d.displayName])).toEqual([
       ['P1', '가점'],
-      ['P3', '다점'],
       ['P2', '-'],
+      ['P3', '다점'],
     ]);
     expect(names(c.haveCenterList.peek())).toEqual(['가점', '다점']);
     expect(c.heldFigures.status.peek().kind).toBe('loaded');
@@ -169,7 +172,7 @@ describe('held passes', () => {
     const centers = h.app.getMyCenterList();
     const c = put(new DailyTimeController());
     await Promise.all([centers, c.whenLoaded()]);
-    expect(c.dailyTimeSumList.peek().map((d) => d.uid)).toEqual(['P1', 'P3', 'P2']);
+    expect(c.dailyTimeSumList.peek().map((d) => d.uid)).toEqual(['P1', 'P2', 'P3']);
     expect(c.totalDailyTime).toBe(39);
   });
 
@@ -190,6 +193,23 @@ describe('held passes', () => {
     expect(c.heldFigures.status.peek().kind).toBe('loaded');
     expect(c.totalDailyTime).toBe(39);
     expect(names(c.haveCenterList.peek())).toEqual(['가점', '다점']);
+  });
+
+  it('a lost member-centers reply at login is no "0개 지점": the figures wait for the centers, asked for again', async () => {
+    const CENTERS = AppApi.selectOdSeatUseCurListMyMo;
+    h.s.controls.dropNext(CENTERS, 'after');
+    await h.login();
+    h.fake.connection = 'none';
+    const c = put(new DailyTimeController());
+    await c.whenLoaded();
+    h.fake.connection = 'wifi';
+    expect(c.heldFigures.status.peek()).toEqual({ kind: 'failed', message: NETWORK_TEXT });
+    expect(c.totalDailyTime).toBe(0);
+    await c.getDailyTimeSum();
+    expect(c.heldFigures.status.peek().kind).toBe('loaded');
+    expect(h.to(CENTERS)).toHaveLength(1);
+    expect(names(c.haveCenterList.peek())).toEqual(['가점', '다점']);
+    expect(c.totalDailyTime).toBe(39);
   });
 
   it('a center the member has no entry for is left out; a member center without a uid is never written', async () => {

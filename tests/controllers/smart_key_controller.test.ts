@@ -2,6 +2,7 @@ import QRCode from 'qrcode';
 import { describe, expect, it, vi } from 'vitest';
 import { entryText } from '../../server/barcode';
 import { immediateQrImageSrc, loadQrImageSrc, qrImageSrc } from '../../src/components/smart_key/qr_image_src';
+import { GENERIC_ERROR } from '../../src/constants/messages';
 import {
   openSmartKeyAfterOrder,
   type PaidItem,
@@ -18,6 +19,7 @@ import { SeatTypeCd } from '../../src/enum/seat_type_cd';
 import { SmartItemType } from '../../src/enum/smart_item_type';
 import { eagerPage, nav } from '../../src/kit/navigator';
 import { UseSeatModel } from '../../src/model/use_seat_model';
+import { nodeTransport } from '../../src/util/network';
 import { withCenterStandIn } from '../support/center_harness';
 import { dialogText, routeNames, seatUseFixture } from './seat_use_harness';
 
@@ -25,6 +27,7 @@ const h = withCenterStandIn(seatUseFixture);
 const DETAIL = '/odSeatUse/selectOdSeatUseMyMo.jspx';
 const LOCKER_DETAIL = '/odLockerUse/selectOdLockerUseMyMo.jspx';
 const CANCEL = '/odSeatUse/cancelOdSeatUseMyMo.jspx';
+const SEAT_USES = '/odSeatUse/selectOdSeatUseListMyMo.jspx';
 const Home = eagerPage('MainScreen', () => null);
 const SmartKey = eagerPage('SmartKeyScreen', () => null);
 
@@ -239,6 +242,33 @@ describe('smart key', () => {
     expect(c.currentItem.peek().uid).toBe('SU3');
     expect(c.centerName.peek()).toBe('강남점');
   });
+
+  it.each([
+    ['once', 1, ['/MainScreen', '/SmartKeyScreen'], null],
+    ['twice', 2, ['/MainScreen', '/OneButtonPopupDialog'], GENERIC_ERROR],
+  ])(
+    'after an order, an items-in-use reload that fails %s: tried once more, never "nothing in use"',
+    async (_n, failures, routes, text) => {
+      await h.login();
+      nav.reset();
+      void nav.push(Home);
+      let failed = 0;
+      h.log.via = {
+        post: (url, form, headers) =>
+          new URL(url).pathname === SEAT_USES && failed++ < failures
+            ? Promise.resolve({ status: 200, body: '{"data":"garbage"}', setCookie: null })
+            : nodeTransport.post(url, form, headers),
+      };
+      try {
+        await openSmartKeyAfterOrder({ centerName: '강남점', kind: 'seat', seatUid: 'S3', useUid: 'SU3' });
+      } finally {
+        h.log.via = nodeTransport;
+      }
+      expect(routeNames()).toEqual(routes);
+      expect(h.to(SEAT_USES)).toHaveLength(2);
+      if (text) expect(dialogText()).toBe(text);
+    },
+  );
 
   it.each([
     ['/upload/barcode/SU1.svg', 'http://srv/upload/barcode/SU1.svg'],

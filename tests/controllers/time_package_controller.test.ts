@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { loadSeed } from '../../server/store';
 import { AppApi } from '../../src/constants/app_api';
+import { GENERIC_ERROR } from '../../src/constants/messages';
 import { TimePackageController, totalMinText } from '../../src/controllers/time_package_controller';
 import { registry } from '../../src/kit/registry';
 import { MyCenterModel } from '../../src/model/my_center_model';
@@ -178,6 +179,24 @@ describe('time-package balances', () => {
     expect(Object.fromEntries(c.timePackageMinByCenter.value)).toEqual({ C0001: 3750, C0002: 3750 });
     expect(c.sharedTimePackageTotalMin).toBe('62시간 30분');
     expect(c.heldFigures.status.peek().kind).toBe('loaded');
+  });
+
+  it('a lost member-centers reply at login is no "0개 지점": the figures wait for the centers, asked for again', async () => {
+    const CENTERS = AppApi.selectOdSeatUseCurListMyMo;
+    h.s.controls.dropNext(CENTERS, 'after');
+    await h.login();
+    // The balances' own ask for the centers is lost too: they say why, with nothing filed.
+    h.s.controls.dropNext(CENTERS, 'before');
+    const c = registry.put(new TimePackageController());
+    await c.whenLoaded();
+    expect(c.heldFigures.status.peek()).toEqual({ kind: 'failed', message: GENERIC_ERROR });
+    expect(h.to(SUMS)).toEqual([]);
+    // "다시 시도": the centers, then the balances.
+    await c.getUserPackages();
+    expect(c.heldFigures.status.peek().kind).toBe('loaded');
+    expect(h.to(CENTERS)).toHaveLength(2);
+    expect(c.sharedTimePackageSumList.peek()).toHaveLength(2);
+    expect(c.sharedTimePackageTotalMin).toBe('62시간 30분');
   });
 
   it('a reply for a controller that has gone is dropped', async () => {

@@ -129,3 +129,23 @@ describe('a chunk loaded ahead of its first push', () => {
     expect(loads).toHaveLength(2);
   });
 });
+
+describe('offAll keeping the overlays', () => {
+  it('the dialogs over the top page stay open over the new page; those lower down go', async () => {
+    const Login = eagerPage('Login', () => null);
+    const closed: string[] = [];
+    void nav.push(Home);
+    void nav.showOverlay('dialog', () => null, { name: '/lower' }).then(() => closed.push('lower'));
+    void nav.push(eagerPage('Splash', () => null));
+    void nav.showOverlay('dialog', () => null, { name: '/notice' }).then(() => closed.push('notice'));
+    void nav.offAll(Login, undefined, { keepOverlays: true });
+    expect(nav.stack.map((r) => r.name)).toEqual(['/Login', '/notice']);
+    expect(nav.pageOf(nav.top!)?.name).toBe('/Login');
+    await settle();
+    expect(closed).toEqual(['lower']);
+    nav.pop();
+    await settle();
+    expect(closed).toEqual(['lower', 'notice']);
+    expect(nav.stack.map((r) => r.name)).toEqual(['/Login']);
+  });
+});

@@ -5,9 +5,14 @@ import { openSmartKeyAt, usePeriodText } from '../../controllers/app_bar_ops';
 import type { AppController } from '../../controllers/app_controller';
 import { nav } from '../../kit/navigator';
 import { observer } from '../../kit/view';
+import { ListStatus } from './list_status';
 import { TintedIcon } from './tinted_icon';
 
-/** The member's seats and lockers in use, grouped by center; a tap outside a row closes. */
+/**
+ * The member's seats and lockers in use, grouped by center; a tap outside a row closes. Over the
+ * rows, the load's spinner or its failure with a retry (the rows held before stay under it); the
+ * empty text only for a load that answered with nothing.
+ */
 export const AppBarUsingList = observer(function AppBarUsingList({
   appController,
 }: {
@@ -18,9 +23,18 @@ export const AppBarUsingList = observer(function AppBarUsingList({
   return (
     <div className="using-list" onClick={() => nav.pop()}>
       <div className="using-list-rows">
-        {empty ? (
-          <p className="using-list-empty">{NO_ITEMS_IN_USE}</p>
-        ) : (
+        {/* The retry's tap must not close the panel. */}
+        <div
+          className="using-list-status"
+          onClick={(e) => {
+            if ((e.target as Element).closest('.list-retry')) e.stopPropagation();
+          }}
+        >
+          <ListStatus load={appController.usingLoad} onRetry={() => appController.getUsingSeatLocker()}>
+            {empty && <p className="using-list-empty">{NO_ITEMS_IN_USE}</p>}
+          </ListStatus>
+        </div>
+        {!empty &&
           groups.map(([centerName, items = []]) => (
             <section key={centerName} aria-label={centerName}>
               <div className="using-list-header">
@@ -51,8 +65,7 @@ export const AppBarUsingList = observer(function AppBarUsingList({
                 </button>
               ))}
             </section>
-          ))
-        )}
+          ))}
       </div>
     </div>
   );

@@ -73,6 +73,8 @@ export interface HistoryFrameProps {
   paging?: HistoryPaging;
   /** Above the list, whatever its status (the held packages or passes). */
   summary?: ReactNode;
+  /** The summary's own load: its spinner or failure with "다시 시도" stand in for it until it is in. */
+  summaryLoad?: { status: FirstPageLoad; retry: () => void; label: string };
   /** Shown below the rows while a further page loads. */
   loadingMore?: boolean;
   /** A new filter shows its list from the top (a body left at its end would ask for page 2). */
@@ -158,7 +160,15 @@ export const HistoryFrame = observer(function HistoryFrame(p: HistoryFrameProps)
         // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling list must be reachable from the keyboard
         tabIndex={0}
       >
-        {p.summary}
+        {p.summary && p.summaryLoad ? (
+          <section className="history-summary" aria-label={p.summaryLoad.label} data-testid="held-figures">
+            <ListStatus load={p.summaryLoad.status} onRetry={p.summaryLoad.retry}>
+              {p.summary}
+            </ListStatus>
+          </section>
+        ) : (
+          p.summary
+        )}
         <ListStatus load={p.status} onRetry={() => void c.retry()}>
           {p.children}
         </ListStatus>

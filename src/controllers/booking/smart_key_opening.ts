@@ -49,13 +49,20 @@ export function paidItemIndex(items: readonly UseSeatModel[], paid: PaidItem): n
 
 /**
  * "QR코드 확인하기" of a completion dialog: waits for the newest items in use and member centers,
- * goes home, then opens a new smart key on the paid item. When the center has no item left the
- * member stays home and is told so.
+ * goes home, then opens a new smart key on the paid item. A failed load of the items is tried
+ * once more, then the member stays home and is told it failed; when the center has no item left
+ * the member stays home and is told so.
  */
 export async function openSmartKeyAfterOrder(paid: PaidItem): Promise<void> {
   const app = find(AppController);
   await Promise.all([app.getUsingSeatLockerNewest(), app.getMyCenterListNewest()]);
+  if (app.usingLoad.status.peek().kind === 'failed') await app.getUsingSeatLockerNewest();
   popUntilHome();
+  const using = app.usingLoad.status.peek();
+  if (using.kind === 'failed') {
+    void showOneButtonDialog(using.message);
+    return;
+  }
   const items = [...(app.usingListByCenters.value.get(paid.centerName) ?? [])];
   if (!items.length) {
     void showOneButtonDialog(NO_ITEMS_IN_USE);

@@ -188,6 +188,38 @@ test('a failed payment releases the hold and keeps the choices; a seat taken mea
   expect(state.payOrders.filter((o) => o.status === 'pending')).toEqual([]);
 });
 
+test('the system back while the order waits stays on the booking; the payment page opens over it', async ({
+  app,
+  request,
+}) => {
+  await useBookingFixture(request);
+  const ORDER = '/odSeatUse/insertOdSeatUseMo.jspx';
+  await standIn(request).delay(ORDER, 4000);
+  await openBooking(app, '강남', '테시보 강남점');
+  await chooseFeeNow(app, '자유석', '2시간 이용권');
+  await seat(app, '2').click();
+  await booking(app).getByText('(필수)구매조건 확인 및 결제 진행에 동의합니다.').click();
+  await tapPay(app);
+  await dialog(app)
+    .getByRole('radio', { name: /카드결제/ })
+    .click();
+  await dialog(app).getByRole('button', { name: '확인' }).click();
+  await expect(app.getByTestId('kit-wait')).toBeVisible();
+  await app.goBack();
+  await app.goBack();
+  await snap(app, 'seat-book-back-while-waiting');
+  await expect(app.getByRole('heading', { name: '결제하기' })).toBeVisible();
+  // Leaving the payment page comes back to the booking, its choices kept.
+  await app.getByRole('button', { name: '뒤로가기' }).last().click();
+  await acknowledge(app, '결제를 취소하였습니다.');
+  await expect(app.getByRole('heading', { name: '좌석 예약' })).toBeVisible();
+  await expect(seat(app, '2')).toHaveAttribute('aria-pressed', 'true');
+  const state = await standInState(request);
+  expect(await requests(request, ORDER)).toHaveLength(1);
+  expect(state.seatUses.filter((u) => u.userUid === 'U0001' && u.seatUid === 'S0702')).toHaveLength(0);
+  expect(state.payOrders.map((o) => o.status)).toEqual(['released']);
+});
+
 test('a free order: no dialog before it, one free request, a 0원 payment', async ({ app, request }) => {
   await useBookingFixture(request);
   await openBooking(app, '강남', '테시보 강남점');

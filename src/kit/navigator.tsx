@@ -244,9 +244,13 @@ export class Navigator {
    * has gone shows nowhere).
    */
   waitingRoute(): Route | undefined {
+    return this.waitShownOnTop(this.waits.value);
+  }
+
+  private waitShownOnTop(waits: readonly (Route | undefined)[]): Route | undefined {
     const top = this.top;
     if (!top) return undefined;
-    for (const r of this.waits.value) {
+    for (const r of waits) {
       if (!r) continue;
       const shown = r.removed && !r.isPage ? r.below : r;
       if (shown === top) return top;
@@ -351,12 +355,14 @@ export class Navigator {
   }
 
   /**
-   * The system back: pops the top route unless it vetoes. Returns false when nothing could be
-   * popped (the bottom route), so the platform may leave the app.
+   * The system back: pops the top route unless it vetoes or shows a server wait (leaving would
+   * leave the order running behind the member). Returns false when nothing could be popped (the
+   * bottom route), so the platform may leave the app.
    */
   back(): boolean {
     const top = this.top;
     if (!top) return false;
+    if (this.waitShownOnTop(this.waits.peek())) return true;
     if (top.backVeto && !top.backVeto()) return true;
     if (this.stack.length <= 1) return false;
     this.pop();

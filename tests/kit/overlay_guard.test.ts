@@ -84,6 +84,47 @@ describe('a server wait shows on the route it was started from', () => {
     fromNext();
   });
 
+  it.each<{ name: string; setUp: () => void; top: string; pops: boolean }>([
+    { name: 'from the page on top: ignored', setUp: () => void nav.beginWait(), top: '/Next', pops: false },
+    {
+      name: 'from a dialog that has closed: ignored on the page under it',
+      setUp: () => {
+        void nav.showOverlay('dialog', () => null);
+        nav.beginWait();
+        nav.pop();
+      },
+      top: '/Next',
+      pops: false,
+    },
+    {
+      name: 'a dialog over the waiting page: the dialog goes',
+      setUp: () => {
+        nav.beginWait();
+        void nav.showOverlay('dialog', () => null);
+      },
+      top: '/dialog',
+      pops: true,
+    },
+    {
+      name: 'a page pushed over the waiting one (the payment page): that page goes',
+      setUp: () => {
+        nav.beginWait();
+        void nav.push(eagerPage('Pay', () => null));
+      },
+      top: '/Pay',
+      pops: true,
+    },
+    { name: 'the wait has ended: the page goes', setUp: () => nav.beginWait()(), top: '/Next', pops: true },
+  ])('the system back while a wait runs $name', ({ setUp, top, pops }) => {
+    void nav.push(Home);
+    void nav.push(Next);
+    setUp();
+    expect(nav.top?.name).toBe(top);
+    const depth = nav.stack.length;
+    expect(nav.back()).toBe(true);
+    expect(nav.stack.length).toBe(pops ? depth - 1 : depth);
+  });
+
   it('OneAtATime marked as a server wait holds it for the whole action, however it ends', async () => {
     void nav.push(Home);
     const orders = new OneAtATime({ showsWait: true });

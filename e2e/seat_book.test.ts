@@ -241,6 +241,33 @@ test('a free order: no dialog before it, one free request, a 0원 payment', asyn
   expect(Object.keys(free[0].fields).slice(-16)[0]).toBe('od_seat_uid');
 });
 
+// Without the fixture's console check: the refused chunk logs a failed load on purpose.
+test('"QR코드 확인하기" whose opener cannot be loaded says so and frees the completion dialog', async ({
+  page,
+  request,
+}) => {
+  await useBookingFixture(request);
+  // Refused from the start: the app may load it ahead while idle.
+  await page.route('**/assets/smart_key_opening-*.js', (r) => r.abort());
+  await openBooking(page, '강남', '테시보 강남점');
+  await chooseFeeNow(page, '자유석', '무료체험 1시간');
+  await seat(page, '2').click();
+  await booking(page).getByText('(필수)구매조건 확인 및 결제 진행에 동의합니다.').click();
+  await tapPay(page);
+  const done = page.getByRole('dialog', { name: '결제가 완료되었습니다.' });
+  await expect(done).toBeVisible();
+  await overlaySettled(page);
+  await done.getByRole('button', { name: 'QR코드 확인하기' }).click();
+  await expect(page.locator('.kit-toast', { hasText: '네트워크를 확인해주세요.' })).toBeVisible();
+  await snap(page, 'seat-book-complete-opener-failed');
+  await expect(done).toBeVisible();
+  await done.getByRole('button', { name: '구매내역 확인하기' }).click();
+  await expect(done).toBeHidden();
+  await expect(page.getByRole('heading', { name: '구매내역', exact: true })).toBeVisible();
+  const state = await standInState(request);
+  expect(state.seatUses.filter((u) => u.userUid === 'U0001' && u.seatUid === 'S0702')).toHaveLength(1);
+});
+
 test('time package at the maximum time: the card, the warning, the package completion, the center page', async ({
   app,
   request,

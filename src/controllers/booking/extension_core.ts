@@ -282,7 +282,8 @@ export abstract class ExtensionCore extends Network {
     app.getUsingSeatLocker().catch(() => {});
     await showPayCompleteDialog({
       kind: 'seatLocker',
-      onLeft: () => void openSmartKeyAfterOrder(paid).catch(() => {}),
+      // The opening's promise: the dialog is free again if it ends with the dialog still open.
+      onLeft: () => openSmartKeyAfterOrder(paid),
       onRight: () => {
         popUntilHome();
         if (paidOnPage) void openPurchaseHistory();

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { bookingFixture } from '../server/fixtures/booking_fixture';
 import { acknowledge, standInState } from './account_support';
 import { GANGNAM, home } from './home_support';
@@ -24,14 +24,19 @@ async function requests(
   return Array.isArray(body) ? body : (body.requests ?? []);
 }
 
-/** Home → the center (by search) → "좌석". */
-async function openBooking(page: Page, query: string, name: string) {
+/** Home → the center (by search). */
+async function openCenterPage(page: Page, query = '강남', name = '테시보 강남점') {
   await home(page);
   const box = page.getByLabel('매장명 또는 지역명을 검색해보세요.');
   await box.fill(query);
   await box.press('Enter');
   await page.getByTestId('main-search-card').filter({ hasText: name }).click();
   await expect(page.getByTestId('center-screen').getByRole('heading', { name })).toBeVisible();
+}
+
+/** Home → the center (by search) → "좌석". */
+async function openBooking(page: Page, query: string, name: string) {
+  await openCenterPage(page, query, name);
   await page.getByRole('navigation', { name: '구매' }).getByRole('button', { name: '좌석' }).click();
   await expect(page.getByRole('heading', { name: '좌석 예약' })).toBeVisible();
 }
@@ -218,6 +223,38 @@ test('the system back while the order waits stays on the booking; the payment pa
   expect(await requests(request, ORDER)).toHaveLength(1);
   expect(state.seatUses.filter((u) => u.userUid === 'U0001' && u.seatUid === 'S0702')).toHaveLength(0);
   expect(state.payOrders.map((o) => o.status)).toEqual(['released']);
+});
+
+test('a double tap on "좌석" or "사물함" opens one screen; back and "좌석" again open it whole', async ({
+  app,
+  request,
+}) => {
+  await useBookingFixture(request);
+  // The booking's code and the locker screen arrive late, so the second tap lands while the first
+  // opening runs (the booking's module before its push, the locker screen's chunk after it).
+  const late = async (r: Route) => {
+    await new Promise((ok) => setTimeout(ok, 800));
+    await r.continue();
+  };
+  await app.route('**/assets/seat_book_controller-*.js', late);
+  await app.route('**/assets/locker_book_screen-*.js', late);
+  await openCenterPage(app);
+  const bar = app.getByRole('navigation', { name: '구매' });
+  await bar.getByRole('button', { name: '사물함' }).dblclick();
+  await expect(app.getByTestId('locker-book-screen')).toBeVisible();
+  await expect(app.locator('[data-route="/LockerBookScreen"]')).toHaveCount(1);
+  await app.getByRole('button', { name: '뒤로가기' }).last().click();
+  await expect(app.locator('[data-route="/LockerBookScreen"]')).toHaveCount(0);
+
+  await bar.getByRole('button', { name: '좌석' }).dblclick();
+  await expect(app.getByRole('heading', { name: '좌석 예약' })).toBeVisible();
+  await expect(app.locator('[data-route="/SeatBookScreen"]')).toHaveCount(1);
+  await app.getByRole('button', { name: '뒤로가기' }).last().click();
+  await expect(app.locator('[data-route="/SeatBookScreen"]')).toHaveCount(0);
+  await bar.getByRole('button', { name: '좌석' }).click();
+  await chooseFeeNow(app, '자유석', '2시간 이용권');
+  await expect(seat(app, '2')).toBeVisible();
+  await snap(app, 'seat-book-after-double-tap');
 });
 
 test('a free order: no dialog before it, one free request, a 0원 payment', async ({ app, request }) => {

@@ -217,8 +217,15 @@ export class Navigator {
     return route;
   }
 
-  /** Whether a route takes taps now: an overlay not before its guard time has passed. */
+  /**
+   * Whether a route takes taps now: not while a page pushed over it waits for its chunk (it is
+   * still in view, and a second tap would open a second page), an overlay not before its guard
+   * time has passed.
+   */
   takesTaps(route: Route): boolean {
+    const s = this.stack;
+    const i = s.indexOf(route);
+    if (i >= 0 && s.slice(i + 1).some((r) => !this.isReady(r))) return false;
     return route.isPage || this.now() - route.shownAt >= OVERLAY_TAP_GUARD_MS;
   }
 

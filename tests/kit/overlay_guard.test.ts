@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { eagerPage, nav, OVERLAY_TAP_GUARD_MS } from '../../src/kit/navigator';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { eagerPage, nav, OVERLAY_TAP_GUARD_MS, page } from '../../src/kit/navigator';
 import { registry } from '../../src/kit/registry';
 import { OneAtATime } from '../../src/kit/sequencer';
 
@@ -51,6 +51,35 @@ describe('a new dialog or sheet ignores taps for its first moments', () => {
     clock += 80;
     expect(nav.takesTaps(nav.top!)).toBe(false);
   });
+});
+
+describe('the page in view takes no taps while a page pushed over it loads its chunk', () => {
+  it.each<{ chunk: 'loads' | 'fails'; top: string }>([
+    { chunk: 'loads', top: '/Lazy' },
+    { chunk: 'fails', top: '/Home' },
+  ])(
+    'until the chunk $chunk: then $top is on top and the page under takes taps again',
+    async ({ chunk, top }) => {
+      let settle!: () => void;
+      const Lazy = page(
+        'Lazy',
+        () =>
+          new Promise<{ default: () => null }>((ok, fail) => {
+            settle = () => (chunk === 'loads' ? ok({ default: () => null }) : fail(new Error('chunk')));
+          }),
+      );
+      void nav.push(Home);
+      const home = nav.top!;
+      void nav.push(Lazy);
+      // Home is still what the member sees, but its second tap would open a second page.
+      expect(nav.drawnRoutes().at(-1)).toBe(home);
+      expect(nav.takesTaps(home)).toBe(false);
+      settle();
+      await vi.waitFor(() => expect(nav.isReady(nav.top!) || nav.top === home).toBe(true));
+      expect(nav.top?.name).toBe(top);
+      expect(nav.takesTaps(home)).toBe(true);
+    },
+  );
 });
 
 describe('a server wait shows on the route it was started from', () => {

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { bookingFixture } from '../server/fixtures/booking_fixture';
 import { acknowledge, standInState } from './account_support';
 import { GANGNAM, home } from './home_support';
@@ -24,14 +24,19 @@ async function requests(
   return Array.isArray(body) ? body : (body.requests ?? []);
 }
 
-/** Home → the center (by search) → "좌석". */
-async function openBooking(page: Page, query: string, name: string) {
+/** Home → the center (by search). */
+async function openCenterPage(page: Page, query = '강남', name = '테시보 강남점') {
   await home(page);
   const box = page.getByLabel('매장명 또는 지역명을 검색해보세요.');
   await box.fill(query);
   await box.press('Enter');
   await page.getByTestId('main-search-card').filter({ hasText: name }).click();
   await expect(page.getByTestId('center-screen').getByRole('heading', { name })).toBeVisible();
+}
+
+/** Home → the center (by search) → "좌석". */
+async function openBooking(page: Page, query: string, name: string) {
+  await openCenterPage(page, query, name);
   await page.getByRole('navigation', { name: '구매' }).getByRole('button', { name: '좌석' }).click();
   await expect(page.getByRole('heading', { name: '좌석 예약' })).toBeVisible();
 }
@@ -188,6 +193,70 @@ test('a failed payment releases the hold and keeps the choices; a seat taken mea
   expect(state.payOrders.filter((o) => o.status === 'pending')).toEqual([]);
 });
 
+test('the system back while the order waits stays on the booking; the payment page opens over it', async ({
+  app,
+  request,
+}) => {
+  await useBookingFixture(request);
+  const ORDER = '/odSeatUse/insertOdSeatUseMo.jspx';
+  await standIn(request).delay(ORDER, 4000);
+  await openBooking(app, '강남', '테시보 강남점');
+  await chooseFeeNow(app, '자유석', '2시간 이용권');
+  await seat(app, '2').click();
+  await booking(app).getByText('(필수)구매조건 확인 및 결제 진행에 동의합니다.').click();
+  await tapPay(app);
+  await dialog(app)
+    .getByRole('radio', { name: /카드결제/ })
+    .click();
+  await dialog(app).getByRole('button', { name: '확인' }).click();
+  await expect(app.getByTestId('kit-wait')).toBeVisible();
+  await app.goBack();
+  await app.goBack();
+  await snap(app, 'seat-book-back-while-waiting');
+  await expect(app.getByRole('heading', { name: '결제하기' })).toBeVisible();
+  // Leaving the payment page comes back to the booking, its choices kept.
+  await app.getByRole('button', { name: '뒤로가기' }).last().click();
+  await acknowledge(app, '결제를 취소하였습니다.');
+  await expect(app.getByRole('heading', { name: '좌석 예약' })).toBeVisible();
+  await expect(seat(app, '2')).toHaveAttribute('aria-pressed', 'true');
+  const state = await standInState(request);
+  expect(await requests(request, ORDER)).toHaveLength(1);
+  expect(state.seatUses.filter((u) => u.userUid === 'U0001' && u.seatUid === 'S0702')).toHaveLength(0);
+  expect(state.payOrders.map((o) => o.status)).toEqual(['released']);
+});
+
+test('a double tap on "좌석" or "사물함" opens one screen; back and "좌석" again open it whole', async ({
+  app,
+  request,
+}) => {
+  await useBookingFixture(request);
+  // The booking's code and the locker screen arrive late, so the second tap lands while the first
+  // opening runs (the booking's module before its push, the locker screen's chunk after it).
+  const late = async (r: Route) => {
+    await new Promise((ok) => setTimeout(ok, 800));
+    await r.continue();
+  };
+  await app.route('**/assets/seat_book_controller-*.js', late);
+  await app.route('**/assets/locker_book_screen-*.js', late);
+  await openCenterPage(app);
+  const bar = app.getByRole('navigation', { name: '구매' });
+  await bar.getByRole('button', { name: '사물함' }).dblclick();
+  await expect(app.getByTestId('locker-book-screen')).toBeVisible();
+  await expect(app.locator('[data-route="/LockerBookScreen"]')).toHaveCount(1);
+  await app.getByRole('button', { name: '뒤로가기' }).last().click();
+  await expect(app.locator('[data-route="/LockerBookScreen"]')).toHaveCount(0);
+
+  await bar.getByRole('button', { name: '좌석' }).dblclick();
+  await expect(app.getByRole('heading', { name: '좌석 예약' })).toBeVisible();
+  await expect(app.locator('[data-route="/SeatBookScreen"]')).toHaveCount(1);
+  await app.getByRole('button', { name: '뒤로가기' }).last().click();
+  await expect(app.locator('[data-route="/SeatBookScreen"]')).toHaveCount(0);
+  await bar.getByRole('button', { name: '좌석' }).click();
+  await chooseFeeNow(app, '자유석', '2시간 이용권');
+  await expect(seat(app, '2')).toBeVisible();
+  await snap(app, 'seat-book-after-double-tap');
+});
+
 test('a free order: no dialog before it, one free request, a 0원 payment', async ({ app, request }) => {
   await useBookingFixture(request);
   await openBooking(app, '강남', '테시보 강남점');
@@ -207,6 +276,33 @@ test('a free order: no dialog before it, one free request, a 0원 payment', asyn
   const free = await requests(request, '/odSeatUse/insertOdSeatUseKi.jspx');
   expect(free).toHaveLength(1);
   expect(Object.keys(free[0].fields).slice(-16)[0]).toBe('od_seat_uid');
+});
+
+// Without the fixture's console check: the refused chunk logs a failed load on purpose.
+test('"QR코드 확인하기" whose opener cannot be loaded says so and frees the completion dialog', async ({
+  page,
+  request,
+}) => {
+  await useBookingFixture(request);
+  // Refused from the start: the app may load it ahead while idle.
+  await page.route('**/assets/smart_key_opening-*.js', (r) => r.abort());
+  await openBooking(page, '강남', '테시보 강남점');
+  await chooseFeeNow(page, '자유석', '무료체험 1시간');
+  await seat(page, '2').click();
+  await booking(page).getByText('(필수)구매조건 확인 및 결제 진행에 동의합니다.').click();
+  await tapPay(page);
+  const done = page.getByRole('dialog', { name: '결제가 완료되었습니다.' });
+  await expect(done).toBeVisible();
+  await overlaySettled(page);
+  await done.getByRole('button', { name: 'QR코드 확인하기' }).click();
+  await expect(page.locator('.kit-toast', { hasText: '네트워크를 확인해주세요.' })).toBeVisible();
+  await snap(page, 'seat-book-complete-opener-failed');
+  await expect(done).toBeVisible();
+  await done.getByRole('button', { name: '구매내역 확인하기' }).click();
+  await expect(done).toBeHidden();
+  await expect(page.getByRole('heading', { name: '구매내역', exact: true })).toBeVisible();
+  const state = await standInState(request);
+  expect(state.seatUses.filter((u) => u.userUid === 'U0001' && u.seatUid === 'S0702')).toHaveLength(1);
 });
 
 test('time package at the maximum time: the card, the warning, the package completion, the center page', async ({

@@ -49,7 +49,7 @@ export interface FeatureEntries {
    * The locker extension from the smart key, with the shown locker's loaded detail and its use;
    * "준비중입니다." until lockers install it.
    */
-  openLockerExtend?: (detail: UseSeatDetailModel, item: UseSeatModel) => void;
+  openLockerExtend?: (detail: UseSeatDetailModel, item: UseSeatModel) => Promise<void>;
   seatRoad?: PurchaseRoad<unknown, unknown>;
   lockerRoad?: PurchaseRoad<unknown, unknown>;
   timePackageRoad?: PurchaseRoad<unknown, unknown>;

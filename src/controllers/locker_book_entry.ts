@@ -62,11 +62,11 @@ export function installLockerEntries(): void {
       void nav.push(Routes.LockerBookScreen, {});
     },
     lockerRoad: lockerRoad as PurchaseRoad<unknown, unknown>,
-    openLockerExtend: (detail, item) => {
+    // The smart key's one-action slot waits for the opening, so a second tap meanwhile is ignored.
+    openLockerExtend: (detail, item) =>
       openLockerExtend(detail, item).catch((e) => {
         registry.discardPending();
         debugLog('ERROR', `locker extension: ${e instanceof Error ? e.message : String(e)}`);
-      });
-    },
+      }),
   });
 }

@@ -1,6 +1,7 @@
 import type { Route } from '../kit/navigator';
 import { nav } from '../kit/navigator';
 import { registry } from '../kit/registry';
+import { OneAtATime } from '../kit/sequencer';
 import type { SeatFeeModel } from '../model/seat_fee_model';
 import type { SeatTypeModel } from '../model/seat_type_model';
 import { Routes } from '../screen/routes';
@@ -42,11 +43,17 @@ function openScreen(
   void nav.push(Routes.SeatBookScreen, props).then(() => dispose(o));
 }
 
+/** One opening at a time: a second tap while the module loads would open a second booking. */
+const opening = new OneAtATime();
+
 /** The bottom bar's "좌석": a booking from step 0. */
 function openSeatBook(): void {
   const o: Opening = { route: nav.topPage, controller: null };
-  register(o)
-    .then(() => openScreen(o, {}))
+  opening
+    .run(async () => {
+      await register(o);
+      openScreen(o, {});
+    })
     .catch((e) => debugLog('ERROR', `openSeatBook ${errorText(e)}`));
 }
 

@@ -79,6 +79,9 @@ export class SeatBookExtendController extends ExtensionCore {
   }
 
   override onInit(): void {
+    this.payByTimePackage.listen((on) => {
+      if (!on) this.declinePackage();
+    });
     // A package bought meanwhile (the charge chip) refreshes the held time here.
     this.addDisposer(
       onPackageBought((centerUid) => {
@@ -194,12 +197,9 @@ export class SeatBookExtendController extends ExtensionCore {
     return this.feeIsValid(fee) ? null : INVALID_FEE;
   }
 
-  /** Package mode: the warning, the pay type already the package; else the pay-type dialog. */
+  /** Package mode: the warning (its "확인" takes the package); else the pay-type dialog. */
   protected override paidStep(fee: SeatFeeModel): PayAsk {
-    if (this.payByTimePackage.peek()) {
-      this.payTypeCd.value = PayTypeCd.timePackage;
-      return { ask: 'packageWarning' };
-    }
+    if (this.payByTimePackage.peek()) return { ask: 'packageWarning' };
     const offersPackage =
       fee.prepaidFeeStatusCd === PrepaidFeeStatusCd.able &&
       this.selectedUseSeat.peek()?.seatTypeCd === SeatTypeCd.seat;

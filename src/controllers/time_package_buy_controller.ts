@@ -155,11 +155,12 @@ export class TimePackageBuyController extends Network {
       leftText: '취소',
       rightText: '확인',
       leftColor: AppColors.browngrey,
-      onLeft: () => nav.pop(),
+      // Each answer closes this warning by its route: a second tap must not pop what is under it.
+      onLeft: () => nav.remove(warning),
       onRight: () => {
         if (answered) return;
         answered = true;
-        nav.pop();
+        nav.remove(warning);
         if (this.selectedSeatFee.peek().seatFee === '0') {
           this.setPayType(PayTypeCd.card);
           void this.buyItem();
@@ -170,6 +171,7 @@ export class TimePackageBuyController extends Network {
         });
       },
     });
+    const warning = nav.top!;
   }
 
   /** The center's package fees that are sold; a kept choice follows its reloaded entry. */

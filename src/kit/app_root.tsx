@@ -59,6 +59,15 @@ const PageContent = memo(
   (a, b) => a.route === b.route && (b.hidden || a.drawn === b.drawn),
 );
 
+/** Drops a click on a route that takes no taps now. */
+function tapGuard(route: Route) {
+  return (e: MouseEvent) => {
+    if (nav.takesTaps(route)) return;
+    e.stopPropagation();
+    e.preventDefault();
+  };
+}
+
 function PageView({ route, hidden, depth, ready, drawn, waiting }: PageProps) {
   return (
     <div
@@ -66,6 +75,7 @@ function PageView({ route, hidden, depth, ready, drawn, waiting }: PageProps) {
       data-route={route.name}
       aria-hidden={hidden}
       style={{ zIndex: depth }}
+      onClickCapture={tapGuard(route)}
     >
       <RouteContext.Provider value={route}>
         {ready ? <PageContent route={route} hidden={hidden} drawn={drawn} /> : <Waiting route={route} />}
@@ -87,11 +97,7 @@ function OverlayView({ route, depth, waiting }: { route: Route; depth: number; w
     const t = setTimeout(() => setSettling(false), OVERLAY_TAP_GUARD_MS);
     return () => clearTimeout(t);
   }, [route]);
-  const guard = (e: MouseEvent) => {
-    if (nav.takesTaps(route)) return;
-    e.stopPropagation();
-    e.preventDefault();
-  };
+  const guard = tapGuard(route);
   const onBarrier = () => {
     // A veto (an action of the dialog in flight) keeps it, as on the system back.
     if (route.dismissible && nav.top === route && (!route.backVeto || route.backVeto())) nav.pop();

@@ -217,8 +217,15 @@ export class Navigator {
     return route;
   }
 
-  /** Whether a route takes taps now: an overlay not before its guard time has passed. */
+  /**
+   * Whether a route takes taps now: not while a page pushed over it waits for its chunk (it is
+   * still in view, and a second tap would open a second page), an overlay not before its guard
+   * time has passed.
+   */
   takesTaps(route: Route): boolean {
+    const s = this.stack;
+    const i = s.indexOf(route);
+    if (i >= 0 && s.slice(i + 1).some((r) => !this.isReady(r))) return false;
     return route.isPage || this.now() - route.shownAt >= OVERLAY_TAP_GUARD_MS;
   }
 
@@ -244,9 +251,13 @@ export class Navigator {
    * has gone shows nowhere).
    */
   waitingRoute(): Route | undefined {
+    return this.waitShownOnTop(this.waits.value);
+  }
+
+  private waitShownOnTop(waits: readonly (Route | undefined)[]): Route | undefined {
     const top = this.top;
     if (!top) return undefined;
-    for (const r of this.waits.value) {
+    for (const r of waits) {
       if (!r) continue;
       const shown = r.removed && !r.isPage ? r.below : r;
       if (shown === top) return top;
@@ -360,12 +371,14 @@ export class Navigator {
   }
 
   /**
-   * The system back: pops the top route unless it vetoes. Returns false when nothing could be
-   * popped (the bottom route), so the platform may leave the app.
+   * The system back: pops the top route unless it vetoes or shows a server wait (leaving would
+   * leave the order running behind the member). Returns false when nothing could be popped (the
+   * bottom route), so the platform may leave the app.
    */
   back(): boolean {
     const top = this.top;
     if (!top) return false;
+    if (this.waitShownOnTop(this.waits.peek())) return true;
     if (top.backVeto && !top.backVeto()) return true;
     if (this.stack.length <= 1) return false;
     this.pop();

@@ -18,10 +18,13 @@ type Scope = Route | 'root';
 
 /**
  * Controllers found by type, scoped to page routes. An instance goes (onClose) with the route it
- * was bound to; lookups walk from a route down to the root and take the nearest.
+ * was bound to; lookups walk from a route down to the root and take the nearest. A second instance
+ * of a type bound to the same route shadows the first without disposing it (a screen may still use
+ * it); deleting the newer one brings the older back.
  */
 export class Registry {
-  private scopes = new Map<Scope, Map<ControllerType, Controller>>();
+  /** Per scope and type, the instances bound there, the newest last. */
+  private scopes = new Map<Scope, Map<ControllerType, Controller[]>>();
   private lazies = new Map<ControllerType, () => Controller>();
   /** Next-page registrations not yet adopted, with their opener's page (null: the root). */
   private pendingNext = new Map<Controller, Route | null>();
@@ -44,7 +47,7 @@ export class Registry {
 
   private lookup<T extends Controller>(type: ControllerType<T>, from?: Route | null): T | undefined {
     for (const s of this.chain(from)) {
-      const c = this.scopes.get(s)?.get(type);
+      const c = this.scopes.get(s)?.get(type)?.at(-1);
       if (c) return c as T;
     }
     const make = this.lazies.get(type);
@@ -64,9 +67,9 @@ export class Registry {
       this.scopes.set(scope, m);
     }
     const type = c.constructor as ControllerType;
-    const old = m.get(type);
-    if (old && old !== c) old.dispose();
-    m.set(type, c);
+    const bound = m.get(type) ?? [];
+    if (!bound.includes(c)) bound.push(c);
+    m.set(type, bound);
     c.route = scope === 'root' ? null : scope;
   }
 
@@ -148,9 +151,10 @@ export class Registry {
   delete(type: ControllerType, from?: Route | null): void {
     for (const s of this.chain(from)) {
       const m = this.scopes.get(s);
-      const c = m?.get(type);
-      if (c && m) {
-        m.delete(type);
+      const bound = m?.get(type);
+      const c = bound?.pop();
+      if (c) {
+        if (!bound?.length) m?.delete(type);
         c.dispose();
         return;
       }
@@ -175,12 +179,12 @@ export class Registry {
     const m = this.scopes.get(route);
     if (!m) return;
     this.scopes.delete(route);
-    for (const c of m.values()) c.dispose();
+    for (const bound of m.values()) for (const c of bound) c.dispose();
   }
 
   /** For tests: forget everything. */
   reset(): void {
-    for (const [, m] of this.scopes) for (const c of m.values()) c.dispose();
+    for (const [, m] of this.scopes) for (const bound of m.values()) for (const c of bound) c.dispose();
     for (const c of this.pendingNext.keys()) c.dispose();
     this.scopes.clear();
     this.lazies.clear();

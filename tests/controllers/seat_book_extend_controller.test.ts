@@ -1,5 +1,9 @@
+import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { loadSeed } from '../../server/store';
+import { payTap } from '../../src/components/booking/extension/extension_steps';
+import { PACKAGE_WARNING } from '../../src/components/booking/shared/time_package_warning';
+import type { PayTypeRow } from '../../src/components/dialog/pay_type_dialog';
 import { openSeatExtend } from '../../src/components/smart_key/smart_key_follow_on';
 import { extendedEndText, extendOrder } from '../../src/controllers/booking/orders';
 import { prepareSmartKey } from '../../src/controllers/booking/smart_key_opening';
@@ -23,6 +27,7 @@ import { PackageDetailModel } from '../../src/model/package_detail_model';
 import { SeatFeeModel } from '../../src/model/seat_fee_model';
 import { UseSeatModel } from '../../src/model/use_seat_model';
 import { dialogText, feeNamed, routeNames, topDialogProps, withExtensionStandIn } from './extension_harness';
+import { topDialog } from './seat_use_harness';
 
 const { h, SmartKey, smartKeyOn, seatExtension: extension, payOnPage } = withExtensionStandIn();
 const EXTEND = '/odSeatUse/extendOdSeatUseMo.jspx';
@@ -250,13 +255,13 @@ describe('seat extension: what "결제하기" asks', () => {
       payType: PayTypeCd.card,
     },
     {
-      name: 'package mode: the warning, the type already the package',
+      name: 'package mode: the warning, the type still card until its "확인"',
       choose: (c) => {
         c.togglePayByTimePackage();
         c.chooseFee(fee(c, '1시간 연장'));
       },
       ask: { ask: 'packageWarning' },
-      payType: PayTypeCd.timePackage,
+      payType: PayTypeCd.card,
     },
     {
       name: 'package mode short of time: nothing',
@@ -296,6 +301,80 @@ describe('seat extension: what "결제하기" asks', () => {
     expect([c.bookAgree.peek(), c.progressIndex.peek()]).toEqual([false, 2]);
     c.chooseFee(fee(c, '2시간 연장'));
     expect(c.progressIndex.peek()).toBe(1);
+  });
+});
+
+describe('seat extension: only the package warning\'s "확인" takes the package', () => {
+  type PayDialog = { title: string; content: ReactElement<{ rows: PayTypeRow[] }>; onConfirm(): void };
+  const payDialog = () => topDialog<PayDialog>();
+  const warning = () => topDialog<{ onLeft(): void; onRight(): void }>()!;
+  const heldMinutes = () => table('prepaidPurchases').reduce((n, p) => n + Number(p.remainMin), 0);
+
+  /** Package mode, terms ticked, one hour chosen, "결제하기": the warning is up. */
+  async function warned(c: SeatBookExtendController): Promise<{ tap: Promise<void> }> {
+    c.agreeTerms();
+    c.togglePayByTimePackage();
+    c.chooseFee(fee(c, '1시간 연장'));
+    const tap = payTap(c, () => c.reservation());
+    await vi.waitFor(() => expect(dialogText()).toBe(PACKAGE_WARNING));
+    return { tap };
+  }
+
+  it.each<[string, () => void]>([
+    ['"취소"', () => warning().onLeft()],
+    ['a tap outside or back', () => nav.pop()],
+  ])('declined by %s: out of package mode the dialog opens on card, nothing spent', async (_, decline) => {
+    const c = await extension();
+    const held = heldMinutes();
+    const { tap } = await warned(c);
+    expect(c.payTypeCd.peek()).toBe(PayTypeCd.card);
+    decline();
+    await tap;
+    c.togglePayByTimePackage();
+    const again = payTap(c, () => c.reservation());
+    await vi.waitFor(() => expect(payDialog()?.title).toBe('결제수단을 선택하세요.'));
+    expect(c.payTypeCd.peek()).toBe(PayTypeCd.card);
+    nav.pop();
+    await again;
+    expect(h.to(EXTEND)).toEqual([]);
+    expect(heldMinutes()).toBe(held);
+  });
+
+  it('"확인" orders once by package; out of package mode the dialog\'s row asks again before it is taken', async () => {
+    const c = await extension();
+    const held = heldMinutes();
+    const { tap } = await warned(c);
+    warning().onRight();
+    await tap;
+    await vi.waitFor(() => expect(dialogText()).toBe('결제가 완료되었습니다.'));
+    expect(h.to(EXTEND).map((o) => o.pay_type)).toEqual(['03']);
+    expect(heldMinutes()).toBe(held - 60);
+    nav.pop();
+    await h.settled();
+
+    const d = await extension();
+    d.agreeTerms();
+    d.chooseFee(fee(d, '1시간 연장'));
+    const shown = payTap(d, () => d.reservation());
+    await vi.waitFor(() => expect(payDialog()?.title).toBe('결제수단을 선택하세요.'));
+    const row = () => payDialog()!.content.props.rows.find((r) => r.text === '시간패키지')!;
+    row().onSelect!();
+    await vi.waitFor(() => expect(dialogText()).toBe(PACKAGE_WARNING));
+    warning().onLeft();
+    await vi.waitFor(() => expect(payDialog()?.title).toBe('결제수단을 선택하세요.'));
+    expect(d.payTypeCd.peek()).toBe(PayTypeCd.card);
+    row().onSelect!();
+    await vi.waitFor(() => expect(dialogText()).toBe(PACKAGE_WARNING));
+    warning().onRight();
+    await vi.waitFor(() => expect(payDialog()?.title).toBe('결제수단을 선택하세요.'));
+    expect(d.payTypeCd.peek()).toBe(PayTypeCd.timePackage);
+    d.togglePayByTimePackage();
+    d.togglePayByTimePackage();
+    expect(d.payTypeCd.peek()).toBe(PayTypeCd.card);
+    nav.pop();
+    await shown;
+    // The second smart key starts a fresh record of what was sent.
+    expect(h.to(EXTEND)).toEqual([]);
   });
 });
 

@@ -305,6 +305,21 @@ describe('time-package purchase: the pay step', () => {
     expect(h.to(AppApi.insertOdPrepaidMo)[0]).toMatchObject({ od_seat_fee_uid: 'F0218', pay_type: '07' });
   });
 
+  it.each<{ taps: ('onLeft' | 'onRight')[]; last: string[] }>([
+    { taps: ['onLeft', 'onLeft'], last: ['/CenterScreen', '/TimePackageBuyScreen'] },
+    { taps: ['onRight', 'onLeft'], last: ['/TimePackageBuyScreen', '/ContentsDialog'] },
+  ])('the warning answered $taps closes itself only: the stack ends $last', async ({ taps, last }) => {
+    const c = await atCenter('C0002');
+    choose(c, 'F0218');
+    c.toggleAgree();
+    c.pay();
+    await dialogOpen();
+    const warning = shown<Question>();
+    for (const tap of taps) warning[tap]();
+    expect(nav.stack.map((r) => r.name).slice(-2)).toEqual(last);
+    expect(h.to(AppApi.insertOdPrepaidMo)).toHaveLength(0);
+  });
+
   it('a free fee skips the pay type and orders by card', async () => {
     const c = await atCenter('C0006');
     c.setPayType(PayTypeCd.bank);

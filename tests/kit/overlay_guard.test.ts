@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { eagerPage, nav, OVERLAY_TAP_GUARD_MS } from '../../src/kit/navigator';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { eagerPage, nav, OVERLAY_TAP_GUARD_MS, page } from '../../src/kit/navigator';
 import { registry } from '../../src/kit/registry';
 import { OneAtATime } from '../../src/kit/sequencer';
 
@@ -53,6 +53,35 @@ describe('a new dialog or sheet ignores taps for its first moments', () => {
   });
 });
 
+describe('the page in view takes no taps while a page pushed over it loads its chunk', () => {
+  it.each<{ chunk: 'loads' | 'fails'; top: string }>([
+    { chunk: 'loads', top: '/Lazy' },
+    { chunk: 'fails', top: '/Home' },
+  ])(
+    'until the chunk $chunk: then $top is on top and the page under takes taps again',
+    async ({ chunk, top }) => {
+      let settle!: () => void;
+      const Lazy = page(
+        'Lazy',
+        () =>
+          new Promise<{ default: () => null }>((ok, fail) => {
+            settle = () => (chunk === 'loads' ? ok({ default: () => null }) : fail(new Error('chunk')));
+          }),
+      );
+      void nav.push(Home);
+      const home = nav.top!;
+      void nav.push(Lazy);
+      // Home is still what the member sees, but its second tap would open a second page.
+      expect(nav.drawnRoutes().at(-1)).toBe(home);
+      expect(nav.takesTaps(home)).toBe(false);
+      settle();
+      await vi.waitFor(() => expect(nav.isReady(nav.top!) || nav.top === home).toBe(true));
+      expect(nav.top?.name).toBe(top);
+      expect(nav.takesTaps(home)).toBe(true);
+    },
+  );
+});
+
 describe('a server wait shows on the route it was started from', () => {
   const waiting = () => nav.waitingRoute()?.name;
 
@@ -82,6 +111,47 @@ describe('a server wait shows on the route it was started from', () => {
     nav.pop();
     expect(waiting()).toBeUndefined();
     fromNext();
+  });
+
+  it.each<{ name: string; setUp: () => void; top: string; pops: boolean }>([
+    { name: 'from the page on top: ignored', setUp: () => void nav.beginWait(), top: '/Next', pops: false },
+    {
+      name: 'from a dialog that has closed: ignored on the page under it',
+      setUp: () => {
+        void nav.showOverlay('dialog', () => null);
+        nav.beginWait();
+        nav.pop();
+      },
+      top: '/Next',
+      pops: false,
+    },
+    {
+      name: 'a dialog over the waiting page: the dialog goes',
+      setUp: () => {
+        nav.beginWait();
+        void nav.showOverlay('dialog', () => null);
+      },
+      top: '/dialog',
+      pops: true,
+    },
+    {
+      name: 'a page pushed over the waiting one (the payment page): that page goes',
+      setUp: () => {
+        nav.beginWait();
+        void nav.push(eagerPage('Pay', () => null));
+      },
+      top: '/Pay',
+      pops: true,
+    },
+    { name: 'the wait has ended: the page goes', setUp: () => nav.beginWait()(), top: '/Next', pops: true },
+  ])('the system back while a wait runs $name', ({ setUp, top, pops }) => {
+    void nav.push(Home);
+    void nav.push(Next);
+    setUp();
+    expect(nav.top?.name).toBe(top);
+    const depth = nav.stack.length;
+    expect(nav.back()).toBe(true);
+    expect(nav.stack.length).toBe(pops ? depth - 1 : depth);
   });
 
   it('OneAtATime marked as a server wait holds it for the whole action, however it ends', async () => {

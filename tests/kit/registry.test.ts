@@ -199,3 +199,52 @@ describe('lazyPut and onReady', () => {
     expect(c.ready).toBe(false);
   });
 });
+
+describe('a second instance of a type bound to a route still on the stack', () => {
+  it.each<{ name: string; bind: () => { first: Counter; second: Counter; page: Route } }>([
+    {
+      name: 'own on the same page',
+      bind: () => {
+        void nav.push(A);
+        return {
+          first: registry.put(new Counter(), { own: true }),
+          second: registry.put(new Counter(), { own: true }),
+          page: top(),
+        };
+      },
+    },
+    {
+      name: 'own on a lower page, from the page over it (an opener registering for the page it opens from)',
+      bind: () => {
+        void nav.push(A);
+        const page = top();
+        const first = registry.put(new Counter(), { own: true, route: page });
+        void nav.push(B);
+        return { first, second: registry.put(new Counter(), { own: true, route: page }), page };
+      },
+    },
+    {
+      name: 'two next-page registrations adopted by one push',
+      bind: () => {
+        void nav.push(A);
+        const first = registry.put(new Counter(), { owner: 'next' });
+        const second = registry.put(new Counter(), { owner: 'next' });
+        void nav.push(B, undefined, { adopt: true });
+        return { first, second, page: top() };
+      },
+    },
+  ])('$name: shadows the first without disposing it; deleting it brings the first back', ({ bind }) => {
+    const { first, second, page } = bind();
+    expect(first.disposed).toBe(false);
+    expect(registry.find(Counter, page)).toBe(second);
+    registry.delete(Counter, page);
+    expect(second.disposed).toBe(true);
+    expect(registry.find(Counter, page)).toBe(first);
+    expect(first.disposed).toBe(false);
+    // Both go with their route.
+    registry.put(new Counter(), { own: true, route: page });
+    nav.remove(page);
+    expect(Counter.closes).toBe(3);
+    expect(registry.maybeFind(Counter)).toBeUndefined();
+  });
+});

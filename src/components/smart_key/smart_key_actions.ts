@@ -13,14 +13,17 @@ export function runSmartKeyAction(action: () => Promise<void> | void): void {
   void oneAction.run(action).catch(() => {});
 }
 
-/** "시간연장" of a locker: the locker feature's entry, or "준비중입니다." until it is installed. */
-export function openLockerExtend(c: SmartKeyController): void {
+/**
+ * "시간연장" of a locker: the locker feature's entry, or "준비중입니다." until it is installed.
+ * Settles once the extension screen is open or given up.
+ */
+export async function openLockerExtend(c: SmartKeyController): Promise<void> {
   const entry = featureEntries().openLockerExtend;
   if (!entry) {
     showToast(NOT_READY);
     return;
   }
-  entry(c.currentItemDetail.peek(), c.currentItem.peek());
+  await entry(c.currentItemDetail.peek(), c.currentItem.peek());
 }
 
 /** "예약취소": only while the start is ahead; the question stays while its cancel runs. */

@@ -19,10 +19,11 @@ export function openSeatHistory(): Promise<unknown> {
 
 /**
  * "QR코드 확인하기": the one smart-key opener, loaded on the tap so that the booking screens do not
- * carry the smart key's controller.
+ * carry the smart key's controller. Settles once the load and the opening are over, so that the
+ * completion dialog is free again when it is still open (a chunk that did not load).
  */
-function openSmartKey(paid: PaidItem): void {
-  import('./smart_key_opening').then(
+function openSmartKey(paid: PaidItem): Promise<void> {
+  return import('./smart_key_opening').then(
     (m) => m.openSmartKeyAfterOrder(paid).catch((e) => debugLog('ERROR', `openSmartKey ${errorText(e)}`)),
     () => showToast(NETWORK_TEXT),
   );

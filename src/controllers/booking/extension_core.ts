@@ -142,6 +142,16 @@ export abstract class ExtensionCore extends Network {
     this.payTypeCd.value = t;
   }
 
+  /** The time-package warning's "확인": only here does the pay type become the package. */
+  takePackage(): void {
+    this.payTypeCd.value = PayTypeCd.timePackage;
+  }
+
+  /** The warning declined (or package mode left): a package pay type is card again. */
+  declinePackage(): void {
+    if (this.payTypeCd.peek() === PayTypeCd.timePackage) this.payTypeCd.value = PayTypeCd.card;
+  }
+
   /** Where the extension starts: the detail's end, else the item's. */
   currentEnd(): Date | null {
     return (
@@ -272,7 +282,8 @@ export abstract class ExtensionCore extends Network {
     app.getUsingSeatLocker().catch(() => {});
     await showPayCompleteDialog({
       kind: 'seatLocker',
-      onLeft: () => void openSmartKeyAfterOrder(paid).catch(() => {}),
+      // The opening's promise: the dialog is free again if it ends with the dialog still open.
+      onLeft: () => openSmartKeyAfterOrder(paid),
       onRight: () => {
         popUntilHome();
         if (paidOnPage) void openPurchaseHistory();

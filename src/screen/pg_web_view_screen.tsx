@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { AppBarWidget } from '../components/common/app_bar_widget';
 import { LoadingMark } from '../components/common/list_status';
 import { AppColors } from '../constants/app_colors';
@@ -303,20 +303,26 @@ export default function PgWebViewScreen({ url }: PgWebViewScreenProps) {
   const host = useRef<HTMLDivElement>(null);
   const flow = useRef<PgWebViewFlow | null>(null);
   flow.current ??= new PgWebViewFlow(deviceDeps(route));
-  // Bumped by "다시 시도": the page is opened anew.
-  const [attempt, setAttempt] = useState(0);
+  // "다시 시도": the page opened anew in a new web view.
+  const reopen = useRef(() => {});
 
   useEffect(() => {
     const f = flow.current!;
     // The system back (button or gesture) keeps the page.
     if (route) route.backVeto = () => false;
-    const view = createPaymentWebView(new URL(Env.i.baseUrl).origin, payReturnScheme);
-    const handle = attachFlow(view, url, f, host.current ?? undefined);
+    let handle: { close(): void } | null = null;
+    const open = () => {
+      handle?.close();
+      const view = createPaymentWebView(new URL(Env.i.baseUrl).origin, payReturnScheme);
+      handle = attachFlow(view, url, f, host.current ?? undefined);
+    };
+    reopen.current = open;
+    open();
     return () => {
-      handle.close();
+      handle?.close();
       f.dispose();
     };
-  }, [route, url, attempt]);
+  }, [route, url]);
 
   return (
     <div className="pg-web-view">
@@ -330,7 +336,7 @@ export default function PgWebViewScreen({ url }: PgWebViewScreenProps) {
       />
       <div className="pg-web-view-body">
         <div ref={host} className="pg-web-view-host" />
-        <PageCover flow={flow.current} onRetry={() => setAttempt((a) => a + 1)} />
+        <PageCover flow={flow.current} onRetry={() => reopen.current()} />
       </div>
     </div>
   );

@@ -98,6 +98,79 @@ test.describe('payment page in the browser', () => {
   });
 });
 
+test.describe('payment page that is slow or cannot be reached', () => {
+  const PAGE = '**/pay/page/**';
+  const failed = (page: Page) => page.getByTestId('pay-page-failed');
+
+  test.beforeEach(async ({ app, request }) => {
+    await standIn(request).addRows('payOrders', [ORDER]);
+    await app.goto(
+      `/harness.html?view=payment&pay_url=/pay/page/${ORDER.pay_token}&user_pay_uid=${ORDER.pay_uid}`,
+    );
+    await expect(app.getByTestId('view-payment')).toBeVisible();
+  });
+
+  test('a wait shows until the page has loaded, at 390 and 360', async ({ app, request }) => {
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await app.route(PAGE, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await app.getByRole('button', { name: '결제 페이지 열기' }).click();
+    await expect(app.getByRole('heading', { name: '결제하기' })).toBeVisible();
+    const wait = app.getByTestId('pay-page-loading');
+    await expect(wait.getByRole('status')).toBeVisible();
+    await snap(app, 'payment-loading-390');
+    await app.setViewportSize({ width: 360, height: 740 });
+    await snap(app, 'payment-loading-360');
+    release();
+    const frame = app.frameLocator('iframe[title="결제 페이지"]');
+    await expect(frame.getByRole('heading', { name: '결제 정보 확인' })).toBeVisible();
+    await expect(wait).toHaveCount(0);
+    await frame.getByRole('button', { name: '결제하기' }).click();
+    await expect(events(app)).toHaveText('pay result true');
+    const { data } = await standIn(request).state();
+    expect(data.payOrders.map((o) => o.status)).toEqual(['paid']);
+  });
+
+  test('a page that cannot be reached says so, in place of the browser\'s error page; "다시 시도" opens it', async ({
+    app,
+    request,
+  }) => {
+    await app.route(PAGE, (route) => route.abort('connectionrefused'));
+    await app.getByRole('button', { name: '결제 페이지 열기' }).click();
+    await expect(failed(app).getByRole('alert')).toHaveText('결제 페이지를 열 수 없습니다.');
+    await expect(app.locator('iframe[title="결제 페이지"]')).toHaveCount(0);
+    await snap(app, 'payment-failed-390');
+    await expectAccessible(app);
+    await app.setViewportSize({ width: 360, height: 740 });
+    await snap(app, 'payment-failed-360');
+    await app.unroute(PAGE);
+    await failed(app).getByRole('button', { name: '다시 시도' }).click();
+    const frame = app.frameLocator('iframe[title="결제 페이지"]');
+    await expect(frame.getByRole('heading', { name: '결제 정보 확인' })).toBeVisible();
+    await expect(failed(app)).toHaveCount(0);
+    await frame.getByRole('button', { name: '결제하기' }).click();
+    await expect(events(app)).toHaveText('pay result true');
+    const { data } = await standIn(request).state();
+    expect(data.payOrders.map((o) => o.status)).toEqual(['paid']);
+  });
+
+  test('"닫기" on a page that cannot be reached reports not paid; the order is not settled', async ({
+    app,
+    request,
+  }) => {
+    await app.route(PAGE, (route) => route.abort('connectionrefused'));
+    await app.getByRole('button', { name: '결제 페이지 열기' }).click();
+    await failed(app).getByRole('button', { name: '닫기' }).click();
+    await expect(events(app)).toHaveText('pay result false');
+    await expect(app.getByTestId('view-payment')).toBeVisible();
+    const { data } = await standIn(request).state();
+    expect(data.payOrders.map((o) => o.status)).toEqual(['pending']);
+  });
+});
+
 // The plain page: Chromium logs the refused result (403) as a console error.
 test("a page without the order's token cannot settle it: the app hears false, the order stays", async ({
   page,

@@ -8,6 +8,7 @@ import '@fontsource/noto-sans-kr/400.css';
 import '@fontsource/noto-sans-kr/700.css';
 import '../style/app.css';
 import './harness.css';
+import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { setupIonicReact } from '@ionic/react';
 import { type ReactNode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -616,6 +617,8 @@ function main(): void {
   // biome-ignore lint/correctness/useHookAtTopLevel: not a React hook; it swaps the device services.
   usePlatform(fake);
   setupIonicReact();
+  // The views' waits draw the core spinner, as the app defines it.
+  defineSpinner();
   applyTheme();
   const app = fixtureAppController();
   lazyPut(AppController, () => app);

@@ -112,6 +112,9 @@ export type NavigationDecision = 'navigate' | 'prevent';
 export interface WebViewHandlers {
   onChannelMessage(channel: string, message: string): void;
   onPageStarted(url: string): void;
+  /** A page has loaded and shows (each page; until the first, the member sees a wait). */
+  onLoaded(): void;
+  /** A page could not be loaded (some forms report errors of a page's parts too). */
   onLoadError(description: string): void;
   onNavigationRequest(url: string): Promise<NavigationDecision>;
   /** The member closed the web view by a control of its own (forms that draw one). */

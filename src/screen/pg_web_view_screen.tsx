@@ -1,8 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { AppBarWidget } from '../components/common/app_bar_widget';
+import { LoadingMark } from '../components/common/list_status';
+import { AppColors } from '../constants/app_colors';
+import { RETRY_TEXT } from '../constants/messages';
 import { Env } from '../env/env';
+import { FirstPageLoad } from '../kit/list_load';
 import { nav, type Route } from '../kit/navigator';
-import { useRoute } from '../kit/view';
+import { ever } from '../kit/rx';
+import { observer, useRoute } from '../kit/view';
 import { platform } from '../platform/platform';
 import type { NavigationDecision, OsKind, PaymentWebView } from '../platform/types';
 import {
@@ -12,11 +17,21 @@ import {
   fetchPageText,
   type UrlChannel,
 } from '../platform/web_view';
+import { readable } from '../style/readable_color';
 import { errorText as baseErrorText, debugLog } from '../util/log';
 import './pg_web_view_screen.css';
 
 /** The JavaScript channel the payment page reports on. */
 export const payChannel = 'flutterHandler';
+
+/** The app's own scheme the payment page returns through ("karvent://close"). */
+export const payReturnScheme = 'karvent';
+
+/** What the page says when its first page does not load. */
+export const PAY_PAGE_FAILED = '결제 페이지를 열 수 없습니다.';
+
+/** How long the first page may take to load before the page counts as not opened. */
+export const FIRST_LOAD_LIMIT_MS = 20_000;
 
 const paidMessages = new Set(['true', 'True', 'TRUE', '1']);
 
@@ -49,6 +64,11 @@ function errorText(e: unknown): string {
  * The payment page's decisions: when it closes and with which result, and what it tells the web
  * view for each navigation request. The page closes once; later close requests are ignored, so
  * they can never pop the screen below it.
+ *
+ * `load` is the first page's load: a wait until it has loaded; failed when the web view reports
+ * a load error before that, or nothing has loaded within `FIRST_LOAD_LIMIT_MS`. Errors after the
+ * first page are only logged: the member may be in the middle of paying, and the phone's plugin
+ * also reports errors of a page's parts.
  */
 export class PgWebViewFlow {
   /**
@@ -56,7 +76,9 @@ export class PgWebViewFlow {
    * when neither the card app nor its store page opens, the page closes as not paid.
    */
   paid = true;
+  readonly load = new FirstPageLoad();
   private done = false;
+  private limit: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly deps: PgWebViewDeps) {}
 
@@ -67,7 +89,43 @@ export class PgWebViewFlow {
   private closeWith(result: boolean): void {
     if (this.done) return;
     this.done = true;
+    this.stopLimit();
     this.deps.close(result);
+  }
+
+  private get loading(): boolean {
+    return this.load.status.peek().kind === 'loading';
+  }
+
+  private stopLimit(): void {
+    clearTimeout(this.limit);
+    this.limit = undefined;
+  }
+
+  /** The web view starts opening the page (again). */
+  opening(): void {
+    this.stopLimit();
+    this.load.started();
+    this.limit = setTimeout(() => {
+      this.deps.log('ERROR', `no page within ${FIRST_LOAD_LIMIT_MS} ms`);
+      this.loadFailed();
+    }, FIRST_LOAD_LIMIT_MS);
+  }
+
+  private loadFailed(): void {
+    this.stopLimit();
+    if (!this.done && this.loading) this.load.failed(PAY_PAGE_FAILED);
+  }
+
+  onLoaded(): void {
+    if (!this.loading) return;
+    this.stopLimit();
+    this.load.loaded();
+  }
+
+  /** The page has gone (its screen left): no time limit runs on. */
+  dispose(): void {
+    this.stopLimit();
   }
 
   onChannelMessage(message: string): void {
@@ -80,6 +138,7 @@ export class PgWebViewFlow {
 
   onLoadError(description: string): void {
     this.deps.log('ERROR', description);
+    this.loadFailed();
   }
 
   /** The header's back arrow, and the web view closed by its own control. */
@@ -130,7 +189,7 @@ export class PgWebViewFlow {
 
   private async ios(url: string): Promise<NavigationDecision> {
     if (url.startsWith('http')) return 'navigate';
-    if (url.includes('karvent://close')) return 'navigate';
+    if (url.includes(`${payReturnScheme}://close`)) return 'navigate';
     if (!(await this.open(url))) this.deps.log('error', `could not open ${loggable(url)}`);
     return 'navigate';
   }
@@ -145,25 +204,39 @@ export class PgWebViewFlow {
   }
 }
 
-/** Connects a web view to the flow: the page's signals go to the flow's decisions. */
+/**
+ * Connects a web view to the flow: the page's signals go to the flow's decisions. When the first
+ * page does not load, the web view is closed (the screen says so and offers to try again).
+ */
 export function attachFlow(
   view: PaymentWebView,
   url: string,
   flow: PgWebViewFlow,
   host?: HTMLElement,
 ): { close(): void } {
-  return view.open(
+  flow.opening();
+  const handle = view.open(
     url,
     payChannel,
     {
       onChannelMessage: (_channel, message) => flow.onChannelMessage(message),
       onPageStarted: (u) => flow.onPageStarted(u),
+      onLoaded: () => flow.onLoaded(),
       onLoadError: (d) => flow.onLoadError(d),
       onNavigationRequest: (u) => flow.onNavigationRequest(u),
       onClosed: () => flow.onBack(),
     },
     host,
   );
+  const stop = ever(flow.load.status, (s) => {
+    if (s.kind === 'failed') handle.close();
+  });
+  return {
+    close() {
+      stop();
+      handle.close();
+    },
+  };
 }
 
 /** The device side of the flow for a page on its route. */
@@ -184,20 +257,71 @@ export interface PgWebViewScreenProps {
   url: string;
 }
 
+/** Over the web view until its first page has loaded: a wait, or why it failed with a way on. */
+const PageCover = observer(function PageCover({
+  flow,
+  onRetry,
+}: {
+  flow: PgWebViewFlow;
+  onRetry: () => void;
+}) {
+  const s = flow.load.status.value;
+  if (s.kind === 'loaded') return null;
+  if (s.kind === 'loading') {
+    return (
+      <div className="pg-web-view-cover" data-testid="pay-page-loading">
+        <LoadingMark />
+      </div>
+    );
+  }
+  const point = readable(AppColors.point3);
+  return (
+    <div className="pg-web-view-cover" data-testid="pay-page-failed">
+      <p className="list-status-text" role="alert">
+        {s.message}
+      </p>
+      <div className="pg-web-view-actions">
+        <button
+          type="button"
+          className="list-retry"
+          style={{ color: point, borderColor: point }}
+          onClick={onRetry}
+        >
+          {RETRY_TEXT}
+        </button>
+        <button type="button" className="list-retry pg-web-view-close" onClick={() => flow.onBack()}>
+          닫기
+        </button>
+      </div>
+    </div>
+  );
+});
+
 /** The operator's payment page in a web view; pops with true when paid, false otherwise. */
 export default function PgWebViewScreen({ url }: PgWebViewScreenProps) {
   const route = useRoute();
   const host = useRef<HTMLDivElement>(null);
   const flow = useRef<PgWebViewFlow | null>(null);
   flow.current ??= new PgWebViewFlow(deviceDeps(route));
+  // "다시 시도": the page opened anew in a new web view.
+  const reopen = useRef(() => {});
 
   useEffect(() => {
     const f = flow.current!;
     // The system back (button or gesture) keeps the page.
     if (route) route.backVeto = () => false;
-    const view = createPaymentWebView(new URL(Env.i.baseUrl).origin);
-    const handle = attachFlow(view, url, f, host.current ?? undefined);
-    return () => handle.close();
+    let handle: { close(): void } | null = null;
+    const open = () => {
+      handle?.close();
+      const view = createPaymentWebView(new URL(Env.i.baseUrl).origin, payReturnScheme);
+      handle = attachFlow(view, url, f, host.current ?? undefined);
+    };
+    reopen.current = open;
+    open();
+    return () => {
+      handle?.close();
+      f.dispose();
+    };
   }, [route, url]);
 
   return (
@@ -210,7 +334,10 @@ export default function PgWebViewScreen({ url }: PgWebViewScreenProps) {
         centerTitle
         title="결제하기"
       />
-      <div ref={host} className="pg-web-view-host" />
+      <div className="pg-web-view-body">
+        <div ref={host} className="pg-web-view-host" />
+        <PageCover flow={flow.current} onRetry={() => reopen.current()} />
+      </div>
     </div>
   );
 }

@@ -69,8 +69,11 @@ export interface HttpBytes {
 
 export interface HttpTransport {
   post(url: string, form: Record<string, string>, headers: Record<string, string>): Promise<HttpResult>;
-  /** A GET under the channel's headers (the session cookie); carriers without one cannot fetch. */
-  get?(url: string, headers: Record<string, string>): Promise<HttpBytes>;
+  /**
+   * A GET under the channel's headers (the session cookie); carriers without one cannot fetch.
+   * It follows no redirect: a redirect is its reply, so the cookie goes to the address asked only.
+   */
+  get?(url: string, headers: Record<string, string>, timeoutMs: number): Promise<HttpBytes>;
 }
 
 const FORM_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
@@ -88,7 +91,7 @@ export const nodeTransport: HttpTransport = {
     return { status: res.status, body, setCookie: cookies.length ? cookies.join(', ') : null };
   },
   async get(url, hdrs) {
-    const res = await fetch(url, { headers: hdrs });
+    const res = await fetch(url, { headers: hdrs, redirect: 'manual' });
     const bytes = new Uint8Array(await res.arrayBuffer());
     return {
       status: res.status,
@@ -133,9 +136,17 @@ export const nativeTransport: HttpTransport = {
     const body = typeof res.data === 'string' ? res.data : JSON.stringify(res.data ?? null);
     return { status: res.status, body, setCookie: headerValue(res.headers, 'set-cookie') };
   },
-  async get(url, hdrs) {
+  async get(url, hdrs, timeoutMs) {
     // "blob" comes back as Base64 text.
-    const res = await CapacitorHttp.request({ method: 'GET', url, headers: hdrs, responseType: 'blob' });
+    const res = await CapacitorHttp.request({
+      method: 'GET',
+      url,
+      headers: hdrs,
+      responseType: 'blob',
+      disableRedirects: true,
+      connectTimeout: timeoutMs,
+      readTimeout: timeoutMs,
+    });
     return {
       status: res.status,
       contentType: headerValue(res.headers, 'content-type') ?? '',
@@ -177,8 +188,9 @@ export function pageCarriesSession(): boolean {
 
 /**
  * An image of the server fetched under the session, as a data address to show from memory; ''
- * when it cannot be had (no network, not 200, not an image). Only the server's own addresses
- * are fetched this way, so the session cookie never goes elsewhere.
+ * when it cannot be had (no network, no reply within the channel's time limit, not 200, not an
+ * image). Only the server's own addresses are fetched this way and no redirect is followed, so
+ * the session cookie never goes elsewhere.
  */
 export async function fetchImageWithSession(url: string): Promise<string> {
   const t = transport();
@@ -189,14 +201,25 @@ export async function fetchImageWithSession(url: string): Promise<string> {
     return '';
   }
   if (!t.get || origin !== new URL(Env.i.baseUrl).origin) return '';
+  const limit = AppConstants.requestTimeoutMs;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), limit);
+  });
   try {
-    const res = await t.get(url, Object.fromEntries(headers));
+    const res = await Promise.race([t.get(url, Object.fromEntries(headers), limit), late]);
+    if (!res) {
+      debugLog('ERROR', `image no reply within ${limit} ms`);
+      return '';
+    }
     const type = res.contentType.split(';')[0].trim().toLowerCase();
     if (res.status !== 200 || !/^image\/[a-z0-9.+-]+$/.test(type) || !res.base64) return '';
     return `data:${type};base64,${res.base64}`;
   } catch (e) {
     debugLog('ERROR', `image ${errorText(e)}`);
     return '';
+  } finally {
+    clearTimeout(timer);
   }
 }
 

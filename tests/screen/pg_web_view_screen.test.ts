@@ -1,10 +1,19 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { eagerPage, nav } from '../../src/kit/navigator';
 import type { NavigationDecision, OsKind, PaymentWebView, WebViewHandlers } from '../../src/platform/types';
 import { appUrlResolver, type UrlChannel } from '../../src/platform/web_view/app_url_resolver';
-import { type InAppWebViewPlugin, NativeWebView } from '../../src/platform/web_view/native_web_view';
+import { NativeWebView } from '../../src/platform/web_view/native_web_view';
 import type { FetchedPage } from '../../src/platform/web_view/side_fetch';
-import { attachFlow, deviceDeps, PgWebViewFlow, payChannel } from '../../src/screen/pg_web_view_screen';
+import {
+  attachFlow,
+  deviceDeps,
+  FIRST_LOAD_LIMIT_MS,
+  PAY_PAGE_FAILED,
+  PgWebViewFlow,
+  payChannel,
+  payReturnScheme,
+} from '../../src/screen/pg_web_view_screen';
+import { FakeInAppBrowser } from '../platform/web_view/fake_in_app_browser';
 
 /** A web view driven by the test: it replays what a payment page would do. */
 class ScriptedWebView implements PaymentWebView {
@@ -31,6 +40,9 @@ class ScriptedWebView implements PaymentWebView {
   navigate(url: string): Promise<NavigationDecision> {
     return this.h.onNavigationRequest(url);
   }
+  loaded() {
+    this.h.onLoaded();
+  }
   loadError(d: string) {
     this.h.onLoadError(d);
   }
@@ -39,44 +51,33 @@ class ScriptedWebView implements PaymentWebView {
   }
 }
 
-/** The in-app web view plugin as the phone form sees it: events are raised by the test. */
-class FakeInAppBrowser implements InAppWebViewPlugin {
-  readonly listeners = new Map<string, (e: unknown) => unknown>();
-  readonly options: Array<Parameters<InAppWebViewPlugin['openWebView']>[0]> = [];
-  closes = 0;
-  async openWebView(o: Parameters<InAppWebViewPlugin['openWebView']>[0]) {
-    this.options.push(o);
-  }
-  async close() {
-    this.closes++;
-  }
-  async addListener(event: string, fn: (e: never) => unknown) {
-    this.listeners.set(event, fn as (e: unknown) => unknown);
-    return { remove: async () => void this.listeners.delete(event) };
-  }
-  emit(event: string, data: unknown): unknown {
-    return this.listeners.get(event)?.(data);
-  }
-}
-
-/** The phone form over the fake plugin, driven like the scripted view: address changes are its page starts. */
+/**
+ * The phone form over the fake plugin. A page start is the page going to an address, which the
+ * plugin reports as the real one does; a navigation is an address the plugin reports.
+ */
 class NativeDriver implements PaymentWebView {
-  readonly plugin = new FakeInAppBrowser();
+  readonly plugin = new FakeInAppBrowser(payReturnScheme);
   channel = '';
   opened: string[] = [];
   open(url: string, channel: string, handlers: WebViewHandlers) {
     this.channel = channel;
     this.opened.push(url);
-    return new NativeWebView(this.plugin).open(url, channel, handlers);
+    return new NativeWebView(payReturnScheme, this.plugin, this.plugin.app).open(url, channel, handlers);
+  }
+  get closed() {
+    return this.plugin.calls.includes('close');
   }
   message(text: string) {
     this.plugin.emit('messageFromWebview', { channel: this.channel, message: text });
   }
   start(url: string) {
-    this.plugin.emit('urlChangeEvent', { url });
+    this.plugin.load(url);
   }
   navigate(url: string): Promise<NavigationDecision> {
     return this.plugin.emit('urlChangeEvent', { url }) as Promise<NavigationDecision>;
+  }
+  loaded() {
+    this.plugin.emit('browserPageLoaded', {});
   }
   loadError(_d: string) {
     this.plugin.emit('pageLoadError', {});
@@ -106,6 +107,12 @@ interface Script {
   fetchError?: string;
 }
 
+const flows: PgWebViewFlow[] = [];
+afterEach(() => {
+  for (const f of flows.splice(0)) f.dispose();
+  vi.useRealTimers();
+});
+
 function setupIn(s: Script = {}) {
   const results: boolean[] = [];
   const launched: string[] = [];
@@ -134,6 +141,7 @@ function setupIn(s: Script = {}) {
     close: (r) => results.push(r),
     log: (label, value) => logs.push(`${label} : ${value}`),
   });
+  flows.push(flow);
   const view = s.form === 'native' ? new NativeDriver() : new ScriptedWebView();
   attachFlow(view, 'https://pay.example/pg?user_uid=U1', flow);
   return { flow, view, results, launched, logs, lookups };
@@ -207,13 +215,68 @@ describe.each(forms)('payment page in the %s form: channel and page starts', (fo
     expect(flow.closed).toBe(true);
   });
 
-  it('a load error is only logged', () => {
-    const { view, results, logs } = setup();
+  const status = (flow: PgWebViewFlow) => flow.load.status.peek();
+
+  it('waits for the first page; once it has loaded, a load error is only logged', () => {
+    const { flow, view, results, logs } = setup();
+    expect(status(flow)).toEqual({ kind: 'loading' });
+    view.loaded();
     view.loadError('net::ERR_FAILED');
+    expect(status(flow)).toEqual({ kind: 'loaded' });
+    expect(view.closed).toBe(false);
     expect(results).toEqual([]);
     expect(logs).toContain(
       form === 'scripted' ? 'ERROR : net::ERR_FAILED' : 'ERROR : the page could not be loaded',
     );
+  });
+
+  it('a load error before the first page: the page could not be opened, the web view closes, "닫기" reports not paid', () => {
+    const { flow, view, results } = setup();
+    view.loadError('net::ERR_CONNECTION_REFUSED');
+    expect(status(flow)).toEqual({ kind: 'failed', message: PAY_PAGE_FAILED });
+    expect(view.closed).toBe(true);
+    expect(results).toEqual([]);
+    flow.onBack();
+    expect(results).toEqual([false]);
+  });
+
+  it(`nothing loaded within ${FIRST_LOAD_LIMIT_MS} ms fails the same; a page loaded in time stays`, () => {
+    vi.useFakeTimers();
+    const late = setup();
+    vi.advanceTimersByTime(FIRST_LOAD_LIMIT_MS - 1);
+    expect(status(late.flow).kind).toBe('loading');
+    vi.advanceTimersByTime(1);
+    expect(status(late.flow)).toEqual({ kind: 'failed', message: PAY_PAGE_FAILED });
+    expect(late.view.closed).toBe(true);
+    const inTime = setup();
+    vi.advanceTimersByTime(FIRST_LOAD_LIMIT_MS - 1);
+    inTime.view.loaded();
+    vi.advanceTimersByTime(FIRST_LOAD_LIMIT_MS);
+    expect(status(inTime.flow).kind).toBe('loaded');
+    expect(inTime.view.closed).toBe(false);
+  });
+
+  it('"다시 시도" opens the page anew with a new wait', () => {
+    vi.useFakeTimers();
+    const { flow, view } = setup();
+    view.loadError('net::ERR_FAILED');
+    const again = form === 'native' ? new NativeDriver() : new ScriptedWebView();
+    attachFlow(again, 'https://pay.example/pg?user_uid=U1', flow);
+    expect(status(flow).kind).toBe('loading');
+    expect(again.opened).toEqual(['https://pay.example/pg?user_uid=U1']);
+    vi.advanceTimersByTime(FIRST_LOAD_LIMIT_MS - 1);
+    again.loaded();
+    expect(status(flow).kind).toBe('loaded');
+  });
+
+  it('a page that has closed no longer fails', () => {
+    vi.useFakeTimers();
+    const { flow, view, results } = setup();
+    view.message('true');
+    vi.advanceTimersByTime(FIRST_LOAD_LIMIT_MS);
+    view.loadError('late');
+    expect(status(flow).kind).not.toBe('failed');
+    expect(results).toEqual([true]);
   });
 });
 

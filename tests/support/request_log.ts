@@ -40,9 +40,9 @@ export class RequestLog implements HttpTransport {
   }
 
   /** GETs (entry code images) go to `via` as they are, with the channel's headers. */
-  async get(url: string, headers: Record<string, string>) {
+  async get(url: string, headers: Record<string, string>, timeoutMs: number) {
     if (!this.via.get) throw new Error('this transport cannot GET');
-    return this.via.get(url, headers);
+    return this.via.get(url, headers, timeoutMs);
   }
 
   /** Installs the log as the channel's transport, empty. */

@@ -15,9 +15,12 @@ export function channelText(v: unknown): string {
  *   origin that did not define it themselves. Messages are taken only from that iframe and only
  *   from the trusted origin (the server's).
  * - Page starts: the iframe's load events, with the address where it can be read (same origin);
- *   pages of other origins are not reported.
- * - Navigation requests and load errors: a browser does not expose them for an iframe, so none
- *   are reported; the page's decision for them in a browser is "navigate" anyway.
+ *   pages of other origins are not reported. Every load is reported as loaded.
+ * - Load errors: a browser does not report them for an iframe; it shows its own error page,
+ *   which is of no origin the app can read. So a first page asked of the trusted origin that
+ *   cannot be read is reported as a load error (the server's own pages can always be read).
+ * - Navigation requests: a browser does not expose them for an iframe, so none are reported;
+ *   the page's decision for them in a browser is "navigate" anyway.
  */
 export class IframeWebView implements PaymentWebView {
   constructor(private readonly trustedOrigin: string) {}
@@ -37,15 +40,33 @@ export class IframeWebView implements PaymentWebView {
       handlers.onChannelMessage(channel, channelText(d.message));
     };
 
+    let asksTrusted = false;
+    try {
+      asksTrusted = new URL(url, location.href).origin === origin;
+    } catch {
+      // Not an address: the browser shows what it makes of it.
+    }
+    let first = true;
+
     const onLoad = () => {
       const win = frame.contentWindow as (Window & Record<string, unknown>) | null;
+      if (!win) return;
       let href: string | null = null;
       try {
-        href = win?.location.href ?? null;
+        href = win.location.href;
       } catch {
         // Another origin: its address cannot be read.
       }
-      if (!win || !href || href === 'about:blank') return;
+      if (href === 'about:blank') return;
+      if (first) {
+        first = false;
+        if (!href && asksTrusted) {
+          handlers.onLoadError('the page could not be loaded');
+          return;
+        }
+      }
+      handlers.onLoaded();
+      if (!href) return;
       if (new URL(href).origin === origin && win[channel] === undefined) {
         win[channel] = {
           postMessage: (m: unknown) => handlers.onChannelMessage(channel, channelText(m)),

@@ -1,3 +1,4 @@
+import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { InAppBrowser, type OpenWebViewOptions, ToolBarType } from '@capgo/inappbrowser';
 import type { PaymentWebView, WebViewHandlers } from '../types';
@@ -8,9 +9,14 @@ export interface InAppWebViewPlugin {
   openWebView(options: OpenWebViewOptions): Promise<unknown>;
   close(): Promise<unknown>;
   addListener(
-    event: 'messageFromWebview' | 'urlChangeEvent' | 'closeEvent' | 'pageLoadError',
+    event: 'messageFromWebview' | 'urlChangeEvent' | 'closeEvent' | 'pageLoadError' | 'browserPageLoaded',
     listener: (event: never) => unknown,
   ): Promise<PluginListenerHandle>;
+}
+
+/** The addresses the system opens the app with (Capacitor's App plugin; a fake in tests). */
+export interface AppUrlEvents {
+  addListener(event: 'appUrlOpen', listener: (event: { url: string }) => void): Promise<PluginListenerHandle>;
 }
 
 /**
@@ -56,16 +62,29 @@ export function bridgeMessage(event: unknown, channel: string): string | null {
  *   reported, and app addresses (`intent://`, card-app schemes) are handed to the system by the
  *   plugin itself. `preventDeeplink` stays off: with it on, Android drops app addresses without
  *   reporting them, so no card app could ever open.
+ * - The return address (`<returnScheme>://...`) is such an app address: the plugin hands it to
+ *   the system, which gives it back to this app as `appUrlOpen`. While the page is open, those
+ *   are its page starts too.
+ * - Each loaded page (`browserPageLoaded`) is reported as loaded; load errors go to `onLoadError`.
  * - Its close control reports `onClosed` (left as by the back arrow); the system back does nothing.
  * Settings: no cookies or headers carried over, zoom on, the default user agent.
  */
 export class NativeWebView implements PaymentWebView {
-  constructor(private readonly plugin: InAppWebViewPlugin = InAppBrowser as unknown as InAppWebViewPlugin) {}
+  constructor(
+    private readonly returnScheme: string,
+    private readonly plugin: InAppWebViewPlugin = InAppBrowser as unknown as InAppWebViewPlugin,
+    private readonly app: AppUrlEvents = App,
+  ) {}
 
   open(url: string, channel: string, handlers: WebViewHandlers): { close(): void } {
     const plugin = this.plugin;
+    const returnPrefix = `${this.returnScheme.toLowerCase()}:`;
     let closing = false;
     const subs: Array<Promise<PluginListenerHandle>> = [
+      this.app.addListener('appUrlOpen', (e) => {
+        if (closing || typeof e?.url !== 'string') return;
+        if (e.url.toLowerCase().startsWith(returnPrefix)) handlers.onPageStarted(e.url);
+      }),
       plugin.addListener('messageFromWebview', (e: unknown) => {
         const message = bridgeMessage(e, channel);
         if (message !== null) handlers.onChannelMessage(channel, message);
@@ -79,6 +98,7 @@ export class NativeWebView implements PaymentWebView {
       plugin.addListener('closeEvent', () => {
         if (!closing) handlers.onClosed?.();
       }),
+      plugin.addListener('browserPageLoaded', () => handlers.onLoaded()),
       plugin.addListener('pageLoadError', () => handlers.onLoadError('the page could not be loaded')),
     ];
     plugin

@@ -1,36 +1,15 @@
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import type { WebViewHandlers } from '../../../src/platform/types';
-import {
-  bridgeMessage,
-  bridgeScript,
-  type InAppWebViewPlugin,
-  NativeWebView,
-} from '../../../src/platform/web_view/native_web_view';
-
-type Options = Parameters<InAppWebViewPlugin['openWebView']>[0];
-
-function fakePlugin() {
-  const listeners = new Map<string, (e: unknown) => unknown>();
-  const calls: string[] = [];
-  const opened: Options[] = [];
-  const plugin: InAppWebViewPlugin = {
-    openWebView: async (o) => void opened.push(o),
-    close: async () => void calls.push('close'),
-    addListener: async (event, fn) => {
-      listeners.set(event, fn as (e: unknown) => unknown);
-      return { remove: async () => void calls.push(`remove ${event}`) };
-    },
-  };
-  const emit = (event: string, data: unknown) => listeners.get(event)?.(data);
-  return { plugin, emit, calls, opened };
-}
+import { bridgeMessage, bridgeScript, NativeWebView } from '../../../src/platform/web_view/native_web_view';
+import { FakeInAppBrowser } from './fake_in_app_browser';
 
 function recorder() {
   const seen: string[] = [];
   const handlers: WebViewHandlers = {
     onChannelMessage: (c, m) => seen.push(`message ${c} ${JSON.stringify(m)}`),
     onPageStarted: (u) => seen.push(`start ${u}`),
+    onLoaded: () => seen.push('loaded'),
     onLoadError: (d) => seen.push(`error ${d}`),
     onNavigationRequest: async (u) => {
       seen.push(`navigate ${u}`);
@@ -95,10 +74,13 @@ describe('bridge events read by the app', () => {
   });
 });
 
+const open = (f: FakeInAppBrowser, handlers: WebViewHandlers, url = 'https://p.example/') =>
+  new NativeWebView('karvent', f, f.app).open(url, 'flutterHandler', handlers);
+
 describe('the phone form over the plugin', () => {
   it('opens with the channel script at document start, app addresses left to the system, back swallowed', () => {
-    const f = fakePlugin();
-    new NativeWebView(f.plugin).open('https://api.example.kr/pay?x=1', 'flutterHandler', recorder().handlers);
+    const f = new FakeInAppBrowser();
+    open(f, recorder().handlers, 'https://api.example.kr/pay?x=1');
     const o = f.opened[0];
     expect(o.url).toBe('https://api.example.kr/pay?x=1');
     expect(o.preShowScript).toBe(bridgeScript('flutterHandler'));
@@ -110,15 +92,17 @@ describe('the phone form over the plugin', () => {
   });
 
   it("the page's true reaches the app; address changes are navigations and page starts", async () => {
-    const f = fakePlugin();
+    const f = new FakeInAppBrowser();
     const r = recorder();
-    new NativeWebView(f.plugin).open('https://p.example/', 'flutterHandler', r.handlers);
+    open(f, r.handlers);
+    f.emit('browserPageLoaded', {});
     postFromPage({ mobileApp: { postMessage: (o: unknown) => f.emit('messageFromWebview', o) } }, true);
-    expect(await f.emit('urlChangeEvent', { url: 'https://p.example/close' })).toBe('navigate');
+    expect(await f.load('https://p.example/close')).toBe('navigate');
     f.emit('urlChangeEvent', {});
     f.emit('pageLoadError', {});
     f.emit('closeEvent', { url: 'https://p.example/' });
     expect(r.seen).toEqual([
+      'loaded',
       'message flutterHandler "true"',
       'navigate https://p.example/close',
       'start https://p.example/close',
@@ -127,16 +111,31 @@ describe('the phone form over the plugin', () => {
     ]);
   });
 
-  it('closing removes the listeners and closes the plugin once; its close event then reports nothing', async () => {
-    const f = fakePlugin();
+  it('the return address, which the plugin hands to the system, comes back as a page start while the page is open', () => {
+    const f = new FakeInAppBrowser();
     const r = recorder();
-    const handle = new NativeWebView(f.plugin).open('https://p.example/', 'flutterHandler', r.handlers);
+    const handle = open(f, r.handlers);
+    f.load('ispmobile://pay?tid=1');
+    f.emit('appUrlOpen', { url: 'https://link.example/center/C1' });
+    f.load('KARVENT://close');
+    f.load('karvent://close');
+    expect(r.seen).toEqual(['start KARVENT://close', 'start karvent://close']);
+    expect(f.toSystem).toEqual(['ispmobile://pay?tid=1']);
+    handle.close();
+    f.load('karvent://close');
+    expect(r.seen).toHaveLength(2);
+  });
+
+  it('closing removes the listeners and closes the plugin once; its close event then reports nothing', async () => {
+    const f = new FakeInAppBrowser();
+    const r = recorder();
+    const handle = open(f, r.handlers);
     handle.close();
     handle.close();
     f.emit('closeEvent', { url: '' });
     await new Promise((done) => setTimeout(done, 0));
     expect(f.calls.filter((c) => c === 'close')).toHaveLength(1);
-    expect(f.calls.filter((c) => c.startsWith('remove'))).toHaveLength(4);
+    expect(f.calls.filter((c) => c.startsWith('remove'))).toHaveLength(6);
     expect(r.seen).toEqual([]);
   });
 });

@@ -162,3 +162,21 @@ test('cancel of a booking not started, and the two refusals', async ({ app, requ
   expect(byUid('SU0006').seatUseCd).toBe('01');
   expect(byUid('SU0007').seatUseCd).toBe('01');
 });
+
+test('an entry code that cannot be loaded says so, and "다시 시도" draws it', async ({ app }) => {
+  await home(app);
+  const code = '**/upload/barcode/SU0001.svg';
+  // An answer that is no image (a status other than 200 would also log a console error).
+  await app.route(code, (r) => r.fulfill({ status: 200, contentType: 'image/svg+xml', body: 'no image' }));
+  await openFromPanel(app, '테시보 강남점', '자유석 A01번');
+  const failed = screen(app).locator('.sk-code-failed');
+  await expect(failed.getByRole('alert')).toHaveText('입장 QR코드를 불러올 수 없습니다.');
+  await expect(qr(app)).toHaveCount(0);
+  await snap(app, 'smart_key_code_failed');
+  await expectAccessible(app);
+  await app.unroute(code);
+  await failed.getByRole('button', { name: '다시 시도' }).click();
+  await expect(qr(app)).toHaveJSProperty('complete', true);
+  expect(await qr(app).evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+  await expect(failed).toHaveCount(0);
+});

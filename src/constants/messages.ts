@@ -8,6 +8,8 @@ export const NO_SEATS = '예약할 수 있는 좌석이 없습니다.';
 export const WORKING_TEXT = '처리중입니다.';
 export const LOADING_TEXT = '불러오는 중입니다.';
 export const RETRY_TEXT = '다시 시도';
+/** The entry code's image could not be fetched or drawn. */
+export const QR_IMAGE_FAILED = '입장 QR코드를 불러올 수 없습니다.';
 /** A typed authentication number that does not match (too short, or refused). */
 export const AUTH_MISMATCH = '인증번호가 일치하지 않습니다.';
 /** A password that is not 6 digits or not typed the same twice. */

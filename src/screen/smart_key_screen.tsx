@@ -6,7 +6,7 @@ import { SmartKeyFilter } from '../components/smart_key/smart_key_filter';
 import { openPassScreen } from '../components/smart_key/smart_key_passes';
 import { SmartKeyTab } from '../components/smart_key/smart_key_tab';
 import { useQrImageSrc } from '../components/smart_key/use_qr_image_src';
-import { NO_ITEMS_IN_USE } from '../constants/messages';
+import { NO_ITEMS_IN_USE, QR_IMAGE_FAILED, RETRY_TEXT } from '../constants/messages';
 import { SmartKeyController } from '../controllers/smart_key_controller';
 import { SmartItemType } from '../enum/smart_item_type';
 import { observer, useFind } from '../kit/view';
@@ -42,7 +42,7 @@ const EntryCode = observer(function EntryCode() {
   const last = c.usingItems.length - 1;
   const type = c.currentItemType.value;
   // Before any early return: a hook runs on every drawing.
-  const src = useQrImageSrc(c.currentItemDetail.value.barcode);
+  const code = useQrImageSrc(c.currentItemDetail.value.barcode);
   if (last < 0) return <p className="sk-empty">{NO_ITEMS_IN_USE}</p>;
   if (index === -1 || index > last) {
     return <p className="sk-empty">이용 중인 상품이 없습니다.</p>;
@@ -61,14 +61,25 @@ const EntryCode = observer(function EntryCode() {
           <img src="assets/icon/btn_arrow_left.png" alt="" />
         </button>
         <div className="sk-code">
-          {src && (
-            <img
-              key={src}
-              src={src}
-              alt={`${c.currentItemName.value} 입장 QR코드`}
-              width={215}
-              height={215}
-            />
+          {code.failed ? (
+            <div className="sk-code-failed">
+              <p role="alert">{QR_IMAGE_FAILED}</p>
+              <button type="button" onClick={code.retry}>
+                {RETRY_TEXT}
+              </button>
+            </div>
+          ) : (
+            code.src && (
+              <img
+                // A new attempt loads the image anew.
+                key={`${code.attempt}:${code.src}`}
+                src={code.src}
+                alt={`${c.currentItemName.value} 입장 QR코드`}
+                width={215}
+                height={215}
+                onError={code.onError}
+              />
+            )
           )}
         </div>
         <button

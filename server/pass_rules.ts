@@ -27,6 +27,8 @@ import { formatKst, parseKst } from './time';
 const PASS_TYPE = '04';
 const DAY_MS = 86400_000;
 export const NO_CENTER = '지점 정보를 찾을 수 없습니다.';
+/** The payment page's text for a pass paid after the member reached the center's limit. */
+export const LIMIT_REACHED = '기간권은 1인당 1회만 구매할 수 있습니다.';
 
 const ownerOf = (d: Row): string => d.userUid ?? d.reg_user_uid ?? '';
 const isActive = (d: Row) => (d.status ?? 'active') === 'active';
@@ -111,7 +113,8 @@ onPaid(
     const start = parseKst(order.startdt);
     // The limit again: passes bought since the order was placed count against it.
     const limit = passLimit(ctx.store.center(order.od_center_uid));
-    if (!start || (limit > 0 && boughtCount(ctx, user.userUid, order.od_center_uid) >= limit)) return false;
+    if (!start) return false;
+    if (limit > 0 && boughtCount(ctx, user.userUid, order.od_center_uid) >= limit) return LIMIT_REACHED;
     addPass(ctx, user, order.od_center_uid, start, fee);
     return true;
   }),

@@ -30,6 +30,8 @@ export const SEAT_MSG = {
   noOrder: '주문 정보를 찾을 수 없습니다.',
   overMax: '1회 최대 이용 시간을 넘었습니다.',
   closing: '센터 운영 시간을 넘었습니다.',
+  /** A payment whose period was taken while its page was open. */
+  takenMeanwhile: '이미 예약된 좌석입니다.',
 } as const;
 
 const MINUTE = 60_000;
@@ -293,7 +295,7 @@ onPaid('01', 'new', (ctx, order) => {
     userUid: order.userUid,
     exceptOrder: order,
   } as const;
-  if (!cellFreeFor(ctx, ask)) return false;
+  if (!cellFreeFor(ctx, ask)) return SEAT_MSG.takenMeanwhile;
   const fee = ctx.store.table('seatFees').find((f) => f.od_seat_fee_uid === order.od_seat_fee_uid) ?? {};
   addUserPay(ctx, {
     uid: order.pay_uid,

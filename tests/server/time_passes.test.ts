@@ -276,6 +276,9 @@ describe('the period-pass purchase limit', () => {
     expect(replies.map((r) => r.result_yne)).toEqual(Array(5).fill('Y'));
     const answers = await Promise.all(replies.map((r) => pay(r.pay_uid, 'paid')));
     expect(answers.map((a) => a.status).sort()).toEqual([204, 409, 409, 409, 409]);
+    // The replaced orders' pages ask for a new order.
+    const refused = answers.filter((a) => a.status === 409);
+    expect(await Promise.all(refused.map((a) => a.text()))).toEqual(Array(4).fill('다시 주문해 주세요.'));
     expect(passesAtLimited()).toHaveLength(1);
     expect(
       table('payOrders')
@@ -321,7 +324,8 @@ describe('the period-pass purchase limit', () => {
         reg_user_uid: 'STAFF1',
       },
     ]);
-    expect((await pay(r.pay_uid, 'paid')).status).toBe(409);
+    const refused = await pay(r.pay_uid, 'paid');
+    expect([refused.status, await refused.text()]).toEqual([409, '기간권은 1인당 1회만 구매할 수 있습니다.']);
     expect(table('payOrders').map((o) => o.status)).toEqual(['expired', 'failed']);
     expect(passesAtLimited().map((d) => d.uid)).toEqual(['DU0090']);
     expect(table('userPays').some((p) => p.uid === r.pay_uid)).toBe(false);
@@ -378,10 +382,12 @@ describe('orders and the payment page', () => {
     expect(() => onPaid('04', 'new', () => true)).toThrow(/twice/);
   });
 
-  it('the page tells the app "false" when its paid result is refused', async () => {
+  it('the page tells the app "false" when its paid result is refused, after the reason\'s "닫기"', async () => {
     const html = await (await fetch(`${h.s.url}/pay/page?user_pay_uid=PAY1`)).text();
     expect(html).toContain('r.status === 204');
-    expect(html).toMatch(/else flutterHandler\.postMessage\('false'\)/);
+    expect(html).toMatch(
+      /getElementById\('close'\)\.onclick = function \(\) \{ flutterHandler\.postMessage\('false'\)/,
+    );
   });
 });
 

@@ -464,6 +464,35 @@ describe('member data', () => {
       ['tok-B', '02'],
     ]);
   });
+
+  it("a start report naming another device's install id neither takes its row nor learns its id", async () => {
+    const post = async (path: string, fields: Record<string, unknown>) =>
+      JSON.parse((await postRaw(h.s.url, path, common(fields))).text!);
+    const install = (token: string) =>
+      post('/appInstall/insertAppInstallMo.jspx', {
+        app_install_uid: token,
+        push_yn: 'Y',
+        device_type: '02',
+      });
+    const start = (appUid: string, token: string) =>
+      post('/appInstall/insertAppExcuteMo.jspx', { appUid, app_install_uid: token, device_type: '03' });
+    const a = await install('tok-A');
+    const b = await install('tok-B');
+    // Another device's token, or none at all: the report goes to the reporter's own row.
+    expect((await start(a.appUid, 'tok-B')).appUid).toBe(b.appUid);
+    const tokenless = await start(a.appUid, '');
+    expect(tokenless.appUid).not.toBe(a.appUid);
+    expect(h.table('installs').find((i) => i.appUid === a.appUid)).toMatchObject({
+      app_install_uid: 'tok-A',
+      device_type: '02',
+    });
+    // Devices without a token each have their own row, and ids follow no order.
+    const bare = await Promise.all(Array.from({ length: 20 }, () => install('')));
+    const ids = [tokenless, ...bare].map((r) => r.appUid);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect([...ids].sort()).not.toEqual(ids);
+    expect(await start(bare[0].appUid, '')).toMatchObject({ appUid: bare[0].appUid });
+  });
 });
 
 describe('the built app', () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { cellFreeFor } from '../../server/availability';
 import { heldMinutes } from '../../server/prepaid';
 import { extendedEnd } from '../../server/seat_extend';
 import { formatKst, parseKst } from '../../server/time';
@@ -100,7 +101,7 @@ describe('entry codes', () => {
 });
 
 describe('a cancel after extensions', () => {
-  it('cancels every payment of the booking and its extensions and gives package minutes back; an extension paid late is refused', async () => {
+  it('cancels every payment of the booking and its extensions and gives package minutes back; an open extension is released, paid late it is refused', async () => {
     const m = await login();
     // SU0002: 역삼 7 tomorrow, paid by bank (P0002). F0207: one hour, 2000 by card or 60 package minutes.
     const extendBooking = (payType: string, payFee: string) =>
@@ -123,9 +124,22 @@ describe('a cancel after extensions', () => {
     // A third extension whose page is still open when the booking is cancelled.
     const late = await extendBooking('02', '2000');
 
+    const lateHold = table('payOrders').find((o) => o.pay_uid === late.pay_uid)!;
+    const lateAsk = {
+      item: '01',
+      cellUid: 'S0201',
+      from: parseKst(lateHold.seatUseSdate)!,
+      to: parseKst(lateHold.seatUseEdate)!,
+      userUid: 'U0002',
+    } as const;
+    expect(cellFreeFor(h.s.ctx, lateAsk)).toBe(false);
+
     const r = await ask(m, '/odSeatUse/cancelOdSeatUseMyMo.jspx', { uid: 'SU0002', od_seat_uid: 'S0201' });
     expect(r.result_yne).toBe('Y');
     expect(use('SU0002').seatUseCd).toBe('02');
+    // The open extension went with the booking: its period is free for others at once.
+    expect(lateHold.status).toBe('released');
+    expect(cellFreeFor(h.s.ctx, lateAsk)).toBe(true);
     expect((await pay(late.pay_uid, 'paid')).status).toBe(409);
 
     // Nothing charged is kept: the booking's and the card extension's payment rows are cancelled.
@@ -134,7 +148,7 @@ describe('a cancel after extensions', () => {
       ['P0002', '13'],
       [card.pay_uid, '13'],
     ]);
-    expect(table('payOrders').map((o) => o.status)).toEqual(['paid', 'failed']);
+    expect(table('payOrders').map((o) => o.status)).toEqual(['paid', 'released']);
     // The package minutes are back in the purchases they came from, and the ledger says so.
     expect(held()).toBe(before);
     expect(remains()).toEqual(remainsBefore);

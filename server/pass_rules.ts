@@ -155,10 +155,11 @@ export function passOrder(ctx: ServerContext, req: ApiRequest, paid: boolean, ex
     return refuse(center.seat_dayly_limit_txt || '기간권 구매 가능 횟수를 초과했습니다.');
   const start = parseKst(text(f, 'startdt'));
   if (!start) return refuse('시작 일시가 올바르지 않습니다.');
-  // A new pass order takes the place of the member's open ones at the center (a retry after a
-  // lost reply is not refused for the hold's length); only one can ever be paid, so parallel
-  // orders cannot buy past the limit, and the payment checks it again.
-  if (!extend) replaceOpenPassOrders(ctx, user.userUid, centerUid);
+  // Under a limit, a new pass order takes the place of the member's open ones at the center (a
+  // retry after a lost reply is not refused for the hold's length); only one can ever be paid, so
+  // parallel orders cannot buy past the limit, and the payment checks it again. Without a limit
+  // each order stands on its own (two tabs, two passes).
+  if (!extend && limit > 0) replaceOpenPassOrders(ctx, user.userUid, centerUid);
   if (paid) {
     const order = createOrder(ctx, {
       userUid: user.userUid,

@@ -293,6 +293,18 @@ describe('the period-pass purchase limit', () => {
     });
   });
 
+  it('without a limit, orders in two tabs each stand: both are paid, two passes', async () => {
+    const m = await login('01055556666', '654321');
+    const unlimited = () => passOrder('F0115', '90000');
+    const tabs = [await ask(m, '/odDayly/insertOdDailyMo.jspx', unlimited())];
+    tabs.push(await ask(m, '/odDayly/insertOdDailyMo.jspx', unlimited()));
+    expect(table('payOrders').map((o) => o.status)).toEqual(['pending', 'pending']);
+    for (const t of tabs) expect((await pay(t.pay_uid, 'paid')).status).toBe(204);
+    expect(
+      table('dailyUses').filter((d) => d.userUid === 'U0002' && d.od_center_uid === 'C0001'),
+    ).toHaveLength(2);
+  });
+
   it("a retry after a lost order reply is not refused by the member's own open order (real hold)", async () => {
     const m = await login('01055556666', '654321');
     h.s.controls.holdMs = 10 * 60_000;

@@ -42,7 +42,7 @@ describe('seat-use details and cancel', () => {
       seat_body: '',
       seatName: 'A01',
     });
-    expect(d.barcodeStr).toMatch(/:SU0001$/);
+    expect(d.barcodeStr).toMatch(/^D0001:SU0001:[0-9A-F]{20}$/);
     expect((await ask(m, '/odSeatUse/selectOdSeatUseMyMo.jspx', { uid: 'SU0101' })).result_yne).toBe('N');
     const l = await ask(m, '/odLockerUse/selectOdLockerUseMyMo.jspx', { uid: 'LU0001' });
     expect(l).toMatchObject({ result_yne: 'Y', barcode: '/upload/barcode/LU0001.svg', lockerName: '12' });
@@ -89,6 +89,21 @@ describe('entry codes', () => {
     const res = await fetch(`${h.s.url}/upload/barcode/${uid}.svg`, { headers: { cookie: m.cookie } });
     expect(res.status).toBe(status);
     if (status === 200) expect(await res.text()).toContain('<svg');
+  });
+
+  it('the entry text carries a random part of the use, kept for it; another use and a moved one have their own', async () => {
+    const m = await login();
+    const entry = async (uid: string) =>
+      (await ask(m, '/odSeatUse/selectOdSeatUseMyMo.jspx', { uid })).barcodeStr as string;
+    const first = await entry('SU0001');
+    expect(await entry('SU0001')).toBe(first);
+    const random = (t: string) => t.split(':')[2];
+    expect(random(await entry('SU0002'))).not.toBe(random(first));
+    expect(
+      await ask(m, '/odSeatUse/changeOdSeatUseMyMo.jspx', { uid: 'SU0001', od_seat_uid: 'S0102' }),
+    ).toMatchObject({ result_yne: 'Y' });
+    const moved = table('seatUses').find((u) => u.seatUid === 'S0102' && u.payUid === 'P0001')!;
+    expect(random(await entry(moved.uid))).not.toBe(random(first));
   });
 
   it('answers no code without a session or after the logout', async () => {

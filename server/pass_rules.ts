@@ -1,3 +1,4 @@
+import { NO_CENTER, orderRefusal } from './center_access';
 import type { ApiRequest, Reply, ServerContext } from './context';
 import { text } from './fields';
 import {
@@ -26,7 +27,8 @@ import { formatKst, parseKst } from './time';
 
 const PASS_TYPE = '04';
 const DAY_MS = 86400_000;
-export const NO_CENTER = '지점 정보를 찾을 수 없습니다.';
+
+export { NO_CENTER };
 /** The payment page's text for a pass paid after the member reached the center's limit. */
 export const LIMIT_REACHED = '기간권은 1인당 1회만 구매할 수 있습니다.';
 
@@ -138,7 +140,8 @@ export function passOrder(ctx: ServerContext, req: ApiRequest, paid: boolean, ex
   const user = req.user!;
   const centerUid = text(f, 'od_center_uid');
   const center = ctx.store.center(centerUid);
-  if (!center) return refuse(NO_CENTER);
+  const barred = orderRefusal(ctx, user.userUid, centerUid);
+  if (!center || barred) return refuse(barred ?? NO_CENTER);
   const fee = soldFee(ctx, centerUid, text(f, 'od_seat_fee_uid'), PASS_TYPE);
   if (typeof fee === 'string') return refuse(fee);
   const payType = text(f, 'pay_type');

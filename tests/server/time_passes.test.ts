@@ -244,6 +244,60 @@ describe('period passes', () => {
     expect(table('prepaidPurchases')).toHaveLength(5);
   });
 
+  describe('where the member may not buy, as the center page would refuse', () => {
+    // 강남 sells passes and packages, and the member holds DU0002 there.
+    const orders: Array<[string, string, Record<string, unknown>]> = [
+      ['a paid pass', '/odDayly/insertOdDailyMo.jspx', passOrder('F0115', '90000')],
+      ['a free pass', '/odDayly/insertOdDayly.jspx', { ...passOrder('F0115', '0'), ...FREE_TAIL }],
+      ['a paid extension', '/odDayly/extendOdDailyMo.jspx', passOrder('F0115', '90000', { uid: 'DU0002' })],
+      [
+        'a free extension',
+        '/odDayly/extendOdDayly.jspx',
+        { ...passOrder('F0115', '0', { uid: 'DU0002' }), ...FREE_TAIL },
+      ],
+      ['a paid package', '/odPrepaid/insertOdPrepaidMo.jspx', packageOrder('F0118', '70000', 'C0001')],
+      [
+        'a free package',
+        '/odPrepaid/insertOdPrepaidKi.jspx',
+        { ...packageOrder('F0118', '0', 'C0001'), ...FREE_TAIL },
+      ],
+    ];
+    const places = [
+      [
+        'blocked there',
+        () => h.s.controls.addRows('blackList', [{ userUid: 'U0001', od_center_uid: 'C0001', reason: '' }]),
+        '해당 지점의 이용이 제한된 회원입니다.\n지점에 문의해 주세요.',
+      ],
+      [
+        'the center closed',
+        () => Object.assign(h.s.ctx.store.center('C0001')!, { statusCd: '02' }),
+        '지점 정보를 찾을 수 없습니다.',
+      ],
+    ] as const;
+    it.each(
+      places.flatMap(([where, setUp, msg]) =>
+        orders.map(([what, path, fields]) => [`${what}, ${where}`, setUp, msg, path, fields] as const),
+      ),
+    )('%s: refused, nothing stored', async (_n, setUp, msg, path, fields) => {
+      const m = await login();
+      setUp();
+      expect(await ask(m, path, fields)).toMatchObject({ result_yne: 'N', result_msg: msg });
+      expect(table('payOrders')).toEqual([]);
+      expect(table('dailyUses')).toHaveLength(5);
+      expect(table('prepaidPurchases')).toHaveLength(5);
+    });
+    it('a reason of its own on the block list is the refusal', async () => {
+      const m = await login();
+      h.s.controls.addRows('blackList', [
+        { userUid: 'U0001', od_center_uid: 'C0001', reason: '이용 제한 회원' },
+      ]);
+      expect(await ask(m, '/odDayly/insertOdDailyMo.jspx', passOrder('F0115', '90000'))).toMatchObject({
+        result_yne: 'N',
+        result_msg: '이용 제한 회원',
+      });
+    });
+  });
+
   it('the discount price is the price: 144000 for the 4-week pass, "0" for a rate of 100 (paid path)', async () => {
     const m = await login();
     const at6 = (fee: string, payFee: string) =>

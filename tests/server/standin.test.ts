@@ -187,13 +187,27 @@ describe('requests the server cannot use', () => {
   });
 });
 
+/** Whether a decrypted text reads as a reply at all (the app takes anything else as no reply). */
+function readsAsReply(text: string | null): boolean {
+  try {
+    return typeof JSON.parse(text ?? '') === 'object';
+  } catch {
+    return false;
+  }
+}
+
 describe('sessions', () => {
-  it('expire after the idle time', async () => {
+  it.each([
+    ['a login key drawn at random', undefined],
+    // Under this key the expired reply, made under the default key, still ends in a valid pad.
+    ['a login key under which that reply passes the pad', () => 'k000000000000682'],
+  ])('expire after the idle time: %s', async (_n, loginKey) => {
     const quick = await createServer({
       fixture: smallFixture(),
       sessionIdleMs: 150,
       distDir: null,
       log: () => {},
+      loginKey,
     });
     try {
       const r = await postRaw(quick.url, LOGIN, common({ userid: '01012345678', password: '123456' }));
@@ -202,7 +216,13 @@ describe('sessions', () => {
       const ask = () => postRaw(quick.url, '/user/selectUserMyMo.jspx', common(), { key: akey, cookie });
       expect(JSON.parse((await ask()).text!).result_yne).toBe('Y');
       await new Promise((w) => setTimeout(w, 250));
-      expect((await ask()).text).toBeNull();
+      const expired = await ask();
+      // The refusal goes under the default key; under the login key it is never a reply.
+      expect(JSON.parse(decrypt(JSON.parse(expired.body).data)!)).toEqual({
+        result_yne: 'N',
+        result_msg: '세션이 만료되었습니다. 다시 로그인해 주세요.',
+      });
+      expect(readsAsReply(expired.text)).toBe(false);
     } finally {
       await quick.close();
     }

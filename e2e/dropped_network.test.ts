@@ -62,15 +62,45 @@ interface Flow {
 
 const frameOf = (page: Page) => page.frameLocator('iframe[title="결제 페이지"]');
 
-/** Waits for the payment page, or for the order to have come back without one. */
+type Shown = 'page' | 'done' | 'message';
+
+/**
+ * Which of `awaited` the app shows on top first within `ms`: the payment page, the completion (a
+ * dialog with `doneText`), a message about the step (another dialog asking for "확인", the
+ * pay-method choice left out); null when it shows none of them (a flow that says nothing).
+ * Dialogs under the top screen do not count.
+ */
+async function nextShown(
+  page: Page,
+  ms: number,
+  awaited: Shown[],
+  doneText = '결제가 완료되었습니다.',
+): Promise<Shown | null> {
+  const heading = frameOf(page).getByRole('heading', { name: '결제 정보 확인' });
+  const top = page.locator('.kit-page, .kit-barrier').last();
+  const dialog = top.getByRole('dialog').first();
+  const deadline = Date.now() + ms;
+  do {
+    if (awaited.includes('page') && (await heading.isVisible().catch(() => false))) return 'page';
+    const onTop = await top.evaluate((e) => e.classList.contains('kit-barrier')).catch(() => false);
+    const text = onTop ? await dialog.innerText({ timeout: 500 }).catch(() => '') : '';
+    if (awaited.includes('done') && text.includes(doneText)) return 'done';
+    if (
+      awaited.includes('message') &&
+      text &&
+      !text.includes(doneText) &&
+      !text.includes('결제수단을 선택하세요.')
+    ) {
+      if ((await dialog.getByRole('button', { name: '확인', exact: true }).count()) > 0) return 'message';
+    }
+    await page.waitForTimeout(100);
+  } while (Date.now() < deadline);
+  return null;
+}
+
+/** Waits for the payment page, or for the order to have come back without one (a message, or silence). */
 async function payPageOrNothing(page: Page): Promise<FrameLocator | null> {
-  const frame = frameOf(page);
-  try {
-    await expect(frame.getByRole('heading', { name: '결제 정보 확인' })).toBeVisible({ timeout: 2000 });
-    return frame;
-  } catch {
-    return null;
-  }
+  return (await nextShown(page, 2000, ['page', 'message'])) === 'page' ? frameOf(page) : null;
 }
 
 /** Closes whatever message the app shows about the lost step, and says what it was. */
@@ -103,14 +133,9 @@ async function runDrop(page: Page, request: APIRequestContext, flow: Flow, drop:
   const leaving = drop.path === flow.release;
   let frame = await flow.order(page);
   if (frame) await frame.getByRole('button', { name: leaving ? '결제 실패' : '결제하기' }).click();
-  const completed =
-    !leaving &&
-    (await page
-      .getByRole('dialog')
-      .filter({ hasText: flow.doneText ?? '결제가 완료되었습니다.' })
-      .waitFor({ timeout: 2500 })
-      .then(() => true)
-      .catch(() => false));
+  // The completion, or the app's message that the step failed (no fixed wait when it says so).
+  const doneText = flow.doneText ?? '결제가 완료되었습니다.';
+  const completed = !leaving && (await nextShown(page, 2500, ['done', 'message'], doneText)) === 'done';
   await snap(page, `drop_${label}`);
   const said = completed ? '' : await message(page);
 
@@ -318,14 +343,15 @@ const freeSeatOrder: Flow = {
   seen: seatOrder.seen,
 };
 
-test('seat order by card: the order, the payment result and the release lost both ways', async ({
-  app,
-  request,
-}) => {
+test('seat order by card: the order and the payment result lost both ways', async ({ app, request }) => {
+  await runFlow(app, request, 'seat', seatOrder, cardDrops('/odSeatUse/insertOdSeatUseMo.jspx'));
+});
+
+test('seat order by card: the release of a page left unpaid lost both ways', async ({ app, request }) => {
+  const path = '/odSeatUse/freeOdSeatUseMyMo.jspx';
   await runFlow(app, request, 'seat', seatOrder, [
-    ...cardDrops('/odSeatUse/insertOdSeatUseMo.jspx'),
-    { path: '/odSeatUse/freeOdSeatUseMyMo.jspx', when: 'before' },
-    { path: '/odSeatUse/freeOdSeatUseMyMo.jspx', when: 'after' },
+    { path, when: 'before' },
+    { path, when: 'after' },
   ]);
 });
 
@@ -607,14 +633,15 @@ const lockerExtension: Flow = {
   seen: inUse,
 };
 
-test('locker order by card: the order, the payment result and the release lost both ways', async ({
-  app,
-  request,
-}) => {
+test('locker order by card: the order and the payment result lost both ways', async ({ app, request }) => {
+  await runFlow(app, request, 'locker', lockerOrder, cardDrops('/odLockerUse/insertOdLockerUseMo.jspx'));
+});
+
+test('locker order by card: the release of a page left unpaid lost both ways', async ({ app, request }) => {
+  const path = '/odLockerUse/freeOdLockerUseMyMo.jspx';
   await runFlow(app, request, 'locker', lockerOrder, [
-    ...cardDrops('/odLockerUse/insertOdLockerUseMo.jspx'),
-    { path: '/odLockerUse/freeOdLockerUseMyMo.jspx', when: 'before' },
-    { path: '/odLockerUse/freeOdLockerUseMyMo.jspx', when: 'after' },
+    { path, when: 'before' },
+    { path, when: 'after' },
   ]);
 });
 

@@ -425,6 +425,9 @@ test('a payment refused because the period was taken meanwhile: not paid, nothin
     },
   ]);
   await frame(app).getByRole('button', { name: '결제하기' }).click();
+  // The page says why before the app hears "not paid".
+  await expect(frame(app).getByRole('alert')).toHaveText('이미 등록된 사물함입니다.');
+  await frame(app).getByRole('button', { name: '닫기' }).click();
   await expect(app.getByRole('dialog').last()).toContainText('결제를 취소하였습니다.');
   const { data } = await s.state();
   expect(data.payOrders.map((o) => o.status)).toEqual(['failed']);

@@ -185,3 +185,38 @@ test("a page without the order's token cannot settle it: the app hears false, th
   const { data } = await standIn(request).state();
   expect(data.payOrders.map((o) => o.status)).toEqual(['pending']);
 });
+
+// The plain page again: Chromium logs the refused result (409) as a console error.
+test('a payment refused on arrival says why on the page; its one "닫기" tells the app false', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__test/reset', { data: {} });
+  const s = standIn(request);
+  // 신촌점 sells one pass per member, and the member's earlier one there counts: the page was
+  // opened before the limit was reached.
+  await s.addRows('payOrders', [
+    { ...ORDER, od_seat_fee_uid: 'F0315', od_center_uid: 'C0003', pay_token: 'page-token-at-limit' },
+  ]);
+  const passesThere = (d: Record<string, any[]>) =>
+    d.dailyUses.filter((p) => p.userUid === 'U0001' && p.od_center_uid === 'C0003').length;
+  const before = passesThere((await s.state()).data);
+  await page.goto(
+    `/harness.html?view=payment&pay_url=/pay/page/page-token-at-limit&user_pay_uid=${ORDER.pay_uid}`,
+  );
+  const frame = await openPayPage(page);
+  await frame.getByRole('button', { name: '결제하기' }).click();
+  await expect(frame.getByRole('alert')).toHaveText('기간권은 1인당 1회만 구매할 수 있습니다.');
+  await expect(frame.getByRole('button')).toHaveText(['닫기']);
+  // The app has heard nothing yet: the member reads the reason first.
+  await expect(events(page)).toHaveText('');
+  await snap(page, 'payment-refused-390');
+  await page.setViewportSize({ width: 360, height: 740 });
+  await expect(frame.getByRole('button', { name: '닫기' })).toBeInViewport();
+  await snap(page, 'payment-refused-360');
+  await frame.getByRole('button', { name: '닫기' }).click();
+  await expect(events(page)).toHaveText('pay result false');
+  const { data } = await s.state();
+  expect(data.payOrders.map((o) => o.status)).toEqual(['failed']);
+  expect(passesThere(data)).toBe(before);
+});

@@ -52,8 +52,10 @@ test('the smart key from the items-in-use panel steps through the items with the
   await expect(qr(app)).toHaveAttribute('src', /\/upload\/barcode\/SU0001\.svg$/);
   await expect(qr(app)).toHaveJSProperty('complete', true);
   expect(await qr(app).evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
-  // The code the door reader sees names this use (the image came with the member's session).
-  expect(await shownCode(app)).toBe('D0001:SU0001');
+  // The code the door reader sees names the door and this use, with the use's own random part
+  // (the image came with the member's session).
+  const a01Code = await shownCode(app);
+  expect(a01Code).toMatch(/^D0001:SU0001:[0-9A-F]{20}$/);
   await expect(screen(app).getByRole('tab', { name: '좌석 3' })).toHaveAttribute('aria-selected', 'true');
   await expect(screen(app).getByRole('tab', { name: '사물함 1' })).toBeVisible();
   await expect(screen(app).getByRole('button', { name: /시간패키지/ })).toContainText('62시간 30분');
@@ -83,7 +85,9 @@ test('the smart key from the items-in-use panel steps through the items with the
   await expect(screen(app).getByRole('tab', { name: '사물함 1' })).toHaveAttribute('aria-selected', 'true');
   await expect(next).toHaveAttribute('aria-disabled', 'true');
   await expect(qr(app)).toHaveAttribute('src', /LU0001\.svg$/);
-  expect(await shownCode(app)).toBe('D0001:LU0001');
+  const lockerCode = await shownCode(app);
+  expect(lockerCode).toMatch(/^D0001:LU0001:[0-9A-F]{20}$/);
+  expect(lockerCode?.split(':')[2]).not.toBe(a01Code?.split(':')[2]);
   await snap(app, 'smart_key_locker');
 
   // The seat tab goes to the first seat; the picker starts on the shown row.
@@ -96,6 +100,9 @@ test('the smart key from the items-in-use panel steps through the items with the
   await wheel.getByRole('option', { name: '자유석 A01번' }).click();
   await app.getByRole('button', { name: '완료' }).click();
   await expect(screen(app).locator('.sk-item-name')).toHaveText('자유석 A01번');
+  // Shown again, the use's code is the same.
+  await expect(qr(app)).toHaveAttribute('src', /SU0001\.svg$/);
+  expect(await shownCode(app)).toBe(a01Code);
 
   // Quick arrow taps: the last code belongs to the last title.
   await s.clearRequests();

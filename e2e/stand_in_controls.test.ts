@@ -22,8 +22,11 @@ test('the request log and the state show the app’s login with its secrets mask
   expect(await si.requests()).toEqual([]);
 });
 
-/** Opens the payment page of an order and taps a button; the message the page sends to the app. */
-async function payOn(page: Page, payUid: string, button: string): Promise<string> {
+/**
+ * Opens the payment page of an order and taps a button (then "닫기" under the reason, when the
+ * page refuses it with one); the message the page sends to the app.
+ */
+async function payOn(page: Page, payUid: string, button: string, refused?: string): Promise<string> {
   await page.goto(`/pay/page/token-of-${payUid}?user_pay_uid=${payUid}&pay_item_cd=04&pay_type_cd=02`);
   const message = page.evaluate(
     () =>
@@ -32,6 +35,10 @@ async function payOn(page: Page, payUid: string, button: string): Promise<string
       ),
   );
   await page.getByRole('button', { name: button }).click();
+  if (refused) {
+    await expect(page.getByRole('alert')).toHaveText(refused);
+    await page.getByRole('button', { name: '닫기' }).click();
+  }
   return message;
 }
 
@@ -71,7 +78,7 @@ test('the payment page tells the app "false" for an expired order and "true" for
       pay_token: 'token-of-PAYNEW',
     },
   ]);
-  expect(await payOn(app, 'PAYOLD', '결제하기')).toBe('false');
+  expect(await payOn(app, 'PAYOLD', '결제하기', '다시 주문해 주세요.')).toBe('false');
   expect(await payOn(app, 'PAYNEW', '결제하기')).toBe('true');
   const { data } = await si.state();
   expect(data.payOrders.map((o) => [o.pay_uid, o.status])).toEqual([

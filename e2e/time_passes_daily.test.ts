@@ -308,8 +308,8 @@ test('C. a new pass: the page left unpaid, then a free order', async ({ app, req
   const orders = after.payOrders;
   expect(orders).toHaveLength(1);
   expect(orders[0]).toMatchObject({ item: '04', pay_type: '07' });
-  // The free pass took the place of the unpaid order: it can no longer be paid.
-  expect(['replaced', 'expired']).toContain(orders[0].status);
+  // 홍대 sets no purchase limit: the unpaid order stands on its own (nothing made) until its hold ends.
+  expect(['pending', 'expired']).toContain(orders[0].status);
   expect(Number(orders[0].amount)).toBe(144000);
   const added = after.dailyUses.filter((d) => !before.dailyUses.some((b) => b.uid === d.uid));
   expect(added).toEqual([expect.objectContaining({ od_center_uid: 'C0006', od_dayly_cd: '01' })]);

@@ -118,6 +118,14 @@ export function cellFreeFor(ctx: ServerContext, ask: CellAsk): boolean {
   return keepsAgainst(ctx, ask).every((k) => !meets(k, ask.from, ask.to));
 }
 
+/** A use that ends (cancelled): its unpaid extension orders hold nothing more and can no longer be paid. */
+export function releaseUseHolds(ctx: ServerContext, item: CellItem, use: Row): void {
+  for (const o of liveHolds(ctx, item)) {
+    if (o.kind === 'extend' && o.useUid === use.uid && o.userUid === use.userUid)
+      releaseOrder(ctx, o.pay_uid, o.userUid);
+  }
+}
+
 /**
  * The member's own unpaid holds that the new order or use takes over: those on the cell over
  * the period, and earlier extensions of the same use. Call once everything else has passed.

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import QRCode from 'qrcode';
 import type { ServerContext } from './context';
@@ -14,9 +15,19 @@ export function doorUid(ctx: ServerContext, use: Row): string {
   );
 }
 
-/** The text a door reader checks: "<door uid>:<use uid>". */
+/**
+ * The use's own random part of its entry text (`entry_key` on the use row), made the first time
+ * it is asked for and kept, so the text stays the same for the use and cannot be derived.
+ */
+function entryKey(use: Row): string {
+  if (typeof use.entry_key !== 'string' || use.entry_key === '')
+    use.entry_key = randomBytes(10).toString('hex').toUpperCase();
+  return use.entry_key;
+}
+
+/** The text a door reader checks: "<door uid>:<use uid>:<the use's random part>". */
 export function entryText(ctx: ServerContext, use: Row): string {
-  return `${doorUid(ctx, use)}:${use.uid}`;
+  return `${doorUid(ctx, use)}:${use.uid}:${entryKey(use)}`;
 }
 
 export const barcodePath = (useUid: string) => `/upload/barcode/${useUid}.svg`;

@@ -167,7 +167,8 @@ onPaid('02', 'new', (ctx, order) => {
   const start = maxDate(asked, ctx.now());
   const end = new Date(start.getTime() + Number(fee.seat_time) * DAY_MS);
   // A late payment finds its period as it is now: taken meanwhile, it is refused.
-  if (!cellFreeFor(ctx, lockerAsk(l.uid, user.userUid, start, end, { exceptOrder: order }))) return false;
+  if (!cellFreeFor(ctx, lockerAsk(l.uid, user.userUid, start, end, { exceptOrder: order })))
+    return LOCKER_TAKEN;
   addLockerUse(ctx, {
     user,
     lockerRow: l,
@@ -192,7 +193,7 @@ onPaid('02', 'extend', (ctx, order) => {
   // Only the period it held: the use's end has not moved and nobody took the period meanwhile.
   const p = extensionPeriod(use, fee);
   if (!p || use.lockerUseEdate !== order.lockerUseSdate) return false;
-  if (!cellFreeFor(ctx, extendAsk(use, p.from, p.to, order))) return false;
+  if (!cellFreeFor(ctx, extendAsk(use, p.from, p.to, order))) return LOCKER_TAKEN;
   use.lockerUseEdate = formatKst(p.to);
   addOrderPay(ctx, order, user, fee);
   return true;

@@ -1,3 +1,4 @@
+import { orderRefusal } from './center_access';
 import type { ApiRequest, Reply, ServerContext } from './context';
 import { text } from './fields';
 import {
@@ -20,9 +21,11 @@ import type { Row, UserRow } from './store';
 
 const PACKAGE_TYPE = '03';
 
+/** The fee of a package order at a center where the member may buy, or the refusal text. */
 function packageFee(ctx: ServerContext, req: ApiRequest): Row | string {
   const centerUid = text(req.fields, 'od_center_uid');
-  if (!ctx.store.center(centerUid)) return '지점 정보를 찾을 수 없습니다.';
+  const barred = orderRefusal(ctx, req.user!.userUid, centerUid);
+  if (barred) return barred;
   return soldFee(ctx, centerUid, text(req.fields, 'od_seat_fee_uid'), PACKAGE_TYPE);
 }
 

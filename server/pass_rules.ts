@@ -1,3 +1,4 @@
+import { NO_CENTER, orderRefusal } from './center_access';
 import type { ApiRequest, Reply, ServerContext } from './context';
 import { text } from './fields';
 import {
@@ -26,7 +27,10 @@ import { formatKst, parseKst } from './time';
 
 const PASS_TYPE = '04';
 const DAY_MS = 86400_000;
-export const NO_CENTER = '지점 정보를 찾을 수 없습니다.';
+
+export { NO_CENTER };
+/** The payment page's text for a pass paid after the member reached the center's limit. */
+export const LIMIT_REACHED = '기간권은 1인당 1회만 구매할 수 있습니다.';
 
 const ownerOf = (d: Row): string => d.userUid ?? d.reg_user_uid ?? '';
 const isActive = (d: Row) => (d.status ?? 'active') === 'active';
@@ -111,7 +115,8 @@ onPaid(
     const start = parseKst(order.startdt);
     // The limit again: passes bought since the order was placed count against it.
     const limit = passLimit(ctx.store.center(order.od_center_uid));
-    if (!start || (limit > 0 && boughtCount(ctx, user.userUid, order.od_center_uid) >= limit)) return false;
+    if (!start) return false;
+    if (limit > 0 && boughtCount(ctx, user.userUid, order.od_center_uid) >= limit) return LIMIT_REACHED;
     addPass(ctx, user, order.od_center_uid, start, fee);
     return true;
   }),
@@ -135,7 +140,8 @@ export function passOrder(ctx: ServerContext, req: ApiRequest, paid: boolean, ex
   const user = req.user!;
   const centerUid = text(f, 'od_center_uid');
   const center = ctx.store.center(centerUid);
-  if (!center) return refuse(NO_CENTER);
+  const barred = orderRefusal(ctx, user.userUid, centerUid);
+  if (!center || barred) return refuse(barred ?? NO_CENTER);
   const fee = soldFee(ctx, centerUid, text(f, 'od_seat_fee_uid'), PASS_TYPE);
   if (typeof fee === 'string') return refuse(fee);
   const payType = text(f, 'pay_type');
@@ -152,10 +158,11 @@ export function passOrder(ctx: ServerContext, req: ApiRequest, paid: boolean, ex
     return refuse(center.seat_dayly_limit_txt || '기간권 구매 가능 횟수를 초과했습니다.');
   const start = parseKst(text(f, 'startdt'));
   if (!start) return refuse('시작 일시가 올바르지 않습니다.');
-  // A new pass order takes the place of the member's open ones at the center (a retry after a
-  // lost reply is not refused for the hold's length); only one can ever be paid, so parallel
-  // orders cannot buy past the limit, and the payment checks it again.
-  if (!extend) replaceOpenPassOrders(ctx, user.userUid, centerUid);
+  // Under a limit, a new pass order takes the place of the member's open ones at the center (a
+  // retry after a lost reply is not refused for the hold's length); only one can ever be paid, so
+  // parallel orders cannot buy past the limit, and the payment checks it again. Without a limit
+  // each order stands on its own (two tabs, two passes).
+  if (!extend && limit > 0) replaceOpenPassOrders(ctx, user.userUid, centerUid);
   if (paid) {
     const order = createOrder(ctx, {
       userUid: user.userUid,

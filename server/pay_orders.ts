@@ -1,5 +1,12 @@
 import type { Reply, ServerContext } from './context';
-import { newPageToken, onPayment, PAY_PAGE_PATH, payPagePath, sameToken } from './pay_page';
+import {
+  newPageToken,
+  onPayment,
+  PAY_PAGE_PATH,
+  type PaymentRefusal,
+  payPagePath,
+  sameToken,
+} from './pay_page';
 import { ok } from './reply';
 import type { Row, UserRow } from './store';
 import { formatKst, parseKst } from './time';
@@ -33,11 +40,14 @@ export interface PayOrder extends Row {
 }
 
 /**
- * Makes the product of a paid order (a pass, a package, a booking, ...) and answers true; false
- * refuses the payment (the product can no longer be made): the order then fails and the page
- * reports "not paid".
+ * Makes the product of a paid order (a pass, a package, a booking, ...) and answers true; false or
+ * a text refuses the payment (the product can no longer be made): the order then fails, the page
+ * shows the text (the reorder text for false) and reports "not paid".
  */
-export type PaidHandler = (ctx: ServerContext, order: PayOrder) => boolean;
+export type PaidHandler = (ctx: ServerContext, order: PayOrder) => boolean | string;
+
+/** What the payment page says of an order that can no longer be paid (replaced, expired, released). */
+export const REORDER = '다시 주문해 주세요.';
 
 const ORDERS = 'payOrders';
 /** Every pay_uid of this store starts so; other uids on the payment page are not orders of ours. */
@@ -125,28 +135,28 @@ export function releaseOrder(
 
 /**
  * What the payment page's result does: a paid pending order makes its product, once; a paid
- * result for an order that is unknown, expired, released, replaced or failed is refused (the
- * page then reports "not paid"); "not paid" fails a pending order.
+ * result for an order that is unknown, expired, released, replaced or failed is refused with the
+ * reason the page shows before it reports "not paid"; "not paid" fails a pending order.
  */
-export function settleOrder(ctx: ServerContext, payUid: string, paid: boolean): boolean {
+export function settleOrder(ctx: ServerContext, payUid: string, paid: boolean): true | PaymentRefusal {
   const o = findOrder(ctx, payUid);
-  if (!o) return !paid;
   if (!paid) {
-    if (o.status === 'pending') o.status = 'failed';
+    if (o?.status === 'pending') o.status = 'failed';
     return true;
   }
-  if (o.status === 'paid') return true;
-  if (o.status !== 'pending') return false;
+  if (o?.status === 'paid') return true;
+  if (o?.status !== 'pending') return { refused: REORDER };
   const handler = handlers.get(handlerKey(o.item, o.kind));
-  let made = false;
+  let made: boolean | string = false;
   try {
-    made = handler?.(ctx, o) === true;
+    made = handler?.(ctx, o) ?? false;
   } catch (e) {
     ctx.log(`payment ${o.item}:${o.kind} failed: ${e instanceof Error ? e.stack : String(e)}`);
   }
-  o.status = made ? 'paid' : 'failed';
-  if (made) o.paidAt = formatKst(ctx.now(), 'yyyyMMddHHmmss');
-  return made;
+  o.status = made === true ? 'paid' : 'failed';
+  if (made !== true) return { refused: typeof made === 'string' && made ? made : REORDER };
+  o.paidAt = formatKst(ctx.now(), 'yyyyMMddHHmmss');
+  return true;
 }
 
 // One dispatcher per process: the listener list is module-wide, while tests start many servers.
@@ -182,16 +192,18 @@ export function feePrice(fee: Row): string {
 }
 
 /**
- * The frame of most handlers: the order's member and fee, the product (`make` answers false when
- * it can no longer be made), then the row in the member's payment history.
+ * The frame of most handlers: the order's member and fee, the product (`make` answers false, or the
+ * text the payment page shows, when it can no longer be made), then the row in the member's payment history.
  */
 export function productHandler(
-  make: (ctx: ServerContext, order: PayOrder, user: UserRow, fee: Row) => boolean,
+  make: (ctx: ServerContext, order: PayOrder, user: UserRow, fee: Row) => boolean | string,
 ): PaidHandler {
   return (ctx, order) => {
     const user = ctx.store.user(order.userUid);
     const fee = ctx.store.table('seatFees').find((f) => f.od_seat_fee_uid === order.od_seat_fee_uid);
-    if (!user || !fee || !make(ctx, order, user, fee)) return false;
+    if (!user || !fee) return false;
+    const made = make(ctx, order, user, fee);
+    if (made !== true) return made;
     addUserPay(ctx, {
       uid: order.pay_uid,
       user,

@@ -16,16 +16,21 @@ export interface PaymentResult {
   token: string;
 }
 
+/** A refused payment, with the reason the page shows the member before it reports not paid. */
+export interface PaymentRefusal {
+  refused: string;
+}
+
 /**
  * A listener answers for the orders it knows: 'forbidden' when the result does not come from the
- * order's own page (403, nothing changes), false to refuse it (409: the page tells the app that
- * nothing was paid), true to take it; undefined for an order not its own. A result no listener
- * answers for is refused as forbidden.
+ * order's own page (403, nothing changes), a refusal (409: the page shows its reason, then tells
+ * the app that nothing was paid), true to take it; undefined for an order not its own. A result
+ * no listener answers for is refused as forbidden.
  */
 export type PaymentListener = (
   ctx: ServerContext,
   result: PaymentResult,
-) => boolean | 'forbidden' | undefined;
+) => true | PaymentRefusal | 'forbidden' | undefined;
 const listeners: PaymentListener[] = [];
 
 /**
@@ -76,9 +81,11 @@ function page(q: URLSearchParams, token: string): string {
   button { height: 52px; border: 0; border-radius: 8px; font-family: inherit; font-size: 16px; font-weight: 700; cursor: pointer; }
   #pay { background: #1a56db; color: #fff; }
   #fail { background: #fff; color: #b42318; border: 1px solid #b42318; }
-  #finish { background: #e5e7eb; color: #111; }
+  #finish, #close { background: #e5e7eb; color: #111; }
+  #reason { font-size: 18px; font-weight: 700; line-height: 1.5; margin: 24px 0 0; white-space: pre-line; word-break: keep-all; }
+  [hidden] { display: none !important; }
 </style></head>
-<body><main>
+<body><main id="order">
 <h1>결제 정보 확인</h1>
 <table>
 ${row('상품', ITEM[q.get('pay_item_cd') ?? ''] ?? '-')}
@@ -91,6 +98,10 @@ ${row('주문번호', uid || '-')}
   <button id="finish" type="button">결제 완료 후 닫기</button>
 </div>
 </main>
+<main id="refused" hidden>
+<p id="reason" role="alert"></p>
+<div class="actions"><button id="close" type="button">닫기</button></div>
+</main>
 <script>
   // The app's channel; in a browser the app listens for this message from the page's origin.
   window.flutterHandler = window.flutterHandler || {
@@ -101,28 +112,45 @@ ${row('주문번호', uid || '-')}
   };
   var uid = ${JSON.stringify(uid).replace(/</g, '\\u003c')};
   var token = ${JSON.stringify(token)};
-  // Resolves true only when the server took the result (204); a refused one (409, 403) is not paid.
+  // Resolves "taken" only when the server took the result (204); a refused one (409) comes with
+  // its reason, anything else (403, no answer) is simply not paid.
   function report(paid) {
     var body = new URLSearchParams({ user_pay_uid: uid, token: token, result: paid ? 'paid' : 'failed' });
     return fetch('${PAY_RESULT_PATH}', { method: 'POST', body: body })
-      .then(function (r) { return r.status === 204; })
-      .catch(function () { return false; });
+      .then(function (r) {
+        if (r.status === 204) return { taken: true };
+        if (r.status !== 409) return { taken: false };
+        return r.text().then(function (t) { return { taken: false, reason: t }; });
+      })
+      .catch(function () { return { taken: false }; });
+  }
+  // The member pressed pay: say why it did not go through before the app hears "not paid".
+  function notTaken(answer) {
+    if (!answer.reason) {
+      flutterHandler.postMessage('false');
+      return;
+    }
+    document.getElementById('reason').textContent = answer.reason;
+    document.getElementById('order').hidden = true;
+    document.getElementById('refused').hidden = false;
+    document.getElementById('close').focus();
   }
   document.getElementById('pay').onclick = function () {
-    report(true).then(function (taken) {
-      if (taken) flutterHandler.postMessage('true');
-      else flutterHandler.postMessage('false');
+    report(true).then(function (a) {
+      if (a.taken) flutterHandler.postMessage('true');
+      else notTaken(a);
     });
   };
   document.getElementById('fail').onclick = function () {
     report(false).then(function () { flutterHandler.postMessage('false'); });
   };
   document.getElementById('finish').onclick = function () {
-    report(true).then(function (taken) {
-      if (taken) location.href = '${PAY_CLOSE_PATH}';
-      else flutterHandler.postMessage('false');
+    report(true).then(function (a) {
+      if (a.taken) location.href = '${PAY_CLOSE_PATH}';
+      else notTaken(a);
     });
   };
+  document.getElementById('close').onclick = function () { flutterHandler.postMessage('false'); };
 </script>
 </body></html>`;
 }
@@ -162,20 +190,22 @@ function readForm(req: IncomingMessage, res: ServerResponse): Promise<URLSearchP
   });
 }
 
-/** 204 taken, 409 refused, 403 when no listener vouches for the result (token, order). */
-function settle(ctx: ServerContext, result: PaymentResult): 204 | 403 | 409 {
-  if (!result.userPayUid || !result.token) return 403;
+type Settled = { status: 204 | 403 } | { status: 409; reason: string };
+
+/** 204 taken, 409 refused (with its reason), 403 when no listener vouches for the result (token, order). */
+function settle(ctx: ServerContext, result: PaymentResult): Settled {
+  if (!result.userPayUid || !result.token) return { status: 403 };
   let claimed = false;
-  let taken = true;
+  let refusal: PaymentRefusal | null = null;
   for (const l of listeners) {
     const answer = l(ctx, result);
-    if (answer === 'forbidden') return 403;
+    if (answer === 'forbidden') return { status: 403 };
     if (answer === undefined) continue;
     claimed = true;
-    if (answer === false) taken = false;
+    if (answer !== true) refusal ??= answer;
   }
-  if (!claimed) return 403;
-  return taken ? 204 : 409;
+  if (!claimed) return { status: 403 };
+  return refusal ? { status: 409, reason: refusal.refused } : { status: 204 };
 }
 
 function html(res: ServerResponse, body: string): void {
@@ -218,7 +248,8 @@ export async function handlePayPage(
       paid: form.get('result') === 'paid',
       token: form.get('token') ?? '',
     };
-    const status = settle(ctx, result);
+    const settled = settle(ctx, result);
+    const { status } = settled;
     ctx.log(
       `payment page: ${result.paid ? 'paid' : 'failed'}${status === 409 ? ' (refused)' : status === 403 ? ' (forbidden)' : ''}`,
     );
@@ -226,7 +257,10 @@ export async function handlePayPage(
       loseConnection(res);
       return true;
     }
-    res.writeHead(status).end();
+    if (settled.status === 409) {
+      res.writeHead(409, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
+      res.end(settled.reason);
+    } else res.writeHead(status).end();
     return true;
   }
   return false;

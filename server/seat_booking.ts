@@ -30,6 +30,10 @@ export const SEAT_MSG = {
   noOrder: '주문 정보를 찾을 수 없습니다.',
   overMax: '1회 최대 이용 시간을 넘었습니다.',
   closing: '센터 운영 시간을 넘었습니다.',
+  noMaxTime: '최대시간으로 이용할 수 없는 지점입니다.',
+  badFee: '유효하지 않은 요금입니다.',
+  /** A payment whose period was taken while its page was open. */
+  takenMeanwhile: '이미 예약된 좌석입니다.',
 } as const;
 
 const MINUTE = 60_000;
@@ -152,9 +156,17 @@ function addUse(
   return row;
 }
 
+/**
+ * Whether the center sells the maximum time: a maximum set and package time accepted for seats
+ * (target "2", "3" or none), as the app decides before it offers one.
+ */
+export const sellsMaxTime = (center: Row): boolean =>
+  !!center.prepaid_use_type && ['2', '3', ''].includes(String(center.prepaid_use_type_target ?? ''));
+
 /** The maximum-time booking: minutes paid from the package, cut short by a later use of the seat. */
 function maxTimeOrder(ctx: ServerContext, req: ApiRequest, c: Checked): Reply {
   const user = req.user!;
+  if (!sellsMaxTime(c.center)) return refuse(SEAT_MSG.noMaxTime);
   const minutes = Math.floor(Number(text(req.fields, 'pay_time')));
   if (!(minutes > 0)) return refuse(SEAT_MSG.badPeriod);
   const centerMax = Number(c.center.prepaid_use_type);
@@ -197,11 +209,12 @@ export function placeSeatOrder(ctx: ServerContext, req: ApiRequest): Reply {
   const fee = feeFor(ctx, c, feeUid, byPackage);
   if (!fee) return refuse(SEAT_MSG.noFee);
   const end = endOf(c, fee);
+  if (!(end > c.start)) return refuse(SEAT_MSG.badFee);
   const askedEnd = text(f, 'seat_use_edate');
   if (askedEnd && askedEnd !== formatKst(end)) return refuse(SEAT_MSG.badPeriod);
   const user = req.user!;
   const ask = seatAsk(c, user.userUid, c.start, end);
-  if (!(end > c.start) || !cellFreeFor(ctx, ask)) return refuse(SEAT_MSG.taken);
+  if (!cellFreeFor(ctx, ask)) return refuse(SEAT_MSG.taken);
   const booking = {
     seatUid: c.seat.uid,
     centerUid: c.center.uid,
@@ -249,9 +262,10 @@ export function placeFreeSeatOrder(ctx: ServerContext, req: ApiRequest): Reply {
   const fee = feeFor(ctx, c, text(req.fields, 'od_seat_fee_uid'), false);
   if (!fee || String(fee.seat_fee) !== '0') return refuse(SEAT_MSG.noFee);
   const end = endOf(c, fee);
+  if (!(end > c.start)) return refuse(SEAT_MSG.badFee);
   const user = req.user!;
   const ask = seatAsk(c, user.userUid, c.start, end);
-  if (!(end > c.start) || !cellFreeFor(ctx, ask)) return refuse(SEAT_MSG.taken);
+  if (!cellFreeFor(ctx, ask)) return refuse(SEAT_MSG.taken);
   const payType = text(req.fields, 'pay_type') || '02';
   replaceOwnHolds(ctx, ask);
   const pay = addUserPay(ctx, { user, centerUid: c.center.uid, item: '01', fee, payType, amount: '0' });
@@ -293,7 +307,7 @@ onPaid('01', 'new', (ctx, order) => {
     userUid: order.userUid,
     exceptOrder: order,
   } as const;
-  if (!cellFreeFor(ctx, ask)) return false;
+  if (!cellFreeFor(ctx, ask)) return SEAT_MSG.takenMeanwhile;
   const fee = ctx.store.table('seatFees').find((f) => f.od_seat_fee_uid === order.od_seat_fee_uid) ?? {};
   addUserPay(ctx, {
     uid: order.pay_uid,

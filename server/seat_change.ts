@@ -52,6 +52,8 @@ export function changeSeatUse(ctx: ServerContext, user: UserRow, useUid: string,
     seatUseEdate: oldEnd,
     seatUseCd: '01',
     reg_dt: formatKst(now, 'yyyyMMddHHmmss'),
+    // The moved use gets an entry text of its own.
+    entry_key: '',
   });
   return ok();
 }

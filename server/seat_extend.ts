@@ -12,6 +12,7 @@ import {
 } from './pay_orders';
 import { spendMinutes } from './prepaid';
 import { ok, refuse } from './reply';
+import { SEAT_MSG } from './seat_booking';
 import { seat, seatType } from './seat_store';
 import type { Row, UserRow } from './store';
 import { formatKst, parseKst } from './time';
@@ -147,14 +148,16 @@ export function extendSeatUse(ctx: ServerContext, user: UserRow, f: Record<strin
 }
 
 /** A paid extension lengthens the use from its end of the moment, when the seat is still free then. */
-function settleExtension(ctx: ServerContext, order: PayOrder): boolean {
+function settleExtension(ctx: ServerContext, order: PayOrder): boolean | string {
   const use = ctx.store.table('seatUses').find((u) => u.uid === order.useUid && u.userUid === order.userUid);
   const user = ctx.store.user(order.userUid);
   const fee = ctx.store.table('seatFees').find((x) => x.od_seat_fee_uid === order.od_seat_fee_uid);
   if (!use || !user || !fee || (use.seatUseCd ?? '01') !== '01' || use.seatUseEdate !== order.fromEnd)
     return false;
   const end = extendedEnd(ctx, use, fee);
-  if (!end || !cellFreeFor(ctx, extendAsk(use, parseKst(use.seatUseEdate)!, end, order))) return false;
+  if (!end) return false;
+  if (!cellFreeFor(ctx, extendAsk(use, parseKst(use.seatUseEdate)!, end, order)))
+    return SEAT_MSG.takenMeanwhile;
   lengthen(use, end);
   addUserPay(ctx, {
     uid: order.pay_uid,

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { Router, ServerContext } from '../context';
 import { text } from '../fields';
 import { MSG, ok, refuse } from '../reply';
@@ -21,15 +22,28 @@ function bounded(
   return out;
 }
 
-/** The row of a device (its push token, none counting as one device), made when first seen. */
+/** A fresh install id: random, so that no device can name another's. */
+const newAppUid = () => `AI${randomBytes(12).toString('hex').toUpperCase()}`;
+
+/** The row of a device by its push token, made when first seen; a device without a token always gets its own. */
 function deviceRow(ctx: ServerContext, token: string): Row {
   const installs = ctx.store.table('installs');
-  let row = installs.find((i) => (i.app_install_uid ?? '') === token);
+  let row = token ? installs.find((i) => i.app_install_uid === token) : undefined;
   if (!row) {
-    row = { appUid: ctx.store.nextUid('AI'), app_install_uid: token, push_yn: 'Y', reg_dt: stamp(ctx) };
+    row = { appUid: newAppUid(), app_install_uid: token, push_yn: 'Y', reg_dt: stamp(ctx) };
     installs.push(row);
   }
   return row;
+}
+
+/**
+ * The row a start report names by its install id, when it is the reporting device's: a row that
+ * holds another device's push token is not (the report then goes to the row of its own token).
+ */
+function namedRow(ctx: ServerContext, appUid: string, token: string): Row | undefined {
+  const row = ctx.store.table('installs').find((i) => i.appUid === appUid);
+  const held = String(row?.app_install_uid ?? '');
+  return row && (held === '' || held === token) ? row : undefined;
 }
 
 const stamp = (ctx: ServerContext) => formatKst(ctx.now(), 'yyyyMMddHHmmss');
@@ -49,9 +63,9 @@ export function register(r: Router): void {
   r.add('/appInstall/insertAppExcuteMo.jspx', { required: ['appUid'] }, (ctx, req) => {
     const f = bounded(req.fields, ['appUid', 'app_install_uid', 'device_type']);
     if (!f) return refuse(MSG.badRequest);
-    // An install this server does not know (data were reset): the device's row, or a new one.
-    const row =
-      ctx.store.table('installs').find((i) => i.appUid === f.appUid) ?? deviceRow(ctx, f.app_install_uid);
+    // An install this server does not know (data were reset), or another device's: the row of
+    // the report's own token, or a new one.
+    const row = namedRow(ctx, f.appUid, f.app_install_uid) ?? deviceRow(ctx, f.app_install_uid);
     row.app_install_uid = f.app_install_uid;
     row.device_type = f.device_type;
     row.last_start_dt = stamp(ctx);

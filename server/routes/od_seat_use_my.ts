@@ -1,3 +1,4 @@
+import { releaseUseHolds } from '../availability';
 import { barcodePath, entryText } from '../barcode';
 import type { Router, ServerContext } from '../context';
 import { text } from '../fields';
@@ -60,6 +61,7 @@ export function register(r: Router): void {
     if (!start || start <= ctx.now()) return refuse(CANCEL_MSG.started);
     use.seatUseCd = '02';
     cancelUseCharges(ctx, use);
+    releaseUseHolds(ctx, '01', use);
     return ok();
   });
 }

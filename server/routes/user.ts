@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { codeRefusal } from '../auth_numbers';
+import { blockedText } from '../center_access';
 import type { ApiRequest, Router, ServerContext } from '../context';
 import { isDigits, text } from '../fields';
 import { LOGIN_LOCKED_MSG } from '../login_limit';
@@ -139,12 +140,8 @@ export function register(r: Router): void {
   r.add('/user/checkUserBlackListMo.jspx', { member: true, required: ['od_center_uid'] }, (ctx, req) => {
     const centerUid = text(req.fields, 'od_center_uid');
     if (!ctx.store.center(centerUid)) return refuse('지점 정보를 찾을 수 없습니다.');
-    const blocked = ctx.store
-      .table('blackList')
-      .find((b) => b.userUid === req.user!.userUid && b.od_center_uid === centerUid);
-    if (blocked)
-      return refuse(blocked.reason || '해당 지점의 이용이 제한된 회원입니다.\n지점에 문의해 주세요.');
-    return ok();
+    const blocked = blockedText(ctx, req.user!.userUid, centerUid);
+    return blocked ? refuse(blocked) : ok();
   });
 
   // Sends a number to the member's guardian; the number goes to the server log.

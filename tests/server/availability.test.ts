@@ -9,6 +9,11 @@ const { login, ask, table, pay } = h;
 
 const REAL_HOLD_MS = 10 * 60_000;
 const TAKEN = { '01': '이미 등록된 좌석입니다.', '02': '이미 등록된 사물함입니다.' } as const;
+/** What the payment page shows for a payment whose period was taken while it was open. */
+const TAKEN_MEANWHILE = { '01': '이미 예약된 좌석입니다.', '02': '이미 등록된 사물함입니다.' } as const;
+
+/** The payment page's answer: its status and the reason it shows for a refusal. */
+const answer = async (r: Response) => [r.status, await r.text()];
 
 beforeEach(() => {
   h.s.controls.holdMs = REAL_HOLD_MS;
@@ -155,7 +160,7 @@ describe("a member's retry of an unpaid booking", () => {
       result_msg: TAKEN[shape.item],
     });
 
-    expect((await pay(first.pay_uid, 'paid')).status).toBe(409);
+    expect(await answer(await pay(first.pay_uid, 'paid'))).toEqual([409, '다시 주문해 주세요.']);
     expect((await pay(retry.pay_uid, 'paid')).status).toBe(204);
     expect(activeOn(shape, cell)).toEqual([
       expect.objectContaining({ userUid: 'U0001', payUid: retry.pay_uid }),
@@ -196,7 +201,7 @@ describe('a late payment of a booking', () => {
 
       // Paid five minutes on, A's period starts then and runs into B's booking.
       later(5);
-      expect((await pay(mine.pay_uid, 'paid')).status).toBe(409);
+      expect(await answer(await pay(mine.pay_uid, 'paid'))).toEqual([409, TAKEN_MEANWHILE[shape.item]]);
       expect(statusOf(mine.pay_uid)).toBe('failed');
       expect(activeOn(shape, cell).map((u) => u.userUid)).toEqual(['U0002']);
       expect(paysOf(mine.pay_uid)).toHaveLength(0);
@@ -271,7 +276,7 @@ describe("an extension against another member's booking of the same period", () 
         },
       ]);
 
-      expect((await pay(mine.pay_uid, 'paid')).status).toBe(409);
+      expect(await answer(await pay(mine.pay_uid, 'paid'))).toEqual([409, TAKEN_MEANWHILE[shape.item]]);
       expect(statusOf(mine.pay_uid)).toBe('failed');
       expect(rowOf(shape, uid)[shape.to]).toBe(end);
       expect(paysOf(mine.pay_uid)).toHaveLength(0);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { cellFreeFor } from '../../server/availability';
 import { heldMinutes } from '../../server/prepaid';
 import { extendedEnd } from '../../server/seat_extend';
 import { formatKst, parseKst } from '../../server/time';
@@ -41,7 +42,7 @@ describe('seat-use details and cancel', () => {
       seat_body: '',
       seatName: 'A01',
     });
-    expect(d.barcodeStr).toMatch(/:SU0001$/);
+    expect(d.barcodeStr).toMatch(/^D0001:SU0001:[0-9A-F]{20}$/);
     expect((await ask(m, '/odSeatUse/selectOdSeatUseMyMo.jspx', { uid: 'SU0101' })).result_yne).toBe('N');
     const l = await ask(m, '/odLockerUse/selectOdLockerUseMyMo.jspx', { uid: 'LU0001' });
     expect(l).toMatchObject({ result_yne: 'Y', barcode: '/upload/barcode/LU0001.svg', lockerName: '12' });
@@ -90,6 +91,21 @@ describe('entry codes', () => {
     if (status === 200) expect(await res.text()).toContain('<svg');
   });
 
+  it('the entry text carries a random part of the use, kept for it; another use and a moved one have their own', async () => {
+    const m = await login();
+    const entry = async (uid: string) =>
+      (await ask(m, '/odSeatUse/selectOdSeatUseMyMo.jspx', { uid })).barcodeStr as string;
+    const first = await entry('SU0001');
+    expect(await entry('SU0001')).toBe(first);
+    const random = (t: string) => t.split(':')[2];
+    expect(random(await entry('SU0002'))).not.toBe(random(first));
+    expect(
+      await ask(m, '/odSeatUse/changeOdSeatUseMyMo.jspx', { uid: 'SU0001', od_seat_uid: 'S0102' }),
+    ).toMatchObject({ result_yne: 'Y' });
+    const moved = table('seatUses').find((u) => u.seatUid === 'S0102' && u.payUid === 'P0001')!;
+    expect(random(await entry(moved.uid))).not.toBe(random(first));
+  });
+
   it('answers no code without a session or after the logout', async () => {
     const path = `${h.s.url}/upload/barcode/SU0001.svg`;
     expect((await fetch(path)).status).toBe(404);
@@ -100,7 +116,7 @@ describe('entry codes', () => {
 });
 
 describe('a cancel after extensions', () => {
-  it('cancels every payment of the booking and its extensions and gives package minutes back; an extension paid late is refused', async () => {
+  it('cancels every payment of the booking and its extensions and gives package minutes back; an open extension is released, paid late it is refused', async () => {
     const m = await login();
     // SU0002: 역삼 7 tomorrow, paid by bank (P0002). F0207: one hour, 2000 by card or 60 package minutes.
     const extendBooking = (payType: string, payFee: string) =>
@@ -123,9 +139,22 @@ describe('a cancel after extensions', () => {
     // A third extension whose page is still open when the booking is cancelled.
     const late = await extendBooking('02', '2000');
 
+    const lateHold = table('payOrders').find((o) => o.pay_uid === late.pay_uid)!;
+    const lateAsk = {
+      item: '01',
+      cellUid: 'S0201',
+      from: parseKst(lateHold.seatUseSdate)!,
+      to: parseKst(lateHold.seatUseEdate)!,
+      userUid: 'U0002',
+    } as const;
+    expect(cellFreeFor(h.s.ctx, lateAsk)).toBe(false);
+
     const r = await ask(m, '/odSeatUse/cancelOdSeatUseMyMo.jspx', { uid: 'SU0002', od_seat_uid: 'S0201' });
     expect(r.result_yne).toBe('Y');
     expect(use('SU0002').seatUseCd).toBe('02');
+    // The open extension went with the booking: its period is free for others at once.
+    expect(lateHold.status).toBe('released');
+    expect(cellFreeFor(h.s.ctx, lateAsk)).toBe(true);
     expect((await pay(late.pay_uid, 'paid')).status).toBe(409);
 
     // Nothing charged is kept: the booking's and the card extension's payment rows are cancelled.
@@ -134,7 +163,7 @@ describe('a cancel after extensions', () => {
       ['P0002', '13'],
       [card.pay_uid, '13'],
     ]);
-    expect(table('payOrders').map((o) => o.status)).toEqual(['paid', 'failed']);
+    expect(table('payOrders').map((o) => o.status)).toEqual(['paid', 'released']);
     // The package minutes are back in the purchases they came from, and the ledger says so.
     expect(held()).toBe(before);
     expect(remains()).toEqual(remainsBefore);

@@ -281,18 +281,24 @@ describe('seat orders', () => {
     expect(usesOf('S0714')).toHaveLength(0);
   });
 
+  const maxTimeOrder = (l: Member, seat: string, minutes: number, start = now()) =>
+    order(l, {
+      od_seat_uid: seat,
+      seat_use_sdate: start,
+      pay_type: '03',
+      od_seat_fee_uid: '',
+      pay_time: String(minutes),
+      pay_fee: '0',
+      od_seat_fee_type_cd: '04',
+    });
+  /** 강남 with a maximum per use and a package target (the booking fixture's own has neither). */
+  const sellMaxTime = (max: string, target: string) =>
+    Object.assign(h.s.ctx.store.center('C0001')!, { prepaid_use_type: max, prepaid_use_type_target: target });
+
   it('the maximum time: held minutes from the start, refused at 0 or above the held time, cut by a later use', async () => {
     const l = await login();
-    const max = (seat: string, minutes: number, start = now()) =>
-      order(l, {
-        od_seat_uid: seat,
-        seat_use_sdate: start,
-        pay_type: '03',
-        od_seat_fee_uid: '',
-        pay_time: String(minutes),
-        pay_fee: '0',
-        od_seat_fee_type_cd: '04',
-      });
+    sellMaxTime('1440', '3');
+    const max = (seat: string, minutes: number, start = now()) => maxTimeOrder(l, seat, minutes, start);
     expect((await max('S0714', 0)).result_yne).toBe('N');
     expect((await max('S0714', 999_999)).result_yne).toBe('N');
     // Seat 6 is booked @today+2d+10h: a booking from 09:00 that day ends at 10:00.
@@ -300,5 +306,43 @@ describe('seat orders', () => {
     expect(await max('S0706', 180, start)).toMatchObject({ result_yne: 'Y' });
     const [use] = usesOf('S0706').filter((u) => u.userUid === 'U0001');
     expect([use.seatUseSdate, use.seatUseEdate]).toEqual([start, rel('@today+2d+10h')]);
+  });
+
+  it.each([
+    ['no maximum set', '', '3', false],
+    ['package time not for seats', '240', '01', false],
+    ['target "2"', '240', '2', true],
+    ['target "3"', '240', '3', true],
+    ['no target', '240', '', true],
+  ])('the maximum time where the center sells none is refused: %s', async (_n, max, target, sold) => {
+    const l = await login();
+    sellMaxTime(max, target);
+    const r = await maxTimeOrder(l, 'S0714', 60);
+    if (sold) expect(r.result_yne).toBe('Y');
+    else expect(r).toMatchObject({ result_yne: 'N', result_msg: '최대시간으로 이용할 수 없는 지점입니다.' });
+    expect(usesOf('S0714')).toHaveLength(sold ? 1 : 0);
+  });
+
+  it('a fee with no length is refused as such, on the card and the free endpoint; nothing is held', async () => {
+    const l = await login();
+    const base = table('seatFees').find((f) => f.od_seat_fee_uid === 'F0101')!;
+    h.s.controls.addRows('seatFees', [
+      { ...base, od_seat_fee_uid: 'FZ01', seat_time: '0' },
+      { ...base, od_seat_fee_uid: 'FZ02', seat_time: '', seat_fee: '0' },
+    ]);
+    const card = await order(l, { od_seat_fee_uid: 'FZ01' });
+    const free = await post(l, '/odSeatUse/insertOdSeatUseKi.jspx', {
+      od_seat_uid: 'S0702',
+      seat_use_sdate: now(),
+      pay_time: '0',
+      pay_fee: '0',
+      pay_type: '02',
+      od_seat_fee_uid: 'FZ02',
+      od_center_uid: 'C0001',
+    });
+    for (const r of [card, free])
+      expect(r).toMatchObject({ result_yne: 'N', result_msg: '유효하지 않은 요금입니다.' });
+    expect(table('payOrders')).toEqual([]);
+    expect(usesOf('S0702')).toHaveLength(0);
   });
 });

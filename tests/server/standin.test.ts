@@ -187,13 +187,27 @@ describe('requests the server cannot use', () => {
   });
 });
 
+/** Whether a decrypted text reads as a reply at all (the app takes anything else as no reply). */
+function readsAsReply(text: string | null): boolean {
+  try {
+    return typeof JSON.parse(text ?? '') === 'object';
+  } catch {
+    return false;
+  }
+}
+
 describe('sessions', () => {
-  it('expire after the idle time', async () => {
+  it.each([
+    ['a login key drawn at random', undefined],
+    // Under this key the expired reply, made under the default key, still ends in a valid pad.
+    ['a login key under which that reply passes the pad', () => 'k000000000000682'],
+  ])('expire after the idle time: %s', async (_n, loginKey) => {
     const quick = await createServer({
       fixture: smallFixture(),
       sessionIdleMs: 150,
       distDir: null,
       log: () => {},
+      loginKey,
     });
     try {
       const r = await postRaw(quick.url, LOGIN, common({ userid: '01012345678', password: '123456' }));
@@ -202,7 +216,13 @@ describe('sessions', () => {
       const ask = () => postRaw(quick.url, '/user/selectUserMyMo.jspx', common(), { key: akey, cookie });
       expect(JSON.parse((await ask()).text!).result_yne).toBe('Y');
       await new Promise((w) => setTimeout(w, 250));
-      expect((await ask()).text).toBeNull();
+      const expired = await ask();
+      // The refusal goes under the default key; under the login key it is never a reply.
+      expect(JSON.parse(decrypt(JSON.parse(expired.body).data)!)).toEqual({
+        result_yne: 'N',
+        result_msg: '세션이 만료되었습니다. 다시 로그인해 주세요.',
+      });
+      expect(readsAsReply(expired.text)).toBe(false);
     } finally {
       await quick.close();
     }
@@ -499,6 +519,35 @@ describe('member data', () => {
       ['tok-A', '03'],
       ['tok-B', '02'],
     ]);
+  });
+
+  it("a start report naming another device's install id neither takes its row nor learns its id", async () => {
+    const post = async (path: string, fields: Record<string, unknown>) =>
+      JSON.parse((await postRaw(h.s.url, path, common(fields))).text!);
+    const install = (token: string) =>
+      post('/appInstall/insertAppInstallMo.jspx', {
+        app_install_uid: token,
+        push_yn: 'Y',
+        device_type: '02',
+      });
+    const start = (appUid: string, token: string) =>
+      post('/appInstall/insertAppExcuteMo.jspx', { appUid, app_install_uid: token, device_type: '03' });
+    const a = await install('tok-A');
+    const b = await install('tok-B');
+    // Another device's token, or none at all: the report goes to the reporter's own row.
+    expect((await start(a.appUid, 'tok-B')).appUid).toBe(b.appUid);
+    const tokenless = await start(a.appUid, '');
+    expect(tokenless.appUid).not.toBe(a.appUid);
+    expect(h.table('installs').find((i) => i.appUid === a.appUid)).toMatchObject({
+      app_install_uid: 'tok-A',
+      device_type: '02',
+    });
+    // Devices without a token each have their own row, and ids follow no order.
+    const bare = await Promise.all(Array.from({ length: 20 }, () => install('')));
+    const ids = [tokenless, ...bare].map((r) => r.appUid);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect([...ids].sort()).not.toEqual(ids);
+    expect(await start(bare[0].appUid, '')).toMatchObject({ appUid: bare[0].appUid });
   });
 });
 

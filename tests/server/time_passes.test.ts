@@ -244,6 +244,60 @@ describe('period passes', () => {
     expect(table('prepaidPurchases')).toHaveLength(5);
   });
 
+  describe('where the member may not buy, as the center page would refuse', () => {
+    // 강남 sells passes and packages, and the member holds DU0002 there.
+    const orders: Array<[string, string, Record<string, unknown>]> = [
+      ['a paid pass', '/odDayly/insertOdDailyMo.jspx', passOrder('F0115', '90000')],
+      ['a free pass', '/odDayly/insertOdDayly.jspx', { ...passOrder('F0115', '0'), ...FREE_TAIL }],
+      ['a paid extension', '/odDayly/extendOdDailyMo.jspx', passOrder('F0115', '90000', { uid: 'DU0002' })],
+      [
+        'a free extension',
+        '/odDayly/extendOdDayly.jspx',
+        { ...passOrder('F0115', '0', { uid: 'DU0002' }), ...FREE_TAIL },
+      ],
+      ['a paid package', '/odPrepaid/insertOdPrepaidMo.jspx', packageOrder('F0118', '70000', 'C0001')],
+      [
+        'a free package',
+        '/odPrepaid/insertOdPrepaidKi.jspx',
+        { ...packageOrder('F0118', '0', 'C0001'), ...FREE_TAIL },
+      ],
+    ];
+    const places = [
+      [
+        'blocked there',
+        () => h.s.controls.addRows('blackList', [{ userUid: 'U0001', od_center_uid: 'C0001', reason: '' }]),
+        '해당 지점의 이용이 제한된 회원입니다.\n지점에 문의해 주세요.',
+      ],
+      [
+        'the center closed',
+        () => Object.assign(h.s.ctx.store.center('C0001')!, { statusCd: '02' }),
+        '지점 정보를 찾을 수 없습니다.',
+      ],
+    ] as const;
+    it.each(
+      places.flatMap(([where, setUp, msg]) =>
+        orders.map(([what, path, fields]) => [`${what}, ${where}`, setUp, msg, path, fields] as const),
+      ),
+    )('%s: refused, nothing stored', async (_n, setUp, msg, path, fields) => {
+      const m = await login();
+      setUp();
+      expect(await ask(m, path, fields)).toMatchObject({ result_yne: 'N', result_msg: msg });
+      expect(table('payOrders')).toEqual([]);
+      expect(table('dailyUses')).toHaveLength(5);
+      expect(table('prepaidPurchases')).toHaveLength(5);
+    });
+    it('a reason of its own on the block list is the refusal', async () => {
+      const m = await login();
+      h.s.controls.addRows('blackList', [
+        { userUid: 'U0001', od_center_uid: 'C0001', reason: '이용 제한 회원' },
+      ]);
+      expect(await ask(m, '/odDayly/insertOdDailyMo.jspx', passOrder('F0115', '90000'))).toMatchObject({
+        result_yne: 'N',
+        result_msg: '이용 제한 회원',
+      });
+    });
+  });
+
   it('the discount price is the price: 144000 for the 4-week pass, "0" for a rate of 100 (paid path)', async () => {
     const m = await login();
     const at6 = (fee: string, payFee: string) =>
@@ -276,6 +330,9 @@ describe('the period-pass purchase limit', () => {
     expect(replies.map((r) => r.result_yne)).toEqual(Array(5).fill('Y'));
     const answers = await Promise.all(replies.map((r) => pay(r.pay_uid, 'paid')));
     expect(answers.map((a) => a.status).sort()).toEqual([204, 409, 409, 409, 409]);
+    // The replaced orders' pages ask for a new order.
+    const refused = answers.filter((a) => a.status === 409);
+    expect(await Promise.all(refused.map((a) => a.text()))).toEqual(Array(4).fill('다시 주문해 주세요.'));
     expect(passesAtLimited()).toHaveLength(1);
     expect(
       table('payOrders')
@@ -288,6 +345,18 @@ describe('the period-pass purchase limit', () => {
       result_yne: 'N',
       result_msg: '기간권은 1인당 1회만 구매할 수 있습니다.\n매장에 문의해 주세요.',
     });
+  });
+
+  it('without a limit, orders in two tabs each stand: both are paid, two passes', async () => {
+    const m = await login('01055556666', '654321');
+    const unlimited = () => passOrder('F0115', '90000');
+    const tabs = [await ask(m, '/odDayly/insertOdDailyMo.jspx', unlimited())];
+    tabs.push(await ask(m, '/odDayly/insertOdDailyMo.jspx', unlimited()));
+    expect(table('payOrders').map((o) => o.status)).toEqual(['pending', 'pending']);
+    for (const t of tabs) expect((await pay(t.pay_uid, 'paid')).status).toBe(204);
+    expect(
+      table('dailyUses').filter((d) => d.userUid === 'U0002' && d.od_center_uid === 'C0001'),
+    ).toHaveLength(2);
   });
 
   it("a retry after a lost order reply is not refused by the member's own open order (real hold)", async () => {
@@ -321,7 +390,8 @@ describe('the period-pass purchase limit', () => {
         reg_user_uid: 'STAFF1',
       },
     ]);
-    expect((await pay(r.pay_uid, 'paid')).status).toBe(409);
+    const refused = await pay(r.pay_uid, 'paid');
+    expect([refused.status, await refused.text()]).toEqual([409, '기간권은 1인당 1회만 구매할 수 있습니다.']);
     expect(table('payOrders').map((o) => o.status)).toEqual(['expired', 'failed']);
     expect(passesAtLimited().map((d) => d.uid)).toEqual(['DU0090']);
     expect(table('userPays').some((p) => p.uid === r.pay_uid)).toBe(false);
@@ -378,10 +448,12 @@ describe('orders and the payment page', () => {
     expect(() => onPaid('04', 'new', () => true)).toThrow(/twice/);
   });
 
-  it('the page tells the app "false" when its paid result is refused', async () => {
+  it('the page tells the app "false" when its paid result is refused, after the reason\'s "닫기"', async () => {
     const html = await (await fetch(`${h.s.url}/pay/page?user_pay_uid=PAY1`)).text();
     expect(html).toContain('r.status === 204');
-    expect(html).toMatch(/else flutterHandler\.postMessage\('false'\)/);
+    expect(html).toMatch(
+      /getElementById\('close'\)\.onclick = function \(\) \{ flutterHandler\.postMessage\('false'\)/,
+    );
   });
 });
 

@@ -203,7 +203,9 @@ describe('orders', () => {
     await buy.openScreen(nav.top!, passes);
     await topIs('/TwoButtonDialog');
     (nav.top!.render() as { props: { onRight: () => void } }).props.onRight();
-    await vi.waitFor(() => expect(buy.oldDailyTime.peek()).toEqual(passToExtend(passes.dailyTimeSumList.peek(), 'A')));
+    await vi.waitFor(() =>
+      expect(buy.oldDailyTime.peek()).toEqual(passToExtend(passes.dailyTimeSumList.peek(), 'A')),
+    );
     choose(buy, 'F3');
     const run = buy.extensionItem();
     await topIs('/TwoButtonDialog');

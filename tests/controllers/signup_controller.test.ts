@@ -1,10 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { GENERIC_ERROR } from '../../src/constants/messages';
-import {
-  AUTH_RESEND_QUESTION,
-  countdownText,
-  SignupController,
-} from '../../src/controllers/signup_controller';
+import { AUTH_RESEND_QUESTION, GENERIC_ERROR } from '../../src/constants/messages';
+import { countdownText, SignupController } from '../../src/controllers/signup_controller';
 import { Env } from '../../src/env/env';
 import { eagerPage, nav } from '../../src/kit/navigator';
 import { registry } from '../../src/kit/registry';

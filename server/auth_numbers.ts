@@ -35,12 +35,13 @@ export class AuthNumbers {
     private readonly clock: () => number = Date.now,
   ) {}
 
-  issue(phone: string, purpose: string): string {
+  /** A new number for the phone and purpose; the log line names it by `label` (one word). */
+  issue(phone: string, purpose: string, label = purpose): string {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const key = `${purpose}:${phone}`;
     this.issued.set(key, { code, issuedAt: this.clock() });
     this.wrong.delete(key);
-    this.log(`[SMS] ${purpose} ${phone} 인증번호 ${code}`);
+    this.log(`[SMS] ${label} ${phone} 인증번호 ${code}`);
     return code;
   }
 

@@ -13,7 +13,8 @@ export function register(r: Router): void {
   r.add('/user/insertUserAuthNumMo.jspx', { required: ['userid'] }, (ctx, req) => {
     const phone = text(req.fields, 'userid');
     if (!isDigits(phone, 10, 11)) return refuse('휴대폰 번호를 확인해 주세요.');
-    ctx.auth.issue(phone, 'signup');
+    // The app asks this one number for a sign-up and for a password reset alike.
+    ctx.auth.issue(phone, 'signup', 'signup/password-reset');
     return ok({ result_msg: '인증번호가 발송되었습니다.' });
   });
 

@@ -12,6 +12,8 @@ export const RETRY_TEXT = '다시 시도';
 export const QR_IMAGE_FAILED = '입장 QR코드를 불러올 수 없습니다.';
 /** A typed authentication number that does not match (too short, or refused). */
 export const AUTH_MISMATCH = '인증번호가 일치하지 않습니다.';
+/** "확인" of the sign-up or the password reset without a 6-digit number typed while it is valid. */
+export const AUTH_RESEND_QUESTION = `${AUTH_MISMATCH}\n인증번호를 재전송하시겠습니까?`;
 /** A password that is not 6 digits or not typed the same twice. */
 export const PASSWORD_CHECK = '비밀번호를 확인해주세요.';
 /** A birth date that is not a real day (YYYYMMDD) or lies in the future. */

@@ -1,7 +1,7 @@
 import { showCheckButtonDialog } from '../components/dialog/check_button_dialog';
 import { showOneButtonDialog } from '../components/dialog/one_button_popup_dialog';
 import { showQuestionDialog } from '../components/dialog/two_button_dialog';
-import { AUTH_MISMATCH, BIRTH_DATE_CHECK, PASSWORD_CHECK, SIGNUP_TITLE } from '../constants/messages';
+import { AUTH_RESEND_QUESTION, BIRTH_DATE_CHECK, PASSWORD_CHECK, SIGNUP_TITLE } from '../constants/messages';
 import { Env } from '../env/env';
 import { nav } from '../kit/navigator';
 import { RxMap } from '../kit/rx';
@@ -13,7 +13,6 @@ import { SignupNetwork } from '../util/network';
 import { outcomeOf, serverMessage } from '../util/reply';
 
 export { AUTH_SECONDS, countdownText };
-export const AUTH_RESEND_QUESTION = `${AUTH_MISMATCH}\n인증번호를 재전송하시겠습니까?`;
 
 /** The sign-up button's text: the app name unless the edition asks for the plain label. */
 export function signupLabel(): string {

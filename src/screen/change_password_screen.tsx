@@ -1,4 +1,4 @@
-import { PASSWORD_CHECK } from '../constants/messages';
+import { AUTH_RESEND_QUESTION, PASSWORD_CHECK } from '../constants/messages';
 import '../style/account.css';
 import '../style/signup.css';
 import { useState } from 'react';
@@ -10,7 +10,7 @@ import { PhoneAuthRows } from '../components/signup/phone_auth_rows';
 import { SuTable } from '../components/signup/su_table';
 import { AppColors } from '../constants/app_colors';
 import { AppController } from '../controllers/app_controller';
-import { AUTH_RESEND_QUESTION, SignupController } from '../controllers/signup_controller';
+import { SignupController } from '../controllers/signup_controller';
 import { nav } from '../kit/navigator';
 import { useFind, usePut } from '../kit/view';
 import { unfocus } from '../util/unfocus';

@@ -311,8 +311,7 @@ describe('logout', () => {
     await app.login(ID, PW, true);
     fake.storeData.set('appUid', 'AI1');
     await app.getCenters();
-    app.searchCenterType.value = SearchCenterType.auth;
-    await app.getCenters();
+    await app.setSearchCenterType(SearchCenterType.auth);
     expect(headers.get('cookie')).toMatch(/^SESSION/);
     expect(s.ctx.sessions.summary()).toHaveLength(1);
 
@@ -397,7 +396,7 @@ describe('guardian countdown', () => {
 describe('account operations', () => {
   it('switching guardian notices sends the member data with the switch and says so', async () => {
     await app.login(ID, PW, false);
-    app.authNumber.value = '123456';
+    app.typeAuthNumber('123456');
     await app.modParentMessageYn(false);
     expect(s.lastRequest?.text).toMatch(
       /"userid":"01012345678","password":"","auth_num":"123456","user_name":"홍길동","user_jnum":"19990101","user_sex":"M","pmobile_no":"01099998888","pmobile_yn":"N"}$/,
@@ -419,7 +418,7 @@ describe('account operations', () => {
     ['switching on without network', true, 'none', GENERIC_ERROR],
   ])('%s shows the fitting text', async (_, turnOn, connection, text) => {
     await app.login(ID, PW, false);
-    app.authNumber.value = '000000';
+    app.typeAuthNumber('000000');
     fake.connection = connection as 'wifi' | 'none';
     await app.modParentMessageYn(turnOn);
     expect(dialogText()).toBe(text);
@@ -470,21 +469,17 @@ describe('center scopes', () => {
     const names = () => app.centers.value.map((c) => c.centerName);
     await app.getCenters();
     expect(names()).toEqual(['']);
-    app.searchCenterType.value = SearchCenterType.auth;
-    await app.getCenters();
+    await app.setSearchCenterType(SearchCenterType.auth);
     expect(names()).toEqual(['가나점', '다라점']);
-    app.searchCenterType.value = SearchCenterType.other;
-    await app.getCenters();
+    await app.setSearchCenterType(SearchCenterType.other);
     expect(names()).toEqual(['마바점']);
   });
 
   it('a reply of an earlier scope is dropped', async () => {
     await app.login(ID, PW, false);
-    app.searchCenterType.value = SearchCenterType.other;
-    const slow = app.getCenters();
+    const slow = app.setSearchCenterType(SearchCenterType.other);
     expect(app.centers.value).toHaveLength(0);
-    app.searchCenterType.value = SearchCenterType.auth;
-    await app.getCenters();
+    await app.setSearchCenterType(SearchCenterType.auth);
     await slow;
     expect(app.centers.value.map((c) => c.odCenterUid)).toEqual(['C1', 'C2']);
   });

@@ -336,11 +336,13 @@ const cases: Case<any>[] = [
     make: () => {
       centerA();
       const buy = put(new DailyTimeBuyController(), { own: true });
-      buy.selectedSeatFee.value = new SeatFeeModel({
-        odSeatFeeUid: 'F1',
-        seatFee: '90000',
-        seatTime: 14,
-      } as never);
+      buy.chooseFee(
+        new SeatFeeModel({
+          odSeatFeeUid: 'F1',
+          seatFee: '90000',
+          seatTime: 14,
+        } as never),
+      );
       return buy;
     },
     paths: {
@@ -356,11 +358,13 @@ const cases: Case<any>[] = [
     act: async (c: DailyTimeBuyController) => {
       await c.getDailyTimeFeeItems().catch(() => undefined);
       await c.getAlreadyHaveDailyTime().catch(() => undefined);
-      c.selectedSeatFee.value = new SeatFeeModel({
-        odSeatFeeUid: 'F1',
-        seatFee: '90000',
-        seatTime: 14,
-      } as never);
+      c.chooseFee(
+        new SeatFeeModel({
+          odSeatFeeUid: 'F1',
+          seatFee: '90000',
+          seatTime: 14,
+        } as never),
+      );
       await c.buyItem();
     },
     idle: (c: DailyTimeBuyController) => [c.ordering],
@@ -400,11 +404,13 @@ const cases: Case<any>[] = [
     act: async (c: TimePackageBuyController) => {
       await c.getTimePackageFeeItems().catch(() => undefined);
       await c.getAlreadyHaveTimePackage().catch(() => undefined);
-      c.selectedSeatFee.value = new SeatFeeModel({
-        odSeatFeeUid: 'P1',
-        seatFee: '70000',
-        seatTime: 50,
-      } as never);
+      c.chooseFee(
+        new SeatFeeModel({
+          odSeatFeeUid: 'P1',
+          seatFee: '70000',
+          seatTime: 50,
+        } as never),
+      );
       await c.normalBuy();
     },
     idle: (c: TimePackageBuyController) => [c.ordering],

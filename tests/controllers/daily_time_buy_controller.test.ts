@@ -89,7 +89,7 @@ async function onCenter(uid = 'A') {
 }
 
 const choose = (buy: DailyTimeBuyController, uid: string) => {
-  buy.selectedSeatFee.value = buy.fees.peek().find((f) => f.odSeatFeeUid === uid)!;
+  buy.chooseFee(buy.fees.peek().find((f) => f.odSeatFeeUid === uid)!);
 };
 const state = () => h.s.ctx.store;
 /** Waits for the route on top to be named so. */
@@ -144,7 +144,7 @@ describe('orders', () => {
   it('a new paid pass: one order with its fields in order, the page with item 04, then completion', async () => {
     const { buy, passes } = await onCenter();
     choose(buy, 'F2');
-    buy.payType.value = PayTypeCd.bank;
+    buy.setPayType(PayTypeCd.bank);
     const first = buy.buyItem();
     void buy.buyItem();
     await pagePushed();
@@ -199,7 +199,13 @@ describe('orders', () => {
 
   it('an extension sends the held start and uid; a free one the free tail, straight to completion', async () => {
     const { buy, passes } = await onCenter();
-    buy.oldDailyTime.value = passToExtend(passes.dailyTimeSumList.peek(), 'A');
+    // The opening asks about the pass held here: "확인".
+    await buy.openScreen(nav.top!, passes);
+    await topIs('/TwoButtonDialog');
+    (nav.top!.render() as { props: { onRight: () => void } }).props.onRight();
+    await vi.waitFor(() =>
+      expect(buy.oldDailyTime.peek()).toEqual(passToExtend(passes.dailyTimeSumList.peek(), 'A')),
+    );
     choose(buy, 'F3');
     const run = buy.extensionItem();
     await topIs('/TwoButtonDialog');
@@ -242,6 +248,7 @@ describe('orders', () => {
     await run;
     expect(h.to(AppApi.insertOdDayly)).toHaveLength(1);
     h.sent = [];
+    // Unreachable from the screen (a held pass always has its start, a member is logged in): set here.
     buy.oldDailyTime.value = new DailyTimeModel();
     await buy.extensionItem();
     buy.oldDailyTime.value = null;
@@ -316,6 +323,7 @@ describe('the purchase screen', () => {
     const { buy } = await onCenter();
     choose(buy, 'F1');
     await buy.pay();
+    // The opening's check at A would ask to extend the pass held here; this walk buys a new one.
     buy.startChecked.value = true;
     await buy.pay();
     expect(nav.top?.name).toBe('/DailyTimeBuyScreen');

@@ -223,7 +223,7 @@ describe('held passes', () => {
     const c = put(new DailyTimeController());
     await c.whenLoaded();
     expect(c.dailyTimeSumList.peek().map((d) => d.uid)).toEqual(['P3']);
-    c.selectedCenterUid.value = '';
+    c.chooseCenter('', '');
     await c.getHistoryByCenter();
     expect([...c.historyByCenter.value.keys()]).toEqual(['다점']);
     expect(h.app.myCenterList.peek()[0].centerUid).toBe('');
@@ -242,7 +242,7 @@ describe('held passes', () => {
 describe('history', () => {
   it('by range: newest first, each record named after its center (closed ones too)', async () => {
     const c = await loggedIn();
-    c.termStartDate.value = new Date(Date.now() - 90 * 86400000);
+    c.setRange(new Date(Date.now() - 90 * 86400000), c.termEndDate.peek());
     await c.getHistoryByTime();
     expect(c.historyByTime.peek().map((d) => [d.uid, d.centerName])).toEqual([
       ['P3', '다점'],
@@ -263,9 +263,9 @@ describe('history', () => {
     h.sent = [];
     let slow = true;
     h.delay = (s) => (s.path === AppApi.selectOdDaylyUseListMo && slow ? 150 : 0);
-    c.period.value = '3month';
+    c.setPeriod('3month');
     slow = false;
-    c.period.value = 'week';
+    c.setPeriod('week');
     await Promise.all([c.getHistoryByTime(), c.getHistoryByTime()]);
     await h.settled();
     expect(c.historyByTime.peek().map((d) => d.uid)).toEqual(['P3', 'P2']);
@@ -276,15 +276,13 @@ describe('history', () => {
   it('by one center: filed under the name it was asked for; by all centers: a fresh map without empty keys', async () => {
     const c = await loggedIn();
     h.delay = (s) => (s.path === AppApi.selectOdDaylyUseListMo ? 60 : 0);
-    c.selectedCenterUid.value = 'A';
-    c.selectedCenterName.value = '가점';
+    c.chooseCenter('A', '가점');
     const first = c.getHistoryByCenter();
-    c.selectedCenterName.value = '엉뚱한 이름';
+    c.chooseCenter('A', '엉뚱한 이름');
     await first;
     expect([...c.historyByCenter.value.keys()]).toEqual(['가점']);
     expect(c.historyByCenter.value.get('가점')!.map((d) => d.uid)).toEqual(['P2', 'P1', 'P4']);
-    c.selectedCenterUid.value = '';
-    c.selectedCenterName.value = '';
+    c.chooseCenter('', '');
     await c.getHistoryByCenter();
     expect([...c.historyByCenter.value].map(([k, v]) => [k, v.length])).toEqual([
       ['가점', 3],
@@ -298,17 +296,16 @@ describe('history', () => {
     const c = put(new DailyTimeController());
     await c.whenLoaded();
     h.sent = [];
-    c.period.value = '1month';
-    c.isTimeView.value = false;
+    c.setPeriod('1month');
+    c.switchTab(false);
     expect(h.to(AppApi.selectOdDaylyUseListMo)).toHaveLength(0);
     const close = c.openScreen();
-    c.isTimeView.value = true;
-    c.period.value = 'week';
+    c.switchTab(true);
+    c.setPeriod('week');
     await h.settled();
     expect(h.to(AppApi.selectOdDaylyUseListMo).length).toBeGreaterThan(0);
     h.sent = [];
-    c.selectedCenterUid.value = 'A';
-    c.selectedCenterName.value = '가점';
+    c.chooseCenter('A', '가점');
     close();
     await h.settled();
     expect(h.to(AppApi.selectOdDaylyUseListMo).filter((d) => d.od_center_uid !== '')).toHaveLength(1);
@@ -319,15 +316,12 @@ describe('history', () => {
 describe('accepting-center search', () => {
   it('keeps names holding the keyword exactly, always in a new list', async () => {
     const c = await loggedIn();
-    c.centerSearchKeyword.value = '나';
-    c.searchCenter('가점');
+    c.findSharedCenters('가점', '나');
     const found = c.searchedCenterList.peek();
     expect(names(found)).toEqual(['나점']);
-    c.centerSearchKeyword.value = '';
-    c.searchCenter('가점');
+    c.findSharedCenters('가점', '');
     expect(c.searchedCenterList.peek()).not.toBe(found);
-    c.centerSearchKeyword.value = '없음';
-    c.searchCenter('가점');
+    c.findSharedCenters('가점', '없음');
     expect(c.searchedCenterList.peek()).toHaveLength(0);
     c.searchCenter('모르는점');
     expect(c.searchedCenterList.peek()).toHaveLength(0);

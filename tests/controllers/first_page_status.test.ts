@@ -46,7 +46,7 @@ const cases: ListCase[] = [
     path: '/odLockerUse/selectOdLockerUseListMyMo.jspx',
     open: () => {
       const c = registry.put(new LockerController(), { own: true });
-      c.isTimeView.value = false;
+      c.switchTab(false);
       return { status: () => c.firstPage, load: () => firstPage(c), retry: () => c.retry() };
     },
   },

@@ -20,7 +20,7 @@ import { SeatFeeModel } from '../../src/model/seat_fee_model';
 import { rangeStart } from '../../src/util/free_ranges';
 import { chipRows, chipText, clampToWheel, monthColumns, wheelDays } from '../../src/util/locker_periods';
 import { payOnPage as postPageResult } from '../server/standin_harness';
-import { withBookingStandIn } from '../support/booking_harness';
+import { pickStartAt, withBookingStandIn } from '../support/booking_harness';
 import { dialogText, routeNames } from './seat_use_harness';
 
 const { h, open, choose, payOnPage, top } = withBookingStandIn(lockerFixture, 'LockerBookScreen');
@@ -71,7 +71,7 @@ describe('locker booking: loads', () => {
     expect(locker(c, '6').status).toBe(SeatStatus.book);
 
     // A later day asks from that day's start.
-    c.selectedStartTime.value = midnight(15);
+    pickStartAt(c, midnight(15));
     await h.settled();
     expect(h.to(AppApi.selectOdLockerStatMo).at(-1)!.use_date).toBe(
       `${format(midnight(15), 'yyyyMMdd')}0000`,
@@ -87,9 +87,9 @@ describe('locker booking: loads', () => {
       held = false;
       return 200;
     };
-    c.selectedStartTime.value = midnight(2);
+    pickStartAt(c, midnight(2));
     expect(c.mapLoading.peek()).toBe(true);
-    c.selectedStartTime.value = midnight(4);
+    pickStartAt(c, midnight(4));
     const seen: unknown[] = [];
     c.seatMap.listen((m) => seen.push(m));
     await h.settled();
@@ -121,7 +121,7 @@ describe('locker booking: loads', () => {
       expect(locker(c, '4').status).toBe(SeatStatus.booked);
       expect(c.chooseLocker(locker(c, '4'))).toBe(false);
 
-      // An order the server refuses anyway says what the server says.
+      // An order the server refuses anyway says what the server says (the map offers no tap on it).
       c.selectedSeat.value = locker(c, '4');
       const run = c.reservation();
       await vi.waitFor(() => expect(dialogText()).toBe('이미 등록된 사물함입니다.'));
@@ -140,11 +140,11 @@ describe('locker booking: loads', () => {
     expect(c.chooseLocker(locker(c, '2'))).toBe(false);
     expect(c.chooseLocker(locker(c, '6'))).toBe(true);
     expect(c.progressIndex.peek()).toBe(4);
-    c.selectedStartTime.value = midnight(3);
+    pickStartAt(c, midnight(3));
     await h.settled();
     expect(c.selectedSeat.peek()?.lockerName).toBe('6');
     expect(c.selectedSeat.peek()).toBe(locker(c, '6'));
-    c.selectedStartTime.value = midnight(38);
+    pickStartAt(c, midnight(38));
     await h.settled();
     expect(c.selectedSeat.peek()).toBeNull();
   });
@@ -182,7 +182,7 @@ describe('locker booking: free periods', () => {
     ).toEqual(['1', '2', '4']);
 
     // The dialog's 30-day fee keeps only lockers free for the whole window.
-    c.popupSelectedFee.value = c.fees.peek().find((x) => x.seatFeeName === '사물함 30일')!;
+    c.pickLookupFee(c.fees.peek().find((x) => x.seatFeeName === '사물함 30일')!);
     await h.settled();
     expect(c.canUseLockerTimes.peek().some((e) => e.seatName === '2')).toBe(false);
     expect(times('4')).toHaveLength(1);
@@ -314,7 +314,7 @@ describe('locker booking: free periods', () => {
     expect(c.pickChip('3', midnight(0))).toBe(true);
     expect(locker(c, '3').status).toBe(SeatStatus.booked);
     expect(c.pickChip('99', midnight(0))).toBe(false);
-    c.popupSelectedFee.value = c.fees.peek().find((x) => x.seatFeeName === '사물함 7일 무료')!;
+    c.pickLookupFee(c.fees.peek().find((x) => x.seatFeeName === '사물함 7일 무료')!);
     c.pickChip('2', midnight(6));
     h.sent = [];
     c.applyChip();
@@ -421,7 +421,7 @@ describe('locker booking: orders', () => {
     const c = await booking();
     await choose(c, '사물함', '사물함 14일');
     c.chooseLocker(locker(c, '9'));
-    c.payTypeCd.value = PayTypeCd.bank;
+    c.setPayType(PayTypeCd.bank);
     const run = c.reservation();
     await vi.waitFor(() => expect(h.to(AppApi.insertOdLockerUseMo)).toHaveLength(1));
     const sent = h.to(AppApi.insertOdLockerUseMo)[0];
@@ -455,7 +455,7 @@ describe('locker booking: orders', () => {
   it('free order from a later day: the later start, the end at 00:00, 16 keys; a refusal shows the error', async () => {
     const c = await booking();
     await choose(c, '사물함', '사물함 7일 무료', false);
-    c.selectedStartTime.value = midnight(6);
+    pickStartAt(c, midnight(6));
     await h.settled();
     c.chooseLocker(locker(c, '2'));
     const run = c.reservation();

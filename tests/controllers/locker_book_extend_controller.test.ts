@@ -84,7 +84,7 @@ describe('locker extension', () => {
   it('a page left unpaid posts nothing more, and a retry pays', async () => {
     const c = await extension('LU0001');
     pick(c, '30일');
-    c.payTypeCd.value = PayTypeCd.bank;
+    c.setPayType(PayTypeCd.bank);
     let run = c.extension();
     await payOnPage(false);
     await run;
@@ -128,6 +128,7 @@ describe('locker extension', () => {
     expect(JSON.stringify(table('lockerUses'))).toBe(before);
     h.sent = [];
     const use = c.selectedUseSeat.peek() as UseSeatModel;
+    // A use without an end: no smart key shows one, so the detail is set here.
     c.selectedUseSeatDetail.value = Object.assign(new UseSeatDetailModel(), { centerUid: 'C0001' });
     use.seatUseEdate = null;
     await Promise.all([c.extension(), vi.waitFor(() => expect(dialogText()).toBe(EXTEND_ERROR))]);

@@ -34,7 +34,7 @@ describe('locker-use history', () => {
       endDate: `${format(today, 'yyyyMMdd')}2359`,
       get_pay_type_cd: 'Y',
     });
-    c.period.value = '3month';
+    c.setPeriod('3month');
     await h.settled();
     expect(c.history.length).toBe(10);
     expect(c.history.peek().every((u) => u.seatTypeCd === SeatTypeCd.locker)).toBe(true);
@@ -52,7 +52,7 @@ describe('locker-use history', () => {
   it('by center: each member center in turn on page 1, then one center paged; a failed page keeps the rows', async () => {
     const c = await open();
     h.sent = [];
-    c.isTimeView.value = false;
+    c.switchTab(false);
     await h.settled();
     const sent = h.to(AppApi.selectOdLockerUseListMyMo);
     expect(sent.map((s) => s.od_center_uid)).toEqual(h.app.myCenterList.peek().map((m) => m.centerUid));
@@ -86,7 +86,7 @@ describe('locker-use history', () => {
     const mine = h.app.myCenterList.peek();
     h.app.myCenterList.value = [...mine, Object.assign(Object.create(mine[0]), mine[0], { centerUid: '' })];
     h.sent = [];
-    c.isTimeView.value = false;
+    c.switchTab(false);
     await h.settled();
     const sent = h.to(AppApi.selectOdLockerUseListMyMo).map((s) => s.od_center_uid);
     expect(sent).toEqual(mine.map((m) => m.centerUid));

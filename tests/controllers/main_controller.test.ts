@@ -167,12 +167,10 @@ describe('the home list', () => {
   it('the range asked for by page: 1-10, 11-20, 21-25, then none', async () => {
     const m = await home();
     m.nearCenters.assignAll(RANK.map((_, i) => Object.assign(new CenterModel(), { odCenterUid: uid(i) })));
-    m.sorting.value = SortingType.near;
+    m.selectSort(SORT_NEAR);
     await h.settled();
-    for (let i = 0; i < 3; i++) {
-      m.page.value = i + 2;
-      await m.getNearCenters();
-    }
+    // Each page moves the list on to the next.
+    for (let i = 0; i < 3; i++) await m.getNearCenters();
     const arrays = h.to(AppApi.centerList).filter((d) => 'searchOdCenterUidArray' in d);
     expect(arrays.map((d) => d.searchOdCenterUidArray)).toEqual([
       RANK.slice(0, 10)

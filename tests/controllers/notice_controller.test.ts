@@ -86,18 +86,18 @@ describe('notices', () => {
       { od_center_uid: '', od_center_uid_array: 'A,B' },
       ['11', '12', '13'],
     ],
-    ['one center', { selectedCenterUid: 'A' }, { od_center_uid: 'A' }, ['11', '12']],
+    ['one center', { center: ['A', '가나점'] }, { od_center_uid: 'A' }, ['11', '12']],
     [
       'one center wins over own centers',
-      { selectedCenterUid: 'B', showMyCenter: true },
+      { center: ['B', '다라점'], showMyCenter: true },
       { od_center_uid: 'B' },
       ['13'],
     ],
   ])('filter: %s', async (_name, filters, sentFields, own) => {
     const c = await opened();
-    const f = filters as { showMyCenter?: boolean; selectedCenterUid?: string };
-    if (f.selectedCenterUid) c.selectedCenterUid.value = f.selectedCenterUid;
-    if (f.showMyCenter) c.showMyCenter.value = true;
+    const f = filters as { showMyCenter?: boolean; center?: [string, string] };
+    if (f.center) c.chooseCenter(...f.center);
+    if (f.showMyCenter) c.toggleMyCenters();
     await h.settled();
     const last = h.to(AppApi.selectNoticeListMo).at(-1)!;
     expect(last).toEqual({ listPerPage: 10, pageNo: 1, notice_type: '01', ...sentFields });
@@ -108,13 +108,13 @@ describe('notices', () => {
 
   it('a member without centers sends no uid list; the copy of the centers is taken once', async () => {
     const c = await opened();
-    c.showMyCenter.value = true;
+    c.toggleMyCenters();
     await h.settled();
     expect(c.myCenterList.peek().map((m) => m.centerUid)).toEqual(['A', 'B']);
     h.app.myCenterList.clear();
     const before = h.to(AppApi.selectNoticeListMo).length;
-    c.showMyCenter.value = false;
-    c.showMyCenter.value = true;
+    c.toggleMyCenters();
+    c.toggleMyCenters();
     await h.settled();
     // Both loads go out at once, in an order the machine decides: the one for the member's centers
     // carries the copy.
@@ -127,7 +127,7 @@ describe('notices', () => {
     const fresh = new NoticeController();
     vi.spyOn(fresh, 'postRequest').mockResolvedValue({ result_yne: 'Y', result_list: [] });
     Object.assign(fresh, { find: () => h.app });
-    fresh.showMyCenter.value = true;
+    fresh.toggleMyCenters();
     await fresh.getNotice();
     expect(fresh.postRequest).toHaveBeenCalledWith(AppApi.selectNoticeListMo, {
       data: { listPerPage: 10, pageNo: 1, od_center_uid: '', notice_type: '01' },
@@ -138,14 +138,14 @@ describe('notices', () => {
     const c = await opened();
     await c.openList();
     await c.getNotice();
-    c.isNoticeView.value = false;
+    c.switchTab(false);
     await h.settled();
     expect(h.to(AppApi.selectNoticeListMo).at(-1)).toMatchObject({ pageNo: 1, notice_type: '02' });
     expect(c.notices.peek().every((x) => x.noticeType === NoticeType.event)).toBe(true);
     c.closeList();
     await h.settled();
     const sent = h.sent.length;
-    c.isNoticeView.value = false;
+    c.switchTab(false);
     expect(h.sent.length).toBe(sent);
     expect(c.pageNo).toBe(1);
     expect(c.isNoticeView.peek()).toBe(false);
@@ -167,7 +167,7 @@ describe('notices', () => {
     expect(h.to(AppApi.selectNoticeListMo)).toHaveLength(1);
     h.delay = (s) => (s.data.notice_type === '01' ? 150 : 0);
     void c.getNotice();
-    c.isNoticeView.value = false;
+    c.switchTab(false);
     await h.settled();
     expect(c.notices.peek().every((x) => x.noticeType === NoticeType.event)).toBe(true);
     expect(c.notices.peek()).toHaveLength(3);

@@ -127,17 +127,19 @@ describe('purchase history', () => {
   it('another period reloads with its range; the free range waits for its search', async () => {
     const c = await open();
     await settle(c);
-    c.period.value = '1month';
+    c.setPeriod('1month');
     await settle(c);
     expect(h.s.lastRequest!.fields.startDate).toBe(
       format(subDays(startOfDay(new Date()), 30), 'yyyyMMddHHmm'),
     );
     expect(c.history.value).toHaveLength(10);
     const before = loads();
-    c.period.value = 'input';
+    c.setPeriod('input');
     expect(loads()).toBe(before);
-    c.termStartDate.value = subDays(startOfDay(new Date()), 20);
-    c.termEndDate.value = new Date(subDays(startOfDay(new Date()), 10).getTime() - 1000);
+    c.setRange(
+      subDays(startOfDay(new Date()), 20),
+      new Date(subDays(startOfDay(new Date()), 10).getTime() - 1000),
+    );
     c.search();
     await settle(c);
     expect(c.history.value.map((r) => r.centerName)).toHaveLength(5);
@@ -169,7 +171,7 @@ describe('purchase history', () => {
   it('closing resets filter and paging, keeps the rows and asks nothing more', async () => {
     const c = await open();
     await settle(c);
-    c.period.value = '3month';
+    c.setPeriod('3month');
     await settle(c);
     const before = loads();
     nav.pop();

@@ -168,7 +168,7 @@ describe('seat move', () => {
 
   it('a move: one request however often confirmed, the done dialog, then home and the items reloaded', async () => {
     const c = await move();
-    c.selectedSeat.value = c.seatMap.peek()!.resultList.find((s) => s.seatName === 'A05')!;
+    c.chooseSeat(c.seatMap.peek()!.resultList.find((s) => s.seatName === 'A05')!);
     const done = c.change();
     void c.change();
     await vi.waitFor(() => expect(dialogText()).toBe(CHANGE_DONE));
@@ -183,6 +183,7 @@ describe('seat move', () => {
 
   it('a refused move shows its reason and keeps the target', async () => {
     const c = await move();
+    // A03 is taken: neither the map nor the lookup offers it, so it is set as the target here.
     c.selectedSeat.value = c.seatMap.peek()!.resultList.find((s) => s.seatName === 'A03')!;
     await c.change();
     await vi.waitFor(() => expect(dialogText()).toBe('이미 등록된 좌석입니다.'));

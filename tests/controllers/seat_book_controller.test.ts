@@ -22,7 +22,7 @@ import { registry } from '../../src/kit/registry';
 import { SeatFeeModel } from '../../src/model/seat_fee_model';
 import { rangeStart } from '../../src/util/free_ranges';
 import { payOnPage as postPageResult } from '../server/standin_harness';
-import { holdFirst, withBookingStandIn } from '../support/booking_harness';
+import { holdFirst, pickStartAt, withBookingStandIn } from '../support/booking_harness';
 import { ScriptedTransport } from './scripted_transport';
 
 const { h, open, choose, payOnPage, top } = withBookingStandIn(bookingFixture, 'SeatBookScreen');
@@ -83,8 +83,8 @@ describe('seat booking: loads', () => {
     await choose(c, '자유석', '2시간 이용권');
     h.delay = holdFirst(AppApi.selectOdSeatStatMo);
     const stale = c.seatMap.peek();
-    c.selectedStartTime.value = new Date(Date.now() + 86400_000);
-    c.selectedStartTime.value = new Date(Date.now() + 2 * 86400_000);
+    pickStartAt(c, new Date(Date.now() + 86400_000));
+    pickStartAt(c, new Date(Date.now() + 2 * 86400_000));
     const seen: unknown[] = [];
     c.seatMap.listen((m) => seen.push(m));
     await h.settled();
@@ -100,11 +100,11 @@ describe('seat booking: loads', () => {
     const tomorrow = new Date();
     tomorrow.setDate(tomorrow.getDate() + 1);
     tomorrow.setHours(10, 0, 0, 0);
-    c.selectedStartTime.value = tomorrow;
+    pickStartAt(c, tomorrow);
     await h.settled();
     expect(c.selectedSeat.peek()?.seatName).toBe('1');
     tomorrow.setHours(13, 0, 0, 0);
-    c.selectedStartTime.value = new Date(tomorrow);
+    pickStartAt(c, new Date(tomorrow));
     await h.settled();
     expect(c.selectedSeat.peek()).toBeNull();
   });
@@ -124,7 +124,7 @@ describe('seat booking: loads', () => {
     expect(byName.get('11')).toHaveLength(7);
     expect(byName.get('13')).toHaveLength(7);
     // A 4-hour lookup drops the 2-hour piece; the evening piece runs on into the next day.
-    c.popupSelectedFee.value = c.fees.peek().find((f) => f.odSeatFeeUid === 'F0102')!;
+    c.pickLookupFee(c.fees.peek().find((f) => f.odSeatFeeUid === 'F0102')!);
     await h.settled();
     const four = c.canUseSeatTimes.peek().find((m) => m.seatName === '1')!.times;
     expect(four).not.toContain(`${d1} 15:00 ~ ${d1} 17:00`);
@@ -182,12 +182,9 @@ describe('seat booking: loads', () => {
     await c.prepareLookup();
     h.delay = holdFirst(AppApi.selectOdSeatUseListMo);
     const later = new Date(Date.now() + 3 * 86400_000);
-    c.popupSearchStartTime.value = new Date(Date.now() + 86400_000);
-    c.popupSearchEndTime.value = new Date(Date.now() + 8 * 86400_000);
-    void c.getUsedSeatList();
-    c.popupSearchStartTime.value = later;
-    c.popupSearchEndTime.value = new Date(later.getTime() + 7 * 86400_000);
-    void c.getUsedSeatList();
+    // Each pick of the window's start sets its end a week on and loads.
+    void c.setLookupStart(new Date(Date.now() + 86400_000));
+    void c.setLookupStart(later);
     await h.settled();
     const first = format(later, 'yyyyMMdd HH:mm');
     expect(c.canUseSeatTimes.peek().every((m) => m.times[0] >= first)).toBe(true);
@@ -221,25 +218,9 @@ describe('seat booking: one request per member action', () => {
     const steps: Array<[string, () => void, number]> = [
       ['type', () => c.chooseType(c.seatTypes.peek().find((t) => t.seatTitle === '자유석')!), 0],
       ['fee', () => c.chooseFee(c.filteringFees.peek().find((f) => f.seatFeeName === '2시간 이용권')!), 1],
-      // As the start step's check box does it.
-      [
-        'now',
-        () => {
-          c.bookNow.value = true;
-          c.progressIndex.value = 3;
-          c.didTimePick.value = true;
-        },
-        1,
-      ],
+      ['now', () => c.toggleStartNow(), 1],
       ['seat', () => expect(c.chooseSeat(seatNamed(c, '2'))).toBe(true), 0],
-      [
-        'terms',
-        () => {
-          c.bookAgree.value = true;
-          c.progressIndex.value = 5;
-        },
-        0,
-      ],
+      ['terms', () => c.agreeTerms(), 0],
     ];
     for (const [name, step, more] of steps) {
       const before = maps();
@@ -443,7 +424,7 @@ describe('seat booking: time packages', () => {
     await h.settled();
     c.togglePackageMode();
     c.chooseFee(c.filteringFees.peek().find((f) => f.odSeatFeeUid === 'F0105')!);
-    c.bookNow.value = true;
+    c.toggleStartNow();
     await h.settled();
     c.chooseSeat(seatNamed(c, '2'));
     const held = c.timePackageMin.peek();
@@ -495,7 +476,7 @@ describe('seat booking: time packages', () => {
     const tomorrow = new Date();
     tomorrow.setDate(tomorrow.getDate() + 1);
     tomorrow.setHours(10, 0, 0, 0);
-    c.selectedStartTime.value = tomorrow;
+    pickStartAt(c, tomorrow);
     expect([c.maxTimeType.peek(), c.maxTime.peek()]).toEqual([MaxTimeType.remainTimePackage, 245]);
     expect(c.fees.peek().filter((f) => f.seatFeeName === MAX_TIME_NAME)).toHaveLength(1);
     expect(c.chooseMaxTime()).toBe(true);
@@ -564,8 +545,7 @@ describe('seat booking: the free-time lookup and fees by uid', () => {
     const times = c.canUseSeatTimes.peek().find((t) => t.seatName === name)?.times ?? [];
     const range = times.find((r) => rangeStart(r)?.getTime() === start.getTime());
     expect(range, `a free range of ${name}`).toBeDefined();
-    c.popupSelectedSeat.value = seatNamed(c, name);
-    c.popupSelectedStartTime.value = rangeStart(range!)!;
+    c.pickLookupRange(seatNamed(c, name), rangeStart(range!)!);
   }
 
   it('a pay type with no fee at a center without the maximum time: "적용" takes nothing, no order, no minutes spent', async () => {
@@ -584,10 +564,11 @@ describe('seat booking: the free-time lookup and fees by uid', () => {
 
     // Even as the booking's fee in package mode, the empty fee is no maximum-time entry.
     c.closeLookup();
-    c.payByTimePackage.value = true;
-    c.selectedSeatFee.value = new SeatFeeModel();
+    c.togglePackageMode();
+    // A fee of no length and no uid chosen (no card of this type offers one; "적용" refused it).
+    c.chooseFee(new SeatFeeModel());
     await h.settled();
-    c.selectedSeat.value = seatNamed(c, '7');
+    c.chooseSeat(seatNamed(c, '7'));
     const uses = table('seatUses').length;
     h.sent = [];
     const done = c.reservation();
@@ -629,7 +610,8 @@ describe('seat booking: the free-time lookup and fees by uid', () => {
         seatUseCd: '01',
       },
     ]);
-    c.popupSelectedStartTime.value = new Date(tomorrow0().getTime() + 60_000);
+    // A start a minute later than the one applied, so that "적용" reloads the map.
+    c.pickLookupRange(seatNamed(c, '14'), new Date(tomorrow0().getTime() + 60_000));
     c.applyLookup();
     await h.settled();
     expect(c.selectedSeat.peek()).toBeNull();
@@ -649,8 +631,7 @@ describe('seat booking: the free-time lookup and fees by uid', () => {
         ]),
       ),
     );
-    c.selectedSeatType.value = type;
-    c.selectedSeatFee.value = preset;
+    c.preset(type, preset);
     await h.settled();
     c.togglePackageMode();
     await h.settled();

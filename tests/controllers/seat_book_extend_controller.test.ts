@@ -110,8 +110,8 @@ describe('seat extension', () => {
   it('by card: a page left unpaid keeps the choices and shows nothing; paid, the completion and a longer use', async () => {
     const c = await extension();
     const end = su1().seatUseEdate;
-    c.selectedSeatFee.value = fee(c, '2시간 연장');
-    c.payTypeCd.value = PayTypeCd.card;
+    c.chooseFee(fee(c, '2시간 연장'));
+    c.setPayType(PayTypeCd.card);
     const first = c.reservation();
     void c.reservation();
     await payOnPage(false);
@@ -143,9 +143,9 @@ describe('seat extension', () => {
 
   it('by package: the package keys, no page, completion at once; its history button opens the seat history', async () => {
     const c = await extension();
-    c.payByTimePackage.value = true;
-    c.selectedSeatFee.value = fee(c, '2시간 연장');
-    c.payTypeCd.value = PayTypeCd.timePackage;
+    c.togglePayByTimePackage();
+    c.chooseFee(fee(c, '2시간 연장'));
+    c.takePackage();
     const done = c.reservation();
     await vi.waitFor(() => expect(dialogText()).toBe('결제가 완료되었습니다.'));
     expect(h.to(EXTEND)[0]).toMatchObject({
@@ -164,8 +164,8 @@ describe('seat extension', () => {
 
   it('a free extension without a page; the QR button opens a fresh smart key on the extended use', async () => {
     const c = await extension();
-    c.selectedSeatFee.value = fee(c, '무료 30분 연장');
-    c.payTypeCd.value = PayTypeCd.card;
+    c.chooseFee(fee(c, '무료 30분 연장'));
+    c.setPayType(PayTypeCd.card);
     const done = c.reservation();
     await vi.waitFor(() => expect(dialogText()).toBe('결제가 완료되었습니다.'));
     expect(h.to(EXTEND)[0]).toMatchObject({ pay_fee: '0', pay_type: '02', od_seat_fee_type_cd: '04' });
@@ -181,7 +181,7 @@ describe('seat extension', () => {
 
   it('refusals: a taken period reads the seat text, anything else the fixed text; an invalid fee posts nothing', async () => {
     const c = await extension();
-    c.selectedSeatFee.value = fee(c, '2시간 연장');
+    c.chooseFee(fee(c, '2시간 연장'));
     table('seatUses').push({
       ...su1(),
       uid: 'X',
@@ -197,7 +197,8 @@ describe('seat extension', () => {
     expect(dialogText()).toBe(EXTEND_ERROR);
     nav.pop();
     h.sent = [];
-    c.selectedSeatFee.value = new SeatFeeModel();
+    // A fee row of no length and no uid, as a bad fee list would show it.
+    c.chooseFee(new SeatFeeModel());
     await c.reservation();
     expect(dialogText()).toBe(INVALID_FEE);
     expect(h.to(EXTEND)).toEqual([]);
@@ -394,16 +395,16 @@ describe('seat extension: a fee not sold in the current mode', () => {
     table('seatFees').push({ ...packageOnly });
     const c = await extension();
     const end = su1().seatUseEdate;
-    c.payByTimePackage.value = true;
-    c.selectedSeatFee.value = fee(c, '패키지 1시간 연장');
+    c.togglePayByTimePackage();
+    c.chooseFee(fee(c, '패키지 1시간 연장'));
     expect(c.feeOnSale()?.odSeatFeeUid).toBe('FX01');
-    c.payByTimePackage.value = false;
+    c.togglePayByTimePackage();
     expect(c.feeOnSale()).toBeNull();
-    c.payTypeCd.value = PayTypeCd.card;
+    c.setPayType(PayTypeCd.card);
     await c.reservation();
     // A card-only fee kept while the switch goes on is none either.
-    c.selectedSeatFee.value = fee(c, '무료 30분 연장');
-    c.payByTimePackage.value = true;
+    c.chooseFee(fee(c, '무료 30분 연장'));
+    c.togglePayByTimePackage();
     expect(c.feeOnSale()).toBeNull();
     await c.reservation();
     await h.settled();

@@ -82,14 +82,14 @@ describe('seat-use history', () => {
   it('1개월 reloads from page 1 with thirty days; 직접입력 waits for 조회', async () => {
     const c = await open();
     h.sent = [];
-    c.period.value = '1month';
+    c.setPeriod('1month');
     await h.settled();
     expect(h.to(PATH)).toHaveLength(1);
     expect(h.to(PATH)[0]).toMatchObject({ pageNo: 1, startDate: stamp(subDays(startOfDay(new Date()), 30)) });
     expect(c.history.length).toBe(10);
     h.sent = [];
-    c.period.value = 'input';
-    c.termStartDate.value = subDays(startOfDay(new Date()), 90);
+    c.setPeriod('input');
+    c.setRange(subDays(startOfDay(new Date()), 90), c.termEndDate.peek());
     await h.settled();
     expect(h.to(PATH)).toEqual([]);
     c.search();
@@ -116,7 +116,7 @@ describe('seat-use history', () => {
     const c = await open();
     await h.app.getMyCenterList();
     h.sent = [];
-    c.isTimeView.value = false;
+    c.switchTab(false);
     await h.settled();
     expect(h.to(PATH).map((d) => [d.od_center_uid, d.pageNo, d.startDate])).toEqual([
       ['C1', 1, ''],
@@ -139,7 +139,7 @@ describe('seat-use history', () => {
     const c = await open();
     h.delay = (s) => (s.path === PATH && s.data.pageNo === 2 ? 150 : 0);
     void c.getHistory();
-    c.period.value = '3month';
+    c.setPeriod('3month');
     await h.settled();
     await vi.waitFor(() => expect(c.loading.peek()).toBe(false));
     expect(c.history.length).toBe(10);
@@ -148,8 +148,8 @@ describe('seat-use history', () => {
 
   it('closing resets the filters and keeps the rows', async () => {
     const c = await open();
-    c.period.value = '1month';
-    c.isTimeView.value = false;
+    c.setPeriod('1month');
+    c.switchTab(false);
     await h.settled();
     h.sent = [];
     c.onClose();

@@ -51,7 +51,7 @@ describe('guardian switch', () => {
   it('off needs the number sent to the guardian: too short is refused unsent, six digits switch it off', async () => {
     await openSettings();
     expect(h.app.parentMessage.value).toBe(true);
-    h.app.authNumber.value = '999999';
+    h.app.typeAuthNumber('999999');
     flipParent(h.app, null);
     expect(dialogText()).toBe(
       '보호자 알림 해제 시 해당 번호로 인증번호 알림톡이 전송됩니다. \n보호자 알림을 해제하시겠습니까?',
@@ -60,7 +60,7 @@ describe('guardian switch', () => {
     expect(topDialog<{ title: string }>()!.title).toBe('인증번호를 입력해주세요.');
     expect(h.app.authNumber.value).toBe('');
     await vi.waitFor(() => expect(h.app.remainingTime).toBe('3:00'));
-    h.app.authNumber.value = '12345';
+    h.app.typeAuthNumber('12345');
     topDialog<{ onButton: () => void }>()!.onButton();
     expect(dialogText()).toBe('인증번호가 일치하지 않습니다.');
     expect(h.requests).toEqual(['/user/insertParentAuthNumMo.jspx']);
@@ -68,7 +68,7 @@ describe('guardian switch', () => {
 
     flipParent(h.app, null);
     topDialog<{ onRight: () => void }>()!.onRight();
-    h.app.authNumber.value = '123456';
+    h.app.typeAuthNumber('123456');
     topDialog<{ onButton: () => void }>()!.onButton();
     await vi.waitFor(() => expect(dialogText()).toBe('보호자 알림이 해제되었습니다.'));
     expect(h.app.parentMessage.value).toBe(false);

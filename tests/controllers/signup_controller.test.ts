@@ -1,10 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { GENERIC_ERROR } from '../../src/constants/messages';
-import {
-  AUTH_RESEND_QUESTION,
-  countdownText,
-  SignupController,
-} from '../../src/controllers/signup_controller';
+import { AUTH_RESEND_QUESTION, GENERIC_ERROR } from '../../src/constants/messages';
+import { countdownText, SignupController } from '../../src/controllers/signup_controller';
 import { Env } from '../../src/env/env';
 import { eagerPage, nav } from '../../src/kit/navigator';
 import { registry } from '../../src/kit/registry';
@@ -27,8 +23,8 @@ function fill(c: SignupController, values: Partial<Record<string, string>>): voi
 }
 
 const agreeRequired = (c: SignupController) => {
-  c.agreeData.set('agreeService', true);
-  c.agreeData.set('privateInfo', true);
+  c.agree('agreeService');
+  c.agree('privateInfo');
 };
 
 const joins = () => h.requests.filter((p) => p === '/user/insertUserJoinMo.jspx').length;
@@ -46,6 +42,7 @@ describe('countdown text', () => {
     expect(countdownText(sec)).toBe(text);
     const c = openSignup();
     expect(c.remainingTime).toBe('');
+    // The countdown's state at that second, without waiting for it.
     c.authTimerOn.value = true;
     c.authSeconds.value = sec;
     expect(c.remainingTime).toBe(text);
@@ -153,9 +150,9 @@ describe('sign-up checks, in order', () => {
   ])('%s: %s', async (_, timerOn, form, consent, text) => {
     const c = openSignup();
     fill(c, { userid: NEW_ID, ...form });
-    c.authTimerOn.value = timerOn;
+    if (timerOn) await c.sendAuthNumber();
     if (consent) agreeRequired(c);
-    else c.agreeData.set('agreeService', true);
+    else c.agree('agreeService');
     await c.signup();
     expect(dialogText()).toBe(text);
     expect(nav.top?.dismissible).toBe(true);
@@ -191,7 +188,7 @@ describe('sign-up checks, in order', () => {
     try {
       const c = openSignup();
       fill(c, { userid: NEW_ID, ...ok, user_name: '김하나', dong: '101' });
-      c.authTimerOn.value = true;
+      await c.sendAuthNumber();
       agreeRequired(c);
       await c.signup();
       expect(dialogText()).toBe('필수 항목을 입력해주세요.');

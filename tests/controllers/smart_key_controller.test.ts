@@ -117,9 +117,9 @@ describe('smart key', () => {
   it('only the latest detail applies, and a change of item clears the old code at once', async () => {
     const c = await open('강남점', 0);
     h.delay = (s) => (s.path === DETAIL && s.data.uid === 'SU1' ? 150 : 0);
-    c.currentIndex.value = 1;
+    c.showNext();
     expect(c.currentItemDetail.peek().barcode).toBe('');
-    c.currentIndex.value = 2;
+    c.showNext();
     await h.settled();
     expect(c.currentItemName.peek()).toBe('고정석 F01번');
     expect(c.currentItemDetail.peek().barcode).toBe('/upload/barcode/SU3.svg');
@@ -167,7 +167,7 @@ describe('smart key', () => {
       nav.pop();
       // The refused cancel's question is gone: nothing is left to ask the same again.
       expect(routeNames()).toEqual(['/TestPage', '/SmartKeyScreen']);
-      c.currentIndex.value = 1;
+      c.showNext();
       await h.settled();
       await c.cancelSeat(null);
       expect(dialogText()).toBe('오류가 발생했습니다.\n다시 시도해주세요.');

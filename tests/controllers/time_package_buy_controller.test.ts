@@ -36,7 +36,7 @@ async function atCenter(uid: string, opts: { tf?: boolean } = {}) {
 
 function choose(c: TimePackageBuyController, uid: string): SeatFeeModel {
   const fee = c.fees.peek().find((f) => f.odSeatFeeUid === uid)!;
-  c.selectedSeatFee.value = fee;
+  c.chooseFee(fee);
   return fee;
 }
 
@@ -135,7 +135,7 @@ describe('time-package purchase: orders', () => {
     const heard: string[] = [];
     const off = onPackageBought((uid) => heard.push(uid));
     choose(c, 'F0218');
-    c.payType.value = PayTypeCd.card;
+    c.setPayType(PayTypeCd.card);
     h.sent = [];
     await c.buyItem();
     await c.buyItem();
@@ -181,7 +181,7 @@ describe('time-package purchase: orders', () => {
   it('a page that does not say paid ends there: no dialog, the choice kept', async () => {
     const c = await atCenter('C0002');
     choose(c, 'F0218');
-    c.buyAgree.value = true;
+    c.toggleAgree();
     await c.buyItem();
     await payOnPage(false);
     await h.settled();
@@ -194,7 +194,8 @@ describe('time-package purchase: orders', () => {
   it('a refused order shows the server message and a payment address off the server opens nothing', async () => {
     const c = await atCenter('C0002');
     const fee = choose(c, 'F0218');
-    c.selectedSeatFee.value = new SeatFeeModel({ ...fee, discountRate: 10, discountFee: 100 });
+    // The same fee listed with a discount the server's price check refuses.
+    c.chooseFee(new SeatFeeModel({ ...fee, discountRate: 10, discountFee: 100 }));
     await c.buyItem();
     await vi.waitFor(() => expect(top()).toBe('/OneButtonPopupDialog'));
     nav.pop();
@@ -268,6 +269,7 @@ describe('time-package purchase: orders', () => {
   it('no order without a member or a center', async () => {
     const c = await atCenter('C0006');
     choose(c, 'F0623');
+    // Logged out under the purchase screen (a state the screens do not reach): set here.
     h.app.user.value = null;
     await c.buyItem();
     await h.settled();

@@ -213,12 +213,10 @@ describe('time-package balances', () => {
 
   it('searches the sharing centers into a new list each time', async () => {
     const c = await open();
-    c.centerSearchKeyword.value = '역삼';
-    c.searchCenter('테시보 강남점');
+    c.findSharedCenters('테시보 강남점', '역삼');
     const first = c.searchedCenterList.value;
     expect(first.map((x) => x.centerName)).toEqual(['테시보 역삼점']);
-    c.centerSearchKeyword.value = '홍대';
-    c.searchCenter('테시보 강남점');
+    c.findSharedCenters('테시보 강남점', '홍대');
     expect(c.searchedCenterList.length).toBe(0);
     expect(first).toHaveLength(1);
     expect(c.sharedCenter.get('테시보 강남점')).toHaveLength(1);
@@ -261,7 +259,7 @@ describe('the ledger', () => {
   it('three months come as 10 + 10 + 5; a use reads "-" with its label', async () => {
     const c = await open();
     const close = screen(c);
-    c.period.value = '3month';
+    c.setPeriod('3month');
     await h.settled();
     while (c.hasMoreByTime) await c.getHistoryByTime();
     expect(c.historyByTime.length).toBe(25);
@@ -273,8 +271,8 @@ describe('the ledger', () => {
     const c = await open();
     const close = screen(c);
     h.delay = (s) => (s.path === LEDGER && s.data.pageNo === 1 && h.to(LEDGER).length === 1 ? 150 : 0);
-    c.period.value = '3month';
-    c.period.value = 'week';
+    c.setPeriod('3month');
+    c.setPeriod('week');
     await h.settled();
     expect(c.historyByTime.length).toBe(10);
     expect(c.pageNo).toBe(2);
@@ -286,8 +284,9 @@ describe('the ledger', () => {
   it('by center: all centers build a fresh map; one center appends its pages on a copy', async () => {
     const c = await open();
     const close = screen(c);
+    // Left from an earlier load: the fresh map must not keep it.
     c.historyByCenter.set('오래된 지점', []);
-    c.isTimeView.value = false;
+    c.switchTab(false);
     await h.settled();
     expect([...c.historyByCenter.value.keys()]).toEqual(['테시보 강남점', '테시보 역삼점']);
     expect(h.to(LEDGER).map((d) => [d.od_center_uid, d.pageNo])).toEqual([
@@ -297,8 +296,7 @@ describe('the ledger', () => {
     expect(c.hasMoreByCenter).toBe(false);
 
     h.sent = [];
-    c.selectedCenterUid.value = 'C0001';
-    c.selectedCenterName.value = '테시보 강남점';
+    c.chooseCenter('C0001', '테시보 강남점');
     await h.settled();
     const page1 = c.historyByCenter.get('테시보 강남점')!;
     expect(page1).toHaveLength(10);
@@ -315,7 +313,7 @@ describe('the ledger', () => {
     h.delay = (s) => (s.path === SUMS ? 150 : 0);
     const c = registry.put(new TimePackageController());
     const close = screen(c);
-    c.isTimeView.value = false;
+    c.switchTab(false);
     await vi.waitFor(() => expect(h.to(LEDGER)).toHaveLength(2));
     expect(c.timePackageMinByCenter.size).toBe(0);
     await h.settled();
@@ -327,7 +325,7 @@ describe('the ledger', () => {
     const c = await open();
     const outer = screen(c);
     const inner = screen(c);
-    c.period.value = '1month';
+    c.setPeriod('1month');
     await h.settled();
     inner();
     expect(c.period.value).toBe('1month');

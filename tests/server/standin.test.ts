@@ -452,6 +452,25 @@ describe('member data', () => {
     await login('01012345678', '333333');
   });
 
+  it('the number the reset screen asks for is logged for a sign-up or a reset, and resets', async () => {
+    logs.length = 0;
+    const sent = await postRaw(
+      h.s.url,
+      '/user/insertUserAuthNumMo.jspx',
+      common({ uid: '', userid: '01012345678' }),
+    );
+    expect(JSON.parse(sent.text!).result_yne).toBe('Y');
+    const [line] = logs.filter((l) => l.startsWith('[SMS] '));
+    expect(line).toMatch(/^\[SMS\] signup\/password-reset 01012345678 인증번호 \d{6}$/);
+    const code = /인증번호 (\d{6})/.exec(line)![1];
+    const reset = await postRaw(
+      h.s.url,
+      '/user/updateUserPasswordMo.jspx',
+      common({ userid: '01012345678', password: '444444', auth_num: code }),
+    );
+    expect(JSON.parse(reset.text!).result_yne).toBe('Y');
+  });
+
   it('withdrawal: the session stays for the logout, the account no longer logs in', async () => {
     const l = await login();
     expect((await asMember(l, '/user/deleteUserMo.jspx')).result_yne).toBe('Y');

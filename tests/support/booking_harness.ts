@@ -44,7 +44,7 @@ export function withBookingStandIn(fixture: () => Fixture, screen: string) {
     c.chooseType(c.seatTypes.peek().find((t) => t.seatTitle === title)!);
     await h.settled();
     c.chooseFee(c.fees.peek().find((f) => (f.seatFeeName || f.getSeatFeeTitle) === fee)!);
-    if (now) c.bookNow.value = true;
+    if (now) c.toggleStartNow();
     await h.settled();
   }
 
@@ -58,6 +58,13 @@ export function withBookingStandIn(fixture: () => Fixture, screen: string) {
   }
 
   return { h, open, choose, payOnPage, top: () => nav.top?.name };
+}
+
+/** The start wheel opened, turned to this start, and "완료". */
+export function pickStartAt(c: Booking, start: Date): void {
+  c.openStartWheel(c.selectedStartTime.peek());
+  c.turnStartWheel(start);
+  c.pickStart();
 }
 
 /** Holds back the first request to the path (300 ms); the others go at once. */

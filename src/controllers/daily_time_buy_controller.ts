@@ -19,14 +19,13 @@ import { freeOrderTrailer } from './booking/orders';
 import { CenterController } from './center_controller';
 import { DailyTimeController } from './daily_time_controller';
 import {
-  chargedAmount,
   chargedFee,
   placePurchase,
   reloadAfterPurchase,
   showPurchaseComplete,
 } from './purchase/purchase_order';
 
-export { chargedAmount, chargedFee };
+export { chargedFee };
 
 const PURCHASE_ROUTE = '/DailyTimeBuyScreen';
 const EXTEND_PASS_QUESTION = '보유하고 있는 기간권이 존재합니다. 연장하시겠습니까?';

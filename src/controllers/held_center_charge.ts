@@ -1,7 +1,7 @@
 import { showOneButtonDialog } from '../components/dialog/one_button_popup_dialog';
 import { showSelectCenterDialog } from '../components/dialog/select_center_dialog';
 import { LOADING_TEXT, NETWORK_TEXT } from '../constants/messages';
-import { Controller } from '../kit/controller';
+import { Controller, type ControllerType } from '../kit/controller';
 import type { FirstPageLoad } from '../kit/list_load';
 import { nav } from '../kit/navigator';
 import { put } from '../kit/registry';
@@ -14,30 +14,54 @@ import { DailyTimeController } from './daily_time_controller';
 import { TimePackageController } from './time_package_controller';
 
 /** What the charge reads of the member's holdings: whether they are in, and the centers held. */
-interface Holdings {
+interface Holdings extends Controller {
   readonly heldFigures: FirstPageLoad;
   readonly haveCenterList: RxList<CenterModel>;
   readonly selectedCenterUid: Rx<string>;
 }
 
+/** What one charge button asks and opens. */
+export interface ChargeRoad {
+  title: string;
+  noneHeld: string;
+  holdings: ControllerType<Holdings>;
+  /** The purchase's controller, its module loaded with the first charge. */
+  purchase: () => Promise<Controller>;
+  open: () => void;
+}
+
+export const PASS_CHARGE: ChargeRoad = {
+  title: '기간권을 연장할 지점을 선택하세요.',
+  noneHeld: '보유한 기간권이 없어 연장이 불가합니다.',
+  holdings: DailyTimeController,
+  purchase: () => import('./daily_time_buy_controller').then((m) => new m.DailyTimeBuyController()),
+  open: () => void nav.push(Routes.DailyTimeBuyScreen, {}),
+};
+
+export const PACKAGE_CHARGE: ChargeRoad = {
+  title: '시간패키지를 충전할 지점을 선택하세요.',
+  noneHeld: '보유한 시간패키지가 없어 충전이 불가합니다.',
+  holdings: TimePackageController,
+  purchase: () => import('./time_package_buy_controller').then((m) => new m.TimePackageBuyController()),
+  open: () => void nav.push(Routes.TimePackageBuyScreen, { fromSeatBook: false }),
+};
+
 /**
- * The charge button of a holdings screen: a center where the member holds passes or packages,
- * that center loaded into the screen's own center controller, then a purchase of its own for it.
- * Register it on the screen's route, after the screen's own `CenterController`.
+ * The charge button of a holdings screen ("기간권 연장", "시간패키지 충전"): a center where the
+ * member holds passes or packages, that center loaded into the screen's own center controller,
+ * then a purchase of its own for it. Register it on the screen's route.
  */
-abstract class HeldCenterCharge extends Controller {
+export class HeldCenterCharge extends Controller {
   private readonly chosen = new Rx('');
   private loading = false;
 
-  protected abstract holdings(): Holdings;
-  protected abstract readonly title: string;
-  protected abstract readonly noneHeld: string;
-  /** Registers the purchase on the screen's route and opens its screen. */
-  protected abstract openPurchase(): Promise<void>;
+  constructor(private readonly road: ChargeRoad) {
+    super();
+  }
 
   /** The charge button's tap. */
   async charge(): Promise<void> {
-    const held = this.holdings();
+    const held = this.find(this.road.holdings);
     // Until the holdings are in, no center held can be told from none.
     const figures = held.heldFigures.status.peek();
     if (figures.kind !== 'loaded') {
@@ -45,13 +69,13 @@ abstract class HeldCenterCharge extends Controller {
       return;
     }
     if (held.haveCenterList.peek().length === 0) {
-      await showOneButtonDialog(this.noneHeld);
+      await showOneButtonDialog(this.road.noneHeld);
       return;
     }
     // The choice is the dialog's own: the screen's center filter stays as it is.
     this.chosen.value = held.selectedCenterUid.peek();
     await showSelectCenterDialog({
-      title: this.title,
+      title: this.road.title,
       centers: held.haveCenterList,
       selectedUid: this.chosen,
       onSelect: (uid) => {
@@ -74,44 +98,14 @@ abstract class HeldCenterCharge extends Controller {
         void showOneButtonDialog(center.centerLoadError.peek() || NETWORK_TEXT);
         return;
       }
-      await this.openPurchase();
+      const purchase = await this.road.purchase();
+      // A purchase of its own for this center: never the one of a center page further down.
+      put(purchase, { own: true, route: this.route });
+      this.road.open();
     } catch (e) {
       debugLog('ERROR', `charge center ${errorText(e)}`);
     } finally {
       this.loading = false;
     }
-  }
-}
-
-/** "기간권 연장" of the member's passes. */
-export class PassCharge extends HeldCenterCharge {
-  protected readonly title = '기간권을 연장할 지점을 선택하세요.';
-  protected readonly noneHeld = '보유한 기간권이 없어 연장이 불가합니다.';
-
-  protected holdings(): Holdings {
-    return this.find(DailyTimeController);
-  }
-
-  protected async openPurchase(): Promise<void> {
-    const { DailyTimeBuyController } = await import('./daily_time_buy_controller');
-    // A purchase of its own for this center: never the one of a center page further down.
-    put(new DailyTimeBuyController(), { own: true, route: this.route });
-    void nav.push(Routes.DailyTimeBuyScreen, {});
-  }
-}
-
-/** "시간패키지 충전" of the member's packages. */
-export class PackageCharge extends HeldCenterCharge {
-  protected readonly title = '시간패키지를 충전할 지점을 선택하세요.';
-  protected readonly noneHeld = '보유한 시간패키지가 없어 충전이 불가합니다.';
-
-  protected holdings(): Holdings {
-    return this.find(TimePackageController);
-  }
-
-  protected async openPurchase(): Promise<void> {
-    const { TimePackageBuyController } = await import('./time_package_buy_controller');
-    put(new TimePackageBuyController(), { own: true, route: this.route });
-    void nav.push(Routes.TimePackageBuyScreen, { fromSeatBook: false });
   }
 }

@@ -9,7 +9,7 @@ import { AppColors } from '../constants/app_colors';
 import { AppController } from '../controllers/app_controller';
 import { CenterController } from '../controllers/center_controller';
 import { DailyTimeController } from '../controllers/daily_time_controller';
-import { PassCharge } from '../controllers/held_center_charge';
+import { HeldCenterCharge, PASS_CHARGE } from '../controllers/held_center_charge';
 import { observer, useFind, usePut } from '../kit/view';
 import { debugLog, errorText } from '../util/log';
 
@@ -22,7 +22,7 @@ export default observer(function MyDailyTimeScreen({ centerName = '' }: { center
   // The charge button loads its own center here, whatever a center page below holds.
   usePut(() => new CenterController(), { own: true });
   const app = useFind(AppController);
-  const charge = usePut(() => new PassCharge(), { own: true });
+  const charge = usePut(() => new HeldCenterCharge(PASS_CHARGE), { own: true });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the opening steps run once
   useEffect(() => {

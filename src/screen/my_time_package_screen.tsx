@@ -7,7 +7,7 @@ import { TimePackageSummaryList } from '../components/time_package/time_package_
 import { AppColors } from '../constants/app_colors';
 import { AppController } from '../controllers/app_controller';
 import { CenterController } from '../controllers/center_controller';
-import { PackageCharge } from '../controllers/held_center_charge';
+import { HeldCenterCharge, PACKAGE_CHARGE } from '../controllers/held_center_charge';
 import { TimePackageController } from '../controllers/time_package_controller';
 import { observer, useFind, usePut } from '../kit/view';
 
@@ -16,7 +16,7 @@ export default observer(function MyTimePackageScreen({ centerName = '' }: { cent
   const c = usePut(() => new TimePackageController());
   // The charge button loads its own center here, whatever a center page below holds.
   usePut(() => new CenterController(), { own: true });
-  const charge = usePut(() => new PackageCharge(), { own: true });
+  const charge = usePut(() => new HeldCenterCharge(PACKAGE_CHARGE), { own: true });
   const app = useFind(AppController);
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per opening
   useEffect(() => {

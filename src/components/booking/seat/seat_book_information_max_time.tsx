@@ -1,18 +1,11 @@
 import { AppColors } from '../../../constants/app_colors';
-import { CenterController } from '../../../controllers/center_controller';
-import { SeatBookController } from '../../../controllers/seat_book_controller';
-import { observer, useFind } from '../../../kit/view';
+import { observer } from '../../../kit/view';
 import { readable } from '../../../style/readable_color';
-import { chosenTone as on, SummaryPanel, summaryPeriod } from './seat_book_summary_parts';
+import { chosenTone as on, SummaryPanel, summaryPeriod, useSummaryChoices } from './seat_book_summary_parts';
 
 /** The summary of the maximum time paid from held minutes: settled when the member leaves. */
 export const SeatBookInformationMaxTime = observer(function SeatBookInformationMaxTime() {
-  const c = useFind(SeatBookController);
-  const center = useFind(CenterController).centerInfo.value;
-  const fee = c.selectedSeatFee.value;
-  const type = c.selectedSeatType.value;
-  const seat = c.selectedSeat.value;
-  const maxTime = c.maxTime.value;
+  const { c, fixEnd, fee, type, seat, maxTime } = useSummaryChoices();
   return (
     <SummaryPanel height={c.showBottomNav.value ? 170 : 0} step={c.progressIndex.value}>
       <div className="sb-sum-row">
@@ -21,9 +14,7 @@ export const SeatBookInformationMaxTime = observer(function SeatBookInformationM
         <b style={on(!!fee)}>{fee ? `최대 ${Math.floor(maxTime / 60)}시간` : '0원'}</b>
       </div>
       <div className="sb-sum-row">
-        <span style={on(!!fee)}>
-          {summaryPeriod(c, center?.centerFixseatEndTime ?? '', 'yy/MM/dd HH:mm', 'yy/MM/dd ')}
-        </span>
+        <span style={on(!!fee)}>{summaryPeriod(c, fixEnd, 'yy/MM/dd HH:mm', 'yy/MM/dd ')}</span>
         <b style={on(!!fee)}>{fee ? '퇴실 시 정산' : '0시간'}</b>
       </div>
       <p className="sb-sum-note" style={{ color: readable(AppColors.point3) }}>

@@ -1,21 +1,15 @@
-import { CenterController } from '../../../controllers/center_controller';
-import { isMaxTimeEntry, SeatBookController } from '../../../controllers/seat_book_controller';
+import { isMaxTimeEntry } from '../../../controllers/seat_book_controller';
 import { SeatFeeTypeCdX } from '../../../enum/seat_fee_type_cd';
-import { observer, useFind } from '../../../kit/view';
+import { observer } from '../../../kit/view';
 import { wonOf } from '../../../model/seat_fee_model';
 import { DateTimeUtil } from '../../../util/date_time_util';
 import { FormatUtil } from '../../../util/format_util';
-import { chosenTone as on, SummaryPanel, summaryPeriod } from './seat_book_summary_parts';
+import { chosenTone as on, SummaryPanel, summaryPeriod, useSummaryChoices } from './seat_book_summary_parts';
 
 /** The summary of a priced fee: type, seat and length, period and price, and the discount. */
 export const SeatBookInformationNormal = observer(function SeatBookInformationNormal() {
-  const c = useFind(SeatBookController);
-  const center = useFind(CenterController).centerInfo.value;
-  const fee = c.selectedSeatFee.value;
+  const { c, fixEnd, fee, type, seat, maxTime } = useSummaryChoices();
   const pkg = c.payByTimePackage.value;
-  const type = c.selectedSeatType.value;
-  const seat = c.selectedSeat.value;
-  const maxTime = c.maxTime.value;
   const discount = !!fee && fee.discountRate !== 0 && !pkg;
   const unitWord = fee ? SeatFeeTypeCdX.unitText(fee.seatFeeTypeCd) : '';
   const lengthCell = !fee
@@ -37,9 +31,7 @@ export const SeatBookInformationNormal = observer(function SeatBookInformationNo
         {pkg ? <span /> : <b style={on(!!fee)}>{lengthCell}</b>}
       </div>
       <div className="sb-sum-row">
-        <span style={on(!!fee)}>
-          {summaryPeriod(c, center?.centerFixseatEndTime ?? '', 'yy.MM.dd HH:mm', 'yy.MM.dd ')}
-        </span>
+        <span style={on(!!fee)}>{summaryPeriod(c, fixEnd, 'yy.MM.dd HH:mm', 'yy.MM.dd ')}</span>
         <b style={{ ...on(!!fee), textDecoration: discount ? 'line-through' : undefined }}>{price}</b>
       </div>
       {discount && fee ? (

@@ -2,9 +2,11 @@ import { format } from 'date-fns';
 import type { ReactNode } from 'react';
 import { AppColors } from '../../../constants/app_colors';
 import { feeEnd, fixedSeatLastDay, fixSeatEndTime } from '../../../controllers/booking/orders';
-import { isMaxTimeEntry, type SeatBookController } from '../../../controllers/seat_book_controller';
+import { CenterController } from '../../../controllers/center_controller';
+import { isMaxTimeEntry, SeatBookController } from '../../../controllers/seat_book_controller';
 import { SeatFeeTypeCd } from '../../../enum/seat_fee_type_cd';
 import { SeatTypeCd } from '../../../enum/seat_type_cd';
+import { useFind } from '../../../kit/view';
 import { readable } from '../../../style/readable_color';
 
 /** The period of the summary in the given date-time and date styles. */
@@ -23,6 +25,20 @@ export function summaryPeriod(c: SeatBookController, fixEndTime: string, dt: str
   }
   const unit = isMaxTimeEntry(fee) ? SeatFeeTypeCd.min : fee.seatFeeTypeCd;
   return `${format(start, dt)} ~ ${format(feeEnd(start, unit, length), dt)}`;
+}
+
+/** What both summaries show: the booking's choices so far and the center's fixed-seat end time. */
+export function useSummaryChoices() {
+  const c = useFind(SeatBookController);
+  const center = useFind(CenterController).centerInfo.value;
+  return {
+    c,
+    fixEnd: center?.centerFixseatEndTime ?? '',
+    fee: c.selectedSeatFee.value,
+    type: c.selectedSeatType.value,
+    seat: c.selectedSeat.value,
+    maxTime: c.maxTime.value,
+  };
 }
 
 /** A summary text's colour: the point colour once chosen, light grey before. */

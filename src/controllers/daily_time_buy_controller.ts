@@ -1,4 +1,4 @@
-import { addDays, format } from 'date-fns';
+import { addDays } from 'date-fns';
 import { showPayTypeDialog } from '../components/dialog/pay_type_dialog';
 import { showTwoButtonDialog } from '../components/dialog/two_button_dialog';
 import { AppApi } from '../constants/app_api';
@@ -10,6 +10,7 @@ import { Rx, RxList } from '../kit/rx';
 import { OneAtATime, Sequencer } from '../kit/sequencer';
 import { DailyTimeModel } from '../model/daily_time_model';
 import { SeatFeeModel } from '../model/seat_fee_model';
+import { ymdhm } from '../util/date_time_util';
 import { IndexScroller } from '../util/index_scroller';
 import { debugLog, errorText } from '../util/log';
 import { Network, type RequestData } from '../util/network';
@@ -19,19 +20,17 @@ import { freeOrderTrailer } from './booking/orders';
 import { CenterController } from './center_controller';
 import { DailyTimeController } from './daily_time_controller';
 import {
-  chargedAmount,
   chargedFee,
   placePurchase,
   reloadAfterPurchase,
   showPurchaseComplete,
 } from './purchase/purchase_order';
 
-export { chargedAmount, chargedFee };
+export { chargedFee };
 
 const PURCHASE_ROUTE = '/DailyTimeBuyScreen';
 const EXTEND_PASS_QUESTION = '보유하고 있는 기간권이 존재합니다. 연장하시겠습니까?';
 const PASS_NO_REFUND = '기간권은 사용여부에 관계없이 환불이 불가합니다. 결제하시겠습니까?';
-const stamp = (d: Date) => format(d, 'yyyyMMddHHmm');
 
 /** The pass this center's extension adds to: the one ending last (the first in reply order on a tie). */
 export function passToExtend(passes: readonly DailyTimeModel[], centerUid: string): DailyTimeModel | null {
@@ -269,7 +268,7 @@ export class DailyTimeBuyController extends Network {
     if (extension && !held?.startDt) return null;
     const now = this.getNowDate();
     const data: RequestData = {
-      startdt: extension && held?.startDt ? stamp(held.startDt) : stamp(now),
+      startdt: extension && held?.startDt ? ymdhm(held.startDt) : ymdhm(now),
       pay_time: String(fee.seatTime),
       pay_fee: free ? fee.seatFee : chargedFee(fee),
       pay_type: PayTypeCdX.enumToCd(this.payType.peek()),

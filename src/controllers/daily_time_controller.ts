@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { AppApi } from '../constants/app_api';
 import { GENERIC_ERROR } from '../constants/messages';
 import { FirstPageLoad } from '../kit/list_load';
@@ -8,12 +7,11 @@ import { SingleFlight } from '../kit/sequencer';
 import { CenterModel } from '../model/center_model';
 import { DailyTimeModel } from '../model/daily_time_model';
 import type { MyCenterModel } from '../model/my_center_model';
+import { ymdhm } from '../util/date_time_util';
 import { debugLog, errorText } from '../util/log';
 import { failureMessage, isOk, listOf } from '../util/reply';
 import { AppController } from './app_controller';
 import { FilteredController } from './history/filtered_controller';
-
-const stamp = (d: Date) => format(d, 'yyyyMMddHHmm');
 
 /** A held center as read for its passes: its record, and the centers accepting them if it shares. */
 interface HeldCenter {
@@ -174,7 +172,7 @@ export class DailyTimeController extends FilteredController {
           od_center_uid: '',
           startDate: '',
           endDate: '',
-          enddt: stamp(new Date()),
+          enddt: ymdhm(new Date()),
           listPerPage: '',
           pageNo: '',
         },
@@ -279,15 +277,15 @@ export class DailyTimeController extends FilteredController {
 
   /** The records registered in the range; each named after its center. */
   getHistoryByTime(): Promise<void> {
-    return this.byTime.first(`${stamp(this.termStartDate.peek())}-${stamp(this.termEndDate.peek())}`);
+    return this.byTime.first(`${ymdhm(this.termStartDate.peek())}-${ymdhm(this.termEndDate.peek())}`);
   }
 
   private async loadHistoryByTime(live: () => boolean): Promise<PageOutcome<DailyTimeModel>> {
     const reply = await this.postRequest(AppApi.selectOdDaylyUseListMo, {
       data: {
         od_center_uid: '',
-        startDate: stamp(this.termStartDate.peek()),
-        endDate: stamp(this.termEndDate.peek()),
+        startDate: ymdhm(this.termStartDate.peek()),
+        endDate: ymdhm(this.termEndDate.peek()),
         enddt: '',
         listPerPage: '',
         pageNo: '',

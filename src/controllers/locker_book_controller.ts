@@ -10,27 +10,27 @@ import { LockerMapModel } from '../model/locker_map_model';
 import type { LockerModel } from '../model/locker_model';
 import { SeatFeeModel } from '../model/seat_fee_model';
 import { SeatTypeModel } from '../model/seat_type_model';
+import { ymdhm } from '../util/date_time_util';
 import { debugLog, errorText } from '../util/log';
 import type { ReplyMap } from '../util/network';
 import { listOf, outcomeOf, serverMessage } from '../util/reply';
 import { showBookingCompletion } from './booking/booking_completion';
 import type { PayQuestion } from './booking/booking_core';
-import { LOCKER_TAKEN, LockerLookupPart, type UsedOutcome } from './booking/locker_lookup_part';
-import {
-  addDays,
-  chargedAmount,
-  isChoosable,
-  lockerFeeTypeCode,
-  lockerOrderPeriod,
-} from './booking/locker_rules';
+import { LOCKER_TAKEN, LockerLookupPart } from './booking/locker_lookup_part';
+import { addDays, isChoosable, lockerOrderPeriod } from './booking/locker_rules';
 import { type OrderEnd, runOrder } from './booking/order_road';
-import { INVALID_FEE, lockerFreeOrder, lockerOrder, ORDER_ERROR, PAY_CANCELLED } from './booking/orders';
+import {
+  INVALID_FEE,
+  lockerFreeOrder,
+  lockerOrder,
+  ORDER_ERROR,
+  PAY_CANCELLED,
+  unitCode,
+} from './booking/orders';
 import { openPurchaseHistory, popUntilHome } from './navigation_ops';
 
-export type { UsedOutcome };
-export { chargedAmount, INVALID_FEE, isChoosable, LOCKER_TAKEN, lockerFeeTypeCode, PAY_CANCELLED };
+export { INVALID_FEE, isChoosable, LOCKER_TAKEN, PAY_CANCELLED };
 
-const ymdhm = (d: Date) => format(d, 'yyyyMMddHHmm');
 const sameDay = (a: Date, b: Date) => format(a, 'yyyyMMdd') === format(b, 'yyyyMMdd');
 const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
@@ -256,7 +256,7 @@ export class LockerBookController extends LockerLookupPart {
         fee,
         payType: this.payTypeCd.peek(),
         centerUid: this.centerUid(),
-        feeTypeCode: lockerFeeTypeCode(fee.seatFeeTypeCd),
+        feeTypeCode: unitCode(fee.seatFeeTypeCd),
       },
       now,
     );

@@ -1,7 +1,7 @@
-import { format } from 'date-fns';
 import { AppApi } from '../constants/app_api';
 import type { PageOutcome } from '../kit/paged_list';
 import { PurchaseHistoryModel } from '../model/purchase_history_model';
+import { ymdhm } from '../util/date_time_util';
 import { HistoryListController, pageOf } from './history/history_list_controller';
 
 /** Bank, card, card package, cash, kakaopay, naverpay, phone, phone package, zeropay. */
@@ -21,8 +21,8 @@ export class PurchaseSpaceHistoryController extends HistoryListController<Purcha
         searchPayTypeCd: '',
         searchPaySourceCd: '',
         search_type: '02',
-        startDate: format(this.termStartDate.peek(), 'yyyyMMddHHmm'),
-        endDate: format(this.termEndDate.peek(), 'yyyyMMddHHmm'),
+        startDate: ymdhm(this.termStartDate.peek()),
+        endDate: ymdhm(this.termEndDate.peek()),
         searchPayTypeCdArr: PURCHASE_PAY_TYPES,
         listPerPage: PER_PAGE,
         pageNo,

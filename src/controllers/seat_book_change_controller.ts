@@ -11,6 +11,7 @@ import { SeatMapModel } from '../model/seat_map_model';
 import { SeatModel } from '../model/seat_model';
 import type { UseSeatDetailModel } from '../model/use_seat_detail_model';
 import { UseSeatModel } from '../model/use_seat_model';
+import { ymdhm } from '../util/date_time_util';
 import { formatPiece, orderKeys, parseSide, windowPieces } from '../util/free_ranges';
 import { debugLog, errorText } from '../util/log';
 import { Network } from '../util/network';
@@ -28,7 +29,6 @@ import { popUntilHome } from './navigation_ops';
 
 export const CHANGE_DONE = '좌석 이동이 완료되었습니다.';
 const WEEK_MS = 7 * 24 * 3600_000;
-const stamp = (d: Date) => format(d, 'yyyyMMddHHmm');
 
 /** A free range read back for its chip: "MM.dd HH:mm" for hourly seats, else "yy.MM.dd". */
 export function changeChipText(range: string, hourly: boolean): string {
@@ -128,8 +128,8 @@ export class SeatBookChangeController extends Network {
     const reply = await this.postRequest(AppApi.selectOdSeatStatMo, {
       data: {
         od_center_uid: this.centerUid(),
-        use_date: stamp(new Date()),
-        use_end_date: stamp(use.seatUseEdate),
+        use_date: ymdhm(new Date()),
+        use_end_date: ymdhm(use.seatUseEdate),
         seat_time: '',
         od_seat_type_uid: use.odSeatTypeUid,
       },
@@ -163,8 +163,8 @@ export class SeatBookChangeController extends Network {
             listPerPage: USE_PAGE_SIZE,
             pageNo,
             od_center_uid: this.centerUid(),
-            startDate: stamp(this.popupSearchStartTime.peek()),
-            endDate: stamp(this.popupSearchEndTime.peek()),
+            startDate: ymdhm(this.popupSearchStartTime.peek()),
+            endDate: ymdhm(this.popupSearchEndTime.peek()),
             seat_type_cd: use ? SeatTypeCdX.enumToCd(use.seatTypeCd) : '',
             seat_use_cd: '01',
           },

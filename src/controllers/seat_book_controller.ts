@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { showOneButtonDialog } from '../components/dialog/one_button_popup_dialog';
 import { AppApi } from '../constants/app_api';
 import { PayTypeCd, PayTypeCdX } from '../enum/pay_type_cd';
@@ -11,6 +10,7 @@ import { SeatFeeModel } from '../model/seat_fee_model';
 import { SeatMapModel } from '../model/seat_map_model';
 import type { SeatModel } from '../model/seat_model';
 import { SeatTypeModel } from '../model/seat_type_model';
+import { ymdhm } from '../util/date_time_util';
 import { debugLog, errorText } from '../util/log';
 import type { ReplyMap } from '../util/network';
 import { listOf, outcomeOf, readableRows } from '../util/reply';
@@ -20,7 +20,6 @@ import { runOrder } from './booking/order_road';
 import {
   feeEnd,
   freeOrder,
-  INVALID_FEE,
   ORDER_ERROR,
   type OrderChoices,
   PAY_CANCELLED,
@@ -43,7 +42,6 @@ import { openPurchaseHistory } from './navigation_ops';
 
 export {
   isBookable,
-  isGroupTitle,
   isMaxTimeEntry,
   isRealFee,
   MAX_TIME_NAME,
@@ -52,10 +50,7 @@ export {
   PAY_CANCELLED,
   SEAT_TAKEN,
   sameFee,
-  seatTypeCode,
 };
-
-const ymdhm = (d: Date) => format(d, 'yyyyMMddHHmm');
 
 /**
  * One seat booking at the current center: types, fees, start, seat on the map, terms, the
@@ -356,5 +351,3 @@ export class SeatBookController extends SeatLookupPart {
     return o.message.trim() ? o.message : ORDER_ERROR;
   }
 }
-
-export { INVALID_FEE };

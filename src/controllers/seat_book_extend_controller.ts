@@ -20,9 +20,9 @@ import {
   INVALID_FEE,
   type PayAsk,
 } from './booking/extension_core';
-import { readHeldPackages } from './booking/held_packages';
 import { extendOrder } from './booking/orders';
 import { onPackageBought } from './feature_entry';
+import { readHeldPackages } from './held_packages';
 import { popUntilHome } from './navigation_ops';
 import { TimePackageBuyController } from './time_package_buy_controller';
 

@@ -7,12 +7,12 @@ import { nav } from '../kit/navigator';
 import { RxMap } from '../kit/rx';
 import { OneAtATime } from '../kit/sequencer';
 import { Routes } from '../screen/routes';
-import { AUTH_SECONDS, Countdown, countdownText } from '../util/countdown';
+import { Countdown, countdownText } from '../util/countdown';
 import { DateTimeUtil } from '../util/date_time_util';
 import { SignupNetwork } from '../util/network';
 import { outcomeOf, serverMessage } from '../util/reply';
 
-export { AUTH_SECONDS, countdownText };
+export { countdownText };
 
 /** The sign-up button's text: the app name unless the edition asks for the plain label. */
 export function signupLabel(): string {

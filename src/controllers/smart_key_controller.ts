@@ -14,8 +14,8 @@ import { debugLog, errorText } from '../util/log';
 import { Network } from '../util/network';
 import { isOk, outcomeOf } from '../util/reply';
 import { AppController } from './app_controller';
-import { readHeldPackages } from './booking/held_packages';
 import { DailyTimeController } from './daily_time_controller';
+import { readHeldPackages } from './held_packages';
 
 export const LOCAL_CANCEL_REFUSAL =
   '관리자가 등록해준 좌석이거나 취소가 불가한 좌석입니다. \n센터에 문의 해주세요.';

@@ -15,21 +15,18 @@ import { debugLog, errorText } from '../util/log';
 import { Network, type RequestData } from '../util/network';
 import { listOf } from '../util/reply';
 import { AppController } from './app_controller';
-import { readHeldPackages } from './booking/held_packages';
 import { freeOrderTrailer } from './booking/orders';
 import { CenterController } from './center_controller';
 import { notifyPackageBought } from './feature_entry';
+import { readHeldPackages } from './held_packages';
 import { popUntilHome } from './navigation_ops';
 import {
-  chargedAmount,
   chargedFee,
   placePurchase,
   reloadAfterPurchase,
   showPurchaseComplete,
 } from './purchase/purchase_order';
 import { TimePackageController } from './time_package_controller';
-
-export { chargedAmount };
 
 const PURCHASE_ROUTE = '/TimePackageBuyScreen';
 const BACK_TO_BOOKING = '결제가 완료되었습니다.\n진행 중인 결제로 돌아가시겠습니까?';

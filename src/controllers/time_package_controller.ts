@@ -14,7 +14,7 @@ import { debugLog, errorText } from '../util/log';
 import type { ReplyMap } from '../util/network';
 import { failureMessage, isOk, listOf } from '../util/reply';
 import { AppController } from './app_controller';
-import { readHeldPackages } from './booking/held_packages';
+import { readHeldPackages } from './held_packages';
 import { FilteredController } from './history/filtered_controller';
 import { type CenterRead, type Holdings, holdingsOf } from './time_package_holdings';
 

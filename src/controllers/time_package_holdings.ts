@@ -2,7 +2,7 @@ import type { CenterModel } from '../model/center_model';
 import type { MyCenterModel } from '../model/my_center_model';
 import { PackageDetailModel } from '../model/package_detail_model';
 import type { TimePackageModel } from '../model/time_package_model';
-import type { HeldPackages } from './booking/held_packages';
+import type { HeldPackages } from './held_packages';
 
 /** A copy of a purchase under the member center it came through. */
 function copyUnder(d: PackageDetailModel, centerName: string, displayName = centerName): PackageDetailModel {

@@ -1,11 +1,10 @@
-import { format } from 'date-fns';
 import type { PageOutcome } from '../kit/paged_list';
 import type { UseSeatModel } from '../model/use_seat_model';
+import { ymdhm } from '../util/date_time_util';
 import { AppController } from './app_controller';
 import { HistoryListController, pageOf } from './history/history_list_controller';
 
 const PER_PAGE = 10;
-const stamp = (d: Date) => format(d, 'yyyyMMddHHmm');
 
 /**
  * The member's use history (seats or lockers, by the path and the row reader it is given): by time
@@ -20,11 +19,29 @@ export class UseHistoryController<T = UseSeatModel> extends HistoryListControlle
     super();
   }
 
-  /** The next page of the current filter (all centers: the one pass); a call meanwhile joins it. */
+  /** The next page of the current filter: by time, or by center. */
   override getHistory(): Promise<void> {
-    // The pass over all centers is one load: asked for again, it runs again.
-    const allCenters = !this.isTimeView.peek() && this.selectedCenterUid.peek() === '';
-    return allCenters ? this.list.first('all') : this.list.next();
+    return this.isTimeView.peek() ? this.getTimeHistory() : this.getCenterHistory();
+  }
+
+  /** By center: the chosen center's next page, or the member's centers when none is chosen. */
+  getCenterHistory(): Promise<void> {
+    return this.selectedCenterUid.peek() !== '' ? this.getOneCenterHistory() : this.getMyCentersHistory();
+  }
+
+  /** The next page of the date range; a call meanwhile joins it. */
+  getTimeHistory(): Promise<void> {
+    return this.list.next();
+  }
+
+  /** The chosen center's next page; a call meanwhile joins it. */
+  getOneCenterHistory(): Promise<void> {
+    return this.list.next();
+  }
+
+  /** Page 1 of every member center, in one pass (no further pages): asked for again, it runs again. */
+  getMyCentersHistory(): Promise<void> {
+    return this.list.first('all');
   }
 
   protected loadPage(pageNo: number, live: () => boolean): Promise<PageOutcome<T>> {
@@ -32,8 +49,8 @@ export class UseHistoryController<T = UseSeatModel> extends HistoryListControlle
       return this.fetch(live, {
         pageNo,
         od_center_uid: '',
-        startDate: stamp(this.termStartDate.peek()),
-        endDate: stamp(this.termEndDate.peek()),
+        startDate: ymdhm(this.termStartDate.peek()),
+        endDate: ymdhm(this.termEndDate.peek()),
       });
     }
     const uid = this.selectedCenterUid.peek();

@@ -1,5 +1,4 @@
 import {
-  type ComponentType,
   createContext,
   type FunctionComponent,
   useContext,
@@ -71,5 +70,3 @@ export function useObs<R>(fn: () => R): R {
   });
   return result;
 }
-
-export type { ComponentType };

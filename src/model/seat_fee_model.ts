@@ -25,6 +25,21 @@ export interface SeatFeeFields {
 }
 
 const INTEGER = /^[+-]?[0-9]+$/;
+const WON = /^\s*\d+\s*$/;
+
+/**
+ * A price text in won: a whole number, blanks around it allowed. A sign, a separator or anything
+ * else is no price and reads as 0 (shown "0원"; the order posts the text itself).
+ */
+export function wonOf(text: string): number {
+  return WON.test(text) ? Number(text.trim()) : 0;
+}
+
+/** What the member is charged for a fee: the discount price when a rate is set, else the list price. */
+export function chargedAmount(fee: SeatFeeModel | null): number {
+  if (!fee) return 0;
+  return fee.discountRate !== 0 ? fee.discountFee : wonOf(fee.seatFee);
+}
 
 /**
  * One fee (a priced length of use) of a seat type, a locker type, a period pass or a time package.

@@ -5,10 +5,6 @@ export enum BuildType {
   tessivo = 'tessivo',
 }
 
-export function buildTypeToString(t: BuildType): string {
-  return `BuildType.${t}`;
-}
-
 /** Member's sex. */
 export enum Sex {
   male = 'male',

@@ -1,4 +1,4 @@
-import { addDays, addYears, getDaysInMonth, startOfDay, subYears } from 'date-fns';
+import { addDays, addYears, format, getDaysInMonth, startOfDay, subYears } from 'date-fns';
 
 /** A time of day as the time picker gives it. */
 export interface TimeOfDay {
@@ -61,6 +61,9 @@ function twoDigitYearDate(yy: number, mo: number, d: number, now = new Date()): 
   const date = localDate(century + yy, mo, d);
   return date.getTime() > limit.getTime() ? localDate(century - 100 + yy, mo, d) : date;
 }
+
+/** A date-time as the server's request fields take it: "yyyyMMddHHmm". */
+export const ymdhm = (d: Date): string => format(d, 'yyyyMMddHHmm');
 
 /**
  * Server date texts to dates, minutes to Korean durations, and the date and time pickers.

@@ -1,3 +1,5 @@
+import { intOf, isInt } from './whole_number';
+
 /**
  * Free ranges of map cells (seats, lockers) inside a lookup window, by interval subtraction.
  * `minutes`: hourly seats, one piece per day of the window, sides "yyyyMMdd HH:mm" (a day's end
@@ -50,12 +52,10 @@ const ceilDay = (d: Date) => {
 export function orderKeys(keys: readonly string[]): string[] {
   const distinct = [...new Set(keys)];
   if (!distinct.length) return distinct;
-  const isInt = (s: string) => /^[+-]?\d+$/.test(s.trim());
   if (isInt(distinct[distinct.length - 1])) {
-    const n = (s: string) => (isInt(s) ? Number(s.trim()) : 0);
     return distinct
       .map((k, i) => ({ k, i }))
-      .sort((a, b) => n(a.k) - n(b.k) || a.i - b.i)
+      .sort((a, b) => intOf(a.k) - intOf(b.k) || a.i - b.i)
       .map((x) => x.k);
   }
   return distinct.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));

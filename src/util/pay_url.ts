@@ -33,14 +33,6 @@ export function isPayPath(payUrl: unknown): payUrl is string {
   return typeof payUrl === 'string' && /^\/(?!\/)/.test(payUrl) && !/[\\\s]/.test(payUrl);
 }
 
-/**
- * True when an order reply carries no `pay_url` at all (absent or null): for the orders that may
- * need no payment page. Any text, the empty one included, is a payment page to check.
- */
-export function noPayPage(payUrl: unknown): boolean {
-  return payUrl === undefined || payUrl === null;
-}
-
 function originOf(url: string): string | null {
   try {
     return new URL(url).origin;

@@ -3,12 +3,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { lockerFixture } from '../../server/fixtures/locker_fixture';
 import { AppApi } from '../../src/constants/app_api';
 import { GENERIC_ERROR } from '../../src/constants/messages';
+import { unitCode as lockerFeeTypeCode } from '../../src/controllers/booking/orders';
 import { USE_PAGE_CEILING, USE_PAGE_SIZE } from '../../src/controllers/booking/use_pages';
 import {
-  chargedAmount,
   LOCKER_TAKEN,
   LockerBookController,
-  lockerFeeTypeCode,
   PAY_CANCELLED,
 } from '../../src/controllers/locker_book_controller';
 import { PayTypeCd } from '../../src/enum/pay_type_cd';
@@ -16,7 +15,7 @@ import { SeatFeeTypeCd } from '../../src/enum/seat_fee_type_cd';
 import { SeatStatus } from '../../src/enum/seat_status';
 import { eagerPage, nav } from '../../src/kit/navigator';
 import { LockerMapModel } from '../../src/model/locker_map_model';
-import { SeatFeeModel } from '../../src/model/seat_fee_model';
+import { chargedAmount, SeatFeeModel } from '../../src/model/seat_fee_model';
 import { rangeStart } from '../../src/util/free_ranges';
 import { chipRows, chipText, clampToWheel, monthColumns, wheelDays } from '../../src/util/locker_periods';
 import { payOnPage as postPageResult } from '../server/standin_harness';

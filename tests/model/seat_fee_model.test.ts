@@ -5,7 +5,7 @@ import { SeatFeeStatusCd } from '../../src/enum/seat_fee_status_cd';
 import { SeatFeeTypeCd } from '../../src/enum/seat_fee_type_cd';
 import { SeatTypeCd } from '../../src/enum/seat_type_cd';
 import { listFromJson } from '../../src/model/json_reader';
-import { SeatFeeModel } from '../../src/model/seat_fee_model';
+import { chargedAmount, SeatFeeModel } from '../../src/model/seat_fee_model';
 import { SeatTypeModel } from '../../src/model/seat_type_model';
 
 const fee = {
@@ -172,5 +172,30 @@ describe('SeatTypeModel', () => {
     });
     expect(SeatTypeModel.fromJson({}).seatTypeCd).toBe(SeatTypeCd.none);
     expect(() => SeatTypeModel.fromJson({ uid: 7 })).toThrow();
+  });
+});
+
+describe('chargedAmount', () => {
+  // One reading for every pay panel: whole won, blanks around allowed; anything else is no price.
+  it.each([
+    ['5000', 5000],
+    [' 5000 ', 5000],
+    ['0', 0],
+    ['-100', 0],
+    ['+100', 0],
+    ['12,000', 0],
+    ['5000.5', 0],
+    ['', 0],
+    ['무료', 0],
+  ])('list price %j charges %d', (seatFee, won) => {
+    expect(chargedAmount(new SeatFeeModel({ seatFee }))).toBe(won);
+  });
+
+  it('a set discount rate charges the discount price, whatever the list price says', () => {
+    expect(chargedAmount(new SeatFeeModel({ seatFee: ' 5000 ', discountRate: 10, discountFee: 4500 }))).toBe(
+      4500,
+    );
+    expect(chargedAmount(new SeatFeeModel({ seatFee: '-100', discountRate: 100, discountFee: 0 }))).toBe(0);
+    expect(chargedAmount(null)).toBe(0);
   });
 });

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openPaymentPage } from '../../src/controllers/booking/order_road';
 import { nav } from '../../src/kit/navigator';
 import { setDebugLog } from '../../src/util/log';
-import { buildPayUrl, isPayPath, noPayPage, type PayUrlParams } from '../../src/util/pay_url';
+import { buildPayUrl, isPayPath, type PayUrlParams } from '../../src/util/pay_url';
 
 const base: PayUrlParams = {
   kind: 'seatLocker',
@@ -109,10 +109,6 @@ describe('payment address: pay_url must be a path on the server', () => {
     expect(line).toContain('@evil.example/pay');
     expect(line).not.toMatch(/U5|1234|user_uid/);
     spy.mockRestore();
-  });
-
-  it('absent or null is "no payment page"; any text, the empty one included, is a page to check', () => {
-    expect([undefined, null, '', '/pay'].map(noPayPage)).toEqual([true, true, false, false]);
   });
 
   it('a refused address opens no page and counts as not paid', async () => {

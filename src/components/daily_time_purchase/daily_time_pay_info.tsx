@@ -2,12 +2,9 @@ import './daily_time_purchase.css';
 import { format } from 'date-fns';
 import { AppColors } from '../../constants/app_colors';
 import { PURCHASE_PAY_SECTION } from '../../constants/messages';
-import {
-  chargedAmount,
-  DailyTimeBuyController,
-  periodAfterCharge,
-} from '../../controllers/daily_time_buy_controller';
+import { DailyTimeBuyController, periodAfterCharge } from '../../controllers/daily_time_buy_controller';
 import { observer, useFind } from '../../kit/view';
+import { chargedAmount } from '../../model/seat_fee_model';
 import { FormatUtil } from '../../util/format_util';
 import { PayInfoLine, PayInfoNotes, PayInfoValue } from '../common/pay_info_line';
 import { SimpleRectangleButton } from '../common/simple_rectangle_button';

@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { useRef } from 'react';
 import {
   isLockerItem,
   isSeatItem,
@@ -19,6 +20,8 @@ export function periodText(u: UseSeatModel): string {
 /** The shown item's title and period; with more than one item of its kind, a tap opens the picker. */
 export const SmartKeyCenterSelect = observer(function SmartKeyCenterSelect() {
   const c = useFind(SmartKeyController);
+  // The row chosen on the item picker's wheel.
+  const pickerIndex = useRef(0);
   const index = c.currentIndex.value;
   const item = c.currentItem.value;
   const items = c.usingItems.value;
@@ -30,16 +33,15 @@ export const SmartKeyCenterSelect = observer(function SmartKeyCenterSelect() {
   const openPicker = () => {
     if (!many) return;
     // By position among the items of the kind: two rows may share a uid.
-    const start = Math.max(0, kindItems.indexOf(item));
-    let picked = start;
+    pickerIndex.current = Math.max(0, kindItems.indexOf(item));
     void showSelectUsingItemBottomDialog({
       titles: kindItems.map(itemTitle),
-      initialIndex: start,
+      initialIndex: pickerIndex.current,
       onIndexChanged: (i) => {
-        picked = i;
+        pickerIndex.current = i;
       },
       onConfirm: () => {
-        const target = kindItems[picked];
+        const target = kindItems[pickerIndex.current];
         if (target) c.show(items.indexOf(target));
       },
     });

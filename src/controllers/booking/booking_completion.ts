@@ -1,6 +1,6 @@
 import { showPayCompleteDialog } from '../../components/dialog/pay_complete_dialog';
-import { NETWORK_TEXT, NOT_READY } from '../../constants/messages';
-import { nav, type PageDef } from '../../kit/navigator';
+import { NETWORK_TEXT } from '../../constants/messages';
+import { nav } from '../../kit/navigator';
 import { showToast } from '../../kit/toast';
 import { Routes } from '../../screen/routes';
 import { debugLog, errorText } from '../../util/log';
@@ -9,12 +9,7 @@ import type { PaidItem } from './smart_key_opening';
 
 /** The seat-use history, where a booking on held minutes is listed. */
 export function openSeatHistory(): Promise<unknown> {
-  const screen = (Routes as Record<string, PageDef | undefined>).MySeatScreen;
-  if (!screen) {
-    showToast(NOT_READY);
-    return Promise.resolve();
-  }
-  return nav.push(screen);
+  return nav.push(Routes.MySeatScreen);
 }
 
 /**

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { AppApi } from '../../constants/app_api';
 import { Rx, RxList } from '../../kit/rx';
 import { CanUseSeatTimeModel } from '../../model/can_use_seat_time_model';
@@ -6,13 +5,11 @@ import type { LockerMapModel } from '../../model/locker_map_model';
 import { LockerModel } from '../../model/locker_model';
 import { SeatFeeModel } from '../../model/seat_fee_model';
 import { UseLockerModel } from '../../model/use_locker_model';
+import { ymdhm } from '../../util/date_time_util';
 import { freeRanges } from '../../util/free_ranges';
 import { BookingCore } from './booking_core';
 import { readUsePages, USE_PAGE_SIZE, type UsedOutcome, useKey } from './use_pages';
 
-export type { UsedOutcome };
-
-const ymdhm = (d: Date) => format(d, 'yyyyMMddHHmm');
 const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
 /** "적용"'s locker found taken on the map of the chip's start. */

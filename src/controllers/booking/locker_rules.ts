@@ -1,7 +1,5 @@
-import { type SeatFeeTypeCd, SeatFeeTypeCdX } from '../../enum/seat_fee_type_cd';
 import { SeatStatus } from '../../enum/seat_status';
 import type { LockerModel } from '../../model/locker_model';
-import type { SeatFeeModel } from '../../model/seat_fee_model';
 
 /** Lockers are let by whole days: the start plus the fee's length in days, whatever its unit. */
 export function addDays(d: Date, days: number): Date {
@@ -26,16 +24,3 @@ export function lockerOrderPeriod(start: Date, days: number, now = new Date()): 
 
 /** A free or bookable locker: the only ones that can be chosen. */
 export const isChoosable = (l: LockerModel) => l.status === SeatStatus.enable || l.status === SeatStatus.book;
-
-/** The unit code of the free order: an unset unit counts as minutes, `none` as empty. */
-export function lockerFeeTypeCode(unit: SeatFeeTypeCd | null): string {
-  if (unit === null) return '04';
-  return SeatFeeTypeCdX.enumToCd(unit);
-}
-
-/** What the member is charged: the discount price when a rate is set, else the whole price (0 when unreadable). */
-export function chargedAmount(fee: SeatFeeModel | null): number {
-  if (!fee) return 0;
-  if (fee.discountRate !== 0) return fee.discountFee;
-  return /^\d+$/.test(fee.seatFee) ? Number.parseInt(fee.seatFee, 10) : 0;
-}

@@ -5,6 +5,8 @@ import { SeatTypeCd, SeatTypeCdX } from '../../enum/seat_type_cd';
 import type { SeatFeeModel } from '../../model/seat_fee_model';
 import type { UseSeatDetailModel } from '../../model/use_seat_detail_model';
 import type { UseSeatModel } from '../../model/use_seat_model';
+import { ymdhm } from '../../util/date_time_util';
+import { isInt } from '../../util/whole_number';
 
 /** Order maps of the seat booking, with their end dates and unit codes. Keys keep their first place. */
 export type OrderMap = Record<string, string>;
@@ -15,22 +17,9 @@ export const ORDER_ERROR = '오류가 발생했습니다.\n처음부터 다시 �
 export const PAY_CANCELLED = '결제를 취소하였습니다.';
 export const SEAT_TAKEN = '해당 좌석은 이미 예약되어있습니다.';
 
-/** The unit code sent with an order; a fee without a unit sends "04". */
+/** The unit code sent with an order: a fee without a unit counts as minutes ("04"), `none` as empty. */
 export function unitCode(unit: SeatFeeTypeCd | null): string {
-  switch (unit) {
-    case SeatFeeTypeCd.time:
-      return '01';
-    case SeatFeeTypeCd.day:
-      return '02';
-    case SeatFeeTypeCd.etc:
-      return '03';
-    case SeatFeeTypeCd.min:
-      return '04';
-    case SeatFeeTypeCd.none:
-      return '';
-    default:
-      return '04';
-  }
+  return unit === null ? '04' : SeatFeeTypeCdX.enumToCd(unit);
 }
 
 /**
@@ -91,9 +80,6 @@ export interface OrderChoices {
   byPackage: boolean;
   maxTime: number;
 }
-
-const isInt = (s: string) => /^[+-]?\d+$/.test(s.trim());
-const ymdhm = (d: Date) => format(d, 'yyyyMMddHHmm');
 
 /**
  * The paid or package order (insertOdSeatUseMo). A package order's price in package minutes must
@@ -271,7 +257,7 @@ export function extendOrder(p: ExtendOrderInput): Record<string, string> {
   const order: Record<string, string> = {
     uid: use.uid,
     od_seat_uid: use.seatUid,
-    seat_use_sdate: use.seatUseEdate ? format(use.seatUseEdate, 'yyyyMMddHHmm') : '',
+    seat_use_sdate: use.seatUseEdate ? ymdhm(use.seatUseEdate) : '',
     pay_time: String(fee.seatTime),
     pay_fee: fee.seatFee,
     pay_type: PayTypeCdX.enumToCd(p.payTypeCd),
@@ -304,7 +290,7 @@ export function lockerExtendOrder(p: {
   return {
     uid: use.uid,
     od_locker_uid: use.seatUid,
-    locker_use_sdate: format(p.start, 'yyyyMMddHHmm'),
+    locker_use_sdate: ymdhm(p.start),
     pay_time: String(fee.seatTime),
     pay_fee: fee.discountRate !== 0 ? String(fee.discountFee) : fee.seatFee,
     pay_type: PayTypeCdX.enumToCd(p.payTypeCd),

@@ -11,13 +11,13 @@ import { SeatFeeModel } from '../../model/seat_fee_model';
 import type { SeatMapModel } from '../../model/seat_map_model';
 import { SeatModel } from '../../model/seat_model';
 import { UseSeatModel } from '../../model/use_seat_model';
+import { ymdhm } from '../../util/date_time_util';
 import { freeRanges } from '../../util/free_ranges';
 import { SEAT_TAKEN } from './orders';
 import { isBookable, isMaxTimeEntry, isRealFee, sameFee, seatTypeCode, startIsPast } from './seat_fees';
 import { SeatPackagePart } from './seat_package_part';
 import { readUsePages, USE_PAGE_SIZE, type UsedOutcome, useKey } from './use_pages';
 
-const ymdhm = (d: Date) => format(d, 'yyyyMMddHHmm');
 const DAY = 86_400_000;
 
 /**

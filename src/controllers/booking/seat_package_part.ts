@@ -10,8 +10,8 @@ import type { SeatModel } from '../../model/seat_model';
 import { centerMaxMinutes, chooseMaxTime, minutesToClosing } from '../../util/seat_book_max_time';
 import { CenterController } from '../center_controller';
 import { onPackageBought } from '../feature_entry';
+import { readHeldPackages } from '../held_packages';
 import { BookingCore } from './booking_core';
-import { readHeldPackages } from './held_packages';
 import { isGroupTitle, isMaxTimeEntry, MAX_TIME_NAME, makeMaxTimeEntry, sameFee } from './seat_fees';
 
 export type SeatLoad = 'types' | 'fees' | 'map' | 'used' | 'held';

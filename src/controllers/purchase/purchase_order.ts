@@ -72,9 +72,3 @@ export async function showPurchaseComplete(centerUid: string, purchaseRoute: str
 export function chargedFee(fee: SeatFeeModel): string {
   return fee.discountRate !== 0 ? String(fee.discountFee) : fee.seatFee;
 }
-
-/** The amount the pay panel shows as charged (the list price read as a whole number, 0 when it is none). */
-export function chargedAmount(fee: SeatFeeModel): number {
-  if (fee.discountRate !== 0) return fee.discountFee;
-  return /^[+-]?\d+$/.test(fee.seatFee) ? Number(fee.seatFee) : 0;
-}

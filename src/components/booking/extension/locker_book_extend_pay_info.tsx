@@ -1,8 +1,8 @@
 import './seat_book_extend.css';
 import { format } from 'date-fns';
-import { chargedAmount } from '../../../controllers/locker_book_controller';
 import { extendedEnd, LockerBookExtendController } from '../../../controllers/locker_book_extend_controller';
 import { observer, useFind } from '../../../kit/view';
+import { chargedAmount } from '../../../model/seat_fee_model';
 import { FormatUtil } from '../../../util/format_util';
 import { PayInfoLine, PayInfoValue } from '../../common/pay_info_line';
 import { DiscountLine, FinalLine, PeriodLine } from '../shared/pay_info_lines';

@@ -2,12 +2,9 @@ import './locker_book.css';
 import { format } from 'date-fns';
 import { AppColors } from '../../../constants/app_colors';
 import { CenterController } from '../../../controllers/center_controller';
-import {
-  chargedAmount,
-  INVALID_FEE,
-  LockerBookController,
-} from '../../../controllers/locker_book_controller';
+import { INVALID_FEE, LockerBookController } from '../../../controllers/locker_book_controller';
 import { observer, useFind } from '../../../kit/view';
+import { chargedAmount } from '../../../model/seat_fee_model';
 import { FormatUtil } from '../../../util/format_util';
 import { PayInfoLine, PayInfoNotes, PayInfoValue } from '../../common/pay_info_line';
 import { SimpleRectangleButton } from '../../common/simple_rectangle_button';

@@ -8,7 +8,7 @@ import { PayTypeCd } from '../../../enum/pay_type_cd';
 import { SeatFeeTypeCd, SeatFeeTypeCdX } from '../../../enum/seat_fee_type_cd';
 import { SeatTypeCd } from '../../../enum/seat_type_cd';
 import { observer, useFind } from '../../../kit/view';
-import type { SeatFeeModel } from '../../../model/seat_fee_model';
+import { chargedAmount, type SeatFeeModel } from '../../../model/seat_fee_model';
 import { readable } from '../../../style/readable_color';
 import { DateTimeUtil } from '../../../util/date_time_util';
 import { FormatUtil } from '../../../util/format_util';
@@ -30,7 +30,6 @@ export const MAX_TIME_NOTES = [
 ];
 
 const won = (n: number) => `${FormatUtil.makePointFormat(n)}원`;
-const intOf = (s: string) => (/^[+-]?\d+$/.test(s.trim()) ? Number(s.trim()) : 0);
 
 /** The length of a fee as its text ("2시간", "30일"). */
 export const lengthText = (f: SeatFeeModel) => `${f.seatTime}${SeatFeeTypeCdX.unitText(f.seatFeeTypeCd)}`;
@@ -124,7 +123,7 @@ export const SeatBookPayInfo = observer(function SeatBookPayInfo() {
       ? isMaxTimeEntry(fee) || SeatFeeTypeCdX.unitText(fee.seatFeeTypeCd) === '분'
         ? DateTimeUtil.convertMinuteToHour(isMaxTimeEntry(fee) ? maxTime : fee.seatTime)
         : lengthText(fee)
-      : won(fee.discountRate !== 0 ? fee.discountFee : intOf(fee.seatFee));
+      : won(chargedAmount(fee));
   const maxButton = pkg && isMaxTimeEntry(fee);
   const active = maxButton
     ? c.bookAgree.value && !!seat && held > 0

@@ -1,8 +1,8 @@
-import { AppApi } from '../../constants/app_api';
-import type { PackageDetailModel } from '../../model/package_detail_model';
-import { TimePackageModel } from '../../model/time_package_model';
-import type { Network } from '../../util/network';
-import { type ListOutcome, listOf } from '../../util/reply';
+import { AppApi } from '../constants/app_api';
+import type { PackageDetailModel } from '../model/package_detail_model';
+import { TimePackageModel } from '../model/time_package_model';
+import type { Network } from '../util/network';
+import { type ListOutcome, listOf } from '../util/reply';
 
 /** The member's time packages at one center: the balances, their purchases and the minutes held. */
 export interface HeldPackages {

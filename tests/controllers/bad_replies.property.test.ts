@@ -363,7 +363,7 @@ const cases: Case<any>[] = [
       } as never);
       await c.buyItem();
     },
-    idle: (c: DailyTimeBuyController) => [c.ordering],
+    idle: (c: DailyTimeBuyController) => [c.ordering.busy],
   },
   {
     name: 'time packages',
@@ -407,7 +407,7 @@ const cases: Case<any>[] = [
       } as never);
       await c.normalBuy();
     },
-    idle: (c: TimePackageBuyController) => [c.ordering],
+    idle: (c: TimePackageBuyController) => [c.ordering.busy],
   },
   {
     name: 'smart-key detail',

@@ -5,6 +5,7 @@ import { showToast } from '../../kit/toast';
 import { Routes } from '../../screen/routes';
 import { debugLog, errorText } from '../../util/log';
 import { popToCenterOrHome, popUntilHome } from '../navigation_ops';
+import { loadSmartKeyOpening } from './smart_key_load';
 import type { PaidItem } from './smart_key_opening';
 
 /** The seat-use history, where a booking on held minutes is listed. */
@@ -23,7 +24,7 @@ export function openSeatHistory(): Promise<unknown> {
  * completion dialog is free again when it is still open (a chunk that did not load).
  */
 function openSmartKey(paid: PaidItem): Promise<void> {
-  return import('./smart_key_opening').then(
+  return loadSmartKeyOpening().then(
     (m) => m.openSmartKeyAfterOrder(paid).catch((e) => debugLog('ERROR', `openSmartKey ${errorText(e)}`)),
     () => showToast(NETWORK_TEXT),
   );

@@ -1,6 +1,5 @@
 import { addDays } from 'date-fns';
-import { showPayTypeDialog } from '../components/dialog/pay_type_dialog';
-import { showTwoButtonDialog } from '../components/dialog/two_button_dialog';
+import { askQuestion } from '../components/dialog/two_button_dialog';
 import { AppApi } from '../constants/app_api';
 import { PayTypeCd, PayTypeCdX } from '../enum/pay_type_cd';
 import { SeatFeeStatusCd } from '../enum/seat_fee_status_cd';
@@ -16,15 +15,13 @@ import { debugLog, errorText } from '../util/log';
 import { Network, type RequestData } from '../util/network';
 import { listOf } from '../util/reply';
 import { AppController } from './app_controller';
+import { showOrderCompletion } from './booking/booking_completion';
 import { freeOrderTrailer } from './booking/orders';
+import { NOTHING, ORDER, type PayAsk, type PayFlow, type PayQuestion } from './booking/pay_step';
 import { CenterController } from './center_controller';
 import { DailyTimeController } from './daily_time_controller';
-import {
-  chargedFee,
-  placePurchase,
-  reloadAfterPurchase,
-  showPurchaseComplete,
-} from './purchase/purchase_order';
+import { openPurchaseHistory, popToCenterOrHome } from './navigation_ops';
+import { chargedFee, placePurchase, reloadAfterPurchase } from './purchase/purchase_order';
 
 export { chargedFee };
 
@@ -52,32 +49,6 @@ export function periodAfterCharge(
   return { start: held.startDt ?? now, end: addDays(held.endDt ?? now, fee.seatTime) };
 }
 
-/** A two-button question answered by "확인" (true) or "취소" (false), each acting once; null when closed otherwise. */
-async function ask(message: string, dismissible: boolean): Promise<boolean | null> {
-  let answer: boolean | null = null;
-  const closed = showTwoButtonDialog(
-    {
-      message,
-      leftText: '취소',
-      rightText: '확인',
-      onLeft: () => {
-        if (answer !== null) return;
-        answer = false;
-        nav.remove(dialog);
-      },
-      onRight: () => {
-        if (answer !== null) return;
-        answer = true;
-        nav.remove(dialog);
-      },
-    },
-    { dismissible },
-  );
-  const dialog = nav.top!;
-  await closed;
-  return answer;
-}
-
 type Order = 'normalBuy' | 'eventBuy' | 'normalExtension' | 'eventExtension';
 
 const ENDPOINT: Record<Order, string> = {
@@ -92,7 +63,7 @@ const ENDPOINT: Record<Order, string> = {
  * pass fees, the member's choices and the four orders (new or extension, paid or free). One order
  * runs at a time, from the confirming tap to the end of its completion dialog.
  */
-export class DailyTimeBuyController extends Network {
+export class DailyTimeBuyController extends Network implements PayFlow {
   readonly fees = new RxList<SeatFeeModel>();
   readonly alreadyHaveItem = new RxList<DailyTimeModel>();
   readonly selectedSeatFee = new Rx(new SeatFeeModel());
@@ -105,9 +76,7 @@ export class DailyTimeBuyController extends Network {
 
   private readonly feeSeq = new Sequencer();
   private readonly heldSeq = new Sequencer();
-  private readonly orders = new OneAtATime({ showsWait: true });
-  /** The questions of one "결제하기" tap, until they are answered. */
-  private readonly payTaps = new OneAtATime();
+  readonly ordering = new OneAtATime({ showsWait: true });
 
   override onInit(): void {
     this.getDailyTimeFeeItems().catch((e) => debugLog('ERROR', `기간권 fees ${errorText(e)}`));
@@ -116,11 +85,6 @@ export class DailyTimeBuyController extends Network {
 
   private centerUid(): string {
     return this.find(CenterController).centerInfo.peek()?.odCenterUid ?? '';
-  }
-
-  /** True while an order runs (the pay button shows it). */
-  get ordering(): boolean {
-    return this.orders.busy;
   }
 
   getNowDate(): Date {
@@ -181,7 +145,7 @@ export class DailyTimeBuyController extends Network {
   }
 
   private async askExtend(screen: Route, passes: DailyTimeController, uid: string): Promise<void> {
-    const extend = await ask(EXTEND_PASS_QUESTION, false);
+    const extend = await askQuestion(EXTEND_PASS_QUESTION, { dismissible: false });
     if (extend) this.oldDailyTime.value = passToExtend(passes.dailyTimeSumList.peek(), uid);
     else if (nav.top === screen) nav.remove(screen);
   }
@@ -200,23 +164,34 @@ export class DailyTimeBuyController extends Network {
     this.payType.value = type;
   }
 
-  /**
-   * "결제하기": nothing before the opening check, the consent and a fee; else the refund warning,
-   * the pay type (a free fee pays by card), then the order (an extension when one was agreed).
-   */
-  async pay(): Promise<void> {
-    await this.payTaps.run(async () => {
-      const fee = this.selectedSeatFee.peek();
-      if (!this.startChecked.peek() || !this.buyAgree.peek() || fee.odSeatFeeUid === '') return;
-      if (this.orders.busy) return;
-      if (!(await ask(PASS_NO_REFUND, true))) return;
-      if (fee.seatFee !== '0') {
-        if (!(await showPayTypeDialog({ payType: this.payType, onPick: (t) => this.setPayType(t) }))) return;
-      } else {
-        this.setPayType(PayTypeCd.card);
-      }
-      void (this.oldDailyTime.peek() ? this.extensionItem() : this.buyItem());
-    });
+  /** "결제하기": nothing before the opening check, the consent and a fee; else the refund warning. */
+  payAsk(): PayAsk {
+    if (!this.startChecked.value || !this.buyAgree.value || this.selectedSeatFee.value.odSeatFeeUid === '')
+      return NOTHING;
+    return { ask: 'refund', text: PASS_NO_REFUND };
+  }
+
+  get payTypeChoice(): Rx<PayTypeCd> {
+    return this.payType;
+  }
+
+  pay(): PayAsk {
+    return this.ordering.busy ? NOTHING : this.payAsk();
+  }
+
+  /** After the warning the pay type (a free fee pays by card), then the order. */
+  answer(question: PayQuestion, yes: boolean): PayAsk {
+    if (!yes) return NOTHING;
+    if (question === 'payType') return ORDER;
+    if (question !== 'refund') return NOTHING;
+    if (this.selectedSeatFee.peek().seatFee !== '0') return { ask: 'payType', packageRow: null };
+    this.setPayType(PayTypeCd.card);
+    return ORDER;
+  }
+
+  /** The order agreed: an extension when one was agreed at the opening, else a new pass. */
+  order(): Promise<void> {
+    return this.oldDailyTime.peek() ? this.extensionItem() : this.buyItem();
   }
 
   // ---- the orders ------------------------------------------------------------------------------
@@ -248,7 +223,7 @@ export class DailyTimeBuyController extends Network {
   }
 
   private async place(order: Order): Promise<void> {
-    await this.orders.run(async () => {
+    await this.ordering.run(async () => {
       try {
         await this.runOrder(order);
       } catch (e) {
@@ -306,6 +281,11 @@ export class DailyTimeBuyController extends Network {
       registry.maybeFind(DailyTimeController, this.route),
       '기간권',
     );
-    await showPurchaseComplete(centerUid, PURCHASE_ROUTE);
+    await showOrderCompletion({
+      left: { center: centerUid },
+      history: openPurchaseHistory,
+      screen: PURCHASE_ROUTE,
+      leave: () => void popToCenterOrHome(),
+    });
   }
 }

@@ -5,7 +5,6 @@ import { PayTypeCdX } from '../enum/pay_type_cd';
 import { SeatFeeStatusCd } from '../enum/seat_fee_status_cd';
 import { SeatTypeCdX } from '../enum/seat_type_cd';
 import { Rx } from '../kit/rx';
-import { OneAtATime } from '../kit/sequencer';
 import { LockerMapModel } from '../model/locker_map_model';
 import type { LockerModel } from '../model/locker_model';
 import { SeatFeeModel } from '../model/seat_fee_model';
@@ -14,8 +13,7 @@ import { ymdhm } from '../util/date_time_util';
 import { debugLog, errorText } from '../util/log';
 import type { ReplyMap } from '../util/network';
 import { listOf, outcomeOf, serverMessage } from '../util/reply';
-import { showBookingCompletion } from './booking/booking_completion';
-import type { PayQuestion } from './booking/booking_core';
+import { showOrderCompletion } from './booking/booking_completion';
 import { LOCKER_TAKEN, LockerLookupPart } from './booking/locker_lookup_part';
 import { addDays, isChoosable, lockerOrderPeriod } from './booking/locker_rules';
 import { type OrderEnd, runOrder } from './booking/order_road';
@@ -27,6 +25,7 @@ import {
   PAY_CANCELLED,
   unitCode,
 } from './booking/orders';
+import { NOTHING, ORDER, type PayAsk } from './booking/pay_step';
 import { openPurchaseHistory, popUntilHome } from './navigation_ops';
 
 export { INVALID_FEE, isChoosable, LOCKER_TAKEN, PAY_CANCELLED };
@@ -48,8 +47,6 @@ function refusalText(reply: ReplyMap): string {
 export class LockerBookController extends LockerLookupPart {
   /** A map load for the current choices is under way: "결제하기" waits for it. */
   mapLoading = new Rx(false);
-  /** The pay button's questions, one run at a time. */
-  readonly paying = new OneAtATime();
 
   override onInit(): void {
     this.setStartDate();
@@ -165,21 +162,14 @@ export class LockerBookController extends LockerLookupPart {
 
   // ---- orders ------------------------------------------------------------------------------------
 
-  /** "결제하기": its checks in order, answering what to ask next; a free order starts at once. */
-  pay(): PayQuestion {
-    const fee = this.selectedSeatFee.peek();
-    if (
-      !this.bookAgree.peek() ||
-      !this.selectedSeat.peek() ||
-      !fee ||
-      this.mapLoading.peek() ||
-      this.isOrdering
-    )
-      return { kind: 'none' };
-    if (fee.seatFee === '0' && fee.seatTime === 0) return { kind: 'invalidFee' };
-    if (this.selectedStartTime.peek() < startOfDay(new Date())) return { kind: 'startNow' };
-    if (fee.seatFee === '0') return { kind: 'ordered', done: this.orderFree() };
-    return { kind: 'payType', offersPackage: false, enough: false };
+  /** "결제하기": its checks in order; a free fee orders at once. */
+  payAsk(): PayAsk {
+    const fee = this.selectedSeatFee.value;
+    if (!this.bookAgree.value || !this.selectedSeat.value || !fee || this.mapLoading.value) return NOTHING;
+    if (fee.seatFee === '0' && fee.seatTime === 0) return { ask: 'tell', text: INVALID_FEE };
+    if (this.selectedStartTime.value < startOfDay(new Date())) return { ask: 'startNow', by: 'day' };
+    if (fee.seatFee === '0') return ORDER;
+    return { ask: 'payType', packageRow: null };
   }
 
   /** Starts the free or the paid order; ignored while one is under way. */
@@ -193,10 +183,6 @@ export class LockerBookController extends LockerLookupPart {
         else await this.normalReservation();
       })
       .then(() => undefined);
-  }
-
-  get isOrdering(): boolean {
-    return this.ordering.busy;
   }
 
   async normalReservation(): Promise<void> {
@@ -280,8 +266,8 @@ export class LockerBookController extends LockerLookupPart {
     this.appController()
       ?.getMyCenterList()
       .catch(() => {});
-    await showBookingCompletion({
-      paid: { centerName, kind: 'locker', seatUid: lockerUid },
+    await showOrderCompletion({
+      left: { smartKey: { centerName, kind: 'locker', seatUid: lockerUid } },
       history: openPurchaseHistory,
       screen: '/LockerBookScreen',
       leave: popUntilHome,

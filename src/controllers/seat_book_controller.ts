@@ -14,18 +14,19 @@ import { ymdhm } from '../util/date_time_util';
 import { debugLog, errorText } from '../util/log';
 import type { ReplyMap } from '../util/network';
 import { listOf, outcomeOf, readableRows } from '../util/reply';
-import { openSeatHistory, showBookingCompletion } from './booking/booking_completion';
-import type { PayQuestion } from './booking/booking_core';
+import { openSeatHistory, showOrderCompletion } from './booking/booking_completion';
 import { runOrder } from './booking/order_road';
 import {
   feeEnd,
   freeOrder,
+  INVALID_FEE,
   ORDER_ERROR,
   type OrderChoices,
   PAY_CANCELLED,
   paidOrder,
   SEAT_TAKEN,
 } from './booking/orders';
+import { NOTHING, ORDER, type PayAsk } from './booking/pay_step';
 import {
   isBookable,
   isGroupTitle,
@@ -52,6 +53,8 @@ export {
   sameFee,
 };
 
+const START_NOW: PayAsk = { ask: 'startNow', by: 'minute' };
+
 /**
  * One seat booking at the current center: types, fees, start, seat on the map, terms, the
  * free-time lookup and the maximum time paid from held time-package minutes. The shared steps are
@@ -64,7 +67,7 @@ export class SeatBookController extends SeatLookupPart {
   noSeats = new Rx(false);
 
   /** One sheet, dialog or screen opened from the booking at a time. */
-  readonly opening = new Actions<'start' | 'lookup' | 'charge' | 'pay'>();
+  readonly opening = new Actions<'start' | 'lookup' | 'charge'>();
 
   protected override onTypeChanged(): void {
     this.noSeats.value = false;
@@ -199,42 +202,36 @@ export class SeatBookController extends SeatLookupPart {
   // ---- "결제하기" and the order ---------------------------------------------------------------
 
   /**
-   * "결제하기": its checks in order, answering what to ask next. A free order starts at once; the
-   * pay-method question offers held packages only for an hourly seat's fee sold that way.
+   * "결제하기": its checks in order. A free fee orders at once; the pay-method question offers held
+   * packages only for an hourly seat's fee sold that way.
    */
-  pay(): PayQuestion {
-    const none = { kind: 'none' } as const;
-    const fee = this.selectedSeatFee.peek();
-    if (this.ordering.busy || !fee) return none;
-    const pkg = this.payByTimePackage.peek();
-    const held = this.timePackageMin.peek();
-    const chosen = this.bookAgree.peek() && !!this.selectedSeat.peek();
-    const past = startIsPast(this.selectedStartTime.peek());
+  payAsk(): PayAsk {
+    const fee = this.selectedSeatFee.value;
+    if (!fee) return NOTHING;
+    const pkg = this.payByTimePackage.value;
+    const held = this.timePackageMin.value;
+    const chosen = this.bookAgree.value && !!this.selectedSeat.value;
+    const past = startIsPast(this.selectedStartTime.value);
     if (pkg && isMaxTimeEntry(fee)) {
-      if (held <= 0 || this.maxTime.peek() <= 0 || !chosen) return none;
-      return { kind: past ? 'startNow' : 'packageWarning' };
+      if (held <= 0 || this.maxTime.value <= 0 || !chosen) return NOTHING;
+      return past ? START_NOW : { ask: 'packageWarning' };
     }
-    if (pkg && (held < this.seatTimeMin || held === 0)) return none;
-    if (!chosen) return none;
-    if (fee.seatTime === 0) return { kind: 'invalidFee' };
-    if (past) return { kind: 'startNow' };
-    if (fee.seatFee === '0') return { kind: 'ordered', done: this.orderFree() };
-    if (pkg) return { kind: 'packageWarning' };
-    const type = this.selectedSeatType.peek();
+    if (pkg && (held < this.seatTimeMin || held === 0)) return NOTHING;
+    if (!chosen) return NOTHING;
+    if (fee.seatTime === 0) return { ask: 'tell', text: INVALID_FEE };
+    if (past) return START_NOW;
+    if (fee.seatFee === '0') return ORDER;
+    if (pkg) return { ask: 'packageWarning' };
     const offersPackage =
       fee.prepaidFeeStatusCd === PrepaidFeeStatusCd.able &&
-      type?.seatTypeCd === SeatTypeCd.seat &&
-      !this.isGroupSeat.peek();
-    const enough = held >= this.seatTimeMin;
-    if (this.payTypeCd.peek() === PayTypeCd.timePackage && !(offersPackage && enough))
-      this.payTypeCd.value = PayTypeCd.card;
-    return { kind: 'payType', offersPackage, enough };
+      this.selectedSeatType.value?.seatTypeCd === SeatTypeCd.seat &&
+      !this.isGroupSeat.value;
+    return { ask: 'payType', packageRow: offersPackage ? { enough: held >= this.seatTimeMin } : null };
   }
 
-  /** The package warning's "확인": the order on held minutes. */
-  orderByPackage(): Promise<void> {
-    if (!isMaxTimeEntry(this.selectedSeatFee.peek())) this.payTypeCd.value = PayTypeCd.timePackage;
-    return this.reservation();
+  /** The maximum time is spent from held minutes as it is used: its order sends no package pay type. */
+  protected override takePackage(): void {
+    if (!isMaxTimeEntry(this.selectedSeatFee.peek())) super.takePackage();
   }
 
   /**
@@ -323,8 +320,8 @@ export class SeatBookController extends SeatLookupPart {
   private async complete(byPackage: boolean, seatUid: string, centerName: string): Promise<void> {
     const app = this.appController();
     if (app) Promise.all([app.getUsingSeatLocker(), app.getMyCenterList()]).catch(() => {});
-    await showBookingCompletion({
-      paid: { centerName, kind: 'seat', seatUid },
+    await showOrderCompletion({
+      left: { smartKey: { centerName, kind: 'seat', seatUid } },
       history: byPackage ? openSeatHistory : openPurchaseHistory,
       screen: '/SeatBookScreen',
       leave: () => this.leaveToCenter(),

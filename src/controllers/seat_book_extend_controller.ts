@@ -18,9 +18,9 @@ import {
   type ExtensionKind,
   type ExtensionOrder,
   INVALID_FEE,
-  type PayAsk,
 } from './booking/extension_core';
 import { extendOrder } from './booking/orders';
+import type { PayAsk } from './booking/pay_step';
 import { onPackageBought } from './feature_entry';
 import { readHeldPackages } from './held_packages';
 import { popUntilHome } from './navigation_ops';
@@ -176,20 +176,16 @@ export class SeatBookExtendController extends ExtensionCore {
     return this.payByTimePackage.value && (held < this.seatTimeMin || held === 0);
   }
 
-  /** The pay button acts: terms ticked, a fee the mode sells, and in package mode enough time. */
-  get payReady(): boolean {
-    // Whether the fee is on sale follows the list and the mode: a view reading this follows them too.
-    this.fees.value;
-    this.payByTimePackage.value;
-    return this.bookAgree.value && !!this.selectedSeatFee.value && !!this.feeOnSale() && !this.packageShort;
-  }
-
   /** Places the extension and runs its payment; ignored while one is under way. */
   reservation(): Promise<void> {
     return this.placeExtension();
   }
 
+  /** A fee the mode sells and, in package mode, enough held time. */
   protected override payable(): boolean {
+    // Whether the fee is on sale follows the list and the mode: a view reading this follows them too.
+    this.fees.value;
+    this.payByTimePackage.value;
     return !!this.feeOnSale() && !this.packageShort;
   }
 
@@ -199,14 +195,11 @@ export class SeatBookExtendController extends ExtensionCore {
 
   /** Package mode: the warning (its "확인" takes the package); else the pay-type dialog. */
   protected override paidStep(fee: SeatFeeModel): PayAsk {
-    if (this.payByTimePackage.peek()) return { ask: 'packageWarning' };
+    if (this.payByTimePackage.value) return { ask: 'packageWarning' };
     const offersPackage =
       fee.prepaidFeeStatusCd === PrepaidFeeStatusCd.able &&
-      this.selectedUseSeat.peek()?.seatTypeCd === SeatTypeCd.seat;
-    const enough = this.timePackageMin.peek() >= this.seatTimeMin;
-    // A type the dialog does not offer becomes card.
-    if (this.payTypeCd.peek() === PayTypeCd.timePackage && !(offersPackage && enough))
-      this.payTypeCd.value = PayTypeCd.card;
+      this.selectedUseSeat.value?.seatTypeCd === SeatTypeCd.seat;
+    const enough = this.timePackageMin.value >= this.seatTimeMin;
     return { ask: 'payType', packageRow: offersPackage ? { enough } : null };
   }
 

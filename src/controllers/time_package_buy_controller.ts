@@ -1,4 +1,3 @@
-import { showPayTypeDialog } from '../components/dialog/pay_type_dialog';
 import { showTwoButtonDialog } from '../components/dialog/two_button_dialog';
 import { AppApi } from '../constants/app_api';
 import { AppColors } from '../constants/app_colors';
@@ -15,17 +14,14 @@ import { debugLog, errorText } from '../util/log';
 import { Network, type RequestData } from '../util/network';
 import { listOf } from '../util/reply';
 import { AppController } from './app_controller';
+import { showOrderCompletion } from './booking/booking_completion';
 import { freeOrderTrailer } from './booking/orders';
+import { NOTHING, ORDER, type PayAsk, type PayFlow, type PayQuestion } from './booking/pay_step';
 import { CenterController } from './center_controller';
 import { notifyPackageBought } from './feature_entry';
 import { readHeldPackages } from './held_packages';
-import { popUntilHome } from './navigation_ops';
-import {
-  chargedFee,
-  placePurchase,
-  reloadAfterPurchase,
-  showPurchaseComplete,
-} from './purchase/purchase_order';
+import { openPurchaseHistory, popToCenterOrHome, popUntilHome } from './navigation_ops';
+import { chargedFee, placePurchase, reloadAfterPurchase } from './purchase/purchase_order';
 import { TimePackageController } from './time_package_controller';
 
 const PURCHASE_ROUTE = '/TimePackageBuyScreen';
@@ -50,7 +46,7 @@ export interface HeldFigures {
  * booking and seat extension keep one of their own for the held packages (`tf` true loads
  * nothing at creation).
  */
-export class TimePackageBuyController extends Network {
+export class TimePackageBuyController extends Network implements PayFlow {
   readonly fees = new RxList<SeatFeeModel>();
   readonly alreadyHaveItem = new RxList<PackageDetailModel>();
   readonly alreadyHaveMinutes = new Rx(0);
@@ -70,7 +66,7 @@ export class TimePackageBuyController extends Network {
 
   private readonly feeLoads = new Sequencer();
   private readonly heldLoads = new Sequencer();
-  private readonly orders = new OneAtATime({ showsWait: true });
+  readonly ordering = new OneAtATime({ showsWait: true });
 
   constructor({ tf = false }: { tf?: boolean } = {}) {
     super();
@@ -104,11 +100,6 @@ export class TimePackageBuyController extends Network {
     return this.selectedSeatFee.value.odSeatFeeUid !== '';
   }
 
-  /** Whether an order of this controller is under way (from the confirming tap to its end). */
-  get ordering(): boolean {
-    return this.orders.busy;
-  }
-
   // ---- the purchase screen ---------------------------------------------------------------------
 
   /**
@@ -140,35 +131,32 @@ export class TimePackageBuyController extends Network {
     this.payType.value = type;
   }
 
-  /**
-   * "결제하기": nothing without consent or a fee; else the refund warning, then the order; a free
-   * fee skips the pay-type choice (and pays by card). The warning's "확인" acts once.
-   */
-  pay(): void {
-    if (!this.buyAgree.peek() || this.selectedSeatFee.peek().odSeatFeeUid === '') return;
-    let answered = false;
-    void showTwoButtonDialog({
-      message: REFUND_WARNING,
-      leftText: '취소',
-      rightText: '확인',
-      leftColor: AppColors.browngrey,
-      // Each answer closes this warning by its route: a second tap must not pop what is under it.
-      onLeft: () => nav.remove(warning),
-      onRight: () => {
-        if (answered) return;
-        answered = true;
-        nav.remove(warning);
-        if (this.selectedSeatFee.peek().seatFee === '0') {
-          this.setPayType(PayTypeCd.card);
-          void this.buyItem();
-          return;
-        }
-        void showPayTypeDialog({ payType: this.payType, onPick: (t) => this.setPayType(t) }).then((ok) => {
-          if (ok) void this.buyItem();
-        });
-      },
-    });
-    const warning = nav.top!;
+  /** "결제하기": nothing without consent or a fee; else the refund warning. */
+  payAsk(): PayAsk {
+    if (!this.buyAgree.value || this.selectedSeatFee.value.odSeatFeeUid === '') return NOTHING;
+    return { ask: 'refund', text: REFUND_WARNING };
+  }
+
+  get payTypeChoice(): Rx<PayTypeCd> {
+    return this.payType;
+  }
+
+  pay(): PayAsk {
+    return this.ordering.busy ? NOTHING : this.payAsk();
+  }
+
+  /** After the warning the pay type; a free fee skips it (and pays by card). */
+  answer(question: PayQuestion, yes: boolean): PayAsk {
+    if (!yes) return NOTHING;
+    if (question === 'payType') return ORDER;
+    if (question !== 'refund') return NOTHING;
+    if (this.selectedSeatFee.peek().seatFee !== '0') return { ask: 'payType', packageRow: null };
+    this.setPayType(PayTypeCd.card);
+    return ORDER;
+  }
+
+  order(): Promise<void> {
+    return this.buyItem();
   }
 
   /** The center's package fees that are sold; a kept choice follows its reloaded entry. */
@@ -222,7 +210,7 @@ export class TimePackageBuyController extends Network {
    */
   buyItem(): Promise<void> {
     const free = this.selectedSeatFee.peek().seatFee === '0';
-    this.orders
+    this.ordering
       .run(() => (free ? this.eventBuy() : this.normalBuy()))
       .catch((e) => debugLog('ERROR', `time package order ${errorText(e)}`));
     return Promise.resolve();
@@ -248,15 +236,15 @@ export class TimePackageBuyController extends Network {
 
   /** The paid order: the order, then the payment page; completion only when the page says paid. */
   normalBuy(): Promise<void> {
-    return this.order(false);
+    return this.placeOrder(false);
   }
 
   /** The free order: no payment page. */
   eventBuy(): Promise<void> {
-    return this.order(true);
+    return this.placeOrder(true);
   }
 
-  private async order(free: boolean): Promise<void> {
+  private async placeOrder(free: boolean): Promise<void> {
     const fee = this.selectedSeatFee.peek();
     const party = this.party();
     if (!party || fee.odSeatFeeUid === '') return;
@@ -295,7 +283,13 @@ export class TimePackageBuyController extends Network {
       debugLog('ERROR', `held packages ${errorText(e)}`),
     );
     if (this.fromSeatBook) await this.showBackToBookingDialog();
-    else await showPurchaseComplete(centerUid, PURCHASE_ROUTE);
+    else
+      await showOrderCompletion({
+        left: { center: centerUid },
+        history: openPurchaseHistory,
+        screen: PURCHASE_ROUTE,
+        leave: () => void popToCenterOrHome(),
+      });
   }
 
   /** Back to the booking or extension that opened the purchase; "확인" acts once. */

@@ -367,7 +367,7 @@ const cases: Case<any>[] = [
       );
       await c.buyItem();
     },
-    idle: (c: DailyTimeBuyController) => [c.ordering],
+    idle: (c: DailyTimeBuyController) => [c.ordering.busy],
   },
   {
     name: 'time packages',
@@ -413,7 +413,7 @@ const cases: Case<any>[] = [
       );
       await c.normalBuy();
     },
-    idle: (c: TimePackageBuyController) => [c.ordering],
+    idle: (c: TimePackageBuyController) => [c.ordering.busy],
   },
   {
     name: 'smart-key detail',

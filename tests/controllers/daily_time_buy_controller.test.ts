@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Fixture } from '../../server/store';
+import { payTap } from '../../src/components/booking/shared/pay_step';
 import { AppApi } from '../../src/constants/app_api';
 import { CenterController } from '../../src/controllers/center_controller';
 import {
@@ -177,7 +178,7 @@ describe('orders', () => {
     nav.pop();
     await first;
     expect(nav.currentRouteName).toBe('/CenterScreen');
-    expect(buy.ordering).toBe(false);
+    expect(buy.ordering.busy).toBe(false);
   });
 
   it('a page closed without paying ends there: nothing more is posted or shown', async () => {
@@ -322,14 +323,14 @@ describe('the purchase screen', () => {
   it('"결제하기": nothing before the check, the consent and a fee; then the warning, the pay type and one order', async () => {
     const { buy } = await onCenter();
     choose(buy, 'F1');
-    await buy.pay();
+    await payTap(buy);
     // The opening's check at A would ask to extend the pass held here; this walk buys a new one.
     buy.startChecked.value = true;
-    await buy.pay();
+    await payTap(buy);
     expect(nav.top?.name).toBe('/DailyTimeBuyScreen');
     buy.toggleAgree();
-    const tap = buy.pay();
-    void buy.pay();
+    const tap = payTap(buy);
+    void payTap(buy);
     await topIs('/TwoButtonDialog');
     expect(nav.stack.filter((r) => r.name === '/TwoButtonDialog')).toHaveLength(1);
     shown<Question>().onRight();
@@ -343,16 +344,16 @@ describe('the purchase screen', () => {
     expect(h.to(AppApi.insertOdDailyMo)).toHaveLength(1);
     expect(h.to(AppApi.insertOdDailyMo)[0]).toMatchObject({ od_seat_fee_uid: 'F1', pay_type: '07' });
     nav.pop(false);
-    await vi.waitFor(() => expect(buy.ordering).toBe(false));
+    await vi.waitFor(() => expect(buy.ordering.busy).toBe(false));
 
     // A free fee asks no pay type and goes by card; the warning's "취소" orders nothing.
     choose(buy, 'F3');
-    const cancelled = buy.pay();
+    const cancelled = payTap(buy);
     await topIs('/TwoButtonDialog');
     shown<Question>().onLeft();
     await cancelled;
     expect(nav.top?.name).toBe('/DailyTimeBuyScreen');
-    void buy.pay();
+    void payTap(buy);
     await topIs('/TwoButtonDialog');
     shown<Question>().onRight();
     await vi.waitFor(() => expect(h.to(AppApi.insertOdDayly)).toHaveLength(1));

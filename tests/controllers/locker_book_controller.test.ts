@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { lockerFixture } from '../../server/fixtures/locker_fixture';
 import { AppApi } from '../../src/constants/app_api';
 import { GENERIC_ERROR } from '../../src/constants/messages';
-import { unitCode as lockerFeeTypeCode } from '../../src/controllers/booking/orders';
+import { INVALID_FEE, unitCode as lockerFeeTypeCode } from '../../src/controllers/booking/orders';
 import { USE_PAGE_CEILING, USE_PAGE_SIZE } from '../../src/controllers/booking/use_pages';
 import {
   LOCKER_TAKEN,
@@ -354,38 +354,38 @@ describe('locker booking: what "결제하기" asks next', () => {
   it('nothing before a locker and the terms, nor while the map loads; a start before today; the pay method; the invalid fee; a free fee orders at once', async () => {
     const c = await booking();
     await choose(c, '사물함', '사물함 14일');
-    expect(c.pay().kind).toBe('none');
+    expect(c.pay().ask).toBe('nothing');
     expect(c.chooseLocker(locker(c, '9'))).toBe(true);
     c.agreeTerms();
     expect(c.progressIndex.peek()).toBe(5);
-    expect(c.pay()).toEqual({ kind: 'payType', offersPackage: false, enough: false });
+    expect(c.pay()).toEqual({ ask: 'payType', packageRow: null });
     c.openStartWheel(midnight(-1));
     c.pickStart();
     expect(c.mapLoading.peek()).toBe(true);
-    expect(c.pay().kind).toBe('none');
+    expect(c.pay().ask).toBe('nothing');
     await h.settled();
     c.chooseLocker(locker(c, '9'));
-    expect(c.pay().kind).toBe('startNow');
+    expect(c.pay().ask).toBe('startNow');
     c.startNow();
     await h.settled();
     c.chooseLocker(locker(c, '9'));
-    expect(c.pay().kind).toBe('payType');
+    expect(c.pay().ask).toBe('payType');
 
     c.chooseFee(c.fees.peek().find((f) => f.odSeatFeeUid === 'FL103')!);
     await h.settled();
     c.chooseLocker(locker(c, '9'));
-    expect(c.pay().kind).toBe('invalidFee');
+    expect(c.pay()).toEqual({ ask: 'tell', text: INVALID_FEE });
 
     c.chooseFee(c.fees.peek().find((f) => f.seatFeeName === '사물함 7일 무료')!);
     await h.settled();
     c.chooseLocker(locker(c, '9'));
-    const q = c.pay();
-    expect(q.kind).toBe('ordered');
+    expect(c.pay().ask).toBe('order');
+    const done = c.order();
     await vi.waitFor(() => expect(dialogText()).toBe('결제가 완료되었습니다.'));
     expect(h.to(AppApi.insertOdLockerUseKi)).toHaveLength(1);
     expect(h.to(AppApi.insertOdLockerUseMo)).toHaveLength(0);
     nav.pop();
-    if (q.kind === 'ordered') await q.done;
+    await done;
   });
 });
 

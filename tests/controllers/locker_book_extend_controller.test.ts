@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { lockerFixture } from '../../server/fixtures/locker_fixture';
 import { loadSeed } from '../../server/store';
 import { AppApi } from '../../src/constants/app_api';
-import type { PayAsk } from '../../src/controllers/booking/extension_core';
+import type { PayAsk } from '../../src/controllers/booking/pay_step';
 import { CenterController } from '../../src/controllers/center_controller';
 import {
   EXTEND_ERROR,
@@ -189,7 +189,7 @@ describe('locker extension', () => {
     table('seatFees').push({ ...empty });
     const c = await extension('LU0001');
     choose(c);
-    expect(c.payStep()).toEqual(ask);
+    expect(c.pay()).toEqual(ask);
     expect(c.payTypeCd.peek()).toBe(payType);
     expect(h.to(AppApi.extendOdLockerUseMo)).toEqual([]);
   });

@@ -240,14 +240,14 @@ describe('seat booking: what "결제하기" asks next', () => {
   it('nothing before a seat and the terms; then the pay method, the start-now question for a past start, the warning in package mode, an order at once for a free fee', async () => {
     const c = await booking();
     await choose(c, '자유석', '2시간 이용권');
-    expect(c.pay().kind).toBe('none');
+    expect(c.pay().ask).toBe('nothing');
     c.chooseSeat(seatNamed(c, '2'));
-    expect(c.pay().kind).toBe('none');
+    expect(c.pay().ask).toBe('nothing');
     c.agreeTerms();
     expect(c.progressIndex.peek()).toBe(5);
     // The fee is sold for held minutes too, and the member holds enough: the method stays.
     c.setPayType(PayTypeCd.timePackage);
-    expect(c.pay()).toEqual({ kind: 'payType', offersPackage: true, enough: true });
+    expect(c.pay()).toEqual({ ask: 'payType', packageRow: { enough: true } });
     expect(c.payTypeCd.peek()).toBe(PayTypeCd.timePackage);
     c.setPayType(PayTypeCd.card);
 
@@ -255,30 +255,30 @@ describe('seat booking: what "결제하기" asks next', () => {
     c.pickStart();
     await h.settled();
     c.chooseSeat(seatNamed(c, '2'));
-    expect(c.pay().kind).toBe('startNow');
+    expect(c.pay().ask).toBe('startNow');
     c.startNow();
     await h.settled();
     c.chooseSeat(seatNamed(c, '2'));
-    expect(c.pay().kind).toBe('payType');
+    expect(c.pay().ask).toBe('payType');
 
     c.togglePackageMode();
     c.chooseFee(c.filteringFees.peek().find((f) => f.odSeatFeeUid === 'F0101')!);
     await h.settled();
     c.chooseSeat(seatNamed(c, '2'));
-    expect(c.pay().kind).toBe('packageWarning');
+    expect(c.pay().ask).toBe('packageWarning');
     expect(h.to(AppApi.insertOdSeatUseMo)).toHaveLength(0);
 
     c.togglePackageMode();
     c.chooseFee(c.filteringFees.peek().find((f) => f.seatFeeName === '무료체험 1시간')!);
     await h.settled();
     c.chooseSeat(seatNamed(c, '2'));
-    const q = c.pay();
-    expect(q.kind).toBe('ordered');
+    expect(c.pay().ask).toBe('order');
+    const done = c.order();
     await vi.waitFor(() => expect(lastDialog()?.message).toBe('결제가 완료되었습니다.'));
     expect(h.to(AppApi.insertOdSeatUseKi)).toHaveLength(1);
-    expect(c.pay().kind).toBe('none');
+    expect(c.pay().ask).toBe('nothing');
     nav.pop();
-    if (q.kind === 'ordered') await q.done;
+    await done;
     expect(myUses('S0702')).toHaveLength(1);
   });
 });

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { loadSeed } from '../../server/store';
-import { payTap } from '../../src/components/booking/extension/extension_steps';
+import { payTap } from '../../src/components/booking/shared/pay_step';
 import { PACKAGE_WARNING } from '../../src/components/booking/shared/time_package_warning';
 import type { PayTypeRow } from '../../src/components/dialog/pay_type_dialog';
 import { openSeatExtend } from '../../src/components/smart_key/smart_key_follow_on';
@@ -287,7 +287,7 @@ describe('seat extension: what "결제하기" asks', () => {
     const c = await extension();
     if (!untick) c.agreeTerms();
     choose(c);
-    expect(c.payStep()).toEqual(ask);
+    expect(c.pay()).toEqual(ask);
     expect(c.payTypeCd.peek()).toBe(payType);
     expect(h.to(EXTEND)).toEqual([]);
   });
@@ -316,7 +316,7 @@ describe('seat extension: only the package warning\'s "확인" takes the package
     c.agreeTerms();
     c.togglePayByTimePackage();
     c.chooseFee(fee(c, '1시간 연장'));
-    const tap = payTap(c, () => c.reservation());
+    const tap = payTap(c);
     await vi.waitFor(() => expect(dialogText()).toBe(PACKAGE_WARNING));
     return { tap };
   }
@@ -332,7 +332,7 @@ describe('seat extension: only the package warning\'s "확인" takes the package
     decline();
     await tap;
     c.togglePayByTimePackage();
-    const again = payTap(c, () => c.reservation());
+    const again = payTap(c);
     await vi.waitFor(() => expect(payDialog()?.title).toBe('결제수단을 선택하세요.'));
     expect(c.payTypeCd.peek()).toBe(PayTypeCd.card);
     nav.pop();
@@ -356,7 +356,7 @@ describe('seat extension: only the package warning\'s "확인" takes the package
     const d = await extension();
     d.agreeTerms();
     d.chooseFee(fee(d, '1시간 연장'));
-    const shown = payTap(d, () => d.reservation());
+    const shown = payTap(d);
     await vi.waitFor(() => expect(payDialog()?.title).toBe('결제수단을 선택하세요.'));
     const row = () => payDialog()!.content.props.rows.find((r) => r.text === '시간패키지')!;
     row().onSelect!();

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { loadSeed } from '../../server/store';
+import { payTap } from '../../src/components/booking/shared/pay_step';
 import { AppApi } from '../../src/constants/app_api';
 import { CenterController } from '../../src/controllers/center_controller';
 import { onPackageBought } from '../../src/controllers/feature_entry';
@@ -188,7 +189,7 @@ describe('time-package purchase: orders', () => {
     expect(top()).toBe('/TimePackageBuyScreen');
     expect(c.buyAgree.value).toBe(true);
     expect(table('payOrders').filter((o) => o.status === 'paid')).toHaveLength(0);
-    await vi.waitFor(() => expect(c.ordering).toBe(false));
+    await vi.waitFor(() => expect(c.ordering.busy).toBe(false));
   });
 
   it('a refused order shows the server message and a payment address off the server opens nothing', async () => {
@@ -199,7 +200,7 @@ describe('time-package purchase: orders', () => {
     await c.buyItem();
     await vi.waitFor(() => expect(top()).toBe('/OneButtonPopupDialog'));
     nav.pop();
-    await vi.waitFor(() => expect(c.ordering).toBe(false));
+    await vi.waitFor(() => expect(c.ordering.busy).toBe(false));
 
     choose(c, 'F0218');
     const spy = vi
@@ -254,7 +255,7 @@ describe('time-package purchase: orders', () => {
     await dialogOpen();
     // A tap outside leaves the purchase screen open.
     nav.pop();
-    await vi.waitFor(() => expect(c.ordering).toBe(false));
+    await vi.waitFor(() => expect(c.ordering.busy).toBe(false));
     expect(top()).toBe('/TimePackageBuyScreen');
 
     await c.buyItem();
@@ -285,10 +286,10 @@ describe('time-package purchase: the pay step', () => {
   it('"결제하기": nothing without consent; the warning acts once, then the pay type and one order', async () => {
     const c = await atCenter('C0002');
     choose(c, 'F0218');
-    c.pay();
+    void payTap(c);
     expect(top()).toBe('/TimePackageBuyScreen');
     c.toggleAgree();
-    c.pay();
+    void payTap(c);
     await dialogOpen();
     const warning = shown<Question>();
     expect(warning.message).toBe(
@@ -314,7 +315,7 @@ describe('time-package purchase: the pay step', () => {
     const c = await atCenter('C0002');
     choose(c, 'F0218');
     c.toggleAgree();
-    c.pay();
+    void payTap(c);
     await dialogOpen();
     const warning = shown<Question>();
     for (const tap of taps) warning[tap]();
@@ -327,7 +328,7 @@ describe('time-package purchase: the pay step', () => {
     c.setPayType(PayTypeCd.bank);
     choose(c, 'F0623');
     c.toggleAgree();
-    c.pay();
+    void payTap(c);
     await dialogOpen();
     shown<Question>().onRight();
     await vi.waitFor(() => expect(h.to(AppApi.insertOdPrepaidKi)).toHaveLength(1));

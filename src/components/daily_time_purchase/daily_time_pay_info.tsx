@@ -6,6 +6,7 @@ import { DailyTimeBuyController, periodAfterCharge } from '../../controllers/dai
 import { observer, useFind } from '../../kit/view';
 import { chargedAmount } from '../../model/seat_fee_model';
 import { FormatUtil } from '../../util/format_util';
+import { usePayStep } from '../booking/shared/pay_step';
 import { PayInfoLine, PayInfoNotes, PayInfoValue } from '../common/pay_info_line';
 import { SimpleRectangleButton } from '../common/simple_rectangle_button';
 import { TermCheck } from '../common/term_check';
@@ -22,10 +23,10 @@ const NOTES = [
 /** "2. 구매내역 확인 및 결제": what the order charges and gives, the consent and the pay button. */
 export const DailyTimePayInfo = observer(function DailyTimePayInfo() {
   const buy = useFind(DailyTimeBuyController);
+  const pay = usePayStep(buy);
   const fee = buy.selectedSeatFee.value;
   const held = buy.oldDailyTime.value;
   const agreed = buy.buyAgree.value;
-  const ready = buy.startChecked.value;
   const after = periodAfterCharge(fee, held, buy.getNowDate());
 
   const chargePeriod = () => (
@@ -69,14 +70,13 @@ export const DailyTimePayInfo = observer(function DailyTimePayInfo() {
     />
   );
 
-  const active = agreed && ready && fee.odSeatFeeUid !== '';
   const payButton = () => (
     <div ref={buy.scrollController.ref(2)}>
       <SimpleRectangleButton
         text="결제하기"
-        color={active ? AppColors.point1 : AppColors.verylightpink}
-        inactive={!active}
-        onTap={() => void buy.pay()}
+        color={pay.active ? AppColors.point1 : AppColors.verylightpink}
+        inactive={!pay.active}
+        onTap={pay.tap}
       />
     </div>
   );

@@ -70,3 +70,29 @@ export function showQuestionDialog(
     { dismissible: opts.dismissible },
   );
 }
+
+/**
+ * A question answered by "취소" or "확인": the first answer is the only one, and each closes this
+ * dialog by its own route (a second tap must not close what is under it). `onConfirm` runs right
+ * after "확인" closed it, so a next dialog can open at once. Resolves once it has closed: true for
+ * "확인", false for "취소", null when it was closed otherwise (a tap outside, back).
+ */
+export async function askQuestion(
+  message: string,
+  opts: { dismissible?: boolean; onConfirm?: () => void } = {},
+): Promise<boolean | null> {
+  let answer: boolean | null = null;
+  const answered = (yes: boolean) => () => {
+    if (answer !== null) return;
+    answer = yes;
+    nav.remove(dialog);
+    if (yes) opts.onConfirm?.();
+  };
+  const closed = showTwoButtonDialog(
+    { message, leftText: '취소', rightText: '확인', onLeft: answered(false), onRight: answered(true) },
+    { dismissible: opts.dismissible },
+  );
+  const dialog = nav.top!;
+  await closed;
+  return answer;
+}

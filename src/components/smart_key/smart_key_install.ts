@@ -1,3 +1,4 @@
+import { loadSmartKeyOpening } from '../../controllers/booking/smart_key_load';
 import { setSmartKeyEntry } from '../../controllers/feature_entry';
 import { Routes } from '../../screen/routes';
 
@@ -6,7 +7,7 @@ let opening: Opening | null = null;
 
 /** Loads the smart-key code once; the items-in-use rows wait for it. */
 function load(): Promise<void> {
-  return import('../../controllers/booking/smart_key_opening').then((m) => {
+  return loadSmartKeyOpening().then((m) => {
     opening = m;
   });
 }

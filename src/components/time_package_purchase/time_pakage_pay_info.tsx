@@ -9,6 +9,7 @@ import { chargedAmount } from '../../model/seat_fee_model';
 import { readable } from '../../style/readable_color';
 import { DateTimeUtil } from '../../util/date_time_util';
 import { FormatUtil } from '../../util/format_util';
+import { usePayStep } from '../booking/shared/pay_step';
 import { PayInfoLine, PayInfoNotes, PayInfoValue } from '../common/pay_info_line';
 import { SimpleRectangleButton } from '../common/simple_rectangle_button';
 import { TermCheck } from '../common/term_check';
@@ -59,10 +60,10 @@ const HeldTime = observer(function HeldTime({ c }: { c: TimePackageBuyController
 /** "2. 구매내역 확인 및 결제": what is charged and held, the price, consent and the pay button. */
 export const TimePakagePayInfo = observer(function TimePakagePayInfo() {
   const c = useFind(TimePackageBuyController);
+  const pay = usePayStep(c);
   const center = useFind(CenterController);
   const fee = c.selectedSeatFee.value;
   const agreed = c.buyAgree.value;
-  const ready = agreed && fee.odSeatFeeUid !== '';
   const pink = readable(AppColors.verylightpink, AppColors.colorBackground);
   const accent = readable(AppColors.point3);
   return (
@@ -116,10 +117,10 @@ export const TimePakagePayInfo = observer(function TimePakagePayInfo() {
       />
       <div ref={c.scrollController.ref(2)}>
         <SimpleRectangleButton
-          color={ready ? AppColors.point1 : AppColors.verylightpink}
-          inactive={!ready}
+          color={pay.active ? AppColors.point1 : AppColors.verylightpink}
+          inactive={!pay.active}
           text="결제하기"
-          onTap={() => c.pay()}
+          onTap={pay.tap}
         />
       </div>
     </section>

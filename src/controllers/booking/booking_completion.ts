@@ -4,7 +4,8 @@ import { nav } from '../../kit/navigator';
 import { showToast } from '../../kit/toast';
 import { Routes } from '../../screen/routes';
 import { debugLog, errorText } from '../../util/log';
-import { popUntilHome } from '../navigation_ops';
+import { popToCenterOrHome, popUntilHome } from '../navigation_ops';
+import { loadSmartKeyOpening } from './smart_key_load';
 import type { PaidItem } from './smart_key_opening';
 
 /** The seat-use history, where a booking on held minutes is listed. */
@@ -18,26 +19,34 @@ export function openSeatHistory(): Promise<unknown> {
  * completion dialog is free again when it is still open (a chunk that did not load).
  */
 function openSmartKey(paid: PaidItem): Promise<void> {
-  return import('./smart_key_opening').then(
+  return loadSmartKeyOpening().then(
     (m) => m.openSmartKeyAfterOrder(paid).catch((e) => debugLog('ERROR', `openSmartKey ${errorText(e)}`)),
     () => showToast(NETWORK_TEXT),
   );
 }
 
 /**
- * The completion dialog of a booking: "QR코드 확인하기" opens the smart key on the booked item,
- * the other button goes home and opens the history. Dismissed while the booking is still on top,
- * the member leaves it (`leave`).
+ * The completion dialog of every order: "결제가 완료되었습니다.". Its left bar opens the smart key
+ * on the paid seat or locker ("QR코드 확인하기"), or goes back to the purchase's center ("센터로
+ * 이동하기": the center page below, else home and that center); "구매내역 확인하기" goes home and
+ * opens the flow's history. Dismissed while the flow's screen is still on top, the member leaves
+ * it (`leave`).
  */
-export async function showBookingCompletion(o: {
-  paid: PaidItem;
+export async function showOrderCompletion(o: {
+  left: { smartKey: PaidItem } | { center: string };
   history: () => Promise<unknown>;
   screen: string;
   leave: () => void;
 }): Promise<void> {
+  const left = o.left;
   await showPayCompleteDialog({
-    kind: 'seatLocker',
-    onLeft: () => openSmartKey(o.paid),
+    kind: 'smartKey' in left ? 'seatLocker' : 'pass',
+    onLeft:
+      'smartKey' in left
+        ? () => openSmartKey(left.smartKey)
+        : () => {
+            if (!popToCenterOrHome()) void nav.push(Routes.CenterScreen, { centerUid: left.center });
+          },
     onRight: () => {
       popUntilHome();
       void o.history();

@@ -9,6 +9,7 @@ import { debugLog, errorText } from '../../util/log';
 import { Network, type ReplyMap } from '../../util/network';
 import { AppController } from '../app_controller';
 import { CenterController } from '../center_controller';
+import { NOTHING, ORDER, type PayAsk, type PayFlow, type PayQuestion, settlePayType } from './pay_step';
 
 /** The loads every booking has; each booking adds its own. */
 export type CoreLoad = 'types' | 'fees' | 'map' | 'used';
@@ -19,25 +20,15 @@ interface Cell {
 }
 
 /**
- * What the pay button asks next: nothing yet (a choice is missing), the start-now question, the
- * warning before minutes of held packages are spent, the pay method, the invalid fee, or nothing
- * more (the order has started).
- */
-export type PayQuestion =
-  | { kind: 'none' }
-  | { kind: 'startNow' }
-  | { kind: 'packageWarning' }
-  | { kind: 'payType'; offersPackage: boolean; enough: boolean }
-  | { kind: 'invalidFee' }
-  | { kind: 'ordered'; done: Promise<void> };
-
-/**
  * What a seat booking and a locker booking share: the type, fee and map loads (latest reply of
  * each kind only, nothing once the booking is disposed), choosing type, fee, start and cell, the
  * start wheel, the terms, the lookup's fee and window, and the order slot. The listeners on the
  * booking's own fields chain the loads; each booking says what its loads and orders are.
  */
-export abstract class BookingCore<M, C extends Cell, L extends string = CoreLoad> extends Network {
+export abstract class BookingCore<M, C extends Cell, L extends string = CoreLoad>
+  extends Network
+  implements PayFlow
+{
   seatMap = new Rx<M | null>(null);
   seatTypes = new RxList<SeatTypeModel>();
   fees = new RxList<SeatFeeModel>();
@@ -264,9 +255,46 @@ export abstract class BookingCore<M, C extends Cell, L extends string = CoreLoad
     this.showBottomNav.value = true;
   }
 
-  /** A free order places no payment: the pay type it sends is card. */
-  protected orderFree(): Promise<void> {
-    this.payTypeCd.value = PayTypeCd.card;
+  // ---- "결제하기" -----------------------------------------------------------------------------
+
+  abstract payAsk(): PayAsk;
+
+  get payTypeChoice(): Rx<PayTypeCd> {
+    return this.payTypeCd;
+  }
+
+  pay(): PayAsk {
+    if (this.ordering.busy) return NOTHING;
+    const next = this.payAsk();
+    settlePayType(next, this.payTypeCd);
+    return next;
+  }
+
+  answer(question: PayQuestion, yes: boolean): PayAsk {
+    if (!yes) return NOTHING;
+    switch (question) {
+      case 'startNow':
+        this.startNow();
+        return NOTHING;
+      case 'packageRow':
+        this.payTypeCd.value = PayTypeCd.timePackage;
+        return NOTHING;
+      case 'packageWarning':
+        this.takePackage();
+        return ORDER;
+      case 'payType':
+        return ORDER;
+      case 'refund':
+        return NOTHING;
+    }
+  }
+
+  /** The package warning's "확인" before the order on held minutes. */
+  protected takePackage(): void {
+    this.payTypeCd.value = PayTypeCd.timePackage;
+  }
+
+  order(): Promise<void> {
     return this.reservation();
   }
 

@@ -1,5 +1,4 @@
 import { showOneButtonDialog } from '../../components/dialog/one_button_popup_dialog';
-import { showPayCompleteDialog } from '../../components/dialog/pay_complete_dialog';
 import { AppApi } from '../../constants/app_api';
 import { PayTypeCd } from '../../enum/pay_type_cd';
 import { nav, type PageDef } from '../../kit/navigator';
@@ -14,24 +13,15 @@ import { Network } from '../../util/network';
 import { listOf } from '../../util/reply';
 import { AppController } from '../app_controller';
 import { CenterController } from '../center_controller';
-import { openPurchaseHistory, popUntilHome } from '../navigation_ops';
+import { openPurchaseHistory } from '../navigation_ops';
+import { showOrderCompletion } from './booking_completion';
 import { runOrder } from './order_road';
 import { extensionFeeQuery, INVALID_FEE } from './orders';
-import { openSmartKeyAfterOrder, type PaidItem } from './smart_key_opening';
+import { NOTHING, ORDER, type PayAsk, type PayFlow, type PayQuestion, settlePayType } from './pay_step';
+import type { PaidItem } from './smart_key_opening';
 
 export { INVALID_FEE };
 export const EXTEND_ERROR = '오류가 발생했습니다.\n처음부터 다시 시도해주세요';
-
-/**
- * What "결제하기" asks next: nothing (not ready), a message, the order at once, the time-package
- * warning before the order, or the pay-type dialog (with the time-package row when offered).
- */
-export type PayAsk =
-  | { ask: 'nothing' }
-  | { ask: 'tell'; text: string }
-  | { ask: 'order' }
-  | { ask: 'packageWarning' }
-  | { ask: 'payType'; packageRow: { enough: boolean } | null };
 
 /** The extension order of one kind, ready to post. */
 export interface ExtensionOrder {
@@ -61,7 +51,7 @@ export interface ExtensionKind {
  * own center, the extension fees, the chosen fee, pay type and terms, the pay step's decision,
  * and the order with its payment and completion. What only one kind has lives in its controller.
  */
-export abstract class ExtensionCore extends Network {
+export abstract class ExtensionCore extends Network implements PayFlow {
   readonly fees = new RxList<SeatFeeModel>();
   readonly selectedUseSeat = new Rx<UseSeatModel | null>(null);
   readonly selectedUseSeatDetail = new Rx<UseSeatDetailModel | null>(null);
@@ -74,7 +64,7 @@ export abstract class ExtensionCore extends Network {
   readonly center = new CenterController();
 
   private readonly feeLoads = new Sequencer();
-  private readonly orders = new OneAtATime({ showsWait: true });
+  readonly ordering = new OneAtATime({ showsWait: true });
 
   protected abstract readonly kind: ExtensionKind;
 
@@ -159,24 +149,45 @@ export abstract class ExtensionCore extends Network {
     );
   }
 
-  get ordering(): boolean {
-    return this.orders.busy;
-  }
-
   /**
    * "결제하기": what to ask next. A fee priced "0" is ordered at once by card; otherwise the kind
    * decides (the pay-type dialog, or the package warning).
    */
-  payStep(): PayAsk {
-    const fee = this.selectedSeatFee.peek();
-    if (!this.bookAgree.peek() || !fee || this.ordering || !this.payable(fee)) return { ask: 'nothing' };
+  payAsk(): PayAsk {
+    const fee = this.selectedSeatFee.value;
+    if (!this.bookAgree.value || !fee || !this.payable(fee)) return NOTHING;
     const refusal = this.payRefusal(fee);
     if (refusal) return { ask: 'tell', text: refusal };
-    if (fee.seatFee === '0') {
-      this.payTypeCd.value = PayTypeCd.card;
-      return { ask: 'order' };
-    }
+    if (fee.seatFee === '0') return ORDER;
     return this.paidStep(fee);
+  }
+
+  get payTypeChoice(): Rx<PayTypeCd> {
+    return this.payTypeCd;
+  }
+
+  pay(): PayAsk {
+    if (this.ordering.busy) return NOTHING;
+    const next = this.payAsk();
+    settlePayType(next, this.payTypeCd);
+    return next;
+  }
+
+  /** Only the package warning's "확인" makes the pay type the package; declined, it is card again. */
+  answer(question: PayQuestion, yes: boolean): PayAsk {
+    if (question === 'packageWarning' || question === 'packageRow') {
+      if (!yes) {
+        this.declinePackage();
+        return NOTHING;
+      }
+      this.takePackage();
+      return question === 'packageWarning' ? ORDER : NOTHING;
+    }
+    return yes && question === 'payType' ? ORDER : NOTHING;
+  }
+
+  order(): Promise<void> {
+    return this.placeExtension();
   }
 
   /** Whether the pay button acts at all with this fee (a pale button does nothing). */
@@ -194,7 +205,7 @@ export abstract class ExtensionCore extends Network {
 
   /** Places the extension and runs its payment; ignored while one is under way. */
   protected placeExtension(): Promise<void> {
-    return this.orders.run(() => this.order()).then(() => undefined);
+    return this.ordering.run(() => this.placeOrder()).then(() => undefined);
   }
 
   /** Why the chosen fee is not ordered: a text to tell, '' to order nothing silently; null: ordered. */
@@ -212,7 +223,7 @@ export abstract class ExtensionCore extends Network {
     centerUid: string;
   }): ExtensionOrder;
 
-  private async order(): Promise<void> {
+  private async placeOrder(): Promise<void> {
     const use = this.selectedUseSeat.peek();
     const fee = this.selectedSeatFee.peek();
     const app = registry.find(AppController, null);
@@ -280,16 +291,11 @@ export abstract class ExtensionCore extends Network {
     const app = registry.find(AppController, null);
     app.getMyCenterList().catch(() => {});
     app.getUsingSeatLocker().catch(() => {});
-    await showPayCompleteDialog({
-      kind: 'seatLocker',
-      // The opening's promise: the dialog is free again if it ends with the dialog still open.
-      onLeft: () => openSmartKeyAfterOrder(paid),
-      onRight: () => {
-        popUntilHome();
-        if (paidOnPage) void openPurchaseHistory();
-        else void nav.push(this.kind.history);
-      },
+    await showOrderCompletion({
+      left: { smartKey: paid },
+      history: () => (paidOnPage ? openPurchaseHistory() : nav.push(this.kind.history)),
+      screen: this.kind.screen,
+      leave: this.kind.leave,
     });
-    if (nav.currentRouteName === this.kind.screen) this.kind.leave();
   }
 }

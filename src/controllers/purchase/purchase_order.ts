@@ -1,13 +1,9 @@
 import { showOneButtonDialog } from '../../components/dialog/one_button_popup_dialog';
-import { showPayCompleteDialog } from '../../components/dialog/pay_complete_dialog';
-import { nav } from '../../kit/navigator';
 import type { SeatFeeModel } from '../../model/seat_fee_model';
-import { Routes } from '../../screen/routes';
 import { debugLog, errorText } from '../../util/log';
 import type { ReplyMap } from '../../util/network';
 import { serverMessage } from '../../util/reply';
 import { type OrderRoute, runOrder } from '../booking/order_road';
-import { openPurchaseHistory, popToCenterOrHome, popUntilHome } from '../navigation_ops';
 
 /**
  * A period-pass or time-package order on the order road. Resolves with the accepted reply once the
@@ -44,28 +40,6 @@ export function reloadAfterPurchase(
     await centers?.getMyCenterList();
     await list?.reload();
   })().catch((e) => debugLog('ERROR', `${what} reload ${errorText(e)}`));
-}
-
-/**
- * The completion dialog of a pass or package purchase: "센터로 이동하기" back to the center page
- * (or home and that center when none is below), "구매내역 확인하기" home and the purchase history.
- * Dismissed without a bar, the purchase screen (`purchaseRoute`) is left too.
- */
-export async function showPurchaseComplete(centerUid: string, purchaseRoute: string): Promise<void> {
-  let acted = false;
-  await showPayCompleteDialog({
-    kind: 'pass',
-    onLeft: () => {
-      acted = true;
-      if (!popToCenterOrHome()) void nav.push(Routes.CenterScreen, { centerUid });
-    },
-    onRight: () => {
-      acted = true;
-      popUntilHome();
-      void openPurchaseHistory();
-    },
-  });
-  if (!acted && nav.currentRouteName === purchaseRoute) popToCenterOrHome();
 }
 
 /** The price a paid order charges: the discounted price when there is a discount, else the list price. */

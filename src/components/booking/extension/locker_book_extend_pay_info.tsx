@@ -6,9 +6,9 @@ import { chargedAmount } from '../../../model/seat_fee_model';
 import { FormatUtil } from '../../../util/format_util';
 import { PayInfoLine, PayInfoValue } from '../../common/pay_info_line';
 import { DiscountLine, FinalLine, PeriodLine } from '../shared/pay_info_lines';
+import { usePayStep } from '../shared/pay_step';
 import type { SectionScroll } from '../shared/section_scroll';
 import { ExtendTermsAndPay } from './extend_terms_and_pay';
-import { usePayTap } from './extension_steps';
 
 const when = (d: Date) => format(d, 'yy.MM.dd HH:mm');
 
@@ -19,14 +19,13 @@ export const LockerBookExtendPayInfo = observer(function LockerBookExtendPayInfo
   scroll: SectionScroll;
 }) {
   const c = useFind(LockerBookExtendController);
-  const pay = usePayTap(c, () => c.extension());
+  const pay = usePayStep(c);
   const use = c.selectedUseSeat.value;
   const fee = c.selectedSeatFee.value;
   const center = c.center.centerInfo.value;
   const agreed = c.bookAgree.value;
   // The detail's end, else the item's: the shown start, the new end and the request agree.
   const end = c.selectedUseSeatDetail.value?.seatUseEdate ?? use?.seatUseEdate ?? null;
-  const active = agreed && !!fee;
   return (
     <section className="sbe-step sbe-pay" aria-labelledby="lbe-pay-title">
       <div className="sbe-pay-head" style={{ padding: '0 10px' }}>
@@ -63,9 +62,9 @@ export const LockerBookExtendPayInfo = observer(function LockerBookExtendPayInfo
         c={c}
         scroll={scroll}
         agreed={agreed}
-        active={active}
-        inactive={!active}
-        onPay={pay}
+        active={pay.active}
+        inactive={!pay.active}
+        onPay={pay.tap}
       />
     </section>
   );

@@ -14,9 +14,9 @@ import { DateTimeUtil } from '../../../util/date_time_util';
 import { FormatUtil } from '../../../util/format_util';
 import { PayInfoLine, PayInfoNotes, PayInfoValue } from '../../common/pay_info_line';
 import { DiscountLine, FinalLine, HeldTimeBlock, PeriodLine } from '../shared/pay_info_lines';
+import { usePayStep } from '../shared/pay_step';
 import type { SectionScroll } from '../shared/section_scroll';
 import { ExtendTermsAndPay } from './extend_terms_and_pay';
-import { usePayTap } from './extension_steps';
 
 const lengthText = (f: SeatFeeModel) => f.getSeatFeeTitle;
 const when = (d: Date | null) => (d ? format(d, 'yy.MM.dd HH:mm') : '');
@@ -28,7 +28,7 @@ export const SeatBookExtendPayInfo = observer(function SeatBookExtendPayInfo({
   scroll: SectionScroll;
 }) {
   const c = useFind(SeatBookExtendController);
-  const pay = usePayTap(c, () => c.reservation());
+  const pay = usePayStep(c);
   const use = c.selectedUseSeat.value;
   const detail = c.selectedUseSeatDetail.value;
   const fee = c.selectedSeatFee.value;
@@ -38,7 +38,6 @@ export const SeatBookExtendPayInfo = observer(function SeatBookExtendPayInfo({
   const mine = c.timePackageMin.value;
   const need = c.seatTimeMin;
   const agreed = c.bookAgree.value;
-  const active = c.payReady;
   const end = detail?.seatUseEdate ?? use?.seatUseEdate ?? null;
 
   const finalValue = !fee
@@ -119,7 +118,7 @@ export const SeatBookExtendPayInfo = observer(function SeatBookExtendPayInfo({
         <FinalLine label={byPackage ? '차감시간:' : '총 결제 금액: '} value={finalValue} active={!!fee} />
         {byPackage && <PayInfoNotes notes={[PACKAGE_VALIDITY_NOTE]} />}
       </div>
-      <ExtendTermsAndPay c={c} scroll={scroll} agreed={agreed} active={active} onPay={pay} />
+      <ExtendTermsAndPay c={c} scroll={scroll} agreed={agreed} active={pay.active} onPay={pay.tap} />
     </section>
   );
 });

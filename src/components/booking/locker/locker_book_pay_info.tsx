@@ -2,70 +2,24 @@ import './locker_book.css';
 import { format } from 'date-fns';
 import { AppColors } from '../../../constants/app_colors';
 import { CenterController } from '../../../controllers/center_controller';
-import { INVALID_FEE, LockerBookController } from '../../../controllers/locker_book_controller';
+import { LockerBookController } from '../../../controllers/locker_book_controller';
 import { observer, useFind } from '../../../kit/view';
 import { chargedAmount } from '../../../model/seat_fee_model';
 import { FormatUtil } from '../../../util/format_util';
 import { PayInfoLine, PayInfoNotes, PayInfoValue } from '../../common/pay_info_line';
 import { SimpleRectangleButton } from '../../common/simple_rectangle_button';
 import { TermCheck } from '../../common/term_check';
-import { showContentsDialog } from '../../dialog/contents_dialog';
-import { showOneButtonDialog } from '../../dialog/one_button_popup_dialog';
-import { showPayTypeDialog } from '../../dialog/pay_type_dialog';
 import { DiscountLine, FinalLine, PeriodLine } from '../shared/pay_info_lines';
+import { usePayStep } from '../shared/pay_step';
 import { useSection } from '../shared/step_scroll';
 
 export const NO_REFUND =
   '사물함 구매 건은 사용여부와 관계없이 환불(취소)되지 않습니다. 이점 유의하시기 바랍니다.';
 
-/** "시작 시간이 현재 날짜보다 빠릅니다.": "확인" moves the start to now (through the use-now listener). */
-function askStartToday(c: LockerBookController): Promise<void> {
-  return showContentsDialog({
-    title: '시작 시간 확인',
-    showClose: false,
-    content: (
-      <p
-        style={{
-          fontSize: 20,
-          color: '#000',
-          background: '#fff',
-          whiteSpace: 'pre-line',
-          margin: 0,
-          padding: 20,
-        }}
-      >
-        {`시작 시간이 현재 날짜보다 빠릅니다.\n현재 날짜(${format(new Date(), 'yy/MM/dd')})로 설정하시겠습니까?`}
-      </p>
-    ),
-    buttonText: '확인',
-    buttonColor: AppColors.pointblue,
-    buttonHeight: 58,
-    backgroundColor: '#ffffff',
-    popAfterConfirm: true,
-    onConfirm: () => c.startNow(),
-  });
-}
-
-/** "결제하기", one run at a time: the booking says what to ask next; this shows it. */
-export function pay(c: LockerBookController): Promise<void> {
-  return c.paying
-    .run(async () => {
-      const q = c.pay();
-      if (q.kind === 'invalidFee') await showOneButtonDialog(INVALID_FEE);
-      else if (q.kind === 'startNow') await askStartToday(c);
-      else if (q.kind === 'ordered') await q.done;
-      else if (
-        q.kind === 'payType' &&
-        (await showPayTypeDialog({ payType: c.payTypeCd, onPick: (t) => c.setPayType(t) }))
-      )
-        await c.reservation();
-    })
-    .then(() => undefined);
-}
-
 /** "5. 구매내역 확인 및 결제": the order lines, the note, the terms and "결제하기". */
 export const LockerBookPayInfo = observer(function LockerBookPayInfo() {
   const c = useFind(LockerBookController);
+  const pay = usePayStep(c);
   const payButton = useSection(5);
   const center = useFind(CenterController).centerInfo.value;
   const type = c.selectedSeatType.value;
@@ -73,7 +27,6 @@ export const LockerBookPayInfo = observer(function LockerBookPayInfo() {
   const locker = c.selectedSeat.value;
   const start = c.selectedStartTime.value;
   const agreed = c.bookAgree.value;
-  const active = agreed && !!locker && !c.mapLoading.value;
   const end = fee ? c.endOf(start) : start;
   return (
     <section className="lb-pay" aria-labelledby="lb-pay-title">
@@ -114,10 +67,10 @@ export const LockerBookPayInfo = observer(function LockerBookPayInfo() {
       </div>
       <div ref={payButton}>
         <SimpleRectangleButton
-          color={active ? AppColors.point1 : AppColors.verylightpink}
+          color={pay.active ? AppColors.point1 : AppColors.verylightpink}
           text="결제하기"
-          inactive={!active}
-          onTap={() => void pay(c)}
+          inactive={!pay.active}
+          onTap={pay.tap}
         />
       </div>
     </section>

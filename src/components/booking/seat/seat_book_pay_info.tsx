@@ -1,10 +1,9 @@
 import { format } from 'date-fns';
 import { AppColors } from '../../../constants/app_colors';
 import { HELD_TIME_SHORT, PACKAGE_VALIDITY_NOTE } from '../../../constants/messages';
-import { endText, INVALID_FEE } from '../../../controllers/booking/orders';
+import { endText } from '../../../controllers/booking/orders';
 import { CenterController } from '../../../controllers/center_controller';
 import { isMaxTimeEntry, SeatBookController } from '../../../controllers/seat_book_controller';
-import { PayTypeCd } from '../../../enum/pay_type_cd';
 import { SeatFeeTypeCd, SeatFeeTypeCdX } from '../../../enum/seat_fee_type_cd';
 import { SeatTypeCd } from '../../../enum/seat_type_cd';
 import { observer, useFind } from '../../../kit/view';
@@ -15,12 +14,9 @@ import { FormatUtil } from '../../../util/format_util';
 import { PayInfoLine, PayInfoNotes, PayInfoValue } from '../../common/pay_info_line';
 import { SimpleRectangleButton } from '../../common/simple_rectangle_button';
 import { TermCheck } from '../../common/term_check';
-import { showContentsDialog } from '../../dialog/contents_dialog';
-import { showOneButtonDialog } from '../../dialog/one_button_popup_dialog';
-import { bankPayRow, cardPayRow, showPayTypeDialog, timePackagePayRow } from '../../dialog/pay_type_dialog';
 import { DiscountLine, FinalLine, HeldTimeBlock, PeriodLine } from '../shared/pay_info_lines';
+import { usePayStep } from '../shared/pay_step';
 import { useSection } from '../shared/step_scroll';
-import { showTimePackageWarning } from '../shared/time_package_warning';
 import { openPackageCharge } from './select_use_fee';
 
 export const PACKAGE_NOTES = [PACKAGE_VALIDITY_NOTE];
@@ -34,63 +30,10 @@ const won = (n: number) => `${FormatUtil.makePointFormat(n)}원`;
 /** The length of a fee as its text ("2시간", "30일"). */
 export const lengthText = (f: SeatFeeModel) => `${f.seatTime}${SeatFeeTypeCdX.unitText(f.seatFeeTypeCd)}`;
 
-function askStartNow(c: SeatBookController): Promise<void> {
-  const now = format(new Date(), 'HH:mm');
-  return showContentsDialog(
-    {
-      title: '시작 시간 확인',
-      showClose: false,
-      content: (
-        <p className="sb-question">{`시작 시간이 현재 시간보다 빠릅니다.\n현재 시간(${now})으로 설정하시겠습니까?`}</p>
-      ),
-      buttonText: '확인',
-      buttonColor: readable(AppColors.point1),
-      buttonHeight: 58,
-      backgroundColor: '#ffffff',
-      popAfterConfirm: true,
-      onConfirm: () => c.startNow(),
-    },
-    { dismissible: true },
-  );
-}
-
-/** The pay-method dialog; the held-package row asks the warning before it is taken. */
-async function choosePayMethod(
-  c: SeatBookController,
-  offersPackage: boolean,
-  enough: boolean,
-): Promise<void> {
-  const rows = [cardPayRow, bankPayRow];
-  if (offersPackage)
-    rows.push(
-      timePackagePayRow(enough, () => {
-        void showTimePackageWarning(() => c.setPayType(PayTypeCd.timePackage));
-      }),
-    );
-  if (await showPayTypeDialog({ payType: c.payTypeCd, onPick: (t) => c.setPayType(t), rows }))
-    void c.reservation();
-}
-
-/** "결제하기": the booking says what to ask next; this shows it. */
-export async function pay(c: SeatBookController): Promise<void> {
-  const q = c.pay();
-  switch (q.kind) {
-    case 'startNow':
-      return askStartNow(c);
-    case 'packageWarning':
-      return showTimePackageWarning(() => void c.orderByPackage());
-    case 'invalidFee':
-      return showOneButtonDialog(INVALID_FEE);
-    case 'payType':
-      return choosePayMethod(c, q.offersPackage, q.enough);
-    case 'ordered':
-      return q.done;
-  }
-}
-
 /** "5. 구매내역 확인 및 결제": what is bought, the terms and the pay button. */
 export const SeatBookPayInfo = observer(function SeatBookPayInfo() {
   const c = useFind(SeatBookController);
+  const pay = usePayStep(c);
   const payButton = useSection(5);
   const centerCtl = useFind(CenterController);
   const center = centerCtl.centerInfo.value;
@@ -124,10 +67,6 @@ export const SeatBookPayInfo = observer(function SeatBookPayInfo() {
         ? DateTimeUtil.convertMinuteToHour(isMaxTimeEntry(fee) ? maxTime : fee.seatTime)
         : lengthText(fee)
       : won(chargedAmount(fee));
-  const maxButton = pkg && isMaxTimeEntry(fee);
-  const active = maxButton
-    ? c.bookAgree.value && !!seat && held > 0
-    : c.bookAgree.value && !!seat && (!pkg || (held >= feeMin && held !== 0));
   const short = held < feeMin;
   const sellsPackage = centerCtl.centerHaveSeatType.value.includes(SeatTypeCd.package);
   return (
@@ -208,9 +147,9 @@ export const SeatBookPayInfo = observer(function SeatBookPayInfo() {
       </div>
       <div ref={payButton}>
         <SimpleRectangleButton
-          color={active ? readable(AppColors.point1) : readable(AppColors.verylightpink)}
+          color={pay.active ? readable(AppColors.point1) : readable(AppColors.verylightpink)}
           text="결제하기"
-          onTap={() => void pay(c)}
+          onTap={pay.tap}
         />
       </div>
     </div>

@@ -16,12 +16,12 @@ import { listOf } from '../util/reply';
 import { AppController } from './app_controller';
 import { showOrderCompletion } from './booking/booking_completion';
 import { freeOrderTrailer } from './booking/orders';
-import { NOTHING, ORDER, type PayAsk, type PayFlow, type PayQuestion } from './booking/pay_step';
+import { NOTHING, type PayAsk, type PayFlow, type PayQuestion, tapAsk } from './booking/pay_step';
 import { CenterController } from './center_controller';
 import { notifyPackageBought } from './feature_entry';
 import { readHeldPackages } from './held_packages';
 import { openPurchaseHistory, popToCenterOrHome, popUntilHome } from './navigation_ops';
-import { chargedFee, placePurchase, reloadAfterPurchase } from './purchase/purchase_order';
+import { chargedFee, placePurchase, purchaseAnswer, reloadAfterPurchase } from './purchase/purchase_order';
 import { TimePackageController } from './time_package_controller';
 
 const PURCHASE_ROUTE = '/TimePackageBuyScreen';
@@ -142,17 +142,11 @@ export class TimePackageBuyController extends Network implements PayFlow {
   }
 
   pay(): PayAsk {
-    return this.ordering.busy ? NOTHING : this.payAsk();
+    return tapAsk(this);
   }
 
-  /** After the warning the pay type; a free fee skips it (and pays by card). */
   answer(question: PayQuestion, yes: boolean): PayAsk {
-    if (!yes) return NOTHING;
-    if (question === 'payType') return ORDER;
-    if (question !== 'refund') return NOTHING;
-    if (this.selectedSeatFee.peek().seatFee !== '0') return { ask: 'payType', packageRow: null };
-    this.setPayType(PayTypeCd.card);
-    return ORDER;
+    return purchaseAnswer(question, yes, this.selectedSeatFee.peek(), (t) => this.setPayType(t));
   }
 
   order(): Promise<void> {

@@ -9,7 +9,7 @@ import { debugLog, errorText } from '../../util/log';
 import { Network, type ReplyMap } from '../../util/network';
 import { AppController } from '../app_controller';
 import { CenterController } from '../center_controller';
-import { NOTHING, ORDER, type PayAsk, type PayFlow, type PayQuestion, settlePayType } from './pay_step';
+import { NOTHING, ORDER, type PayAsk, type PayFlow, type PayQuestion, tapAsk } from './pay_step';
 
 /** The loads every booking has; each booking adds its own. */
 export type CoreLoad = 'types' | 'fees' | 'map' | 'used';
@@ -264,10 +264,7 @@ export abstract class BookingCore<M, C extends Cell, L extends string = CoreLoad
   }
 
   pay(): PayAsk {
-    if (this.ordering.busy) return NOTHING;
-    const next = this.payAsk();
-    settlePayType(next, this.payTypeCd);
-    return next;
+    return tapAsk(this);
   }
 
   answer(question: PayQuestion, yes: boolean): PayAsk {

@@ -17,7 +17,7 @@ import { openPurchaseHistory } from '../navigation_ops';
 import { showOrderCompletion } from './booking_completion';
 import { runOrder } from './order_road';
 import { extensionFeeQuery, INVALID_FEE } from './orders';
-import { NOTHING, ORDER, type PayAsk, type PayFlow, type PayQuestion, settlePayType } from './pay_step';
+import { NOTHING, ORDER, type PayAsk, type PayFlow, type PayQuestion, tapAsk } from './pay_step';
 import type { PaidItem } from './smart_key_opening';
 
 export { INVALID_FEE };
@@ -167,10 +167,7 @@ export abstract class ExtensionCore extends Network implements PayFlow {
   }
 
   pay(): PayAsk {
-    if (this.ordering.busy) return NOTHING;
-    const next = this.payAsk();
-    settlePayType(next, this.payTypeCd);
-    return next;
+    return tapAsk(this);
   }
 
   /** Only the package warning's "확인" makes the pay type the package; declined, it is card again. */

@@ -59,3 +59,11 @@ export function settlePayType(next: PayAsk, payType: Rx<PayTypeCd>): void {
   else if (next.ask === 'payType' && !next.packageRow?.enough && payType.peek() === PayTypeCd.timePackage)
     payType.value = PayTypeCd.card;
 }
+
+/** "결제하기" of a flow: nothing while its order runs, else what its choices ask, the pay type settled. */
+export function tapAsk(flow: Pick<PayFlow, 'ordering' | 'payAsk' | 'payTypeChoice'>): PayAsk {
+  if (flow.ordering.busy) return NOTHING;
+  const next = flow.payAsk();
+  settlePayType(next, flow.payTypeChoice);
+  return next;
+}

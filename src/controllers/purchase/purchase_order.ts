@@ -1,9 +1,11 @@
 import { showOneButtonDialog } from '../../components/dialog/one_button_popup_dialog';
+import { PayTypeCd } from '../../enum/pay_type_cd';
 import type { SeatFeeModel } from '../../model/seat_fee_model';
 import { debugLog, errorText } from '../../util/log';
 import type { ReplyMap } from '../../util/network';
 import { serverMessage } from '../../util/reply';
 import { type OrderRoute, runOrder } from '../booking/order_road';
+import { NOTHING, ORDER, type PayAsk, type PayQuestion } from '../booking/pay_step';
 
 /**
  * A period-pass or time-package order on the order road. Resolves with the accepted reply once the
@@ -45,4 +47,22 @@ export function reloadAfterPurchase(
 /** The price a paid order charges: the discounted price when there is a discount, else the list price. */
 export function chargedFee(fee: SeatFeeModel): string {
   return fee.discountRate !== 0 ? String(fee.discountFee) : fee.seatFee;
+}
+
+/**
+ * A purchase's answers (passes and packages alike): after its no-refund warning the pay type, or
+ * for a free fee the card at once; then the order.
+ */
+export function purchaseAnswer(
+  question: PayQuestion,
+  yes: boolean,
+  fee: SeatFeeModel,
+  setPayType: (t: PayTypeCd) => void,
+): PayAsk {
+  if (!yes) return NOTHING;
+  if (question === 'payType') return ORDER;
+  if (question !== 'refund') return NOTHING;
+  if (fee.seatFee !== '0') return { ask: 'payType', packageRow: null };
+  setPayType(PayTypeCd.card);
+  return ORDER;
 }

@@ -84,8 +84,10 @@ interface Box {
 }
 
 // The looks, one rule per state and choice, written once into the document: a box then carries
-// only its place and size.
+// only its place and size. `lineWidth` is their widest border: a box's line is as high as what
+// is inside it.
 let looksWritten = false;
+let lineWidth = 0;
 function writeLooks(): void {
   if (looksWritten) return;
   looksWritten = true;
@@ -97,6 +99,7 @@ function writeLooks(): void {
       el.style.cssText = '';
       Object.assign(el.style, look.box);
       el.style.color = look.color;
+      lineWidth = Math.max(lineWidth, Number.parseFloat(el.style.borderTopWidth) || 0);
       rules.push(`.cell-map-box[data-status="${status}"][aria-pressed="${chosen}"]{${el.style.cssText}}`);
     }
   }
@@ -106,7 +109,8 @@ function writeLooks(): void {
 }
 
 const boxStyle = (b: Box): string =>
-  `left:${b.left}px;top:${b.top}px;width:${b.w}px;height:${b.h}px;font-size:${labelSize(b.w, b.h)}px`;
+  `left:${b.left}px;top:${b.top}px;width:${b.w}px;height:${b.h}px;` +
+  `font-size:${labelSize(b.w, b.h)}px;line-height:${Math.max(0, b.h - 2 * lineWidth)}px`;
 
 function drawBox(el: HTMLButtonElement, b: Box, was: Box | undefined): void {
   if (!was || was.name !== b.name) el.setAttribute('aria-label', b.name);

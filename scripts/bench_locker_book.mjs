@@ -1,7 +1,9 @@
-// Benchmark (not a test): the locker map of 300 lockers drawn after its reply, a locker tap
-// highlighted, and the free-period dialog open after its reply (median and range of 5 each), in Chromium
-// with the CPU slowed 4 times. Needs a build in dist/ (npx vite build --mode harness).
-//   node scripts/bench_locker_book.mjs [--throttle 4] [--port 8809]
+// Benchmark (not a test): the locker booking over 300 lockers, in Chromium with the CPU slowed 4
+// times. Each round opens the booking anew from the center page. Prints, median and range of the
+// rounds: the map's first draw after its reply apart from a redraw (a new start), a locker tap
+// highlighted, and the free-period dialog's first opening in the booking apart from a later one.
+// Needs a build in dist/ (npx vite build --mode harness).
+//   node scripts/bench_locker_book.mjs [--throttle 4] [--port 8809] [--rounds 5]
 import {
   arg,
   launchChromium,
@@ -17,6 +19,7 @@ import {
 
 const throttle = arg('throttle', 4);
 const port = arg('port', 8809);
+const rounds = arg('rounds', 5);
 requireBuild();
 const step = (what) => process.stderr.write(`- ${what}\n`);
 
@@ -45,36 +48,56 @@ try {
   await recordReplyTimes(context);
   const page = await openLoggedIn(context, base);
   await openGangnam(page);
-  await page.getByTestId('center-screen').getByRole('button', { name: '사물함', exact: true }).click();
-  const booking = page.getByTestId('locker-book-screen');
-  await booking.getByRole('button', { name: '사물함', exact: true }).click();
-  await booking.getByRole('button', { name: /사물함 30일/ }).click();
-  step('booking open');
+  const center = page.getByTestId('center-screen');
+  await center.waitFor();
   await throttleCpu(context, page, throttle);
 
   const MAP = '/odLocker/selectOdLockerStatMo.jspx';
   const USED = '/odLockerUse/selectOdLockerUseListMo.jspx';
-  const drawn = [];
-  const taps = [];
-  const dialogs = [];
-  for (let i = 0; i < 5; i++) {
-    // A new start reloads the map: from its reply to 300 boxes with the new states on screen.
-    // Ticked from the second round on: unticking reloads nothing, ticking again reloads the map.
-    if (i > 0) await booking.getByText('지금 바로 이용').click();
-    await page.evaluate(() => {
+  const booking = page.getByTestId('locker-book-screen');
+  const clearReplies = () =>
+    page.evaluate(() => {
       window.__replies = {};
     });
-    await booking.getByText('지금 바로 이용').click();
-    await page.waitForFunction(
-      (p) => window.__replies[p] && document.querySelectorAll('.cell-map-box').length >= 300,
-      MAP,
-    );
-    const painted = await page.evaluate(
+  // From the reply of `path` to the next frame once `ready` holds in the page.
+  const afterReply = async (path, ready) => {
+    await page.waitForFunction(ready, path);
+    return page.evaluate(
       (p) => new Promise((ok) => requestAnimationFrame(() => ok(performance.now() - window.__replies[p]))),
-      MAP,
+      path,
     );
-    drawn.push(painted);
-    step(`map ${painted.toFixed(0)} ms`);
+  };
+  const mapDrawn = (p) =>
+    !!(
+      window.__replies[p] &&
+      document.querySelectorAll('[data-testid="locker-book-screen"] .cell-map-box').length >= 300
+    );
+  const chipsDrawn = (p) =>
+    !!(window.__replies[p] && document.querySelector('.range-chip-table tbody tr button'));
+  const lookup = page.getByRole('dialog', { name: /이용 가능 시간 조회/ });
+  const openLookup = async () => {
+    await clearReplies();
+    await booking.getByRole('button', { name: '이용 가능 시간 조회' }).click();
+    return afterReply(USED, chipsDrawn);
+  };
+
+  const firstDraws = [];
+  const redraws = [];
+  const taps = [];
+  const firstDialogs = [];
+  const laterDialogs = [];
+  for (let i = 0; i < rounds; i++) {
+    // A new booking: its first map comes with the fee.
+    await center.getByRole('button', { name: '사물함', exact: true }).click();
+    await booking.getByRole('button', { name: '사물함', exact: true }).click();
+    await clearReplies();
+    await booking.getByRole('button', { name: /사물함 30일/ }).click();
+    firstDraws.push(await afterReply(MAP, mapDrawn));
+
+    // A new start reloads the map: the same boxes drawn again with their states.
+    await clearReplies();
+    await booking.getByText('지금 바로 이용').click();
+    redraws.push(await afterReply(MAP, mapDrawn));
 
     // A tap: from the click to the next frame with the box pressed.
     const name = `${20 + i * 7}`;
@@ -82,7 +105,9 @@ try {
       await page.evaluate(
         (n) =>
           new Promise((ok) => {
-            const b = [...document.querySelectorAll('.cell-map-box')].find((x) => x.textContent === n);
+            const b = [...document.querySelectorAll('[data-testid="locker-book-screen"] .cell-map-box')].find(
+              (x) => x.textContent === n,
+            );
             const t0 = performance.now();
             b.click();
             const check = () =>
@@ -95,29 +120,30 @@ try {
       ),
     );
 
-    // The free-period dialog: from the uses' reply to the table drawn with its chips.
-    await booking.getByRole('button', { name: '이용 가능 시간 조회' }).click();
-    await page.waitForFunction(
-      (p) => !!(window.__replies[p] && document.querySelector('.range-chip-table tbody tr button')),
-      USED,
+    // The free-period dialog, first in this booking, then again.
+    firstDialogs.push(await openLookup());
+    await lookup.getByRole('button', { name: '닫기' }).click();
+    await lookup.waitFor({ state: 'detached' });
+    laterDialogs.push(await openLookup());
+    await lookup.getByRole('button', { name: '닫기' }).click();
+    await lookup.waitFor({ state: 'detached' });
+    step(
+      `round ${i + 1}: map ${firstDraws[i].toFixed(0)} / ${redraws[i].toFixed(0)} ms, ` +
+        `dialog ${firstDialogs[i].toFixed(0)} / ${laterDialogs[i].toFixed(0)} ms`,
     );
-    dialogs.push(
-      await page.evaluate(
-        (p) => new Promise((ok) => requestAnimationFrame(() => ok(performance.now() - window.__replies[p]))),
-        USED,
-      ),
-    );
-    await page
-      .getByRole('dialog', { name: /이용 가능 시간 조회/ })
-      .getByRole('button', { name: '닫기' })
-      .click();
+
+    // Back to the center page; the booking and its controller go.
+    await booking.getByRole('button', { name: '뒤로가기' }).click();
+    await booking.waitFor({ state: 'detached' });
   }
   const f = (xs) =>
     `${median(xs).toFixed(0)} ms (${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)})`;
-  console.log(`CPU slowed ${throttle}x, 300 lockers`);
-  console.log(`map drawn after its reply:      ${f(drawn)}   target 150 ms`);
-  console.log(`tap highlighted:                ${f(taps)}   target 50 ms`);
-  console.log(`free-period dialog after reply: ${f(dialogs)}   target 200 ms`);
+  console.log(`CPU slowed ${throttle}x, 300 lockers, ${rounds} rounds, each a new booking`);
+  console.log(`map, first draw after its reply:      ${f(firstDraws)}   target 150 ms`);
+  console.log(`map, redraw after its reply:          ${f(redraws)}`);
+  console.log(`tap highlighted:                      ${f(taps)}   target 50 ms`);
+  console.log(`free-period dialog, first opening:    ${f(firstDialogs)}   target 200 ms`);
+  console.log(`free-period dialog, later opening:    ${f(laterDialogs)}`);
 } finally {
   await browser.close();
   stopServer();

@@ -1,8 +1,10 @@
 // Benchmark (not a test): the seat booking over one type of 400 seats, 300 of them reserved for
 // two hours each day of the coming week (2,100 reservations, so the free-time dialog shows 2,100
-// chips), in Chromium with the CPU slowed 4 times. Prints, median and slowest of 5 rounds: the map
-// drawn after its reply, a seat tap highlighted, the free-time dialog drawn after its reply, and
-// the longest frame of a chip pick. Needs a build in dist/ (npx vite build --mode harness).
+// chips), in Chromium with the CPU slowed 4 times. Each round opens the booking anew from the
+// center page. Prints, median and range of the rounds: the map's first draw after its reply (what
+// a member sees when the fee is chosen) apart from a redraw (a new start), a seat tap highlighted,
+// the free-time dialog's first opening in the booking apart from a later one, and the longest
+// frame of a chip pick. Needs a build in dist/ (npx vite build --mode harness).
 //   node scripts/bench_seat_book.mjs [--throttle 4] [--port 8810] [--rounds 5]
 import {
   arg,
@@ -64,37 +66,54 @@ try {
   await recordReplyTimes(context);
   const page = await openLoggedIn(context, base);
   await openGangnam(page);
-  await page.getByRole('navigation', { name: '구매' }).getByRole('button', { name: '좌석' }).click();
-  const booking = page.locator('.sb-screen');
-  await booking.getByRole('radio', { name: '자유석' }).click();
-  await booking.getByRole('radio', { name: /2시간 이용권/ }).click();
-  step('booking open');
+  await page.getByTestId('center-screen').waitFor();
   await throttleCpu(context, page, throttle);
 
   const MAP = '/odSeat/selectOdSeatStatMo.jspx';
   const USED = '/odSeatUse/selectOdSeatUseListMo.jspx';
-  const drawn = [];
-  const taps = [];
-  const dialogs = [];
-  const picks = [];
-  for (let i = 0; i < rounds; i++) {
-    // "지금 바로 이용" reloads the map for the new start: from its reply to 400 boxes on screen.
-    // Ticked from the second round on: unticking reloads nothing, ticking again reloads the map.
-    if (i > 0) await booking.getByText('지금 바로 이용', { exact: true }).click();
-    await page.evaluate(() => {
+  const booking = page.locator('.sb-screen');
+  const clearReplies = () =>
+    page.evaluate(() => {
       window.__replies = {};
     });
-    await booking.getByText('지금 바로 이용', { exact: true }).click();
-    await page.waitForFunction(
-      (p) => window.__replies[p] && document.querySelectorAll('.cell-map-box').length >= 400,
-      MAP,
-    );
-    const painted = await page.evaluate(
+  // From the reply of `path` to the next frame once `ready` holds in the page.
+  const afterReply = async (path, ready) => {
+    await page.waitForFunction(ready, path);
+    return page.evaluate(
       (p) => new Promise((ok) => requestAnimationFrame(() => ok(performance.now() - window.__replies[p]))),
-      MAP,
+      path,
     );
-    drawn.push(painted);
-    step(`map ${painted.toFixed(0)} ms`);
+  };
+  const mapDrawn = (p) =>
+    !!(window.__replies[p] && document.querySelectorAll('.sb-screen .cell-map-box').length >= 400);
+  // A boolean: a returned element would stay held by its handle, and with it every closed dialog.
+  const chipsDrawn = (p) =>
+    !!(window.__replies[p] && document.querySelector('.range-chip-table tbody tr button'));
+  const lookup = page.getByRole('dialog', { name: /이용 가능 시간 조회/ });
+  const openLookup = async () => {
+    await clearReplies();
+    await booking.getByRole('button', { name: '이용 가능 시간 조회' }).click();
+    return afterReply(USED, chipsDrawn);
+  };
+
+  const firstDraws = [];
+  const redraws = [];
+  const taps = [];
+  const firstDialogs = [];
+  const laterDialogs = [];
+  const picks = [];
+  for (let i = 0; i < rounds; i++) {
+    // A new booking: its first map comes with the fee.
+    await page.getByRole('navigation', { name: '구매' }).getByRole('button', { name: '좌석' }).click();
+    await booking.getByRole('radio', { name: '자유석' }).click();
+    await clearReplies();
+    await booking.getByRole('radio', { name: /2시간 이용권/ }).click();
+    firstDraws.push(await afterReply(MAP, mapDrawn));
+
+    // "지금 바로 이용" reloads the map for the new start: the same boxes drawn again.
+    await clearReplies();
+    await booking.getByText('지금 바로 이용', { exact: true }).click();
+    redraws.push(await afterReply(MAP, mapDrawn));
 
     // A tap: from the click to the next frame with the box pressed (a free seat beyond the 300).
     const name = `B${301 + i * 7}`;
@@ -102,7 +121,9 @@ try {
       await page.evaluate(
         (n) =>
           new Promise((ok) => {
-            const b = [...document.querySelectorAll('.cell-map-box')].find((x) => x.textContent === n);
+            const b = [...document.querySelectorAll('.sb-screen .cell-map-box')].find(
+              (x) => x.textContent === n,
+            );
             const t0 = performance.now();
             b.click();
             const check = () =>
@@ -115,25 +136,10 @@ try {
       ),
     );
 
-    // The free-time dialog: from the uses' reply to the table drawn with its chips.
-    await page.evaluate(() => {
-      window.__replies = {};
-    });
-    await booking.getByRole('button', { name: '이용 가능 시간 조회' }).click();
-    // A boolean: a returned element would stay held by its handle, and with it every closed dialog.
-    await page.waitForFunction(
-      (p) => !!(window.__replies[p] && document.querySelector('.range-chip-table tbody tr button')),
-      USED,
-    );
-    const opened = await page.evaluate(
-      (p) => new Promise((ok) => requestAnimationFrame(() => ok(performance.now() - window.__replies[p]))),
-      USED,
-    );
-    dialogs.push(opened);
-    step(`dialog ${opened.toFixed(0)} ms`);
+    // The free-time dialog, first in this booking: from the uses' reply to the table with its chips.
+    firstDialogs.push(await openLookup());
 
     // A chip pick: every frame from the tap until the chip shows pressed.
-    const lookup = page.getByRole('dialog', { name: /이용 가능 시간 조회/ });
     const chip = lookup
       .locator('.range-chip-table tbody tr')
       .nth(3 + i)
@@ -152,14 +158,30 @@ try {
     await held.dispose();
     picks.push(Math.max(0, ...frames));
     await lookup.getByRole('button', { name: '닫기' }).click();
+    await lookup.waitFor({ state: 'detached' });
+
+    // The same dialog again in the same booking.
+    laterDialogs.push(await openLookup());
+    await lookup.getByRole('button', { name: '닫기' }).click();
+    await lookup.waitFor({ state: 'detached' });
+    step(
+      `round ${i + 1}: map ${firstDraws[i].toFixed(0)} / ${redraws[i].toFixed(0)} ms, ` +
+        `dialog ${firstDialogs[i].toFixed(0)} / ${laterDialogs[i].toFixed(0)} ms`,
+    );
+
+    // Back to the center page; the booking and its controller go.
+    await booking.getByRole('button', { name: '뒤로가기' }).click();
+    await booking.waitFor({ state: 'detached' });
   }
   const f = (xs) =>
     `${median(xs).toFixed(0)} ms (${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)})`;
-  console.log(`CPU slowed ${throttle}x, 400 seats, 2,100 reservations, ${rounds} rounds`);
-  console.log(`map drawn after its reply:       ${f(drawn)}   target 150 ms`);
-  console.log(`seat tap highlighted:            ${f(taps)}   target 50 ms`);
-  console.log(`free-time dialog after reply:    ${f(dialogs)}   target 200 ms`);
-  console.log(`chip pick, longest frame:        ${f(picks)}   target 50 ms`);
+  console.log(`CPU slowed ${throttle}x, 400 seats, 2,100 reservations, ${rounds} rounds, each a new booking`);
+  console.log(`map, first draw after its reply:       ${f(firstDraws)}   target 150 ms`);
+  console.log(`map, redraw after its reply:           ${f(redraws)}`);
+  console.log(`seat tap highlighted:                  ${f(taps)}   target 50 ms`);
+  console.log(`free-time dialog, first opening:       ${f(firstDialogs)}   target 200 ms`);
+  console.log(`free-time dialog, later opening:       ${f(laterDialogs)}`);
+  console.log(`chip pick, longest frame:              ${f(picks)}   target 50 ms`);
 } finally {
   await browser.close();
   stopServer();

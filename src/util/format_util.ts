@@ -1,3 +1,8 @@
+// One formatter for every call: making one is most of a call's cost, and a screen formats dozens.
+let digitsFormat: Intl.NumberFormat | undefined;
+const plainDigits = (): Intl.NumberFormat =>
+  (digitsFormat ??= new Intl.NumberFormat('en-US', { useGrouping: false, maximumFractionDigits: 0 }));
+
 /** Amounts and phone numbers for display. Stateless. */
 export const FormatUtil = {
   /**
@@ -7,7 +12,7 @@ export const FormatUtil = {
   makePointFormat(number: number): string {
     if (!Number.isFinite(number)) return String(number);
     const n = Math.trunc(number);
-    const digits = Math.abs(n).toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 0 });
+    const digits = plainDigits().format(Math.abs(n));
     const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
     return n < 0 ? `-${grouped}` : grouped;
   },

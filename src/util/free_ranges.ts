@@ -89,14 +89,19 @@ export function windowPieces(from: Date, to: Date, mode: RangeMode): Piece[] {
 
 /** [a, b] minus [s, e]: the parts before and after; pieces of no length go. */
 export function subtract(pieces: readonly Piece[], s: Date, e: Date): Piece[] {
+  // By milliseconds: comparing the Dates themselves converts both on every test.
+  const from = s.getTime();
+  const to = e.getTime();
   const out: Piece[] = [];
   for (const p of pieces) {
-    if (e <= p.start || s >= p.end) {
+    const a = p.start.getTime();
+    const b = p.end.getTime();
+    if (to <= a || from >= b) {
       out.push(p);
       continue;
     }
-    if (p.start < s) out.push({ start: p.start, end: s });
-    if (e < p.end) out.push({ start: e, end: p.end });
+    if (a < from) out.push({ start: p.start, end: s });
+    if (to < b) out.push({ start: e, end: p.end });
   }
   return out;
 }

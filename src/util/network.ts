@@ -242,10 +242,21 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(s);
 }
 
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+const NOT_BASE64 = /[^A-Za-z0-9+/]/;
 
+type FromBase64 = (text: string) => Uint8Array<ArrayBuffer>;
+
+/**
+ * Whole groups of four letters, the last padded with at most two "=", nothing else (no spaces).
+ * Checked as a length and a scan for one letter outside the alphabet: a pattern for the whole took
+ * most of a large reply's reading.
+ */
 function fromBase64(text: string): Uint8Array<ArrayBuffer> | null {
-  if (!BASE64.test(text)) return null;
+  if (text.length % 4 !== 0) return null;
+  const body = text.endsWith('==') ? text.slice(0, -2) : text.endsWith('=') ? text.slice(0, -1) : text;
+  if (NOT_BASE64.test(body)) return null;
+  const native = (Uint8Array as unknown as { fromBase64?: FromBase64 }).fromBase64;
+  if (native) return native(text);
   const s = atob(text);
   const out = new Uint8Array(s.length);
   for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);

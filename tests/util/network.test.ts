@@ -250,6 +250,8 @@ describe('no network', () => {
 });
 
 describe('replies without a usable map', () => {
+  const BLOCK = Buffer.alloc(16, 7).toString('base64');
+
   it('an HTTP status other than 200 gives null', async () => {
     expect(await new Network().postRequest('/nope/nopeMo.jspx')).toBeNull();
     setTransport(replying({ status: 500, body: 'error' }));
@@ -281,6 +283,10 @@ describe('replies without a usable map', () => {
     ['"data" not Base64', { body: '{"data":"@@@"}' }],
     ['"data" empty', { body: '{"data":""}' }],
     ['a partial block', { body: JSON.stringify({ data: Buffer.from('0123456789').toString('base64') }) }],
+    // One block's letters: with spaces inside, or padded before its end, it is not read.
+    ['"data" with spaces', { body: JSON.stringify({ data: `${BLOCK.slice(0, 12)}    ${BLOCK.slice(12)}` }) }],
+    ['"data" padded inside', { body: JSON.stringify({ data: BLOCK + BLOCK }) }],
+    ['"data" with three "="', { body: JSON.stringify({ data: `${BLOCK.slice(0, 21)}===` }) }],
     ['decrypted text not JSON', { text: 'not json' }],
     ['decrypted JSON not an object', { text: '["result_yne"]' }],
     ['decrypted JSON null', { text: 'null' }],

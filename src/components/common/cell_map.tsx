@@ -1,5 +1,5 @@
 import './cell_map.css';
-import { type CSSProperties, memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { AppColors } from '../../constants/app_colors';
 import { SeatStatus, SeatStatusX } from '../../enum/seat_status';
 import type { MapCell } from '../../model/seat_model';
@@ -69,7 +69,8 @@ export function labelSize(w: number, h: number): number {
   return w > h ? 0.2 * w : 0.23 * h;
 }
 
-interface BoxProps {
+/** What one box shows; the layer compares it with what it drew last. */
+interface Box {
   uid: string;
   left: number;
   top: number;
@@ -80,35 +81,104 @@ interface BoxProps {
   status: SeatStatus;
   chosen: boolean;
   enabled: boolean;
-  tap: (uid: string) => void;
 }
 
-// Memoised by its values: a tap redraws the old and the new chosen box only.
-const CellBox = memo(function CellBox(p: BoxProps) {
-  const look = cellLook(p.status, p.chosen);
-  return (
-    <button
-      type="button"
-      className="cell-map-box"
-      aria-label={p.name}
-      aria-pressed={p.chosen}
-      aria-disabled={!p.enabled || undefined}
-      data-status={p.status}
-      style={{
-        ...look.box,
-        left: p.left,
-        top: p.top,
-        width: p.w,
-        height: p.h,
-        color: look.color,
-        fontSize: labelSize(p.w, p.h),
-      }}
-      onClick={() => p.tap(p.uid)}
-    >
-      {p.text}
-    </button>
-  );
-});
+// The looks, one rule per state and choice, written once into the document: a box then carries
+// only its place and size. `lineWidth` is their widest border: a box's line is as high as what
+// is inside it.
+let looksWritten = false;
+let lineWidth = 0;
+function writeLooks(): void {
+  if (looksWritten) return;
+  looksWritten = true;
+  const el = document.createElement('i');
+  const rules: string[] = [];
+  for (const status of Object.values(SeatStatus)) {
+    for (const chosen of [false, true]) {
+      const look = cellLook(status, chosen);
+      el.style.cssText = '';
+      Object.assign(el.style, look.box);
+      el.style.color = look.color;
+      lineWidth = Math.max(lineWidth, Number.parseFloat(el.style.borderTopWidth) || 0);
+      rules.push(`.cell-map-box[data-status="${status}"][aria-pressed="${chosen}"]{${el.style.cssText}}`);
+    }
+  }
+  const sheet = document.createElement('style');
+  sheet.textContent = rules.join('\n');
+  document.head.appendChild(sheet);
+}
+
+const boxStyle = (b: Box): string =>
+  `left:${b.left}px;top:${b.top}px;width:${b.w}px;height:${b.h}px;` +
+  `font-size:${labelSize(b.w, b.h)}px;line-height:${Math.max(0, b.h - 2 * lineWidth)}px`;
+
+function drawBox(el: HTMLButtonElement, b: Box, was: Box | undefined): void {
+  if (!was || was.name !== b.name) el.setAttribute('aria-label', b.name);
+  if (!was || was.chosen !== b.chosen) el.setAttribute('aria-pressed', String(b.chosen));
+  if (!was || was.enabled !== b.enabled) {
+    if (b.enabled) el.removeAttribute('aria-disabled');
+    else el.setAttribute('aria-disabled', 'true');
+  }
+  if (!was || was.status !== b.status) el.dataset.status = b.status;
+  if (!was || was.text !== b.text) el.textContent = b.text;
+  if (!was || was.left !== b.left || was.top !== b.top || was.w !== b.w || was.h !== b.h)
+    el.style.cssText = boxStyle(b);
+}
+
+/**
+ * The boxes, written into the layer by hand: a map's first draw makes hundreds of buttons at once,
+ * and building them directly costs a fraction of a component per box. Later draws touch only the
+ * boxes whose look changed (a tap: the old and the new chosen one). Taps reach `tap` by the box's
+ * uid through one listener on the layer.
+ */
+function BoxLayer({ boxes, tap }: { boxes: readonly Box[]; tap: (uid: string) => void }) {
+  const layer = useRef<HTMLDivElement>(null);
+  const drawn = useRef(new Map<string, { el: HTMLButtonElement; box: Box }>());
+
+  useLayoutEffect(() => {
+    const root = layer.current;
+    if (!root) return;
+    writeLooks();
+    const old = drawn.current;
+    const next = new Map<string, { el: HTMLButtonElement; box: Box }>();
+    let sameOrder = old.size === boxes.length;
+    let i = 0;
+    const keys = [...old.keys()];
+    for (const b of boxes) {
+      const had = old.get(b.uid);
+      if (keys[i++] !== b.uid) sameOrder = false;
+      const el = had?.el ?? document.createElement('button');
+      if (!had) {
+        el.type = 'button';
+        el.className = 'cell-map-box';
+        el.dataset.uid = b.uid;
+      }
+      drawBox(el, b, had?.box);
+      next.set(b.uid, { el, box: b });
+    }
+    if (!sameOrder) {
+      for (const [uid, d] of old) if (!next.has(uid)) d.el.remove();
+      // In the cells' order, so reading and tab order follow the list.
+      const frag = document.createDocumentFragment();
+      for (const d of next.values()) frag.appendChild(d.el);
+      root.appendChild(frag);
+    }
+    drawn.current = next;
+  }, [boxes]);
+
+  useLayoutEffect(() => {
+    const root = layer.current;
+    if (!root) return;
+    const onClick = (e: MouseEvent) => {
+      const el = (e.target as Element).closest<HTMLElement>('.cell-map-box');
+      if (el?.dataset.uid !== undefined && root.contains(el)) tap(el.dataset.uid);
+    };
+    root.addEventListener('click', onClick);
+    return () => root.removeEventListener('click', onClick);
+  }, [tap]);
+
+  return <div ref={layer} className="cell-map-boxes" />;
+}
 
 /**
  * A floor image with one box per cell at its scaled position. Cells without a position or with
@@ -143,6 +213,22 @@ export function CellMap<T extends MapCell>(props: CellMapProps<T>) {
   const f: MapFactors = typeof raw === 'number' ? { kx: raw, k: raw } : raw;
   const lowest = free ? Math.max(0, ...props.cells.map((c) => (c.y ?? 0) + c.height)) : 0;
   const size = { width: imgWidth * f.kx, height: (free ? lowest : imgHeight) * f.k };
+  const boxes: Box[] = [];
+  if (usable) {
+    for (const c of props.cells) {
+      const box = cellBox(c, f);
+      if (box === null) continue;
+      boxes.push({
+        uid: c.uid,
+        ...box,
+        text: props.label(c),
+        name: props.name(c),
+        status: c.status,
+        chosen: c.uid !== '' && c.uid === props.chosenUid,
+        enabled: props.tappable(c),
+      });
+    }
+  }
 
   const drawing = usable ? (
     <div className="cell-map-drawing" style={free ? { width: size.width, minHeight: size.height } : size}>
@@ -156,22 +242,7 @@ export function CellMap<T extends MapCell>(props: CellMapProps<T>) {
           onError={() => setFailedImg(props.img)}
         />
       ) : null}
-      {props.cells.map((c) => {
-        const box = cellBox(c, f);
-        return box === null ? null : (
-          <CellBox
-            key={c.uid}
-            uid={c.uid}
-            {...box}
-            text={props.label(c)}
-            name={props.name(c)}
-            status={c.status}
-            chosen={c.uid !== '' && c.uid === props.chosenUid}
-            enabled={props.tappable(c)}
-            tap={tapRef.current}
-          />
-        );
-      })}
+      <BoxLayer boxes={boxes} tap={tapRef.current} />
     </div>
   ) : null;
 

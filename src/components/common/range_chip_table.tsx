@@ -1,5 +1,11 @@
 import './range_chip_table.css';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  elementScroll,
+  observeElementRect,
+  useVirtualizer,
+  type Virtualizer,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
 import { type CSSProperties, memo, useMemo, useRef } from 'react';
 import { AppColors } from '../../constants/app_colors';
 import { readable } from '../../style/readable_color';
@@ -163,6 +169,25 @@ const Row = memo(function Row({ row, columns, chipText, picked, pick }: RowProps
   );
 });
 
+type Box = Virtualizer<HTMLDivElement, Element>;
+
+/**
+ * The scroller's size as its ResizeObserver reports it, the first time with the first layout: read
+ * at mount, it would lay the new dialog out inside the script. Until then, `initialRect` holds.
+ */
+const observeBoxRect: VirtualizerOptions<HTMLDivElement, Element>['observeElementRect'] = (v, cb) => {
+  const el = v.scrollElement;
+  if (!el || typeof ResizeObserver === 'undefined') return observeElementRect(v, cb);
+  const ro = new ResizeObserver((entries) => {
+    const size = entries[0]?.borderBoxSize?.[0];
+    const width = size ? size.inlineSize : el.offsetWidth;
+    const height = size ? size.blockSize : el.offsetHeight;
+    cb({ width: Math.round(width), height: Math.round(height) });
+  });
+  ro.observe(el, { box: 'border-box' });
+  return () => ro.disconnect();
+};
+
 /**
  * A table of free ranges in its own scroller (down and sideways): a sticky header row and name
  * column, one column per day or month with the chips of the ranges that begin in it; one chip
@@ -176,6 +201,7 @@ export function RangeChipTable(props: RangeChipTableProps) {
     if (row) latest.current.onPick(row, range);
   });
   const box = useRef<HTMLDivElement>(null);
+  const seen = useRef<HTMLDivElement | null>(null);
   const { rows: all, columns, nameHeader, chipText } = props;
   const rows = useMemo(() => all.filter((r) => !r.hidden), [all]);
   const widths = useMemo(
@@ -190,6 +216,13 @@ export function RangeChipTable(props: RangeChipTableProps) {
     overscan: OVERSCAN,
     // Before the box is measured: about the rows a tall phone's dialog shows below its choices.
     initialRect: { width: 0, height: 300 },
+    observeElementRect: observeBoxRect,
+    // A new scroller is at the top already: the scroll there as it is first seen would lay it out.
+    scrollToFn: (offset, how, v: Box) => {
+      const first = v.scrollElement !== seen.current;
+      seen.current = v.scrollElement;
+      if (!(first && offset === 0 && !how.adjustments)) elementScroll(offset, how, v);
+    },
   });
   const items = v.getVirtualItems();
   const first = items[0];

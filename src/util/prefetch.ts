@@ -11,15 +11,34 @@ const whenIdle: Idle = (run) => {
   else setTimeout(run, 200);
 };
 
-/** An idle period with no reply awaited: a screen's own requests and their drawing go first. */
-const whenQuiet: Idle = (run) => {
-  const attempt = () => whenIdle(() => (requestsInFlight() > 0 ? setTimeout(attempt, 50) : run()));
-  attempt();
-};
+/** How long after the last scroll a list counts as still. */
+export const SCROLL_STILL_MS = 400;
 
 /**
- * Loads chunks one at a time, each started in an idle period, so that a member's taps and the
- * screen's own replies go first. The latest wishes go first; a loaded chunk is not asked again,
+ * An idle period with no reply awaited and no scroll in the last `SCROLL_STILL_MS`: a screen's
+ * own requests and their drawing go first, and a chunk's compile lands between flings, not in one.
+ * Scrolls of any scroller under `scrolls` count (scroll events do not bubble, so it listens in
+ * the capture phase).
+ */
+export function whenQuiet(scrolls: EventTarget | undefined = globalThis.document): Idle {
+  let lastScroll = Number.NEGATIVE_INFINITY;
+  scrolls?.addEventListener(
+    'scroll',
+    () => {
+      lastScroll = Date.now();
+    },
+    { capture: true, passive: true },
+  );
+  const quiet = () => requestsInFlight() === 0 && Date.now() - lastScroll >= SCROLL_STILL_MS;
+  return (run) => {
+    const attempt = () => whenIdle(() => (quiet() ? run() : setTimeout(attempt, 50)));
+    attempt();
+  };
+}
+
+/**
+ * Loads chunks one at a time, each started in an idle period, so that a member's taps and
+ * scrolls and the screen's own replies go first. The latest wishes go first; a loaded chunk is not asked again,
  * a failed one may be asked again later.
  */
 export class IdlePrefetch {
@@ -27,7 +46,7 @@ export class IdlePrefetch {
   private loaded = new Set<Loader>();
   private running = false;
 
-  constructor(private readonly idle: Idle = whenQuiet) {}
+  constructor(private readonly idle: Idle = whenQuiet()) {}
 
   add(loaders: readonly Loader[]): void {
     const fresh = loaders.filter((l) => !this.loaded.has(l));

@@ -1,6 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { eagerPage, nav, page } from '../../src/kit/navigator';
-import { IdlePrefetch, installPrefetch, type Loader } from '../../src/util/prefetch';
+import {
+  IdlePrefetch,
+  installPrefetch,
+  type Loader,
+  SCROLL_STILL_MS,
+  whenQuiet,
+} from '../../src/util/prefetch';
 
 /** Idle periods the test hands out one by one. */
 function idleByHand() {
@@ -23,7 +29,10 @@ function loader(name: string, calls: string[], fail: { now: boolean } = { now: f
   };
 }
 
-afterEach(() => nav.reset());
+afterEach(() => {
+  nav.reset();
+  vi.useRealTimers();
+});
 
 describe('chunks loaded while the app is idle', () => {
   it('one per idle period, the latest wishes first, a loaded one not again, a failed one again', async () => {
@@ -68,5 +77,23 @@ describe('chunks loaded while the app is idle', () => {
     // Its first push draws it at once.
     void nav.push(next);
     expect(nav.isReady(nav.stack.at(-1)!)).toBe(true);
+  });
+
+  it('waits while a list scrolls, and loads once the scrolling has stopped', async () => {
+    vi.useFakeTimers();
+    const calls: string[] = [];
+    const page = new EventTarget();
+    const prefetch = new IdlePrefetch(whenQuiet(page));
+    prefetch.add([loader('a', calls)]);
+    // A fling: a scroll every frame for two seconds, with idle periods in between.
+    for (let t = 0; t < 2000; t += 16) {
+      page.dispatchEvent(new Event('scroll'));
+      await vi.advanceTimersByTimeAsync(16);
+    }
+    expect(calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(SCROLL_STILL_MS - 100);
+    expect(calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(calls).toEqual(['a']);
   });
 });

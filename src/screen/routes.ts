@@ -62,7 +62,7 @@ type RouteName = keyof typeof Routes;
  * page, the sign-up from its own tap.
  */
 export const LikelyNext: Partial<Record<RouteName, readonly RouteName[]>> = {
-  LoginScreen: ['MainScreen', 'ChangePasswordScreen'],
+  LoginScreen: ['ChangePasswordScreen'],
   MainScreen: ['CenterScreen', 'MenuScreen', 'SmartKeyScreen'],
   CenterScreen: ['SeatBookScreen', 'LockerBookScreen', 'TimePackageBuyScreen', 'DailyTimeBuyScreen'],
   SmartKeyScreen: ['SeatBookChangeScreen', 'SeatBookExtendScreen', 'LockerBookExtendScreen'],
@@ -78,4 +78,12 @@ export const LikelyNext: Partial<Record<RouteName, readonly RouteName[]>> = {
   ],
   NoticeListScreen: ['NoticeDetailScreen'],
   SettingScreen: ['GuideScreen'],
+};
+
+/**
+ * The screens likely next once the member types on a screen: the home list waits for the first
+ * keystroke of the login form, so that what the login screen loads stays small.
+ */
+export const LikelyWhenTyping: Partial<Record<RouteName, readonly RouteName[]>> = {
+  LoginScreen: ['MainScreen'],
 };

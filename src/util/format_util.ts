@@ -7,7 +7,11 @@ export const FormatUtil = {
   makePointFormat(number: number): string {
     if (!Number.isFinite(number)) return String(number);
     const n = Math.trunc(number);
-    const digits = Math.abs(n).toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 0 });
+    const abs = Math.abs(n);
+    // Plain digits below 1e21; the number formatter only above, where String() writes an
+    // exponent: building one costs tens of milliseconds on a slow phone.
+    const digits =
+      abs < 1e21 ? String(abs) : abs.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 0 });
     const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
     return n < 0 ? `-${grouped}` : grouped;
   },

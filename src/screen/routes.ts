@@ -2,6 +2,7 @@ import { eagerPage, page } from '../kit/navigator';
 import type { NoticeEventModel } from '../model/notice_event_model';
 import type { SeatFeeModel } from '../model/seat_fee_model';
 import type { SeatTypeModel } from '../model/seat_type_model';
+import type { CenterScreenProps } from './center_screen';
 import LoginScreen from './login_screen';
 import type { SeatBookScreenProps } from './seat_book_screen';
 
@@ -10,7 +11,7 @@ export const Routes = {
   // In the first bundle: the start sequence shows it without one more download on the way.
   LoginScreen: eagerPage('LoginScreen', LoginScreen),
   MainScreen: page('MainScreen', () => import('./main_screen')),
-  CenterScreen: page<{ centerUid: string }>('CenterScreen', () => import('./center_screen')),
+  CenterScreen: page<CenterScreenProps>('CenterScreen', () => import('./center_screen')),
   NoticeListScreen: page('NoticeListScreen', () => import('./notice_list_screen')),
   NoticeDetailScreen: page<{ noticeEvent: NoticeEventModel }>(
     'NoticeDetailScreen',

@@ -11,7 +11,9 @@ export const FormatUtil = {
     // Plain digits below 1e21; the number formatter only above, where String() writes an
     // exponent: building one costs tens of milliseconds on a slow phone.
     const digits =
-      abs < 1e21 ? String(abs) : abs.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 0 });
+      abs < 1e21
+        ? String(abs)
+        : abs.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 0 });
     const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
     return n < 0 ? `-${grouped}` : grouped;
   },

@@ -2,12 +2,13 @@ import { nav } from '../kit/navigator';
 import { put, registry } from '../kit/registry';
 import type { SeatFeeModel } from '../model/seat_fee_model';
 import { Routes } from '../screen/routes';
+import { lazyModule } from '../util/lazy_module';
 import type { DailyTimeBuyController } from './daily_time_buy_controller';
 import { type PurchaseRoad, setFeatureEntries } from './feature_entry';
 
 // The controllers load with the first use, so the center page's chunk carries none of them.
-const buyModule = () => import('./daily_time_buy_controller');
-const passModule = () => import('./daily_time_controller');
+const buyModule = lazyModule(() => import('./daily_time_buy_controller'));
+const passModule = lazyModule(() => import('./daily_time_controller'));
 
 /** A purchase controller registered on the center page, ready once its module has loaded. */
 interface PendingBuy {

@@ -5,6 +5,7 @@ import { OneAtATime } from '../kit/sequencer';
 import type { SeatFeeModel } from '../model/seat_fee_model';
 import type { SeatTypeModel } from '../model/seat_type_model';
 import { Routes } from '../screen/routes';
+import { lazyModule } from '../util/lazy_module';
 import { debugLog, errorText } from '../util/log';
 import { type PurchaseRoad, setFeatureEntries } from './feature_entry';
 import type { SeatBookController } from './seat_book_controller';
@@ -20,8 +21,11 @@ interface Opening {
  * A fresh booking controller on the center page's route (so it sees the page's center), removed
  * when the booking screen goes. Loaded on demand, so the center page's chunk does not carry it.
  */
+const bookModule = lazyModule(() => import('./seat_book_controller'));
+const centerModule = lazyModule(() => import('./center_controller'));
+
 async function register(o: Opening): Promise<SeatBookController> {
-  const { SeatBookController } = await import('./seat_book_controller');
+  const { SeatBookController } = await bookModule();
   const c = registry.put(new SeatBookController(), { own: true, route: o.route });
   o.controller = c;
   return c;
@@ -61,7 +65,7 @@ function openSeatBook(): void {
 const seatRoad: PurchaseRoad<Opening, SeatTypeModel> = {
   register: () => ({ route: nav.topPage, controller: null }),
   async load(o) {
-    const [c, { isPackageOnly }] = await Promise.all([register(o), import('./center_controller')]);
+    const [c, { isPackageOnly }] = await Promise.all([register(o), centerModule()]);
     o.packageOnly = isPackageOnly;
     await c.getSeatTypes();
   },

@@ -1,12 +1,15 @@
 import { setSmartKeyEntry } from '../../controllers/feature_entry';
 import { Routes } from '../../screen/routes';
+import { lazyModule } from '../../util/lazy_module';
 
 type Opening = typeof import('../../controllers/booking/smart_key_opening');
 let opening: Opening | null = null;
 
+const openingModule = lazyModule(() => import('../../controllers/booking/smart_key_opening'));
+
 /** Loads the smart-key code once; the items-in-use rows wait for it. */
 function load(): Promise<void> {
-  return import('../../controllers/booking/smart_key_opening').then((m) => {
+  return openingModule().then((m) => {
     opening = m;
   });
 }

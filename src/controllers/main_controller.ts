@@ -10,7 +10,7 @@ import { listFromJson } from '../model/json_reader';
 import type { LatLng } from '../platform/types';
 import { Routes } from '../screen/routes';
 import { debugLog, errorText } from '../util/log';
-import { Network, type ReplyMap } from '../util/network';
+import { Network, type ReplyMap, requestsSent } from '../util/network';
 import { failureMessage, outcomeOf } from '../util/reply';
 import { AppController } from './app_controller';
 import { askCenterRecord } from './center_record';
@@ -365,7 +365,9 @@ export class MainController extends Network {
     await this.opening.run(async () => {
       const centerUid = center.odCenterUid;
       if ((await this.app.checkBlackList(centerUid)) === true) {
-        void nav.push(Routes.CenterScreen, { centerUid, record: askCenterRecord(this, centerUid) });
+        const record = askCenterRecord(this, centerUid);
+        await requestsSent();
+        void nav.push(Routes.CenterScreen, { centerUid, record });
       }
     });
   }

@@ -1,5 +1,5 @@
 import '../components/booking/shared/booking.css';
-import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import { SeatBookInformation } from '../components/booking/seat/seat_book_information';
 import { SeatBookPayInfo } from '../components/booking/seat/seat_book_pay_info';
 import { SelectSeat } from '../components/booking/seat/select_seat';
@@ -48,7 +48,10 @@ export default observer(function SeatBookScreen({ selectedSeatType, selectedSeat
 
   useEffect(() => {
     if (selectedSeatType && selectedSeatFee) c.preset(selectedSeatType, selectedSeatFee);
-    else {
+  }, [c, selectedSeatType, selectedSeatFee]);
+  // Before the first paint, so that the types' request leaves with the screen's first frame.
+  useLayoutEffect(() => {
+    if (!(selectedSeatType && selectedSeatFee)) {
       c.getSeatTypes().catch((e) => debugLog('ERROR', `getSeatTypes ${errorText(e)}`));
     }
   }, [c, selectedSeatType, selectedSeatFee]);

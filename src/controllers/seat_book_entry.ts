@@ -7,6 +7,7 @@ import type { SeatTypeModel } from '../model/seat_type_model';
 import { Routes } from '../screen/routes';
 import { lazyModule } from '../util/lazy_module';
 import { debugLog, errorText } from '../util/log';
+import { requestsSent } from '../util/network';
 import { type PurchaseRoad, setFeatureEntries } from './feature_entry';
 import type { SeatBookController } from './seat_book_controller';
 
@@ -42,7 +43,7 @@ function dispose(o: Opening): void {
 
 function openScreen(
   o: Opening,
-  props: { selectedSeatType?: SeatTypeModel; selectedSeatFee?: SeatFeeModel },
+  props: { selectedSeatType?: SeatTypeModel; selectedSeatFee?: SeatFeeModel; typesAsked?: boolean },
 ): void {
   void nav.push(Routes.SeatBookScreen, props).then(() => dispose(o));
 }
@@ -50,13 +51,18 @@ function openScreen(
 /** One opening at a time: a second tap while the module loads would open a second booking. */
 const opening = new OneAtATime();
 
-/** The bottom bar's "좌석": a booking from step 0. */
+/**
+ * The bottom bar's "좌석": a booking from step 0. The types are asked for before the screen is
+ * drawn, so that they travel meanwhile.
+ */
 function openSeatBook(): void {
   const o: Opening = { route: nav.topPage, controller: null };
   opening
     .run(async () => {
-      await register(o);
-      openScreen(o, {});
+      const c = await register(o);
+      c.getSeatTypes().catch((e) => debugLog('ERROR', `getSeatTypes ${errorText(e)}`));
+      await requestsSent();
+      openScreen(o, { typesAsked: true });
     })
     .catch((e) => debugLog('ERROR', `openSeatBook ${errorText(e)}`));
 }

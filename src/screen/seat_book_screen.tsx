@@ -22,6 +22,8 @@ const SEAT_STEP_INSTANT = [4];
 export interface SeatBookScreenProps {
   selectedSeatType?: SeatTypeModel | null;
   selectedSeatFee?: SeatFeeModel | null;
+  /** The opener has already asked for the types (they travel while the screen is drawn). */
+  typesAsked?: boolean;
 }
 
 function Section({ tag, children, style }: { tag: number; children: ReactNode; style?: CSSProperties }) {
@@ -34,7 +36,11 @@ function Section({ tag, children, style }: { tag: number; children: ReactNode; s
 }
 
 /** "좌석 예약": the five steps in one scrolling list, with the order summary over the bottom edge. */
-export default observer(function SeatBookScreen({ selectedSeatType, selectedSeatFee }: SeatBookScreenProps) {
+export default observer(function SeatBookScreen({
+  selectedSeatType,
+  selectedSeatFee,
+  typesAsked,
+}: SeatBookScreenProps) {
   const c = usePut(() => new SeatBookController());
   const list = useRef<HTMLDivElement>(null);
   // The seat step moves to the summary without animation.
@@ -51,10 +57,10 @@ export default observer(function SeatBookScreen({ selectedSeatType, selectedSeat
   }, [c, selectedSeatType, selectedSeatFee]);
   // Before the first paint, so that the types' request leaves with the screen's first frame.
   useLayoutEffect(() => {
-    if (!(selectedSeatType && selectedSeatFee)) {
+    if (!(selectedSeatType && selectedSeatFee) && !typesAsked) {
       c.getSeatTypes().catch((e) => debugLog('ERROR', `getSeatTypes ${errorText(e)}`));
     }
-  }, [c, selectedSeatType, selectedSeatFee]);
+  }, [c, selectedSeatType, selectedSeatFee, typesAsked]);
 
   const hasTypes = c.seatTypes.length > 0;
   const type = c.selectedSeatType.value;

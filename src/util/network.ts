@@ -316,14 +316,23 @@ function releaseUnsent(): void {
   for (const w of waiting) w();
 }
 
+/** The longest an opener waits for its requests to leave: a screen is never held back for long. */
+const SENT_WAIT_MS = 100;
+
 /**
- * Resolves once every request started so far has gone to the transport (or ended without going).
- * An opener that starts a screen's requests waits for it before drawing the screen: the request
- * is encrypted asynchronously, and a long drawing would hold it back on the device.
+ * Resolves once every request started so far has gone to the transport (or ended without going),
+ * or after `SENT_WAIT_MS`. An opener that starts a screen's requests waits for it before drawing
+ * the screen: a request is encrypted asynchronously, and a long drawing would hold it back.
  */
 export function requestsSent(): Promise<void> {
   if (unsent === 0) return Promise.resolve();
-  return new Promise((resolve) => sentWaiters.push(resolve));
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, SENT_WAIT_MS);
+    sentWaiters.push(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }
 
 /** Requests whose callers still wait for their reply (tests wait for none to be left). */

@@ -505,4 +505,18 @@ describe('requests on their way', () => {
     expect(await offline).toEqual({ result_yne: 'E' });
     expect(posted).toHaveLength(2);
   });
+
+  it('a request stuck before the transport holds nobody back past the bound', async () => {
+    const limit = AppConstants.requestTimeoutMs;
+    AppConstants.requestTimeoutMs = 1500;
+    platform.reachability = { ...platform.reachability, connectionType: () => new Promise(() => {}) };
+    try {
+      const stuck = new Network().postRequest(CENTERS);
+      const late = new Promise((r) => setTimeout(() => r('late'), 1000));
+      expect(await Promise.race([requestsSent().then(() => 'sent'), late])).toBe('sent');
+      expect(await stuck).toEqual({ result_yne: 'E' });
+    } finally {
+      AppConstants.requestTimeoutMs = limit;
+    }
+  });
 });

@@ -3,9 +3,10 @@
 // list, and the first visit of each screen (a tap to its first frame with the screen drawn). Each
 // run uses a fresh browser context, so every chunk is loaded anew. Prints a table of medians and
 // ranges. Needs a build in dist/ that speaks to the stand-in (npx vite build --mode harness).
-//   node scripts/bench_navigation.mjs [--runs 5] [--throttle 4] [--port 8833]
+// --trace DIR writes a Chrome trace of each first visit of the first run (DIR/<screen>.json).
+//   node scripts/bench_navigation.mjs [--runs 5] [--throttle 4] [--port 8833] [--trace DIR]
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 
 const arg = (name, dflt) => {
@@ -15,6 +16,9 @@ const arg = (name, dflt) => {
 const runs = arg('runs', 5);
 const throttle = arg('throttle', 4);
 const port = arg('port', 8833);
+const traceAt = process.argv.indexOf('--trace');
+let traceDir = traceAt > 0 ? process.argv[traceAt + 1] : null;
+if (traceDir) mkdirSync(traceDir, { recursive: true });
 
 if (!existsSync('dist/index.html')) throw new Error('build the app first: npx vite build --mode harness');
 
@@ -68,6 +72,8 @@ async function timeTap(page, target, route, ready) {
     },
     { route, ready },
   );
+  const browser = page.context().browser();
+  if (traceDir) await browser.startTracing(page, { path: `${traceDir}/${route.slice(1)}.json` });
   await target.click();
   const ms = await Promise.race([
     page.evaluate(() => window.__tap),
@@ -75,6 +81,10 @@ async function timeTap(page, target, route, ready) {
       throw new Error(`${route} did not show ${ready}`);
     }),
   ]);
+  if (traceDir) {
+    await page.waitForTimeout(100);
+    await browser.stopTracing();
+  }
   // Settle (replies, idle work) before the next step.
   await page.waitForTimeout(300);
   return ms;
@@ -248,6 +258,7 @@ try {
   const all = [];
   for (let i = 0; i < runs; i++) {
     all.push(await run(browser));
+    traceDir = null;
     process.stderr.write(`run ${i + 1} of ${runs}\n`);
   }
   const rows = Object.keys(all[0]).map((name) => {

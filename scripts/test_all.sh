@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every check, in order: typecheck, lint, unit tests, build, first-screen size, the generated
+# Every check, in order: typecheck, lint, unit tests, build, first-screen and login sizes, the generated
 # Android project's manifest, end-to-end tests.
 # Prints one closing line "N passed, N failed" from the runners' JSON reports.
 set -uo pipefail
@@ -16,6 +16,7 @@ step npx biome check .
 step npx vitest run --reporter=default --reporter=json --outputFile.json=reports/unit.json
 step npx vite build --mode harness
 step node scripts/first_screen_size.mjs
+step node scripts/first_screen_size.mjs --login
 native_out=$(mktemp -d)
 step node scripts/native.mjs android --edition tessivo --out "$native_out" --skip-build --check
 rm -rf "$native_out"

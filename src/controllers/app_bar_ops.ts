@@ -1,7 +1,9 @@
 import { format } from 'date-fns';
 import { nav } from '../kit/navigator';
+import { registry } from '../kit/registry';
 import { OneAtATime } from '../kit/sequencer';
 import type { UseSeatModel } from '../model/use_seat_model';
+import { requestsSent } from '../util/network';
 import { smartKeyEntry } from './feature_entry';
 
 /** The badge text: the count, "99" above 99. */
@@ -63,6 +65,12 @@ export function openSmartKeyAt(group: readonly UseSeatModel[], index: number): v
       // The panel was closed meanwhile: the member went elsewhere.
       if (panel && nav.top !== panel) return;
       entry.prepare(copy, index);
+      // The item's requests leave before the screen's drawing holds the thread they need.
+      await requestsSent();
+      if (panel && nav.top !== panel) {
+        registry.discardPending();
+        return;
+      }
       nav.pop();
       void nav.push(entry.screen, undefined, { adopt: true });
     });

@@ -15,9 +15,10 @@ import { platform } from '../platform/platform';
 import type { LatLng } from '../platform/types';
 import { FormatUtil } from '../util/format_util';
 import { debugLog, errorText } from '../util/log';
-import { Network } from '../util/network';
+import { Network, type ReplyMap } from '../util/network';
 import { failureMessage, listOf, outcomeOf, serverMessage } from '../util/reply';
 import { PriceTableVM } from '../viewmodel/price_table_vm';
+import { askCenterRecord } from './center_record';
 import { DynamicLinkController } from './dynamic_link_controller';
 import { featureEntries, runEntry, runPurchase } from './feature_entry';
 
@@ -134,10 +135,13 @@ export class CenterController extends Network {
   private readonly buying = new OneAtATime();
   private readonly sharing = new OneAtATime();
 
-  /** Loads the center; a refused reply changes nothing but `centerLoadError`. */
-  async getCenter(uid: string): Promise<void> {
+  /**
+   * Loads the center; a refused reply changes nothing but `centerLoadError`. `asked`: the reply of
+   * the record's request already sent for this page (`askCenterRecord`), read instead of a second.
+   */
+  async getCenter(uid: string, asked?: Promise<ReplyMap | null>): Promise<void> {
     const load = this.centerLoads.ticket();
-    const reply = await this.postRequest(AppApi.centerInfo, { data: { uid } });
+    const reply = await (asked ?? askCenterRecord(this, uid));
     if (!this.centerLoads.isLatest(load)) return;
     const o = outcomeOf(reply);
     if (o.kind !== 'ok') {

@@ -1,13 +1,16 @@
 import { nav } from '../kit/navigator';
-import { put, registry } from '../kit/registry';
+import { discardNext, put, registry } from '../kit/registry';
 import type { SeatFeeModel } from '../model/seat_fee_model';
 import { Routes } from '../screen/routes';
+import { lazyModule } from '../util/lazy_module';
+import { debugLog, errorText } from '../util/log';
+import { requestsSent } from '../util/network';
 import type { DailyTimeBuyController } from './daily_time_buy_controller';
 import { type PurchaseRoad, setFeatureEntries } from './feature_entry';
 
 // The controllers load with the first use, so the center page's chunk carries none of them.
-const buyModule = () => import('./daily_time_buy_controller');
-const passModule = () => import('./daily_time_controller');
+const buyModule = lazyModule(() => import('./daily_time_buy_controller'));
+const passModule = lazyModule(() => import('./daily_time_controller'));
 
 /** A purchase controller registered on the center page, ready once its module has loaded. */
 interface PendingBuy {
@@ -44,10 +47,32 @@ const dailyTimeRoad: PurchaseRoad<PendingBuy, SeatFeeModel> = {
   },
 };
 
+/**
+ * The bottom bar's "기간권" (after the center's limit check): the purchase controller is made for
+ * the screen and its loads started before the screen is drawn, so that they travel meanwhile.
+ */
+async function openDailyTimeBuy(): Promise<void> {
+  const opener = nav.topPage;
+  let pending: DailyTimeBuyController | null = null;
+  try {
+    const { DailyTimeBuyController } = await buyModule();
+    pending = put(new DailyTimeBuyController(), { owner: 'next' });
+    await requestsSent();
+  } catch (e) {
+    // The screen loads what it needs itself.
+    debugLog('ERROR', `기간권 opening ${errorText(e)}`);
+  }
+  if (nav.topPage !== opener) {
+    if (pending) discardNext(pending);
+    return;
+  }
+  void nav.push(Routes.DailyTimeBuyScreen, {}, { adopt: true });
+}
+
 /** Fills the period-pass entries of the feature seam. */
 export function installDailyTimeEntries(): void {
   setFeatureEntries({
-    openDailyTimeBuy: () => void nav.push(Routes.DailyTimeBuyScreen, {}),
+    openDailyTimeBuy: () => void openDailyTimeBuy(),
     heldDailyTimeCenterUids: async () => {
       const { DailyTimeController } = await passModule();
       const passes = put(new DailyTimeController());

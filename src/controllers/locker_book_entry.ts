@@ -4,13 +4,14 @@ import type { SeatTypeModel } from '../model/seat_type_model';
 import type { UseSeatDetailModel } from '../model/use_seat_detail_model';
 import type { UseSeatModel } from '../model/use_seat_model';
 import { Routes } from '../screen/routes';
+import { lazyModule } from '../util/lazy_module';
 import { debugLog } from '../util/log';
 import { type PurchaseRoad, setFeatureEntries } from './feature_entry';
 import type { LockerBookController } from './locker_book_controller';
 
 // The controllers' modules load when the member first asks for a locker, not at start-up.
-const loadBookController = () => import('./locker_book_controller');
-const loadExtendController = () => import('./locker_book_extend_controller');
+const loadBookController = lazyModule(() => import('./locker_book_controller'));
+const loadExtendController = lazyModule(() => import('./locker_book_extend_controller'));
 
 /** The fee table's road: the booking controller is registered on the center page once its module is in. */
 interface LockerRoadState {

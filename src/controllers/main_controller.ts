@@ -10,9 +10,10 @@ import { listFromJson } from '../model/json_reader';
 import type { LatLng } from '../platform/types';
 import { Routes } from '../screen/routes';
 import { debugLog, errorText } from '../util/log';
-import { Network, type ReplyMap } from '../util/network';
+import { Network, type ReplyMap, requestsSent } from '../util/network';
 import { failureMessage, outcomeOf } from '../util/reply';
 import { AppController } from './app_controller';
+import { askCenterRecord } from './center_record';
 
 const PAGE_SIZE = 10;
 export const SORT_NEWER = SortingTypeX.enumToString(SortingType.newer);
@@ -355,11 +356,18 @@ export class MainController extends Network {
 
   // ---- the home screen's cards, search box and sort row ----------------------------------------
 
-  /** A card tapped: its center page, once the block list lets the member in. */
+  /**
+   * A card tapped: its center page, once the block list lets the member in. The center's record
+   * is asked for then, not before (a refused member never asks it), and travels while the page is
+   * drawn.
+   */
   async openCenter(center: CenterModel): Promise<void> {
     await this.opening.run(async () => {
-      if ((await this.app.checkBlackList(center.odCenterUid)) === true) {
-        void nav.push(Routes.CenterScreen, { centerUid: center.odCenterUid });
+      const centerUid = center.odCenterUid;
+      if ((await this.app.checkBlackList(centerUid)) === true) {
+        const record = askCenterRecord(this, centerUid);
+        await requestsSent();
+        void nav.push(Routes.CenterScreen, { centerUid, record });
       }
     });
   }

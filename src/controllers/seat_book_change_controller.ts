@@ -98,17 +98,18 @@ export class SeatBookChangeController extends Network {
 
   /**
    * The opener's one call, on a fresh controller registered for the next page: the use, its own
-   * center (registered beside this controller), then the map once the center is in.
+   * center (registered beside this controller), and the map, shown once the center is in. The map
+   * needs only the center's uid, so both are asked together.
    */
   begin(use: UseSeatModel, detail: UseSeatDetailModel | null): void {
     registry.put(this.center, { owner: 'next' });
     // The detail first: the center is the detail's.
     this.oldSeatDetail.value = detail;
     this.oldSeat.value = use;
-    void this.center
-      .getCenter(detail?.centerUid ?? '')
-      .then(() => this.getSeatList())
-      .catch((e) => debugLog('ERROR', `seat move center ${errorText(e)}`));
+    const uid = detail?.centerUid ?? '';
+    void this.getSeatList(uid, this.center.getCenter(uid)).catch((e) =>
+      debugLog('ERROR', `seat move center ${errorText(e)}`),
+    );
   }
 
   override onClose(): void {
@@ -120,21 +121,31 @@ export class SeatBookChangeController extends Network {
     return this.center.centerInfo.peek()?.odCenterUid ?? '';
   }
 
-  /** The map from now to the use's end; none for a use without an end. Latest request only. */
-  async getSeatList(): Promise<void> {
+  /**
+   * The map from now to the use's end; none for a use without an end. Latest request only. With
+   * `centerIn` (the center's load, asked together with it) the map waits for the center and is
+   * not shown without it.
+   */
+  async getSeatList(centerUid = this.centerUid(), centerIn?: Promise<void>): Promise<void> {
     const use = this.oldSeat.peek();
-    if (!use?.seatUseEdate) return;
+    if (!use?.seatUseEdate) {
+      await centerIn;
+      return;
+    }
     const ticket = this.mapLoads.ticket();
-    const reply = await this.postRequest(AppApi.selectOdSeatStatMo, {
+    const asked = this.postRequest(AppApi.selectOdSeatStatMo, {
       data: {
-        od_center_uid: this.centerUid(),
+        od_center_uid: centerUid,
         use_date: ymdhm(new Date()),
         use_end_date: ymdhm(use.seatUseEdate),
         seat_time: '',
         od_seat_type_uid: use.odSeatTypeUid,
       },
     });
+    await centerIn;
+    const reply = await asked;
     if (!this.mapLoads.isLatest(ticket) || this.disposed || !isOk(reply)) return;
+    if (this.centerUid() !== centerUid) return;
     try {
       this.seatMap.value = SeatMapModel.fromJson(reply);
     } catch (e) {

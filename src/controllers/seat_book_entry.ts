@@ -5,7 +5,9 @@ import { OneAtATime } from '../kit/sequencer';
 import type { SeatFeeModel } from '../model/seat_fee_model';
 import type { SeatTypeModel } from '../model/seat_type_model';
 import { Routes } from '../screen/routes';
+import { lazyModule } from '../util/lazy_module';
 import { debugLog, errorText } from '../util/log';
+import { requestsSent } from '../util/network';
 import { type PurchaseRoad, setFeatureEntries } from './feature_entry';
 import type { SeatBookController } from './seat_book_controller';
 
@@ -20,8 +22,11 @@ interface Opening {
  * A fresh booking controller on the center page's route (so it sees the page's center), removed
  * when the booking screen goes. Loaded on demand, so the center page's chunk does not carry it.
  */
+const bookModule = lazyModule(() => import('./seat_book_controller'));
+const centerModule = lazyModule(() => import('./center_controller'));
+
 async function register(o: Opening): Promise<SeatBookController> {
-  const { SeatBookController } = await import('./seat_book_controller');
+  const { SeatBookController } = await bookModule();
   const c = registry.put(new SeatBookController(), { own: true, route: o.route });
   o.controller = c;
   return c;
@@ -38,7 +43,7 @@ function dispose(o: Opening): void {
 
 function openScreen(
   o: Opening,
-  props: { selectedSeatType?: SeatTypeModel; selectedSeatFee?: SeatFeeModel },
+  props: { selectedSeatType?: SeatTypeModel; selectedSeatFee?: SeatFeeModel; typesAsked?: boolean },
 ): void {
   void nav.push(Routes.SeatBookScreen, props).then(() => dispose(o));
 }
@@ -46,13 +51,18 @@ function openScreen(
 /** One opening at a time: a second tap while the module loads would open a second booking. */
 const opening = new OneAtATime();
 
-/** The bottom bar's "좌석": a booking from step 0. */
+/**
+ * The bottom bar's "좌석": a booking from step 0. The types are asked for before the screen is
+ * drawn, so that they travel meanwhile.
+ */
 function openSeatBook(): void {
   const o: Opening = { route: nav.topPage, controller: null };
   opening
     .run(async () => {
-      await register(o);
-      openScreen(o, {});
+      const c = await register(o);
+      c.getSeatTypes().catch((e) => debugLog('ERROR', `getSeatTypes ${errorText(e)}`));
+      await requestsSent();
+      openScreen(o, { typesAsked: true });
     })
     .catch((e) => debugLog('ERROR', `openSeatBook ${errorText(e)}`));
 }
@@ -61,7 +71,7 @@ function openSeatBook(): void {
 const seatRoad: PurchaseRoad<Opening, SeatTypeModel> = {
   register: () => ({ route: nav.topPage, controller: null }),
   async load(o) {
-    const [c, { isPackageOnly }] = await Promise.all([register(o), import('./center_controller')]);
+    const [c, { isPackageOnly }] = await Promise.all([register(o), centerModule()]);
     o.packageOnly = isPackageOnly;
     await c.getSeatTypes();
   },

@@ -2,11 +2,12 @@ import { nav, type Route } from '../kit/navigator';
 import { registry } from '../kit/registry';
 import type { SeatFeeModel } from '../model/seat_fee_model';
 import { Routes } from '../screen/routes';
+import { lazyModule } from '../util/lazy_module';
 import { type PurchaseRoad, setFeatureEntries } from './feature_entry';
 import type { TimePackageBuyController } from './time_package_buy_controller';
 
 // The controller's module is loaded when the member first asks for a package, not at start-up.
-const loadBuyController = () => import('./time_package_buy_controller');
+const loadBuyController = lazyModule(() => import('./time_package_buy_controller'));
 
 /** The fee table's road: the controller is registered on the center page once its module is in. */
 interface PackageRoadState {

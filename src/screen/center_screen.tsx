@@ -10,20 +10,24 @@ import { AppBarWidget } from '../components/common/app_bar_widget';
 import { CenterController } from '../controllers/center_controller';
 import { observer, usePut } from '../kit/view';
 import type { CenterModel } from '../model/center_model';
+import type { ReplyMap } from '../util/network';
 
 export interface CenterScreenProps {
   centerUid: string;
+  /** The reply of the record's request its opener already sent (`askCenterRecord`). */
+  record?: Promise<ReplyMap | null>;
 }
 
 /** One center: pictures, information, fee table, introduction, map, and the entries into its products. */
-export default observer(function CenterScreen({ centerUid }: CenterScreenProps) {
+export default observer(function CenterScreen({ centerUid, record }: CenterScreenProps) {
   // Its own controller: a second center page (a share link) must not load into the first one's.
   const ctrl = usePut(() => new CenterController(), { own: true });
 
-  // Started before the first paint, so the center's request goes out with the page.
+  // Started before the first paint, so the center's request goes out with the page (or is already
+  // on its way).
   useLayoutEffect(() => {
-    ctrl.getCenter(centerUid).catch((e) => ctrl.logError('getCenter', e));
-  }, [ctrl, centerUid]);
+    ctrl.getCenter(centerUid, record).catch((e) => ctrl.logError('getCenter', e));
+  }, [ctrl, centerUid, record]);
 
   // The fee loads wait until the center has been painted: building their eight requests would
   // delay it.

@@ -2,6 +2,7 @@ import { eagerPage, page } from '../kit/navigator';
 import type { NoticeEventModel } from '../model/notice_event_model';
 import type { SeatFeeModel } from '../model/seat_fee_model';
 import type { SeatTypeModel } from '../model/seat_type_model';
+import type { CenterScreenProps } from './center_screen';
 import LoginScreen from './login_screen';
 import type { SeatBookScreenProps } from './seat_book_screen';
 
@@ -10,7 +11,7 @@ export const Routes = {
   // In the first bundle: the start sequence shows it without one more download on the way.
   LoginScreen: eagerPage('LoginScreen', LoginScreen),
   MainScreen: page('MainScreen', () => import('./main_screen')),
-  CenterScreen: page<{ centerUid: string }>('CenterScreen', () => import('./center_screen')),
+  CenterScreen: page<CenterScreenProps>('CenterScreen', () => import('./center_screen')),
   NoticeListScreen: page('NoticeListScreen', () => import('./notice_list_screen')),
   NoticeDetailScreen: page<{ noticeEvent: NoticeEventModel }>(
     'NoticeDetailScreen',
@@ -62,7 +63,7 @@ type RouteName = keyof typeof Routes;
  * page, the sign-up from its own tap.
  */
 export const LikelyNext: Partial<Record<RouteName, readonly RouteName[]>> = {
-  LoginScreen: ['MainScreen', 'ChangePasswordScreen'],
+  LoginScreen: ['ChangePasswordScreen'],
   MainScreen: ['CenterScreen', 'MenuScreen', 'SmartKeyScreen'],
   CenterScreen: ['SeatBookScreen', 'LockerBookScreen', 'TimePackageBuyScreen', 'DailyTimeBuyScreen'],
   SmartKeyScreen: ['SeatBookChangeScreen', 'SeatBookExtendScreen', 'LockerBookExtendScreen'],
@@ -78,4 +79,12 @@ export const LikelyNext: Partial<Record<RouteName, readonly RouteName[]>> = {
   ],
   NoticeListScreen: ['NoticeDetailScreen'],
   SettingScreen: ['GuideScreen'],
+};
+
+/**
+ * The screens likely next once the member types on a screen: the home list waits for the first
+ * keystroke of the login form, so that what the login screen loads stays small.
+ */
+export const LikelyWhenTyping: Partial<Record<RouteName, readonly RouteName[]>> = {
+  LoginScreen: ['MainScreen'],
 };

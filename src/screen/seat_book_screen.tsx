@@ -1,5 +1,5 @@
 import '../components/booking/shared/booking.css';
-import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import { SeatBookInformation } from '../components/booking/seat/seat_book_information';
 import { SeatBookPayInfo } from '../components/booking/seat/seat_book_pay_info';
 import { SelectSeat } from '../components/booking/seat/select_seat';
@@ -22,6 +22,8 @@ const SEAT_STEP_INSTANT = [4];
 export interface SeatBookScreenProps {
   selectedSeatType?: SeatTypeModel | null;
   selectedSeatFee?: SeatFeeModel | null;
+  /** The opener has already asked for the types (they travel while the screen is drawn). */
+  typesAsked?: boolean;
 }
 
 function Section({ tag, children, style }: { tag: number; children: ReactNode; style?: CSSProperties }) {
@@ -34,7 +36,11 @@ function Section({ tag, children, style }: { tag: number; children: ReactNode; s
 }
 
 /** "좌석 예약": the five steps in one scrolling list, with the order summary over the bottom edge. */
-export default observer(function SeatBookScreen({ selectedSeatType, selectedSeatFee }: SeatBookScreenProps) {
+export default observer(function SeatBookScreen({
+  selectedSeatType,
+  selectedSeatFee,
+  typesAsked,
+}: SeatBookScreenProps) {
   const c = usePut(() => new SeatBookController());
   const list = useRef<HTMLDivElement>(null);
   // The seat step moves to the summary without animation.
@@ -48,10 +54,13 @@ export default observer(function SeatBookScreen({ selectedSeatType, selectedSeat
 
   useEffect(() => {
     if (selectedSeatType && selectedSeatFee) c.preset(selectedSeatType, selectedSeatFee);
-    else {
+  }, [c, selectedSeatType, selectedSeatFee]);
+  // Before the first paint, so that the types' request leaves with the screen's first frame.
+  useLayoutEffect(() => {
+    if (!(selectedSeatType && selectedSeatFee) && !typesAsked) {
       c.getSeatTypes().catch((e) => debugLog('ERROR', `getSeatTypes ${errorText(e)}`));
     }
-  }, [c, selectedSeatType, selectedSeatFee]);
+  }, [c, selectedSeatType, selectedSeatFee, typesAsked]);
 
   const hasTypes = c.seatTypes.length > 0;
   const type = c.selectedSeatType.value;

@@ -6,7 +6,7 @@ import { nav } from '../kit/navigator';
 import { find, lazyPut } from '../kit/registry';
 import { showToast } from '../kit/toast';
 import { platform } from '../platform/platform';
-import { LikelyNext, Routes } from '../screen/routes';
+import { LikelyNext, LikelyWhenTyping, Routes } from '../screen/routes';
 import { installFeatureEntries } from './feature_install';
 import { networkHooks } from './network';
 import { installPrefetch, type Loader } from './prefetch';
@@ -23,7 +23,7 @@ export async function configureDependencies(): Promise<void> {
 
 /**
  * The chunks of the screens likely next, loaded while the app is idle on a screen (nothing on the
- * way to the first one). From home also the smart key's opening code, so that a completion
+ * way to the first one), and those a form leads to once the member types in it. From home also the smart key's opening code, so that a completion
  * dialog or the items-in-use panel finds it loaded.
  */
 export function installRoutePrefetch(): void {
@@ -37,10 +37,13 @@ export function installRoutePrefetch(): void {
     return l;
   };
   const smartKeyCode: Loader = () => smartKeyEntry()?.load?.() ?? Promise.resolve();
-  installPrefetch((page) => {
-    const next = LikelyNext[page as keyof typeof Routes]?.map(loaderOf);
-    return page === 'MainScreen' && next ? [...next, smartKeyCode] : next;
-  });
+  installPrefetch(
+    (page) => {
+      const next = LikelyNext[page as keyof typeof Routes]?.map(loaderOf);
+      return page === 'MainScreen' && next ? [...next, smartKeyCode] : next;
+    },
+    (page) => LikelyWhenTyping[page as keyof typeof Routes]?.map(loaderOf),
+  );
 }
 
 let networkDialogOpen = false;

@@ -161,6 +161,7 @@ let chosenTransport: HttpTransport | null = null;
 onRunReset(() => {
   inFlight = 0;
   runEpoch++;
+  releaseUnsent();
   headers.clear();
   chosenTransport = null;
   setLoginKey(null);
@@ -328,6 +329,8 @@ function onExpiredSession(): void {
 interface Call {
   epoch: number;
   timedOut: boolean;
+  /** The request has gone to the transport, or ended before it could. */
+  sent: () => void;
 }
 
 const current = (call: Call) => !call.timedOut && call.epoch === sessionEpoch;
@@ -335,6 +338,36 @@ const current = (call: Call) => !call.timedOut && call.epoch === sessionEpoch;
 let inFlight = 0;
 /** Bumped by a run reset: a request of an earlier run no longer counts as awaited. */
 let runEpoch = 0;
+
+/** Requests started whose cipher text has not gone to the transport yet, and who waits for them. */
+let unsent = 0;
+let sentWaiters: Array<() => void> = [];
+
+function releaseUnsent(): void {
+  unsent = 0;
+  const waiting = sentWaiters;
+  sentWaiters = [];
+  for (const w of waiting) w();
+}
+
+/** The longest an opener waits for its requests to leave: a screen is never held back for long. */
+const SENT_WAIT_MS = 100;
+
+/**
+ * Resolves once every request started so far has gone to the transport (or ended without going),
+ * or after `SENT_WAIT_MS`. An opener that starts a screen's requests waits for it before drawing
+ * the screen: a request is encrypted asynchronously, and a long drawing would hold it back.
+ */
+export function requestsSent(): Promise<void> {
+  if (unsent === 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, SENT_WAIT_MS);
+    sentWaiters.push(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
 
 /** Requests whose callers still wait for their reply (tests wait for none to be left). */
 export function requestsInFlight(): number {
@@ -365,7 +398,17 @@ abstract class RequestChannel extends Controller {
     data: RequestData | undefined,
     akey: string | null | undefined,
   ): Promise<ReplyMap | null> {
-    const call: Call = { epoch: sessionEpoch, timedOut: false };
+    const run = runEpoch;
+    let gone = false;
+    unsent++;
+    const sent = () => {
+      if (gone) return;
+      gone = true;
+      if (run !== runEpoch) return;
+      unsent--;
+      if (unsent === 0) releaseUnsent();
+    };
+    const call: Call = { epoch: sessionEpoch, timedOut: false, sent };
     const limit = AppConstants.requestTimeoutMs;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const late = new Promise<ReplyMap>((resolve) => {
@@ -376,8 +419,8 @@ abstract class RequestChannel extends Controller {
       }, limit);
     });
     inFlight++;
-    const run = runEpoch;
     return Promise.race([this.exchange(path, data, akey, call), late]).finally(() => {
+      sent();
       clearTimeout(timer);
       if (run === runEpoch) inFlight--;
     });
@@ -412,11 +455,13 @@ abstract class RequestChannel extends Controller {
         await globalThis.crypto.subtle.encrypt({ name: 'AES-CBC', iv: this.iv }, key, plain),
       );
       debugLog('PATH', path);
-      res = await transport().post(
+      const posting = transport().post(
         Env.i.baseUrl + path,
         { data: toBase64(cipher), cid: 'LOCAL' },
         Object.fromEntries(headers),
       );
+      call.sent();
+      res = await posting;
     } catch (e) {
       debugLog('ERROR', `${path} ${errorText(e)}`);
       return failureReply();

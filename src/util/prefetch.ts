@@ -76,13 +76,29 @@ export class IdlePrefetch {
 
 /**
  * From each page pushed, the chunks its member is likely to open next (`likelyNext(name)`),
- * loaded while the app is idle.
+ * loaded while the app is idle; from the first typing on a page, those of `whenTyping(name)`
+ * (the screen a filled form leads to, kept off the page's first download).
  */
-export function installPrefetch(likelyNext: (page: string) => readonly Loader[] | undefined): IdlePrefetch {
+export function installPrefetch(
+  likelyNext: (page: string) => readonly Loader[] | undefined,
+  whenTyping?: (page: string) => readonly Loader[] | undefined,
+  typing: EventTarget | undefined = globalThis.document,
+): IdlePrefetch {
   const prefetch = new IdlePrefetch();
   nav.onPagePushed((route) => {
     const next = route.def && likelyNext(route.def.name);
     if (next?.length) prefetch.add(next);
   });
+  if (whenTyping && typing) {
+    typing.addEventListener(
+      'input',
+      () => {
+        const def = nav.topPage?.def;
+        const next = def && whenTyping(def.name);
+        if (next?.length) prefetch.add(next);
+      },
+      { capture: true, passive: true },
+    );
+  }
   return prefetch;
 }

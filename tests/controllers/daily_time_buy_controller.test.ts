@@ -9,11 +9,14 @@ import {
   passToExtend,
 } from '../../src/controllers/daily_time_buy_controller';
 import { DailyTimeController } from '../../src/controllers/daily_time_controller';
+import { installDailyTimeEntries } from '../../src/controllers/daily_time_entry';
+import { featureEntries } from '../../src/controllers/feature_entry';
 import { PayTypeCd } from '../../src/enum/pay_type_cd';
 import { eagerPage, nav } from '../../src/kit/navigator';
-import { put } from '../../src/kit/registry';
+import { put, registry } from '../../src/kit/registry';
 import { DailyTimeModel } from '../../src/model/daily_time_model';
 import { SeatFeeModel } from '../../src/model/seat_fee_model';
+import { Routes } from '../../src/screen/routes';
 import { postFromPage } from '../server/standin_harness';
 import { center, member, withCenterStandIn } from '../support/center_harness';
 
@@ -359,5 +362,34 @@ describe('the purchase screen', () => {
     await vi.waitFor(() => expect(h.to(AppApi.insertOdDayly)).toHaveLength(1));
     expect(h.to(AppApi.insertOdDayly)[0]).toMatchObject({ od_seat_fee_uid: 'F3', pay_type: '02' });
     expect(buy.payType.peek()).toBe(PayTypeCd.card);
+  });
+});
+
+describe('the bottom bar opening', () => {
+  it('the purchase is made for the screen and its fees are on their way before the screen is pushed', async () => {
+    await h.login();
+    void nav.push(Center);
+    await put(new CenterController()).getCenter('A');
+    installDailyTimeEntries();
+    h.sent = [];
+    const push = nav.push.bind(nav);
+    const atPush: string[][] = [];
+    const spy = vi.spyOn(nav, 'push').mockImplementation((def, props, opts) => {
+      if (def === Routes.DailyTimeBuyScreen) atPush.push(h.sent.map((s) => s.path));
+      return push(def, props, opts);
+    });
+    try {
+      featureEntries().openDailyTimeBuy?.();
+      await vi.waitFor(() => expect(atPush).toHaveLength(1));
+    } finally {
+      spy.mockRestore();
+    }
+    expect(atPush[0]).toContain(AppApi.selectOdSeatFeeAllListMo);
+    const top = nav.stack.at(-1)!;
+    const buy = registry.find(DailyTimeBuyController, top);
+    expect(buy.route).toBe(top);
+    await h.settled();
+    expect(h.to(AppApi.selectOdSeatFeeAllListMo)).toHaveLength(1);
+    expect(buy.fees.peek().map((f) => f.odSeatFeeUid)).toContain('F1');
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Fixture } from '../../server/store';
 import { AppApi } from '../../src/constants/app_api';
 import { GENERIC_ERROR, NETWORK_TEXT } from '../../src/constants/messages';
+import { CenterController } from '../../src/controllers/center_controller';
 import {
   distanceLabel,
   distanceText,
@@ -11,8 +12,11 @@ import {
   SORT_NEWER,
 } from '../../src/controllers/main_controller';
 import { SortingType } from '../../src/enum/sorting_type';
+import { nav } from '../../src/kit/navigator';
 import { put } from '../../src/kit/registry';
 import { CenterModel, UNKNOWN_DISTANCE } from '../../src/model/center_model';
+import type { CenterScreenProps } from '../../src/screen/center_screen';
+import { Routes } from '../../src/screen/routes';
 import { center, member, withCenterStandIn } from '../support/center_harness';
 
 const HERE = { latitude: 37.5, longitude: 127.0 };
@@ -347,4 +351,41 @@ describe('the search', () => {
       expect(m.listError.peek()).toBe('');
     },
   );
+});
+
+describe('a card tapped', () => {
+  const h = withCenterStandIn(() => ({
+    ...fixture(),
+    blackList: [{ userUid: 'U1', od_center_uid: 'C02', reason: '이용이 제한된 지점입니다.' }],
+  }));
+
+  it('the block list first; a refused center is never asked for, an open one once, before its page draws', async () => {
+    await h.login();
+    const m = put(new MainController());
+    await h.settled();
+    const push = vi.spyOn(nav, 'push');
+    const card = (id: string) => Object.assign(new CenterModel(), { odCenterUid: id });
+    h.sent = [];
+
+    await m.openCenter(card('C02'));
+    await h.settled();
+    expect(h.sent.map((s) => s.path)).toEqual([AppApi.checkUserBlackListMo]);
+    expect(push.mock.calls.some((c) => c[0] === Routes.CenterScreen)).toBe(false);
+
+    h.sent = [];
+    await m.openCenter(card('C05'));
+    const call = push.mock.calls.find((c) => c[0] === Routes.CenterScreen);
+    const props = call?.[1] as CenterScreenProps;
+    expect(props.centerUid).toBe('C05');
+    await h.settled();
+    expect(h.sent.map((s) => s.path)).toEqual([AppApi.checkUserBlackListMo, AppApi.centerInfo]);
+    // The page reads the reply already on its way instead of asking again.
+    const c = put(new CenterController(), { own: true });
+    await c.getCenter(props.centerUid, props.record);
+    await h.settled();
+    expect(h.sent.map((s) => s.path)).toEqual([AppApi.checkUserBlackListMo, AppApi.centerInfo]);
+    expect(h.to(AppApi.centerInfo)).toEqual([{ uid: 'C05' }]);
+    expect(c.centerInfo.peek()?.centerName).toBe('테스트5점');
+    push.mockRestore();
+  });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { loadSeed } from '../../server/store';
 import { openSeatChange } from '../../src/components/smart_key/smart_key_follow_on';
+import { AppApi } from '../../src/constants/app_api';
 import { prepareSmartKey } from '../../src/controllers/booking/smart_key_opening';
 import { CenterController } from '../../src/controllers/center_controller';
 import {
@@ -27,7 +28,7 @@ const USES = '/odSeatUse/selectOdSeatUseListMo.jspx';
 const CHANGE = '/odSeatUse/changeOdSeatUseMyMo.jspx';
 const { table } = h;
 
-async function move(): Promise<SeatBookChangeController> {
+async function move(waitForMap = true): Promise<SeatBookChangeController> {
   await h.login();
   nav.reset();
   void nav.push(Home);
@@ -42,7 +43,7 @@ async function move(): Promise<SeatBookChangeController> {
   h.sent = [];
   openSeatChange(sk);
   const c = registry.find(SeatBookChangeController, nav.top);
-  await vi.waitFor(() => expect(c.seatMap.peek()).not.toBeNull());
+  if (waitForMap) await vi.waitFor(() => expect(c.seatMap.peek()).not.toBeNull());
   return c;
 }
 
@@ -69,6 +70,34 @@ describe('seat move', () => {
       SeatStatus.book,
       SeatStatus.enable,
     ]);
+  });
+
+  it('the map is asked beside its center and shown once the center is in; never beside a refused center', async () => {
+    h.delay = (s) => (s.path === AppApi.centerInfo ? 300 : 0);
+    try {
+      const c = await move(false);
+      await vi.waitFor(() => expect(h.to(MAP)).toHaveLength(1));
+      await new Promise((r) => setTimeout(r, 100));
+      expect(c.center.centerInfo.peek()).toBeNull();
+      expect(c.seatMap.peek()).toBeNull();
+      await vi.waitFor(() => expect(c.seatMap.peek()).not.toBeNull());
+      expect(c.center.centerInfo.peek()?.odCenterUid).toBe('C0001');
+    } finally {
+      h.delay = () => 0;
+    }
+
+    const refused = vi
+      .spyOn(CenterController.prototype, 'postRequest')
+      .mockImplementation(async () => ({ result_yne: 'N', result_msg: '지점 정보를 찾을 수 없습니다.' }));
+    try {
+      const c = await move(false);
+      await vi.waitFor(() => expect(c.center.centerLoadError.peek()).toBe('지점 정보를 찾을 수 없습니다.'));
+      await h.settled();
+      expect(h.to(MAP)).toHaveLength(1);
+      expect(c.seatMap.peek()).toBeNull();
+    } finally {
+      refused.mockRestore();
+    }
   });
 
   it('the lookup lists the seats free on the map without a reservation in the week, 7 days each', async () => {

@@ -12,6 +12,10 @@ describe('FormatUtil.makePointFormat', () => {
     [123456789012, '123,456,789,012'],
     [-15000, '-15,000'],
     [-999, '-999'],
+    [15000.9, '15,000'],
+    // Past the safe integers and past where String() turns to an exponent.
+    [123456789012345680000, '123,456,789,012,345,680,000'],
+    [1e21, '1,000,000,000,000,000,000,000'],
   ])('%d → %s', (n, text) => {
     expect(FormatUtil.makePointFormat(n)).toBe(text);
   });

@@ -16,6 +16,7 @@ import {
   Network,
   networkHooks,
   nodeTransport,
+  requestsSent,
   SignupNetwork,
   setTransport,
 } from '../../src/util/network';
@@ -473,5 +474,55 @@ describe('the time limit', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(expired).not.toHaveBeenCalled();
     expect(headers.has('cookie')).toBe(false);
+  });
+});
+
+describe('requests on their way', () => {
+  it('requestsSent waits until every started request has gone to the transport, offline ones included', async () => {
+    const posted: string[] = [];
+    const answers: Array<() => void> = [];
+    setTransport({
+      post: (url) => {
+        posted.push(url.slice(server.url.length));
+        return new Promise<HttpResult>((ok) =>
+          answers.push(() =>
+            ok({
+              status: 200,
+              body: JSON.stringify({ data: encrypt('{"result_yne":"Y"}') }),
+              setCookie: null,
+            }),
+          ),
+        );
+      },
+    });
+    await requestsSent();
+    const net = new Network();
+    const replies = [net.postRequest(CENTERS), net.postRequest(AppApi.centerInfo)];
+    expect(posted).toEqual([]);
+    await requestsSent();
+    // Both are on the wire, neither answered yet.
+    expect(posted).toEqual([CENTERS, AppApi.centerInfo]);
+    for (const answer of answers) answer();
+    expect(await Promise.all(replies)).toEqual([{ result_yne: 'Y' }, { result_yne: 'Y' }]);
+
+    fake.connection = 'none';
+    const offline = net.postRequest(CENTERS);
+    await requestsSent();
+    expect(await offline).toEqual({ result_yne: 'E' });
+    expect(posted).toHaveLength(2);
+  });
+
+  it('a request stuck before the transport holds nobody back past the bound', async () => {
+    const limit = AppConstants.requestTimeoutMs;
+    AppConstants.requestTimeoutMs = 1500;
+    platform.reachability = { ...platform.reachability, connectionType: () => new Promise(() => {}) };
+    try {
+      const stuck = new Network().postRequest(CENTERS);
+      const late = new Promise((r) => setTimeout(() => r('late'), 1000));
+      expect(await Promise.race([requestsSent().then(() => 'sent'), late])).toBe('sent');
+      expect(await stuck).toEqual({ result_yne: 'E' });
+    } finally {
+      AppConstants.requestTimeoutMs = limit;
+    }
   });
 });

@@ -96,4 +96,26 @@ describe('chunks loaded while the app is idle', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(calls).toEqual(['a']);
   });
+
+  it('typing on a page asks for the chunks its form leads to, only from that page', async () => {
+    const calls: string[] = [];
+    const typing = new EventTarget();
+    installPrefetch(
+      () => undefined,
+      (name) => (name === 'Login' ? [loader('Home', calls)] : undefined),
+      typing,
+    );
+    void nav.push(eagerPage('Login', () => null));
+    await new Promise((r) => setTimeout(r, 400));
+    expect(calls).toEqual([]);
+    void nav.push(eagerPage('Signup', () => null));
+    typing.dispatchEvent(new Event('input'));
+    await new Promise((r) => setTimeout(r, 400));
+    expect(calls).toEqual([]);
+    nav.pop();
+    typing.dispatchEvent(new Event('input'));
+    typing.dispatchEvent(new Event('input'));
+    await new Promise((r) => setTimeout(r, 400));
+    expect(calls).toEqual(['Home']);
+  });
 });

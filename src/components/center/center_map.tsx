@@ -31,23 +31,31 @@ export const CenterMap = observer(function CenterMap() {
   useEffect(() => {
     if (lat === undefined || lng === undefined) return;
     let live = true;
-    platform.mapSdk
-      .load(AppConstants.kakaoMapKey)
-      .then((ok) => {
-        const maps = ok ? kakaoMaps() : null;
-        if (!live) return;
-        if (!maps || !box.current) {
-          setState('failed');
-          return;
-        }
-        const at = new maps.LatLng(lat, lng);
-        const map = new maps.Map(box.current, { center: at, level: 3 });
-        new maps.Marker({ position: at }).setMap(map);
-        setState('ready');
-      })
-      .catch(() => live && setState('failed'));
+    // After the page's first frame: adding the SDK's script would hold the center's drawing back.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => live && loadMap(), 0);
+    });
+    const loadMap = () =>
+      platform.mapSdk
+        .load(AppConstants.kakaoMapKey)
+        .then((ok) => {
+          const maps = ok ? kakaoMaps() : null;
+          if (!live) return;
+          if (!maps || !box.current) {
+            setState('failed');
+            return;
+          }
+          const at = new maps.LatLng(lat, lng);
+          const map = new maps.Map(box.current, { center: at, level: 3 });
+          new maps.Marker({ position: at }).setMap(map);
+          setState('ready');
+        })
+        .catch(() => live && setState('failed'));
     return () => {
       live = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
     };
   }, [lat, lng]);
 

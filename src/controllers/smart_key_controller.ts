@@ -42,8 +42,9 @@ export class SmartKeyController extends Network {
   readonly currentItem = new Rx<UseSeatModel>(new UseSeatModel());
   readonly currentItemDetail = new Rx<UseSeatDetailModel>(new UseSeatDetailModel());
   readonly currentItemType = new Rx<SmartItemType>(SmartItemType.none);
-  readonly timePackageTotalMin = new Rx(0);
-  readonly dailyTimeTotalDays = new Rx(0);
+  /** Held minutes and pass days at the items' center; null until known (loading, or failed). */
+  readonly timePackageTotalMin = new Rx<number | null>(null);
+  readonly dailyTimeTotalDays = new Rx<number | null>(null);
   /** The center the smart key was opened for; the screen's title. */
   readonly centerName = new Rx('');
   /** The shown item's detail has been answered (a refusal included): its actions may run. */
@@ -142,8 +143,9 @@ export class SmartKeyController extends Network {
     const days = this.periodPassDays(center.centerUid);
     const read = await readHeldPackages(this, center.centerUid, { perPage: 10 });
     if (this.disposed) return;
-    // No reply keeps the figure shown; any other reply without usable rows counts as none held.
-    if (read.kind !== 'http') this.timePackageTotalMin.value = read.kind === 'ok' ? read.held.minutes : 0;
+    // A refusal counts as none held; a failed or unreadable reply, or none, leaves the figure unknown.
+    if (read.kind === 'ok') this.timePackageTotalMin.value = read.held.minutes;
+    else if (read.kind === 'refused') this.timePackageTotalMin.value = 0;
     try {
       const d = await days;
       if (!this.disposed) this.dailyTimeTotalDays.value = d;
@@ -153,10 +155,11 @@ export class SmartKeyController extends Network {
   }
 
   /**
-   * Days left of the member's valid passes at the center. A pass controller visible from here is
-   * used as it stands; one made here is registered for the smart key's page and waited for.
+   * Days left of the member's valid passes at the center, null when the passes did not load. A
+   * pass controller visible from here is used (its load waited for); one made here is registered
+   * for the smart key's page.
    */
-  private async periodPassDays(centerUid: string): Promise<number> {
+  private async periodPassDays(centerUid: string): Promise<number | null> {
     const from = this.route ?? undefined;
     let passes = registry.maybeFind(DailyTimeController, from);
     if (!passes) {
@@ -164,8 +167,10 @@ export class SmartKeyController extends Network {
         new DailyTimeController(),
         this.route ? { route: this.route, own: true } : { owner: 'next' },
       );
-      await passes.whenLoaded();
     }
+    await passes.whenLoaded();
+    // Passes that did not load are not "0일".
+    if (passes.heldFigures.status.peek().kind !== 'loaded') return null;
     return passes.dailyTimeSumList
       .peek()
       .filter((d) => d.odCenterUid === centerUid)

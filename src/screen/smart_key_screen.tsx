@@ -16,20 +16,25 @@ const SEAT_NOTE =
   '상품의 이용 시작시간 이후로는 예약취소 및 환불이 불가합니다.\n(시간패키지로 구매한 이용권도 예약취소 및 환불이 불가합니다.)';
 const LOCKER_NOTE = '상품의 이용 시작시간 이후로는 예약취소 및 환불이 불가합니다.';
 
+// A figure not (yet) known: never shown as 0.
+const UNKNOWN_FIGURE = '-';
+
 const Passes = observer(function Passes() {
   const c = useFind(SmartKeyController);
   const center = c.centerName.value;
+  const minutes = c.timePackageTotalMin.value;
+  const days = c.dailyTimeTotalDays.value;
   return (
     <div className="sk-tabs">
       <SmartKeyTab
         label="시간패키지"
-        value={DateTimeUtil.convertMinuteToHour(c.timePackageTotalMin.value)}
+        value={minutes === null ? UNKNOWN_FIGURE : DateTimeUtil.convertMinuteToHour(minutes)}
         onTap={() => openPassScreen('timePackage', center)}
       />
       <span className="sk-tabs-divider" aria-hidden="true" />
       <SmartKeyTab
         label="기간권"
-        value={`${c.dailyTimeTotalDays.value}일`}
+        value={days === null ? UNKNOWN_FIGURE : `${days}일`}
         onTap={() => openPassScreen('dailyTime', center)}
       />
     </div>

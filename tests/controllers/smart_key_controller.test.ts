@@ -142,6 +142,27 @@ describe('smart key', () => {
     expect(registry.maybeFind(DailyTimeController, nav.top)?.route).toBe(nav.top);
   });
 
+  it('totals whose loads failed stay unknown, never 0', async () => {
+    await h.login();
+    await Promise.all([h.app.getUsingSeatLocker(), h.app.getMyCenterList()]);
+    h.log.via = {
+      post: (url, form, headers) =>
+        url.endsWith('/odPrepaidSum/selectOdPrepaidSumListMyMo.jspx') ||
+        url.endsWith('/odDayly/selectOdDaylyUseListMo.jspx')
+          ? Promise.resolve({ status: 200, body: '{"data":"garbage"}', setCookie: null })
+          : nodeTransport.post(url, form, headers),
+    };
+    try {
+      const c = prepareSmartKey(h.app.usingListByCenters.value.get('강남점') ?? [], 0);
+      expect([c.timePackageTotalMin.peek(), c.dailyTimeTotalDays.peek()]).toEqual([null, null]);
+      void nav.push(SmartKey, undefined, { adopt: true });
+      await h.settled();
+      expect([c.timePackageTotalMin.peek(), c.dailyTimeTotalDays.peek()]).toEqual([null, null]);
+    } finally {
+      h.log.via = nodeTransport;
+    }
+  });
+
   describe('cancel', () => {
     /** The confirmation the bottom bar leaves open under the cancel. */
     const question = () => {

@@ -586,32 +586,35 @@ describe('seat booking: the free-time lookup and fees by uid', () => {
   it('"적용" checks the picked seat on the map of the new start: taken now but free then, it is kept; taken then, dropped with a word', async () => {
     const c = await booking();
     await choose(c, '자유석', '2시간 이용권');
-    // Seat 5 is in use until three hours from now, free from tomorrow.
+    // Seat 5 is in use until three hours from now (past midnight late in the evening), free the
+    // day after tomorrow whatever the hour.
     expect(c.chooseSeat(seatNamed(c, '5'))).toBe(false);
     await c.prepareLookup();
-    pick(c, '5', tomorrow0());
+    const later0 = new Date(tomorrow0().getTime());
+    later0.setDate(later0.getDate() + 1);
+    pick(c, '5', later0);
     expect(c.applyLookup()).toBe(true);
     await h.settled();
-    expect(c.selectedStartTime.peek()).toEqual(tomorrow0());
+    expect(c.selectedStartTime.peek()).toEqual(later0);
     expect(c.selectedSeat.peek()?.seatName).toBe('5');
     expect(lastDialog()).toBeNull();
 
-    // Seat 14 is taken by another member for tomorrow's first hours after it was picked.
+    // Seat 14 is taken by another member for that day's first hours after it was picked.
     await c.prepareLookup();
-    pick(c, '14', tomorrow0());
+    pick(c, '14', later0);
     h.s.controls.addRows('seatUses', [
       {
         uid: 'SX2',
         userUid: 'U0002',
         centerUid: 'C0001',
         seatUid: 'S0714',
-        seatUseSdate: format(tomorrow0(), 'yyyyMMddHHmm'),
-        seatUseEdate: '@today+1d+3h',
+        seatUseSdate: format(later0, 'yyyyMMddHHmm'),
+        seatUseEdate: '@today+2d+3h',
         seatUseCd: '01',
       },
     ]);
     // A start a minute later than the one applied, so that "적용" reloads the map.
-    c.pickLookupRange(seatNamed(c, '14'), new Date(tomorrow0().getTime() + 60_000));
+    c.pickLookupRange(seatNamed(c, '14'), new Date(later0.getTime() + 60_000));
     c.applyLookup();
     await h.settled();
     expect(c.selectedSeat.peek()).toBeNull();

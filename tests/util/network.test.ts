@@ -500,8 +500,8 @@ describe('requests on their way', () => {
     const replies = [net.postRequest(CENTERS), net.postRequest(AppApi.centerInfo)];
     expect(posted).toEqual([]);
     await requestsSent();
-    // Both are on the wire, neither answered yet.
-    expect(posted).toEqual([CENTERS, AppApi.centerInfo]);
+    // Both are on the wire (in whichever order their encryption ended), neither answered yet.
+    expect([...posted].sort()).toEqual([CENTERS, AppApi.centerInfo].sort());
     for (const answer of answers) answer();
     expect(await Promise.all(replies)).toEqual([{ result_yne: 'Y' }, { result_yne: 'Y' }]);
 

@@ -15,7 +15,6 @@ import type {
   LocationPermission,
   LocationService,
   PackageInfo,
-  RemoteConfigHandle,
 } from '../platform/types';
 import { Routes } from '../screen/routes';
 import { Countdown } from '../util/countdown';
@@ -35,13 +34,8 @@ import { CenterChoice } from './app/center_choice';
 import { readCredential, safely, storeTokens } from './app/device_store';
 import { MemberAccount, showMessage } from './app/member_account';
 import { MemberHoldings, newest } from './app/member_holdings';
-import {
-  fetchRemoteConfig,
-  leadingBuildNumber,
-  readPushToken,
-  reportStart,
-  withinTimeLimit,
-} from './app/start_report';
+import { readPushToken, reportStart, withinTimeLimit } from './app/start_report';
+import { VersionCheck } from './app/version_check';
 
 /**
  * The session of the run: install identity, login key and tokens, the member, the member's centers,
@@ -49,8 +43,7 @@ import {
  * countdown. Built at its first lookup and kept for the whole run.
  */
 export class AppController extends Network {
-  remoteConfig: RemoteConfigHandle | null = null;
-  latestBuild = 0;
+  private readonly version = new VersionCheck();
   packageInfo = new Rx<PackageInfo>({
     appName: '',
     packageName: '',
@@ -109,15 +102,6 @@ export class AppController extends Network {
   private readonly session = new Sequencer();
   /** The logout request until it is answered: a new login waits for it. */
   private loggingOut: Promise<void> | null = null;
-
-  constructor() {
-    super();
-    try {
-      this.remoteConfig = platform.firebase.remoteConfig();
-    } catch (e) {
-      debugLog('ERROR', `remote config ${errorText(e)}`);
-    }
-  }
 
   get location(): LocationService {
     return platform.location;
@@ -411,35 +395,14 @@ export class AppController extends Network {
 
   // ---- version, package, location -------------------------------------------------------------
 
-  private fetchRemoteConfig(): Promise<RemoteConfigHandle> {
-    return fetchRemoteConfig((rc) => {
-      this.remoteConfig = rc;
-    });
-  }
-
   /** True when the installed build is the latest; a check that fails counts as the latest. */
-  async lastVersionCheck(): Promise<boolean> {
-    try {
-      const rc = await this.fetchRemoteConfig();
-      const latest = rc.getInt('app_version');
-      this.latestBuild = Number.isFinite(latest) ? latest : 0;
-      const build = leadingBuildNumber((await platform.packageInfo.get()).buildNumber);
-      if (build === null) return true;
-      return build >= this.latestBuild;
-    } catch (e) {
-      debugLog('ERROR', `lastVersionCheck ${errorText(e)}`);
-      return true;
-    }
+  lastVersionCheck(): Promise<boolean> {
+    return this.version.lastVersionCheck();
   }
 
   /** Whether updating is mandatory; a check that fails counts as not required. */
-  async requiredUpdateCheck(): Promise<boolean> {
-    try {
-      return (await this.fetchRemoteConfig()).getBool('is_required') === true;
-    } catch (e) {
-      debugLog('ERROR', `requiredUpdateCheck ${errorText(e)}`);
-      return false;
-    }
+  requiredUpdateCheck(): Promise<boolean> {
+    return this.version.requiredUpdateCheck();
   }
 
   async getPackageInfo(): Promise<void> {

@@ -1,8 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { AppBarWidget } from '../components/common/app_bar_widget';
-import { LoadingMark } from '../components/common/list_status';
-import { AppColors } from '../constants/app_colors';
-import { RETRY_TEXT } from '../constants/messages';
+import { LoadingMark, RetryButton } from '../components/common/list_status';
 import { Env } from '../env/env';
 import { FirstPageLoad } from '../kit/list_load';
 import { nav, type Route } from '../kit/navigator';
@@ -17,7 +15,6 @@ import {
   fetchPageText,
   type UrlChannel,
 } from '../platform/web_view';
-import { readable } from '../style/readable_color';
 import { errorText as baseErrorText, debugLog } from '../util/log';
 import './pg_web_view_screen.css';
 
@@ -274,21 +271,13 @@ const PageCover = observer(function PageCover({
       </div>
     );
   }
-  const point = readable(AppColors.point3);
   return (
     <div className="pg-web-view-cover" data-testid="pay-page-failed">
       <p className="list-status-text" role="alert">
         {s.message}
       </p>
       <div className="pg-web-view-actions">
-        <button
-          type="button"
-          className="list-retry"
-          style={{ color: point, borderColor: point }}
-          onClick={onRetry}
-        >
-          {RETRY_TEXT}
-        </button>
+        <RetryButton onRetry={onRetry} />
         <button type="button" className="list-retry pg-web-view-close" onClick={() => flow.onBack()}>
           닫기
         </button>

@@ -1,12 +1,13 @@
 import '../components/smart_key/smart_key.css';
 import { AppBarWidget } from '../components/common/app_bar_widget';
+import { RetryButton } from '../components/common/list_status';
 import { SmartKeyBottomNav } from '../components/smart_key/smart_key_bottom_nav';
 import { SmartKeyCenterSelect } from '../components/smart_key/smart_key_center_select';
 import { SmartKeyFilter } from '../components/smart_key/smart_key_filter';
 import { openPassScreen } from '../components/smart_key/smart_key_passes';
 import { SmartKeyTab } from '../components/smart_key/smart_key_tab';
 import { useQrImageSrc } from '../components/smart_key/use_qr_image_src';
-import { NO_ITEMS_IN_USE, QR_IMAGE_FAILED, RETRY_TEXT } from '../constants/messages';
+import { NO_ITEMS_IN_USE, QR_IMAGE_FAILED } from '../constants/messages';
 import { SmartKeyController } from '../controllers/smart_key_controller';
 import { SmartItemType } from '../enum/smart_item_type';
 import { observer, useFind } from '../kit/view';
@@ -69,9 +70,7 @@ const EntryCode = observer(function EntryCode() {
           {code.failed ? (
             <div className="sk-code-failed">
               <p role="alert">{QR_IMAGE_FAILED}</p>
-              <button type="button" onClick={code.retry}>
-                {RETRY_TEXT}
-              </button>
+              <RetryButton onRetry={code.retry} />
             </div>
           ) : (
             code.src && (

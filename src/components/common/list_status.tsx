@@ -15,6 +15,21 @@ export function LoadingMark({ small }: { small?: boolean }) {
   );
 }
 
+/** "다시 시도" in the point colour, for whatever failed to load. */
+export function RetryButton({ onRetry }: { onRetry: () => void }) {
+  const point = readable(AppColors.point3);
+  return (
+    <button
+      type="button"
+      className="list-retry"
+      style={{ color: point, borderColor: point }}
+      onClick={onRetry}
+    >
+      {RETRY_TEXT}
+    </button>
+  );
+}
+
 export interface ListStatusProps {
   load: FirstPageLoad;
   /** Asks for the first page again. */
@@ -37,20 +52,12 @@ export const ListStatus = observer(function ListStatus({ load, onRetry, children
     );
   }
   if (s.kind === 'failed') {
-    const point = readable(AppColors.point3);
     return (
       <div className="list-status" data-testid="list-failed">
         <p className="list-status-text" role="alert">
           {s.message}
         </p>
-        <button
-          type="button"
-          className="list-retry"
-          style={{ color: point, borderColor: point }}
-          onClick={onRetry}
-        >
-          {RETRY_TEXT}
-        </button>
+        <RetryButton onRetry={onRetry} />
       </div>
     );
   }

@@ -5,7 +5,10 @@
 // Needs a build in dist/ (npx vite build --mode harness).
 //   node scripts/bench_locker_book.mjs [--throttle 4] [--port 8809] [--rounds 5]
 import {
+  afterReply,
   arg,
+  chipsDrawn,
+  clearReplies,
   launchChromium,
   median,
   newPhoneContext,
@@ -55,30 +58,16 @@ try {
   const MAP = '/odLocker/selectOdLockerStatMo.jspx';
   const USED = '/odLockerUse/selectOdLockerUseListMo.jspx';
   const booking = page.getByTestId('locker-book-screen');
-  const clearReplies = () =>
-    page.evaluate(() => {
-      window.__replies = {};
-    });
-  // From the reply of `path` to the next frame once `ready` holds in the page.
-  const afterReply = async (path, ready) => {
-    await page.waitForFunction(ready, path);
-    return page.evaluate(
-      (p) => new Promise((ok) => requestAnimationFrame(() => ok(performance.now() - window.__replies[p]))),
-      path,
-    );
-  };
   const mapDrawn = (p) =>
     !!(
       window.__replies[p] &&
       document.querySelectorAll('[data-testid="locker-book-screen"] .cell-map-box').length >= 300
     );
-  const chipsDrawn = (p) =>
-    !!(window.__replies[p] && document.querySelector('.range-chip-table tbody tr button'));
   const lookup = page.getByRole('dialog', { name: /이용 가능 시간 조회/ });
   const openLookup = async () => {
-    await clearReplies();
+    await clearReplies(page);
     await booking.getByRole('button', { name: '이용 가능 시간 조회' }).click();
-    return afterReply(USED, chipsDrawn);
+    return afterReply(page, USED, chipsDrawn);
   };
 
   const firstDraws = [];
@@ -90,14 +79,14 @@ try {
     // A new booking: its first map comes with the fee.
     await center.getByRole('button', { name: '사물함', exact: true }).click();
     await booking.getByRole('button', { name: '사물함', exact: true }).click();
-    await clearReplies();
+    await clearReplies(page);
     await booking.getByRole('button', { name: /사물함 30일/ }).click();
-    firstDraws.push(await afterReply(MAP, mapDrawn));
+    firstDraws.push(await afterReply(page, MAP, mapDrawn));
 
     // A new start reloads the map: the same boxes drawn again with their states.
-    await clearReplies();
+    await clearReplies(page);
     await booking.getByText('지금 바로 이용').click();
-    redraws.push(await afterReply(MAP, mapDrawn));
+    redraws.push(await afterReply(page, MAP, mapDrawn));
 
     // A tap: from the click to the next frame with the box pressed.
     const name = `${20 + i * 7}`;

@@ -7,8 +7,11 @@
 // frame of a chip pick. Needs a build in dist/ (npx vite build --mode harness).
 //   node scripts/bench_seat_book.mjs [--throttle 4] [--port 8810] [--rounds 5]
 import {
+  afterReply,
   arg,
   benchSeats,
+  chipsDrawn,
+  clearReplies,
   launchChromium,
   median,
   newPhoneContext,
@@ -72,28 +75,13 @@ try {
   const MAP = '/odSeat/selectOdSeatStatMo.jspx';
   const USED = '/odSeatUse/selectOdSeatUseListMo.jspx';
   const booking = page.locator('.sb-screen');
-  const clearReplies = () =>
-    page.evaluate(() => {
-      window.__replies = {};
-    });
-  // From the reply of `path` to the next frame once `ready` holds in the page.
-  const afterReply = async (path, ready) => {
-    await page.waitForFunction(ready, path);
-    return page.evaluate(
-      (p) => new Promise((ok) => requestAnimationFrame(() => ok(performance.now() - window.__replies[p]))),
-      path,
-    );
-  };
   const mapDrawn = (p) =>
     !!(window.__replies[p] && document.querySelectorAll('.sb-screen .cell-map-box').length >= 400);
-  // A boolean: a returned element would stay held by its handle, and with it every closed dialog.
-  const chipsDrawn = (p) =>
-    !!(window.__replies[p] && document.querySelector('.range-chip-table tbody tr button'));
   const lookup = page.getByRole('dialog', { name: /이용 가능 시간 조회/ });
   const openLookup = async () => {
-    await clearReplies();
+    await clearReplies(page);
     await booking.getByRole('button', { name: '이용 가능 시간 조회' }).click();
-    return afterReply(USED, chipsDrawn);
+    return afterReply(page, USED, chipsDrawn);
   };
 
   const firstDraws = [];
@@ -106,14 +94,14 @@ try {
     // A new booking: its first map comes with the fee.
     await page.getByRole('navigation', { name: '구매' }).getByRole('button', { name: '좌석' }).click();
     await booking.getByRole('radio', { name: '자유석' }).click();
-    await clearReplies();
+    await clearReplies(page);
     await booking.getByRole('radio', { name: /2시간 이용권/ }).click();
-    firstDraws.push(await afterReply(MAP, mapDrawn));
+    firstDraws.push(await afterReply(page, MAP, mapDrawn));
 
     // "지금 바로 이용" reloads the map for the new start: the same boxes drawn again.
-    await clearReplies();
+    await clearReplies(page);
     await booking.getByText('지금 바로 이용', { exact: true }).click();
-    redraws.push(await afterReply(MAP, mapDrawn));
+    redraws.push(await afterReply(page, MAP, mapDrawn));
 
     // A tap: from the click to the next frame with the box pressed (a free seat beyond the 300).
     const name = `B${301 + i * 7}`;

@@ -157,3 +157,22 @@ export async function openGangnam(page) {
   await box.press('Enter');
   await page.getByTestId('main-search-card').filter({ hasText: '테시보 강남점' }).click();
 }
+
+/** Forgets the reply times kept by `recordReplyTimes`. */
+export const clearReplies = (page) =>
+  page.evaluate(() => {
+    window.__replies = {};
+  });
+
+/** From the reply of `path` to the next frame once `ready(path)` holds in the page. */
+export async function afterReply(page, path, ready) {
+  await page.waitForFunction(ready, path);
+  return page.evaluate(
+    (p) => new Promise((ok) => requestAnimationFrame(() => ok(performance.now() - window.__replies[p]))),
+    path,
+  );
+}
+
+/** The lookup dialog's chips are drawn (a boolean: a returned element would stay held by its handle). */
+export const chipsDrawn = (p) =>
+  !!(window.__replies[p] && document.querySelector('.range-chip-table tbody tr button'));
